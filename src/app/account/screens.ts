@@ -1,0 +1,3 @@
+import { ScreenRegistry } from '../frame/navigation/screen-registry';
+
+export const ACCOUNT_SCREENS: ScreenRegistry = {};

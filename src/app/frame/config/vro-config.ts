@@ -1,0 +1,48 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { ConfigFile } from './config-file';
+
+/** The parsed configuration, read once before bootstrap (see main.ts). */
+export const VRO_CONFIG_FILE = new InjectionToken<ConfigFile>('VRO_CONFIG_FILE');
+
+@Injectable({ providedIn: 'root' })
+export class VroConfig {
+  readonly config: ConfigFile = inject(VRO_CONFIG_FILE);
+  readonly vroServerUrl = this.config.vroServerUrl;
+  readonly qiniuUpServerUrl = this.config.qiniuUpServerUrl;
+  readonly qiniuFilePath = this.config.qiniuFilePath;
+
+  getServerUrl(): string {
+    return this.vroServerUrl;
+  }
+
+  getQiniuUpServerUrl(): string {
+    return this.qiniuUpServerUrl;
+  }
+
+  getFilePath(): string {
+    return this.qiniuFilePath;
+  }
+
+  getQiniuFilePath(): string {
+    return this.qiniuFilePath;
+  }
+
+  getContextPath(): string {
+    return this.vroServerUrl + '/vro-server';
+  }
+
+  getVerifyCodeUrl(): string {
+    return this.getContextPath() + '/common/verify-code.do';
+  }
+
+  getUploadPath(): string {
+    return this.getContextPath() + '/common/upload.do';
+  }
+
+  getDownloadPath(attPk: string | number): string {
+    return (this.getContextPath() + '/common/file/{attPk}/download.do').replace(
+      '{attPk}',
+      String(attPk),
+    );
+  }
+}

@@ -1,0 +1,138 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { AlertButton } from '@ionic/angular';
+import { Failure, failureMessage, failureStatus } from '../http/envelope';
+
+export const NOTICE_TITLE = '温馨提示!';
+export const NOTICE_BUTTON = '知道了';
+export const NETWORK_TEXT = '亲,网络似乎不给力噢\u{1F602}';
+
+export interface ConfirmOptions {
+  title?: string;
+  message: string;
+  cancelText?: string;
+  okText?: string;
+  cssClass?: string;
+}
+
+export interface AlertOptions {
+  title?: string;
+  message: string;
+  buttons: { text: string; role?: string }[];
+  cssClass?: string;
+}
+
+type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
+
+/**
+ * The one loading overlay and the app's pop-ups. Ionic's create()/present() are
+ * asynchronous, so every operation is chained: a hide that arrives before its
+ * show finished still hides, and each pop-up opens after the previous closed.
+ */
+@Injectable({ providedIn: 'root' })
+export class VroDialogs {
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+
+  private loadingChain: Promise<void> = Promise.resolve();
+  private loading: LoadingElement | undefined;
+  private popupChain: Promise<unknown> = Promise.resolve();
+
+  showLoading(text?: string): Promise<void> {
+    return this.queueLoading(async () => {
+      if (this.loading) {
+        // A later show replaces the content of the overlay already up.
+        this.loading.message = text ?? '';
+        return;
+      }
+      const overlay = await this.loadings.create({ message: text, spinner: 'crescent' });
+      this.loading = overlay;
+      await overlay.present();
+    });
+  }
+
+  /** Updates the text of the overlay that is up, without queueing behind a pop-up. */
+  setLoadingText(text: string): void {
+    if (this.loading) {
+      this.loading.message = text;
+    }
+  }
+
+  hideLoading(): Promise<void> {
+    return this.queueLoading(async () => {
+      const overlay = this.loading;
+      this.loading = undefined;
+      await overlay?.dismiss();
+    });
+  }
+
+  get loadingShown(): boolean {
+    return this.loading !== undefined;
+  }
+
+  /** Resolves when the buyer closes it. */
+  notice(text: string): Promise<void> {
+    return this.alert({
+      title: NOTICE_TITLE,
+      message: text,
+      buttons: [{ text: NOTICE_BUTTON }],
+    }).then(() => undefined);
+  }
+
+  networkNotice(): Promise<void> {
+    return this.notice(NETWORK_TEXT);
+  }
+
+  /** The common rule: nothing on 401 (session expiry takes over), else the failure's message. */
+  showFailure(failure: Failure | unknown): Promise<void> {
+    if (failureStatus(failure) === 401) {
+      return Promise.resolve();
+    }
+    return this.notice(failureMessage(failure));
+  }
+
+  /** Resolves true when the buyer chose the confirm button. */
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    const role = await this.alert({
+      title: options.title,
+      message: options.message,
+      cssClass: options.cssClass,
+      buttons: [
+        { text: options.cancelText ?? '取消', role: 'cancel' },
+        { text: options.okText ?? '确定', role: 'confirm' },
+      ],
+    });
+    return role === 'confirm';
+  }
+
+  /** A pop-up with custom buttons; resolves with the role (or text) of the button chosen. */
+  alert(options: AlertOptions): Promise<string | undefined> {
+    const shown = this.popupChain.then(() => this.present(options));
+    this.popupChain = shown.catch(() => undefined);
+    return shown;
+  }
+
+  private async present(options: AlertOptions): Promise<string | undefined> {
+    const buttons: AlertButton[] = options.buttons.map((b) => ({
+      text: b.text,
+      role: b.role ?? b.text,
+    }));
+    const alert = await this.alerts.create({
+      header: options.title,
+      message: options.message,
+      buttons,
+      cssClass: options.cssClass,
+      backdropDismiss: false,
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role;
+  }
+
+  private queueLoading(step: () => Promise<void>): Promise<void> {
+    const run = this.loadingChain.then(step);
+    this.loadingChain = run.catch(() => undefined);
+    return run;
+  }
+}

@@ -1,0 +1,115 @@
+import { HttpClient, HttpParams, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, Observable } from 'rxjs';
+import { VroConfig } from '../config/vro-config';
+import { LocalStore, STORE_KEYS } from '../store/local-store';
+import { Envelope, HttpFailure, isEnvelope } from './envelope';
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+export interface PublicKey {
+  modulus: string;
+  exponent: string;
+}
+
+/**
+ * Every call to the application server. Resolves with the envelope only when the
+ * server reports success; every other outcome rejects with a failure value.
+ */
+@Injectable({ providedIn: 'root' })
+export class VroHttpService {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(VroConfig);
+  private readonly store = inject(LocalStore);
+
+  httpGet<T = unknown>(path: string, params?: QueryParams): Promise<Envelope<T>> {
+    return this.settle<T>(
+      this.http.get(this.config.getContextPath() + path, {
+        params: toHttpParams(params),
+        observe: 'response',
+      }),
+    );
+  }
+
+  httpPost<T = unknown>(path: string, body: unknown): Promise<Envelope<T>> {
+    return this.settle<T>(
+      this.http.post(this.config.getContextPath() + path, body ?? {}, { observe: 'response' }),
+    );
+  }
+
+  login(body: unknown): Promise<Envelope> {
+    return this.httpPost('/user/login.do', body);
+  }
+
+  heartbeat(): Promise<Envelope> {
+    return this.httpGet('/common/heartbeat.do');
+  }
+
+  getPublicKey(): Promise<Envelope<PublicKey>> {
+    return this.httpGet<PublicKey>('/security/get-public-key.do');
+  }
+
+  getUpToken(): Promise<Envelope<string>> {
+    return this.httpGet<string>('/common/up-token.do');
+  }
+
+  checkVerifyMobile(params: { verifyMobile?: string | null }): Promise<void> {
+    const mobile = params.verifyMobile;
+    return this.check(!!mobile && mobile.length === 11, '/common/confirm-verify-mobile.do', params);
+  }
+
+  checkAccount(params: { account?: string | null; ecPk?: number | string | null }): Promise<void> {
+    return this.check(!!params.account, '/userAccount/checkAccount.do', params);
+  }
+
+  checkVerifyCode(params: { verifyCode?: string | null } & QueryParams): Promise<void> {
+    const code = params.verifyCode;
+    return this.check(!!code && code.length === 4, '/common/confirm-verify-code.do', params);
+  }
+
+  checkSmsCode(params: { smsCode?: string | null } & QueryParams): Promise<void> {
+    const code = params.smsCode;
+    const ok = !!code && code.length >= 3 && code.length <= 6;
+    return this.check(ok, '/common/confirm-sms-code.do', params);
+  }
+
+  private async check(sendable: boolean, path: string, params: QueryParams): Promise<void> {
+    if (!sendable) {
+      throw undefined;
+    }
+    try {
+      await this.httpGet(path, params);
+    } catch {
+      throw undefined;
+    }
+  }
+
+  private async settle<T>(reply: Observable<HttpResponse<object>>): Promise<Envelope<T>> {
+    const response = await firstValueFrom(reply);
+    const body = response.body;
+    if (!isEnvelope(body)) {
+      // A 2xx reply that is not an envelope is a broken server, not a success.
+      const failure: HttpFailure = { status: response.status, data: body, message: '' };
+      throw failure;
+    }
+    if (!body.success) {
+      throw body;
+    }
+    const token = response.headers.get(STORE_KEYS.appToken);
+    if (token) {
+      this.store.set(STORE_KEYS.appToken, token);
+    }
+    return body as Envelope<T>;
+  }
+}
+
+/** The platform's own encoding, so "&" or "#" in a value cannot change the request. */
+export function toHttpParams(params?: QueryParams): HttpParams {
+  let result = new HttpParams();
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (value !== undefined && value !== null) {
+      result = result.set(key, String(value));
+    }
+  }
+  return result;
+}

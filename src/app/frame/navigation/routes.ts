@@ -1,0 +1,69 @@
+import { inject } from '@angular/core';
+import { ResolveFn, Route, Routes } from '@angular/router';
+import { catchError, EMPTY, from, map } from 'rxjs';
+import { VroHttpService } from '../http/vro-http';
+import { FirstScreen } from '../startup/first-screen';
+import { CompiledState, compareSpecificity, STATES, TABS } from './state-map';
+import { ScreenRegistry } from './screen-registry';
+import { PRELOADS, StateName } from './state-table';
+
+/** A failed pre-load emits nothing, which cancels the navigation: the current screen stays. */
+function preloadResolver(path: string): ResolveFn<unknown> {
+  return () =>
+    from(inject(VroHttpService).httpGet(path)).pipe(
+      map((envelope) => envelope.data),
+      catchError(() => EMPTY),
+    );
+}
+
+function toRoute(state: CompiledState, path: string, screens: ScreenRegistry): Route | undefined {
+  const loader = screens[state.name];
+  if (state.abstract || !loader) {
+    return undefined;
+  }
+  const preload = PRELOADS[state.name];
+  return {
+    path,
+    loadComponent: loader,
+    data: { state: state.name },
+    ...(preload ? { resolve: { [preload.as]: preloadResolver(preload.path) } } : {}),
+  };
+}
+
+const toDefault = () => inject(FirstScreen).defaultRoute();
+
+/**
+ * Angular routes built from the state table: whole-screen states at the top,
+ * each tab's states as flat children of that tab (so Ionic keeps one stack per
+ * tab), ordered so literal segments win over parameters.
+ */
+export function buildRoutes(screens: ScreenRegistry): Routes {
+  const states = [...STATES.values()].sort((a, b) => compareSpecificity(a.segments, b.segments));
+  const whole = states
+    .filter((s) => !s.tab && s.name !== 'main')
+    .map((s) => toRoute(s, s.segments.join('/'), screens))
+    .filter((r): r is Route => r !== undefined);
+
+  const tabs: Route[] = TABS.map((tab) => ({
+    path: tab,
+    children: states
+      .filter((s) => s.tab === tab)
+      .map((s) => toRoute(s, s.segments.slice(2).join('/'), screens))
+      .filter((r): r is Route => r !== undefined),
+  }));
+
+  return [
+    ...whole,
+    {
+      path: 'main',
+      loadComponent: () => import('../shell/main-frame').then((m) => m.MainFrame),
+      children: [...tabs, { path: '', pathMatch: 'full', redirectTo: toDefault }],
+    },
+    { path: '**', redirectTo: toDefault },
+  ];
+}
+
+export function stateOfRoute(data: Record<string, unknown> | undefined): StateName | undefined {
+  const state = data?.['state'];
+  return typeof state === 'string' ? (state as StateName) : undefined;
+}

@@ -1,0 +1,170 @@
+import { STATE_TABLE, StateName, StateRow } from './state-table';
+
+export type StateParams = Record<string, string>;
+
+export interface CompiledState {
+  readonly name: StateName;
+  readonly abstract: boolean;
+  readonly model: string | null | undefined;
+  /** Path segments of the full pattern; a segment starting with ":" is a parameter. */
+  readonly segments: readonly string[];
+  readonly pathParams: readonly string[];
+  readonly queryParams: readonly string[];
+  readonly parent: StateName | undefined;
+  /** The tab a state shows in, or undefined for whole-screen states. */
+  readonly tab: TabName | undefined;
+}
+
+export const TABS = ['guide', 'task', 'activity', 'user'] as const;
+export type TabName = (typeof TABS)[number];
+
+function compile(row: StateRow): CompiledState {
+  const [path, query = ''] = row.url.split('?');
+  const segments = path.split('/').filter((s) => s.length > 0);
+  const dot = row.name.lastIndexOf('.');
+  const tabSegment = row.name.startsWith('main.') ? row.name.split('.')[1] : undefined;
+  return {
+    name: row.name as StateName,
+    abstract: row.abstract === true,
+    model: row.model,
+    segments,
+    pathParams: [...new Set(segments.filter((s) => s.startsWith(':')).map((s) => s.slice(1)))],
+    queryParams: query.split('&').filter((q) => q.length > 0),
+    parent: dot > 0 ? (row.name.slice(0, dot) as StateName) : undefined,
+    tab: TABS.find((t) => t === tabSegment),
+  };
+}
+
+export const STATES: ReadonlyMap<StateName, CompiledState> = new Map(
+  STATE_TABLE.map((row) => [row.name, compile(row)] as const),
+);
+
+export function getState(name: string): CompiledState | undefined {
+  return STATES.get(name as StateName);
+}
+
+/**
+ * Resolves ".child", "^" and "^.sibling" against the current state; any other
+ * name is absolute. Returns undefined when a relative name has no base.
+ */
+export function resolveName(name: string, current: string | undefined): string | undefined {
+  if (name.startsWith('^')) {
+    const base = current ? getState(current)?.parent : undefined;
+    if (!base) {
+      return undefined;
+    }
+    return name === '^' ? base : name.startsWith('^.') ? base + name.slice(1) : undefined;
+  }
+  if (name.startsWith('.')) {
+    return current ? current + name : undefined;
+  }
+  return name;
+}
+
+/** Parameters not given keep the value the current state has for a parameter of the same name. */
+export function carryParams(
+  target: CompiledState,
+  given: Record<string, string | number | null | undefined>,
+  current: StateParams,
+): StateParams {
+  const result: StateParams = {};
+  for (const key of [...target.pathParams, ...target.queryParams]) {
+    // undefined means "not given" and carries over; null clears the parameter.
+    const value = given[key] !== undefined ? given[key] : current[key];
+    if (value !== undefined && value !== null && value !== '') {
+      result[key] = String(value);
+    }
+  }
+  return result;
+}
+
+/**
+ * The URL of a state with its parameters, or undefined when a path parameter
+ * has no value (such a URL would match another pattern or none).
+ */
+export function buildUrl(state: CompiledState, params: StateParams): string | undefined {
+  const path: string[] = [];
+  for (const segment of state.segments) {
+    if (segment.startsWith(':')) {
+      const value = params[segment.slice(1)];
+      if (value === undefined || value === '') {
+        return undefined;
+      }
+      path.push(encodeURIComponent(value));
+    } else {
+      path.push(segment);
+    }
+  }
+  const query = new URLSearchParams();
+  for (const key of state.queryParams) {
+    const value = params[key];
+    if (value !== undefined && value !== '') {
+      query.set(key, value);
+    }
+  }
+  const search = query.toString();
+  return '/' + path.join('/') + (search ? '?' + search : '');
+}
+
+/** Literal segments outrank parameters position by position, so ".../unfinished/..." wins. */
+export function compareSpecificity(a: readonly string[], b: readonly string[]): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const aParam = a[i].startsWith(':');
+    const bParam = b[i].startsWith(':');
+    if (aParam !== bParam) {
+      return aParam ? 1 : -1;
+    }
+  }
+  return b.length - a.length;
+}
+
+const BY_SPECIFICITY = [...STATES.values()]
+  .filter((s) => !s.abstract)
+  .sort((a, b) => compareSpecificity(a.segments, b.segments));
+
+export interface MatchedUrl {
+  state: CompiledState;
+  params: StateParams;
+}
+
+/** Finds the shown (non-abstract) state whose pattern matches the URL. */
+export function matchUrl(url: string): MatchedUrl | undefined {
+  const [rawPath, rawQuery = ''] = url.split('?');
+  const parts = rawPath.split('/').filter((s) => s.length > 0);
+  const query = new URLSearchParams(rawQuery.split('#')[0]);
+  for (const state of BY_SPECIFICITY) {
+    if (state.segments.length !== parts.length) {
+      continue;
+    }
+    const params: StateParams = {};
+    let matches = true;
+    for (let i = 0; i < parts.length && matches; i++) {
+      const segment = state.segments[i];
+      const part = safeDecode(parts[i]);
+      if (segment.startsWith(':')) {
+        params[segment.slice(1)] = part;
+      } else {
+        matches = segment === part;
+      }
+    }
+    if (matches) {
+      for (const key of state.queryParams) {
+        const value = query.get(key);
+        if (value !== null) {
+          params[key] = value;
+        }
+      }
+      return { state, params };
+    }
+  }
+  return undefined;
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,86 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { SCREEN_REGISTRY } from './screen-registry-token';
+import {
+  buildUrl,
+  carryParams,
+  getState,
+  matchUrl,
+  MatchedUrl,
+  resolveName,
+  StateParams,
+} from './state-map';
+
+export type GoParams = Record<string, string | number | null | undefined>;
+
+/**
+ * Moving between states by name or URL. History is Ionic's: each tab keeps its
+ * own stack, and a root navigation starts a new history without a back button.
+ */
+@Injectable({ providedIn: 'root' })
+export class VroNav {
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly screens = inject(SCREEN_REGISTRY);
+  private nextIsRoot = false;
+
+  /** The state shown now and its parameters, read from the current URL. */
+  current(): MatchedUrl | undefined {
+    return matchUrl(this.router.url);
+  }
+
+  /** The URL `go` would open, or undefined when the name leads nowhere. */
+  href(name: string, params: GoParams = {}): string | undefined {
+    const current = this.current();
+    const resolved = resolveName(name, current?.state.name);
+    const target = resolved ? getState(resolved) : undefined;
+    if (!target || target.abstract || !this.screens[target.name]) {
+      return undefined;
+    }
+    return buildUrl(target, carryParams(target, params, current?.params ?? {}));
+  }
+
+  /** A name not in the map, abstract, or without a screen changes nothing. */
+  async go(name: string, params: GoParams = {}): Promise<boolean> {
+    const url = this.href(name, params);
+    return url ? this.goUrl(url) : false;
+  }
+
+  goUrl(url: string): Promise<boolean> {
+    const target = url.startsWith('#') ? url.slice(1) : url;
+    if (this.nextIsRoot) {
+      this.nextIsRoot = false;
+      return this.nav.navigateRoot(target);
+    }
+    return this.nav.navigateForward(target);
+  }
+
+  /** Goes to the URL as the root of a new history, without a back button. */
+  goRoot(url: string): Promise<boolean> {
+    this.nextIsRoot = false;
+    return this.nav.navigateRoot(url.startsWith('#') ? url.slice(1) : url);
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+
+  /**
+   * Clears the history and makes the next screen the root of a new one without
+   * a back button. A root navigation to a whole-screen state also drops the tab
+   * frame, and with it every kept screen of every tab.
+   */
+  clearHistoryNextRoot(): void {
+    this.nextIsRoot = true;
+  }
+
+  /** Drops the screens kept for reuse: the next navigation rebuilds from the root. */
+  clearCache(): void {
+    this.nextIsRoot = true;
+  }
+
+  params(): StateParams {
+    return this.current()?.params ?? {};
+  }
+}

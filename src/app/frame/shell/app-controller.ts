@@ -1,0 +1,38 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { AppRoot } from '../app-root';
+import { AUTH_EVENTS } from '../events/events';
+import { RootEvents } from '../events/root-events';
+import { VroNav } from '../navigation/vro-nav';
+import { StartUp } from '../startup/start-up';
+
+/**
+ * The outermost view, alive for the whole run. Hosts the root outlet, so it must
+ * not be OnPush. On session expiry it starts a fresh history at the login screen.
+ */
+@Component({
+  selector: 'vro-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet /></ion-app>`,
+})
+export class AppController implements OnInit {
+  private readonly root = inject(AppRoot);
+  private readonly nav = inject(VroNav);
+  private readonly startUp = inject(StartUp);
+
+  constructor() {
+    const off = inject(RootEvents).on(AUTH_EVENTS.notAuthenticated, () => this.toLogin());
+    inject(DestroyRef).onDestroy(off);
+  }
+
+  ngOnInit(): void {
+    void this.startUp.run();
+  }
+
+  private toLogin(): void {
+    // The token stays: the next login replaces it.
+    this.root.user.set(undefined);
+    void this.nav.goRoot('/login');
+  }
+}

@@ -1,0 +1,26 @@
+import { Component, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { addIcons } from 'ionicons';
+import { colorFilter, colorFilterOutline, compass, person, planet } from 'ionicons/icons';
+import { MainTabs } from '../navigation/main-tabs';
+
+addIcons({ compass, planet, colorFilter, colorFilterOutline, person });
+
+/** The four-tab frame "main". Hosts ion-tabs, so it must not be OnPush. */
+@Component({
+  selector: 'vro-main-frame',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  templateUrl: './main-frame.html',
+})
+export class MainFrame {
+  protected readonly tabs = inject(MainTabs);
+  protected selected = 'user';
+
+  protected tabChanged(event: { tab: string }): void {
+    this.selected = event.tab;
+  }
+}

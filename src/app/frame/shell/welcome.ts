@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { VroNav } from '../navigation/vro-nav';
+import { LocalStore, STORE_KEYS } from '../store/local-store';
+
+export const READY_CHECK_MS = 1000;
+
+/** Waits for start-up's ready marker, then hands over to the user home. */
+@Component({
+  selector: 'vro-welcome',
+  imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .welcome {
+      display: flex;
+      height: 100%;
+      align-items: center;
+      justify-content: center;
+      font-size: 1.5rem;
+      color: var(--ion-color-primary);
+    }
+  `,
+  template: `<ion-content><div class="welcome">欢迎回来</div></ion-content>`,
+})
+export class WelcomeCtrl implements OnInit, OnDestroy {
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(VroNav);
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  ngOnInit(): void {
+    this.timer = setInterval(() => this.check(), READY_CHECK_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.stop();
+  }
+
+  private check(): void {
+    if (this.store.get(STORE_KEYS.appReady) === 'YES') {
+      this.stop();
+      void this.nav.goRoot('/main/user');
+    }
+  }
+
+  private stop(): void {
+    if (this.timer !== undefined) {
+      clearInterval(this.timer);
+      this.timer = undefined;
+    }
+  }
+}

@@ -1,0 +1,3 @@
+import { ScreenRegistry } from '../frame/navigation/screen-registry';
+
+export const ORDER_SCREENS: ScreenRegistry = {};

@@ -1,0 +1,64 @@
+import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import { ALBUM } from './album';
+import { APP_LAUNCHER } from './app-launcher';
+import { BROWSER } from './browser';
+import { CLIPBOARD } from './clipboard';
+import { DEVICE, DevicePlatform } from './device';
+import { KEYBOARD } from './keyboard';
+import { NativeAlbum } from './native/native-album';
+import { NativeAppLauncher } from './native/native-app-launcher';
+import { NativeBrowser } from './native/native-browser';
+import { NativeClipboard } from './native/native-clipboard';
+import { NativeDevice } from './native/native-device';
+import { NativeKeyboard } from './native/native-keyboard';
+import { NativeStatusBar } from './native/native-status-bar';
+import { STATUS_BAR } from './status-bar';
+import { WebAlbum } from './web/web-album';
+import { WebAppLauncher } from './web/web-app-launcher';
+import { WebBrowser } from './web/web-browser';
+import { WebClipboard } from './web/web-clipboard';
+import { WebDevice } from './web/web-device';
+
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean;
+  getPlatform?: () => string;
+}
+
+/**
+ * The native shell injects `window.Capacitor` before our code runs; reading it
+ * here keeps @capacitor/core and the plugins out of the browser's first bundle.
+ */
+export function detectPlatform(): DevicePlatform {
+  const cap = (window as unknown as { Capacitor?: CapacitorGlobal }).Capacitor;
+  if (!cap?.isNativePlatform?.()) {
+    return 'web';
+  }
+  return cap.getPlatform?.() === 'ios' ? 'ios' : 'android';
+}
+
+export function platformProviders(platform: DevicePlatform): Provider[] {
+  if (platform === 'web') {
+    return [
+      { provide: DEVICE, useValue: new WebDevice() },
+      { provide: KEYBOARD, useValue: null },
+      { provide: STATUS_BAR, useValue: null },
+      { provide: CLIPBOARD, useValue: new WebClipboard() },
+      { provide: BROWSER, useValue: new WebBrowser() },
+      { provide: APP_LAUNCHER, useValue: new WebAppLauncher() },
+      { provide: ALBUM, useValue: new WebAlbum() },
+    ];
+  }
+  return [
+    { provide: DEVICE, useValue: new NativeDevice(platform) },
+    { provide: KEYBOARD, useValue: new NativeKeyboard() },
+    { provide: STATUS_BAR, useValue: new NativeStatusBar() },
+    { provide: CLIPBOARD, useValue: new NativeClipboard() },
+    { provide: BROWSER, useValue: new NativeBrowser() },
+    { provide: APP_LAUNCHER, useValue: new NativeAppLauncher(platform) },
+    { provide: ALBUM, useValue: new NativeAlbum() },
+  ];
+}
+
+export function providePlatform(platform: DevicePlatform = detectPlatform()): EnvironmentProviders {
+  return makeEnvironmentProviders(platformProviders(platform));
+}
