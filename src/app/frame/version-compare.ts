@@ -1,18 +1,42 @@
+import { Injectable } from '@angular/core';
+
+/**
+ * Each part weighs `base` times the next, so 2.2.10 (20210) ranks above 2.2.7
+ * (20207). A part reads its leading digits ("7b" is 7); a part without one
+ * makes the whole number NaN, and every comparison with NaN is false, so a
+ * malformed version name never prompts an upgrade.
+ */
 function sumOfParts(name: string, base: number): number {
-  const parts = name.split('.');
-  let total = 0;
-  parts.forEach((part, i) => {
-    total += parseInt(part, 10) * Math.pow(base, parts.length - 1 - i);
-  });
-  return total;
+  const parts = String(name).split('.');
+  return parts.reduce((total, part, i) => {
+    const digits = /^\d+/.exec(part);
+    const value = digits ? Number(digits[0]) : Number.NaN;
+    return total + value * Math.pow(base, parts.length - 1 - i);
+  }, 0);
 }
 
-/** 2.2.7 → 20207; a part without a leading digit makes the whole number NaN. */
+/** 2.2.7 → 20207, 2.10.0 → 21000, 3.0 → 300. */
 export function getVersionNumber2(name: string): number {
   return sumOfParts(name, 100);
 }
 
-/** The same with powers of 10; kept for callers that compare single-digit parts. */
+/** The same with powers of 10, for version names whose parts stay below 10. */
 export function getVersionNumber(name: string): number {
   return sumOfParts(name, 10);
+}
+
+@Injectable({ providedIn: 'root' })
+export class VersionCompareService {
+  getVersionNumber2(name: string): number {
+    return getVersionNumber2(name);
+  }
+
+  getVersionNumber(name: string): number {
+    return getVersionNumber(name);
+  }
+
+  /** True when `latest` ranks above `current`; false whenever either is malformed. */
+  isNewer(latest: string, current: string): boolean {
+    return getVersionNumber2(latest) > getVersionNumber2(current);
+  }
 }
