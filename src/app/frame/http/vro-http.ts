@@ -1,4 +1,4 @@
-import { HttpClient, HttpParams, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpParameterCodec, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 import { VroConfig } from '../config/vro-config';
@@ -103,9 +103,20 @@ export class VroHttpService {
   }
 }
 
-/** The platform's own encoding, so "&" or "#" in a value cannot change the request. */
+/**
+ * Full component encoding: Angular's default codec leaves "=", "?", "/" and
+ * others bare, and a value must never be able to read as request syntax.
+ */
+const COMPONENT_CODEC: HttpParameterCodec = {
+  encodeKey: encodeURIComponent,
+  encodeValue: encodeURIComponent,
+  decodeKey: decodeURIComponent,
+  decodeValue: decodeURIComponent,
+};
+
+/** The platform's standard encoding, so "&" or "#" in a value cannot change the request. */
 export function toHttpParams(params?: QueryParams): HttpParams {
-  let result = new HttpParams();
+  let result = new HttpParams({ encoder: COMPONENT_CODEC });
   for (const [key, value] of Object.entries(params ?? {})) {
     if (value !== undefined && value !== null) {
       result = result.set(key, String(value));

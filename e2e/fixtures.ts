@@ -1,0 +1,65 @@
+import { expect, Page, test as base } from '@playwright/test';
+import { StandInServer } from './support/stand-in-server';
+
+export { expect };
+
+export interface AppDriver {
+  /** Opens the app at a hash path (default the user home), past the first-launch entry screen. */
+  open(path?: string): Promise<void>;
+  /** Signs in as the demo buyer through the login screen and waits for the user home. */
+  signIn(): Promise<void>;
+}
+
+/** Marks the launch as not the first, as every launch after installation is. */
+export async function skipEntryScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('notFirstOpen')) {
+      localStorage.setItem('notFirstOpen', '1');
+    }
+  });
+}
+
+export const test = base.extend<{ app: AppDriver; freshData: void }, { server: StandInServer }>({
+  server: [
+    async ({}, use, workerInfo) => {
+      const server = new StandInServer(8400 + workerInfo.workerIndex);
+      await server.start();
+      await use(server);
+      await server.dispose();
+    },
+    { scope: 'worker' },
+  ],
+
+  // Every test starts from the seeded demo data with no faults, whatever ran before it.
+  freshData: [
+    async ({ server }, use) => {
+      await server.start();
+      await server.clearFaults();
+      await server.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+
+  baseURL: async ({ server }, use) => {
+    await use(server.url + '/');
+  },
+
+  app: async ({ page, server }, use) => {
+    const driver: AppDriver = {
+      async open(path = '/main/user') {
+        await skipEntryScreen(page);
+        await page.goto(`${server.url}/#${path}`);
+      },
+      async signIn() {
+        await skipEntryScreen(page);
+        await page.goto(`${server.url}/#/login`);
+        await page.getByPlaceholder('请输入手机号').fill(server.demo.mobile);
+        await page.getByPlaceholder('请输入密码').fill(server.demo.password);
+        await page.getByRole('button', { name: '登  录' }).click();
+        await page.waitForURL(/#\/main\/user$/);
+      },
+    };
+    await use(driver);
+  },
+});

@@ -1,0 +1,110 @@
+// Runs every suite (lint, app unit tests, server tests, browser tests) and ends
+// with one line "N passed, N failed" over all of them. A suite that cannot run
+// counts as failed, so a broken setup never reads as green.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './chromium.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RESULTS = path.join(ROOT, 'test-results');
+mkdirSync(RESULTS, { recursive: true });
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return result.status ?? 1;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Vitest's JSON report (app unit tests and server tests). */
+function vitestCounts(file, status) {
+  const report = readJson(file);
+  if (!report) {
+    return { passed: 0, failed: 1, note: 'no report' };
+  }
+  const failed = report.numFailedTests + (status !== 0 && report.numFailedTests === 0 ? 1 : 0);
+  return { passed: report.numPassedTests, failed, skipped: report.numPendingTests ?? 0 };
+}
+
+function playwrightCounts(file, status) {
+  const report = readJson(file);
+  if (!report?.stats) {
+    return { passed: 0, failed: 1, note: 'no report' };
+  }
+  const { expected, unexpected, flaky, skipped } = report.stats;
+  const failed = unexpected + (status !== 0 && unexpected === 0 ? 1 : 0);
+  return { passed: expected + flaky, failed, skipped };
+}
+
+const suites = [];
+
+{
+  const status = run('npx', ['eslint', '.']) || run('npx', ['prettier', '--check', '.']);
+  suites.push({ name: 'lint', passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 });
+}
+
+{
+  const file = path.join(RESULTS, 'unit.json');
+  rmSync(file, { force: true });
+  const status = run('npx', [
+    'ng',
+    'test',
+    '--no-watch',
+    '--no-progress',
+    '--reporters=default',
+    '--reporters=json',
+    `--output-file=${file}`,
+  ]);
+  suites.push({ name: 'app unit', ...vitestCounts(file, status) });
+}
+
+{
+  const file = path.join(RESULTS, 'server.json');
+  rmSync(file, { force: true });
+  const status = run('npx', [
+    'vitest',
+    'run',
+    '--config',
+    'server/vitest.config.ts',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${file}`,
+  ]);
+  suites.push({ name: 'server', ...vitestCounts(file, status) });
+}
+
+{
+  const chromium = findChromium();
+  if (!chromium) {
+    const ci = process.env.CI === 'true' || process.env.CI === '1';
+    console.log(`\nNo Chromium on PATH or CHROME_PATH: browser tests ${ci ? 'FAIL (CI)' : 'skipped'}.`);
+    suites.push({ name: 'browser', passed: 0, failed: ci ? 1 : 0, skipped: ci ? 0 : 1 });
+  } else {
+    const file = path.join(RESULTS, 'e2e.json');
+    rmSync(file, { force: true });
+    const status = run('npx', ['playwright', 'test']);
+    suites.push({ name: 'browser', ...(existsSync(file) ? playwrightCounts(file, status) : { passed: 0, failed: 1 }) });
+  }
+}
+
+console.log('');
+for (const s of suites) {
+  console.log(`${s.name}: ${s.passed} passed, ${s.failed} failed${s.skipped ? `, ${s.skipped} skipped` : ''}`);
+}
+const passed = suites.reduce((n, s) => n + s.passed, 0);
+const failed = suites.reduce((n, s) => n + s.failed, 0);
+const skipped = suites.reduce((n, s) => n + (s.skipped ?? 0), 0);
+console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,108 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NETWORK_TEXT, VroDialogs } from './vro-dialogs';
+
+/** An overlay whose present() finishes only when the test says so. */
+class SlowOverlay {
+  presented = false;
+  dismissed = false;
+  private release: () => void = () => undefined;
+  close: (value: { role?: string }) => void = () => undefined;
+  private readonly closed = new Promise<{ role?: string }>((resolve) => (this.close = resolve));
+  constructor(public message?: string) {}
+  present(): Promise<void> {
+    return new Promise((resolve) => (this.release = () => ((this.presented = true), resolve())));
+  }
+  finishPresent(): void {
+    this.release();
+  }
+  async dismiss(): Promise<void> {
+    this.dismissed = true;
+    this.close({});
+  }
+  onDidDismiss(): Promise<{ role?: string }> {
+    return this.closed;
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r));
+
+describe('VroDialogs', () => {
+  let loadings: SlowOverlay[];
+  let alerts: (SlowOverlay & { header?: string; buttons?: { text: string; role: string }[] })[];
+
+  beforeEach(() => {
+    loadings = [];
+    alerts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: LoadingController,
+          useValue: { create: async (o: { message?: string }) => (loadings.push(new SlowOverlay(o.message)), loadings.at(-1)) },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (o: { header?: string; message: string; buttons: { text: string; role: string }[] }) => {
+              const a = Object.assign(new SlowOverlay(o.message), { header: o.header, buttons: o.buttons });
+              alerts.push(a);
+              return a;
+            },
+          },
+        },
+      ],
+    });
+  });
+
+  it('hides an overlay whose show had not finished, and a later show replaces the text', async () => {
+    const dialogs = TestBed.inject(VroDialogs);
+    void dialogs.showLoading('正在上传...');
+    void dialogs.showLoading('正在上传... 50%');
+    const hidden = dialogs.hideLoading();
+    await flush();
+    expect(loadings).toHaveLength(1);
+    loadings[0].finishPresent();
+    await hidden;
+    expect(loadings[0].message).toBe('正在上传... 50%');
+    expect(loadings[0].dismissed).toBe(true);
+    expect(dialogs.loadingShown).toBe(false);
+  });
+
+  it('queues pop-ups: the next opens only after the previous closed', async () => {
+    const dialogs = TestBed.inject(VroDialogs);
+    const first = dialogs.notice('一');
+    const second = dialogs.networkNotice();
+    await flush();
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatchObject({ header: '温馨提示!', message: '一' });
+    expect(alerts[0].buttons).toEqual([{ text: '知道了', role: '知道了' }]);
+    alerts[0].finishPresent();
+    alerts[0].close({ role: '知道了' });
+    await first;
+    await flush();
+    expect(alerts).toHaveLength(2);
+    expect(alerts[1].message).toBe(NETWORK_TEXT);
+    alerts[1].finishPresent();
+    alerts[1].close({});
+    await second;
+  });
+
+  it('shows nothing for a 401 and the message otherwise; confirm reports the choice', async () => {
+    const dialogs = TestBed.inject(VroDialogs);
+    await dialogs.showFailure({ status: 401 });
+    expect(alerts).toHaveLength(0);
+    const shown = dialogs.showFailure({ status: -1, message: '网络连接失败' });
+    await flush();
+    expect(alerts[0].message).toBe('网络连接失败');
+    alerts[0].finishPresent();
+    alerts[0].close({});
+    await shown;
+
+    const answer = dialogs.confirm({ message: '确定?', okText: '升级' });
+    await flush();
+    alerts[1].finishPresent();
+    alerts[1].close({ role: 'confirm' });
+    await expect(answer).resolves.toBe(true);
+  });
+});

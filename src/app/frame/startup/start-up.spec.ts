@@ -1,0 +1,93 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { BROWSER } from '../../platform/browser';
+import { DEVICE, DevicePort } from '../../platform/device';
+import { KEYBOARD } from '../../platform/keyboard';
+import { STATUS_BAR } from '../../platform/status-bar';
+import { AppRoot } from '../app-root';
+import { VRO_CONFIG_FILE } from '../config/vro-config';
+import { ConfirmOptions, VroDialogs } from '../dialogs/vro-dialogs';
+import { isNewer } from './check-version';
+import { FirstScreen } from './first-screen';
+import { StartUp } from './start-up';
+
+describe('isNewer', () => {
+  it.each([
+    ['2.2.8', '2.2.7', true],
+    ['2.2.7', '2.2.7', false],
+    ['2.3', '2.2.7', false],
+    ['2.2.7.1', '2.2.7', true],
+    ['2.10.0', '2.9.9', true],
+    ['2.x.1', '2.2.7', false],
+    [undefined, '2.2.7', false],
+  ])('latest %s against current %s: %s', (latest, current, expected) => {
+    expect(isNewer(latest, current)).toBe(expected);
+  });
+});
+
+describe('FirstScreen', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('chooses the entry screen once, writing the marker at once, then the welcome screen', () => {
+    expect(TestBed.inject(FirstScreen).defaultRoute()).toBe('/entry');
+    expect(localStorage.getItem('notFirstOpen')).toBe('1');
+    TestBed.resetTestingModule();
+    expect(TestBed.inject(FirstScreen).defaultRoute()).toBe('/welcome');
+  });
+});
+
+describe('StartUp', () => {
+  const confirms: ConfirmOptions[] = [];
+  const opened: string[] = [];
+
+  function setUp(device: Partial<DevicePort>, phone: boolean) {
+    localStorage.clear();
+    confirms.length = 0;
+    opened.length = 0;
+    localStorage.setItem('LOGIN_TIMEOUT_LOCK', 'locked');
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: VRO_CONFIG_FILE, useValue: { appName: '云雀匣', appVersion: '2.2.7', vroServerUrl: 'http://s' } },
+        { provide: DEVICE, useValue: { platform: 'android', ready: async () => undefined, appVersion: async () => '2.2.7', ...device } },
+        {
+          provide: KEYBOARD,
+          useValue: phone ? { hideAccessoryBar: async () => undefined, disableScroll: async () => undefined } : null,
+        },
+        { provide: STATUS_BAR, useValue: null },
+        { provide: BROWSER, useValue: { openSystem: async (u: string) => void opened.push(u), openInApp: async () => undefined } },
+        {
+          provide: VroDialogs,
+          useValue: { confirm: async (o: ConfirmOptions) => (confirms.push(o), true) },
+        },
+      ],
+    });
+    return { backend: TestBed.inject(HttpTestingController), root: TestBed.inject(AppRoot) };
+  }
+
+  it('in a browser takes the packaged version, Android, sets the marker at once and checks nothing', async () => {
+    const { backend, root } = setUp({ platform: 'web', appVersion: async () => undefined }, false);
+    await TestBed.inject(StartUp).run();
+    expect(root.versionNumber()).toBe('2.2.7');
+    expect(root.appPlatform()).toBe('Android');
+    expect(localStorage.getItem('AppReady')).toBe('YES');
+    expect(localStorage.getItem('LOGIN_TIMEOUT_LOCK')).toBeNull();
+    backend.expectNone(() => true);
+  });
+
+  it('on a phone offers a newer version and opens its address in the system browser', async () => {
+    const { backend, root } = setUp({ platform: 'ios', appVersion: async () => '2.2.7' }, true);
+    await TestBed.inject(StartUp).run();
+    await new Promise((r) => setTimeout(r));
+    expect(root.appPlatform()).toBe('iOS');
+    expect(localStorage.getItem('AppReady')).toBe('YES');
+    backend
+      .expectOne('http://s/vro-server/app-version/2/latest.do')
+      .flush({ success: true, data: { versionCode: '2.2.8', upgradeUrl: 'http://get/new' }, message: '' });
+    await new Promise((r) => setTimeout(r));
+    expect(confirms[0]).toMatchObject({ title: '升级通知', message: '检测到新版本,是否现在去升级?', okText: '升级', cancelText: '取消' });
+    expect(opened).toEqual(['http://get/new']);
+  });
+});
