@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../http/envelope';
+import { queryOf, refuse, text } from '../http/input';
+import { currentUser } from '../http/session';
+import { MOBILE } from '../rules/account-fields';
+import { isCnMobile } from '../rules/cn-mobile';
+import { checkCode, sendCode } from '../sms/codes';
+import { userByMobile } from '../users';
+
+export async function commonApi(app: FastifyInstance): Promise<void> {
+  const vro = app.vro;
+  const { db } = vro;
+
+  /** A number a new buyer may register with. */
+  function freeMobile(value: string): string {
+    if (!isCnMobile(value)) refuse('手机号码不正确');
+    if (userByMobile(db, value)) refuse('手机号码已存在');
+    return value;
+  }
+
+  app.get('/common/send-phone-verify-code.do', async (request) => {
+    const mobile = freeMobile(text(queryOf(request), 'mobile', MOBILE));
+    await sendCode(vro, mobile, 'register');
+    return ok(null, '验证码已发送');
+  });
+
+  app.get('/common/verify-identity-sms-code.do', async (request) => {
+    const mobile = text(queryOf(request), 'mobile', MOBILE);
+    if (!userByMobile(db, mobile)) refuse('该手机号码未注册');
+    await sendCode(vro, mobile, 'reset');
+    return ok(null, '验证码已发送');
+  });
+
+  app.get('/common/confirm-verify-mobile.do', async (request) => {
+    freeMobile(text(queryOf(request), 'verifyMobile', MOBILE));
+    return ok(null);
+  });
+
+  app.get('/common/confirm-sms-code.do', async (request) => {
+    const query = queryOf(request);
+    const mobile = text(query, 'mobile', MOBILE);
+    checkCode(vro, mobile, text(query, 'smsCode', { label: '短信验证码', min: 3, max: 6 }));
+    return ok(null);
+  });
+
+  // this server hands out no picture verification codes, so none can match
+  app.get('/common/confirm-verify-code.do', async (request) => {
+    text(queryOf(request), 'verifyCode', { label: '验证码', min: 4, max: 4 });
+    return refuse('验证码不正确');
+  });
+
+  app.get('/common/heartbeat.do', async (request) => {
+    currentUser(request);
+    return ok(null);
+  });
+}

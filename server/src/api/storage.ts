@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../http/envelope';
+import { refuse } from '../http/input';
+import { currentUser } from '../http/session';
+import { storedPicture, storePicture } from '../storage/pictures';
+import { sendPicture } from '../storage/routes';
+import { issueUpToken } from '../storage/up-tokens';
+import { readUploadParts } from '../storage/upload-parts';
+
+export async function storageApi(app: FastifyInstance): Promise<void> {
+  const vro = app.vro;
+
+  app.get('/common/up-token.do', async (request) => ok(issueUpToken(vro, currentUser(request).id)));
+
+  // no session token comes with this transfer: only a picture within the size limit is taken
+  app.post('/common/upload.do', async (request) => {
+    const { file } = await readUploadParts(request);
+    if (!file) refuse('请选择要上传的图片');
+    const picture = await storePicture(vro, 'attachment', file, request.vroUser?.id ?? null);
+    return ok({ attPk: picture.key });
+  });
+
+  app.get<{ Params: { attPk: string } }>(
+    '/common/file/:attPk/download.do',
+    async (request, reply) => {
+      const picture = storedPicture(vro, 'attachment', request.params.attPk);
+      if (!picture) return reply.code(404).send(fail('文件不存在'));
+      return sendPicture(reply, picture.file, picture.mime);
+    },
+  );
+}

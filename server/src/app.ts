@@ -1,0 +1,60 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import { families } from './api/index';
+import { openVro, type Vro, type VroOptions } from './context';
+import { installCors } from './http/cors';
+import { installErrorHandler } from './http/errors';
+import { installSessionGuard } from './http/guard';
+import { API_PREFIX } from './http/public-paths';
+import type { SessionUser } from './http/session';
+import type { Settings } from './settings';
+import { storageRoutes } from './storage/routes';
+import { UPLOAD_LIMITS } from './storage/upload-parts';
+import { installTestMode } from './test-mode/routes';
+import { installAppDist } from './web/app-dist';
+import { configJsonRoute } from './web/config-json';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    vro: Vro;
+  }
+  interface FastifyRequest {
+    /** The signed-in buyer, when the request carries a live app_token. */
+    vroUser: SessionUser | null;
+  }
+}
+
+export interface BuildOptions extends VroOptions {
+  /** Fastify's logger; off unless given. */
+  logger?: boolean | { level: string };
+}
+
+/** The whole stand-in server on one origin; not yet listening. */
+export async function buildServer(
+  settings: Settings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const vro = await openVro(settings, options);
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // every JSON body of the app is a small form; pictures come as multipart, limited apart
+    bodyLimit: 256 * 1024,
+  });
+  app.decorate('vro', vro);
+  app.addHook('onClose', async () => vro.close());
+
+  installErrorHandler(app);
+  installCors(app);
+  // faults answer before the session guard, so a test can fail a call whatever its token
+  if (settings.testMode) installTestMode(app);
+  installSessionGuard(app);
+
+  await app.register(multipart, { limits: UPLOAD_LIMITS });
+  for (const family of families) {
+    if (family.routes) await app.register(family.routes, { prefix: API_PREFIX });
+  }
+  await app.register(storageRoutes);
+  await app.register(configJsonRoute);
+  await installAppDist(app);
+  return app;
+}

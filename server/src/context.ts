@@ -1,0 +1,60 @@
+import type Database from 'better-sqlite3';
+import { loadRsaKeys, type RsaKeys } from './crypto/rsa-key';
+import { newToken } from './crypto/tokens';
+import { dataPaths, ensureDataDir, ownerOnlySecret } from './data-dir';
+import { applySchema, openDatabase, resetDatabase, seedIfFresh } from './db/open';
+import { families } from './api/index';
+import type { Settings } from './settings';
+import { consoleSmsSender, type SmsSender } from './sms/sender';
+import { wipePictures } from './storage/pictures';
+
+/** What every endpoint family works with. */
+export interface Vro {
+  settings: Settings;
+  db: Database.Database;
+  keys: RsaKeys;
+  /** Keys the hashes of SMS codes. */
+  secret: string;
+  sms: SmsSender;
+  /** Milliseconds since the epoch; replaceable so tests can move time on. */
+  now: () => number;
+  /** Fresh demo data: tables dropped, seeds run, stored pictures removed. */
+  reset: () => Promise<void>;
+  close: () => void;
+}
+
+export interface VroOptions {
+  now?: () => number;
+  /** Makes the SMS delivery; the console sender unless given. */
+  sms?: (db: Database.Database) => SmsSender;
+  /** Start a data folder of an older table layout afresh instead of refusing it. */
+  replaceStaleLayout?: boolean;
+}
+
+export async function openVro(settings: Settings, options: VroOptions = {}): Promise<Vro> {
+  ensureDataDir(settings.dataDir);
+  const paths = dataPaths(settings.dataDir);
+  const db = openDatabase(paths.database);
+  try {
+    applySchema(db, families, settings.dataDir, options.replaceStaleLayout);
+    const now = options.now ?? Date.now;
+    const seedContext = () => ({ db, settings, now: now() });
+    await seedIfFresh(families, seedContext());
+    return {
+      settings,
+      db,
+      keys: loadRsaKeys(paths.rsaKey),
+      secret: ownerOnlySecret(paths.secret, newToken),
+      sms: (options.sms ?? consoleSmsSender)(db),
+      now,
+      reset: async () => {
+        await resetDatabase(db, families, seedContext(), settings.dataDir);
+        wipePictures(settings.dataDir);
+      },
+      close: () => db.close(),
+    };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

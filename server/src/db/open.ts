@@ -1,0 +1,111 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { createHash } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import type { Family, SeedContext } from '../family';
+
+const SCHEMA_DIR = fileURLToPath(new URL('./schema/', import.meta.url));
+
+const META = `CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`;
+
+export function openDatabase(file: string): Database.Database {
+  const db = new Database(file);
+  // password and token hashes: owner only (SQLite gives the -wal and -shm files the same mode)
+  fs.chmodSync(file, 0o600);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(META);
+  return db;
+}
+
+function schemaOf(families: readonly Family[]): string {
+  return families
+    .map((family) => path.join(SCHEMA_DIR, `${family.name}.sql`))
+    .filter((file) => fs.existsSync(file))
+    .map((file) => fs.readFileSync(file, 'utf8'))
+    .join('\n');
+}
+
+function meta(db: Database.Database, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  return row?.value;
+}
+
+function setMeta(db: Database.Database, key: string, value: string): void {
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}
+
+/**
+ * Creates the families' tables. Tables are made with IF NOT EXISTS, so a changed
+ * table would silently keep its old columns: a folder made under another schema
+ * is refused with the way out, rather than failing later on a missing column.
+ */
+export function applySchema(
+  db: Database.Database,
+  families: readonly Family[],
+  dataDir: string,
+  replaceStale = false,
+): void {
+  const sql = schemaOf(families);
+  const hash = createHash('sha256').update(sql).digest('hex');
+  const known = meta(db, 'schema_hash');
+  if (known !== undefined && known !== hash && replaceStale) {
+    dropAllTables(db);
+  } else if (known !== undefined && known !== hash) {
+    throw new Error(
+      `The data folder ${dataDir} was made for an older table layout. ` +
+        `Run "npm run operator -- reset" with the same DATA_DIR to start it afresh (this drops its data).`,
+    );
+  }
+  db.transaction(() => {
+    db.exec(sql);
+    setMeta(db, 'schema_hash', hash);
+  })();
+}
+
+async function runSeeds(families: readonly Family[], context: SeedContext): Promise<void> {
+  for (const family of families) await family.seed?.(context);
+  setMeta(context.db, 'seeded_at', String(context.now));
+}
+
+export async function seedIfFresh(
+  families: readonly Family[],
+  context: SeedContext,
+): Promise<boolean> {
+  if (meta(context.db, 'seeded_at') !== undefined) return false;
+  await runSeeds(families, context);
+  return true;
+}
+
+function dropAllTables(db: Database.Database): void {
+  const tables = db
+    .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const { name } of tables)
+        db.exec(`DROP TABLE IF EXISTS "${name.replaceAll('"', '""')}"`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+  db.exec(META);
+}
+
+/** Drops every table and builds the demo data again. */
+export async function resetDatabase(
+  db: Database.Database,
+  families: readonly Family[],
+  context: SeedContext,
+  dataDir: string,
+): Promise<void> {
+  dropAllTables(db);
+  applySchema(db, families, dataDir);
+  await runSeeds(families, context);
+}

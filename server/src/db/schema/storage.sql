@@ -1,0 +1,20 @@
+-- Single-use tokens for the picture storage's form upload, by SHA-256.
+CREATE TABLE IF NOT EXISTS up_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+
+-- Stored pictures: 'storage' ones are served by key under /storage/files/,
+-- 'attachment' ones by attPk under /vro-server/common/file/{attPk}/download.do.
+CREATE TABLE IF NOT EXISTS pictures (
+  key TEXT PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('storage', 'attachment')),
+  mime TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  width INTEGER NOT NULL,
+  height INTEGER NOT NULL,
+  user_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
+  created_at INTEGER NOT NULL
+);

@@ -1,0 +1,24 @@
+-- Buyers. `id` is the internal key; `user_id` is the short ID a buyer gives
+-- others as their referrer. Every other table's `user_id` column holds users.id.
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  user_id TEXT NOT NULL UNIQUE CHECK (length(user_id) BETWEEN 4 AND 10),
+  mobile TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  inviter_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
+  name TEXT,
+  nickname TEXT,
+  qq TEXT,
+  avatar_key TEXT,
+  level INTEGER NOT NULL DEFAULT 1,
+  created_at INTEGER NOT NULL
+);
+
+-- Sign-in sessions, by SHA-256 of the token handed out in the app_token header.
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id);

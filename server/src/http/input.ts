@@ -1,0 +1,84 @@
+import type { FastifyRequest } from 'fastify';
+
+/**
+ * A request the server turns down. Its message is Chinese and meant for the
+ * buyer; the error handler answers it as `success:false` with HTTP 200, which
+ * is how the app shows a server's refusal.
+ */
+export class Refusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+export function refuse(message: string): never {
+  throw new Refusal(message);
+}
+
+export type Fields = Record<string, unknown>;
+
+function asFields(value: unknown): Fields {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Fields)
+    : {};
+}
+
+export function queryOf(request: FastifyRequest): Fields {
+  return asFields(request.query);
+}
+
+export function bodyOf(request: FastifyRequest): Fields {
+  if (request.body !== undefined && asFields(request.body) !== request.body)
+    refuse('请求格式不正确');
+  return asFields(request.body);
+}
+
+export interface TextRule {
+  /** How the buyer knows the field, in the messages. */
+  label: string;
+  min?: number;
+  max: number;
+  pattern?: RegExp;
+  /** Leading and trailing white space is dropped unless this is false. */
+  trim?: boolean;
+}
+
+/** A required text field; every text input goes through this or `optionalText`. */
+export function text(fields: Fields, name: string, rule: TextRule): string {
+  const value = optionalText(fields, name, rule);
+  if (value === undefined) refuse(`请输入${rule.label}`);
+  return value;
+}
+
+export function optionalText(fields: Fields, name: string, rule: TextRule): string | undefined {
+  const raw = fields[name];
+  if (raw === undefined || raw === null || raw === '') return undefined;
+  if (typeof raw !== 'string' && typeof raw !== 'number') refuse(`${rule.label}格式不正确`);
+  const value = rule.trim === false ? String(raw) : String(raw).trim();
+  if (value === '') return undefined;
+  const length = [...value].length;
+  if (length < (rule.min ?? 1) || length > rule.max) refuse(`${rule.label}长度不正确`);
+  if (rule.pattern && !rule.pattern.test(value)) refuse(`${rule.label}格式不正确`);
+  return value;
+}
+
+export interface IntegerRule {
+  label: string;
+  min: number;
+  max: number;
+}
+
+export function integer(fields: Fields, name: string, rule: IntegerRule): number {
+  const raw = fields[name];
+  if (raw === undefined || raw === null || raw === '') refuse(`请输入${rule.label}`);
+  const value =
+    typeof raw === 'number'
+      ? raw
+      : typeof raw === 'string' && /^-?\d+$/.test(raw.trim())
+        ? Number(raw)
+        : NaN;
+  if (!Number.isSafeInteger(value) || value < rule.min || value > rule.max)
+    refuse(`${rule.label}不正确`);
+  return value;
+}

@@ -1,0 +1,36 @@
+import { openVro, type Vro } from './context';
+import { verbs } from './operator/verbs';
+import { loadSettings } from './settings';
+
+function usage(): string {
+  return [
+    'usage: npm run operator -- <verb> [arguments]   (honours DATA_DIR)',
+    ...Object.entries(verbs).map(
+      ([name, verb]) => `  ${`${name} ${verb.usage}`.padEnd(18)} ${verb.about}`,
+    ),
+  ].join('\n');
+}
+
+async function operate(args: readonly string[]): Promise<number> {
+  const [name, ...rest] = args;
+  const verb = name ? verbs[name] : undefined;
+  if (!verb) {
+    console.error(usage());
+    return 2;
+  }
+  const settings = loadSettings();
+  let vro: Vro | undefined;
+  try {
+    // a data folder of an older table layout is what a reset is for
+    vro = await openVro(settings, { replaceStaleLayout: name === 'reset' });
+    await verb.run(vro, rest, (line) => console.log(line));
+    return 0;
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    return 1;
+  } finally {
+    vro?.close();
+  }
+}
+
+operate(process.argv.slice(2)).then((code) => process.exit(code));

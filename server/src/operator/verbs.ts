@@ -1,0 +1,19 @@
+import type { Vro } from '../context';
+import { resetVerb } from './reset';
+import { smsVerb } from './sms';
+import { usersVerb } from './users';
+
+export interface OperatorVerb {
+  /** Arguments after the verb, for the usage text. */
+  usage: string;
+  about: string;
+  /** Lines go to `print`; a thrown error ends the command with exit code 1. */
+  run: (vro: Vro, args: readonly string[], print: (line: string) => void) => void | Promise<void>;
+}
+
+/** `npm run operator -- <verb> ...`: one entry a verb. */
+export const verbs: Record<string, OperatorVerb> = {
+  sms: smsVerb,
+  users: usersVerb,
+  reset: resetVerb,
+};

@@ -1,0 +1,100 @@
+import { randomInt, timingSafeEqual } from 'node:crypto';
+import { keyedHash } from '../crypto/tokens';
+import type { Vro } from '../context';
+import { refuse } from '../http/input';
+import type { SmsPurpose } from './sender';
+
+export const CODE_TTL_MS = 5 * 60_000;
+export const RESEND_INTERVAL_MS = 60_000;
+/** Wrong guesses a code survives; a million codes otherwise fall to a script. */
+export const MAX_FAILED_ATTEMPTS = 5;
+
+interface CodeRow {
+  id: number;
+  code_hash: string;
+  expires_at: number;
+  failed_attempts: number;
+}
+
+function hashOf(vro: Vro, mobile: string, purpose: SmsPurpose, code: string): string {
+  return keyedHash(vro.secret, `${purpose}:${mobile}:${code}`);
+}
+
+/** Makes, stores (hashed) and delivers a new code; at most one per number per minute. */
+export async function sendCode(vro: Vro, mobile: string, purpose: SmsPurpose): Promise<void> {
+  const now = vro.now();
+  const last = vro.db
+    .prepare('SELECT MAX(sent_at) AS sentAt FROM sms_codes WHERE mobile = ?')
+    .get(mobile) as {
+    sentAt: number | null;
+  };
+  if (last.sentAt !== null && now - last.sentAt < RESEND_INTERVAL_MS) {
+    const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last.sentAt)) / 1000);
+    refuse(`验证码发送过于频繁,请${wait}秒后再试`);
+  }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const id = vro.db.transaction(() => {
+    vro.db
+      .prepare(
+        'UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND purpose = ? AND used_at IS NULL',
+      )
+      .run(now, mobile, purpose);
+    return vro.db
+      .prepare(
+        'INSERT INTO sms_codes (mobile, purpose, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(mobile, purpose, hashOf(vro, mobile, purpose, code), now, now + CODE_TTL_MS)
+      .lastInsertRowid;
+  })();
+  try {
+    await vro.sms.send({ mobile, purpose, code });
+  } catch (error) {
+    // an undelivered code must not hold the number's one-minute slot
+    vro.db.prepare('DELETE FROM sms_codes WHERE id = ?').run(id);
+    throw error;
+  }
+}
+
+function liveCode(
+  vro: Vro,
+  mobile: string,
+  purposes: readonly SmsPurpose[],
+  code: string,
+): CodeRow {
+  const row = vro.db
+    .prepare(
+      `SELECT id, purpose, code_hash, expires_at, failed_attempts FROM sms_codes
+       WHERE mobile = ? AND used_at IS NULL AND purpose IN (${purposes.map(() => '?').join(', ')})
+       ORDER BY sent_at DESC, id DESC LIMIT 1`,
+    )
+    .get(mobile, ...purposes) as (CodeRow & { purpose: SmsPurpose }) | undefined;
+  if (!row) refuse('请先获取短信验证码');
+  if (row.expires_at <= vro.now()) refuse('短信验证码已过期,请重新获取');
+  if (row.failed_attempts >= MAX_FAILED_ATTEMPTS) refuse('短信验证码错误次数过多,请重新获取');
+  const expected = Buffer.from(row.code_hash, 'hex');
+  const given = Buffer.from(hashOf(vro, mobile, row.purpose, code), 'hex');
+  if (!timingSafeEqual(expected, given)) {
+    vro.db
+      .prepare('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?')
+      .run(row.id);
+    refuse('短信验证码错误');
+  }
+  return row;
+}
+
+/** Checks a code without using it up (a wrong guess still counts against it). */
+export function checkCode(vro: Vro, mobile: string, code: string): void {
+  liveCode(vro, mobile, ['register', 'reset'], code);
+}
+
+/**
+ * Checks the code and uses it up. Call it last, after every other check of the
+ * request and with no await before the write it guards, so a refused request
+ * leaves the buyer's code usable.
+ */
+export function useCode(vro: Vro, mobile: string, purpose: SmsPurpose, code: string): void {
+  const row = liveCode(vro, mobile, [purpose], code);
+  vro.db
+    .prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
+    .run(vro.now(), row.id);
+}

@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import sharp from 'sharp';
+import type { Vro } from '../context';
+import { dataPaths } from '../data-dir';
+import { refuse } from '../http/input';
+
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+/** Decoding a huge canvas would take the server's memory: refuse before that. */
+const MAX_PIXELS = 60_000_000;
+
+export type PictureKind = 'storage' | 'attachment';
+export type PictureMime = 'image/jpeg' | 'image/png' | 'image/webp';
+
+/** Keys are 128 random bits: stored pictures are public to whoever holds the key. */
+const KEY_PATTERN = /^[0-9a-f]{32}$/;
+
+export function isPictureKey(key: string): boolean {
+  return KEY_PATTERN.test(key);
+}
+
+/** The picture type by its first bytes; the file name and the sender's content type are not trusted. */
+export function pictureType(bytes: Buffer): PictureMime | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return 'image/jpeg';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
+  if (bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP')
+    return 'image/webp';
+  return null;
+}
+
+function folderOf(dataDir: string, kind: PictureKind): string {
+  return path.join(dataPaths(dataDir).pictures, kind);
+}
+
+export interface StoredPicture {
+  key: string;
+  mime: PictureMime;
+  file: string;
+  size: number;
+}
+
+export async function storePicture(
+  vro: Vro,
+  kind: PictureKind,
+  bytes: Buffer,
+  userId: number | null,
+): Promise<StoredPicture> {
+  if (bytes.length === 0) refuse('请选择要上传的图片');
+  if (bytes.length > MAX_PICTURE_BYTES) refuse('图片不能超过10MB');
+  const mime = pictureType(bytes);
+  if (!mime) refuse('只能上传JPG、PNG或WebP格式的图片');
+  let size: { width: number; height: number };
+  try {
+    const meta = await sharp(bytes, { limitInputPixels: MAX_PIXELS }).metadata();
+    if (!meta.width || !meta.height) throw new Error('no size');
+    size = { width: meta.width, height: meta.height };
+  } catch {
+    refuse('图片已损坏或尺寸过大,无法读取');
+  }
+  const folder = folderOf(vro.settings.dataDir, kind);
+  fs.mkdirSync(folder, { recursive: true });
+  const key = randomBytes(16).toString('hex');
+  const file = path.join(folder, key);
+  fs.writeFileSync(file, bytes, { flag: 'wx' });
+  vro.db
+    .prepare(
+      `INSERT INTO pictures (key, kind, mime, size, width, height, user_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(key, kind, mime, bytes.length, size.width, size.height, userId, vro.now());
+  return { key, mime, file, size: bytes.length };
+}
+
+/** The stored file of a key, or null. The key is checked before it comes near a path. */
+export function storedPicture(vro: Vro, kind: PictureKind, key: string): StoredPicture | null {
+  if (!isPictureKey(key)) return null;
+  const row = vro.db
+    .prepare('SELECT mime, size FROM pictures WHERE key = ? AND kind = ?')
+    .get(key, kind) as { mime: PictureMime; size: number } | undefined;
+  if (!row) return null;
+  const file = path.join(folderOf(vro.settings.dataDir, kind), key);
+  return fs.existsSync(file) ? { key, mime: row.mime, file, size: row.size } : null;
+}
+
+export function wipePictures(dataDir: string): void {
+  const paths = dataPaths(dataDir);
+  fs.rmSync(paths.pictures, { recursive: true, force: true });
+  fs.rmSync(paths.thumbnails, { recursive: true, force: true });
+}

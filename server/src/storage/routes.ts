@@ -1,0 +1,68 @@
+import fs from 'node:fs';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Refusal } from '../http/input';
+import { opsMime, parseImageOps, processedFile } from './image-ops';
+import { storedPicture, storePicture, type StoredPicture } from './pictures';
+import { spendUpToken } from './up-tokens';
+import { readUploadParts, UploadRefusal } from './upload-parts';
+
+export const STORAGE_UPLOAD_PATH = '/storage/upload';
+export const STORAGE_FILES_PATH = '/storage/files/';
+
+export function sendPicture(reply: FastifyReply, file: string, mime: string): FastifyReply {
+  return reply
+    .type(mime)
+    .header('Content-Length', fs.statSync(file).size)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cache-Control', 'public, max-age=31536000, immutable')
+    .send(fs.createReadStream(file));
+}
+
+async function servePicture(
+  dataDir: string,
+  reply: FastifyReply,
+  picture: StoredPicture,
+  suffix: string,
+): Promise<FastifyReply> {
+  if (suffix === '') return sendPicture(reply, picture.file, picture.mime);
+  let ops: ReturnType<typeof parseImageOps> = null;
+  try {
+    ops = parseImageOps(decodeURIComponent(suffix), picture.mime);
+  } catch {
+    // a malformed escape is just another unsupported suffix
+  }
+  if (!ops) return reply.code(400).send({ error: 'unsupported image operation' });
+  return sendPicture(reply, await processedFile(dataDir, picture, ops), opsMime(ops));
+}
+
+/**
+ * The picture storage stand-in, outside the API context path: the form upload
+ * (a single-use token and one picture, answered with `{key}`) and the public
+ * address prefix with its processing suffix.
+ */
+export async function storageRoutes(app: FastifyInstance): Promise<void> {
+  const vro = app.vro;
+
+  app.post(STORAGE_UPLOAD_PATH, async (request, reply) => {
+    try {
+      const { fields, file } = await readUploadParts(request);
+      const owner = spendUpToken(vro, fields['token'] ?? '');
+      if (owner === null) throw new UploadRefusal('上传凭证无效或已过期', 401);
+      if (!file) throw new UploadRefusal('请选择要上传的图片', 400);
+      const picture = await storePicture(vro, 'storage', file, owner);
+      return { key: picture.key };
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      return reply
+        .code(error instanceof UploadRefusal ? error.status : 400)
+        .send({ error: error.message });
+    }
+  });
+
+  app.get<{ Params: { key: string } }>(`${STORAGE_FILES_PATH}:key`, async (request, reply) => {
+    const picture = storedPicture(vro, 'storage', request.params.key);
+    if (!picture) return reply.code(404).send({ error: 'no such picture' });
+    const query = request.raw.url?.split('?')[1] ?? '';
+    return servePicture(vro.settings.dataDir, reply, picture, query);
+  });
+}

@@ -1,0 +1,28 @@
+import { newToken, tokenHash } from '../crypto/tokens';
+import type { Vro } from '../context';
+
+/** Long enough to pick a picture and send it, short enough to be useless when leaked. */
+export const UP_TOKEN_TTL_MS = 10 * 60_000;
+
+export function issueUpToken(vro: Vro, userId: number): string {
+  const token = newToken();
+  const now = vro.now();
+  vro.db.prepare('DELETE FROM up_tokens WHERE expires_at <= ? OR used_at IS NOT NULL').run(now);
+  vro.db
+    .prepare('INSERT INTO up_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+    .run(tokenHash(token), userId, now + UP_TOKEN_TTL_MS);
+  return token;
+}
+
+/** Uses the token up and tells whose it was; null when unknown, used or expired. */
+export function spendUpToken(vro: Vro, token: string): number | null {
+  if (!/^[A-Za-z0-9_-]{16,128}$/.test(token)) return null;
+  const now = vro.now();
+  const row = vro.db
+    .prepare(
+      `UPDATE up_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?
+       RETURNING user_id AS userId`,
+    )
+    .get(now, tokenHash(token), now) as { userId: number } | undefined;
+  return row?.userId ?? null;
+}

@@ -1,0 +1,54 @@
+import type { FastifyRequest } from 'fastify';
+import { Refusal } from '../http/input';
+import { MAX_PICTURE_BYTES } from './pictures';
+
+/** Limits for busboy: one picture and a few short fields, nothing more is read. */
+export const UPLOAD_LIMITS = {
+  fileSize: MAX_PICTURE_BYTES,
+  files: 1,
+  fields: 8,
+  fieldSize: 2048,
+  parts: 9,
+  headerPairs: 50,
+};
+
+/** A refused upload with the HTTP status the storage service's form upload answers with. */
+export class UploadRefusal extends Refusal {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+export interface UploadParts {
+  fields: Record<string, string>;
+  file: Buffer | null;
+}
+
+const LIMIT_MESSAGES: Record<string, [string, number]> = {
+  FST_REQ_FILE_TOO_LARGE: ['图片不能超过10MB', 413],
+  FST_FILES_LIMIT: ['一次只能上传一张图片', 400],
+  FST_PARTS_LIMIT: ['上传内容过多', 400],
+  FST_FIELDS_LIMIT: ['上传内容过多', 400],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: ['请以表单方式上传图片', 400],
+  FST_PROTO_VIOLATION: ['上传内容不正确', 400],
+};
+
+/** Reads a multipart upload whatever the order of its parts (the token may follow the file). */
+export async function readUploadParts(request: FastifyRequest): Promise<UploadParts> {
+  const fields: Record<string, string> = {};
+  let file: Buffer | null = null;
+  try {
+    for await (const part of request.parts({ limits: UPLOAD_LIMITS })) {
+      if (part.type === 'file') file = await part.toBuffer();
+      else if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+    }
+  } catch (error) {
+    const known = LIMIT_MESSAGES[(error as { code?: string }).code ?? ''];
+    if (known) throw new UploadRefusal(...known);
+    throw error;
+  }
+  return { fields, file };
+}

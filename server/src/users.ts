@@ -1,0 +1,57 @@
+import { randomInt } from 'node:crypto';
+import type Database from 'better-sqlite3';
+
+export interface UserRow {
+  id: number;
+  user_id: string;
+  mobile: string;
+  password_hash: string;
+}
+
+export function userByMobile(db: Database.Database, mobile: string): UserRow | undefined {
+  return db
+    .prepare('SELECT id, user_id, mobile, password_hash FROM users WHERE mobile = ?')
+    .get(mobile) as UserRow | undefined;
+}
+
+export function userByUserId(db: Database.Database, userId: string): UserRow | undefined {
+  return db
+    .prepare('SELECT id, user_id, mobile, password_hash FROM users WHERE user_id = ?')
+    .get(userId) as UserRow | undefined;
+}
+
+/** A free six-digit referrer ID; random, so IDs say nothing about how many buyers there are. */
+export function freeUserId(db: Database.Database): string {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const candidate = String(randomInt(100_000, 1_000_000));
+    if (!userByUserId(db, candidate)) return candidate;
+  }
+  throw new Error('no free user ID found');
+}
+
+export interface NewUser {
+  userId: string;
+  mobile: string;
+  passwordHash: string;
+  inviterId: number | null;
+  nickname?: string;
+  now: number;
+}
+
+export function insertUser(db: Database.Database, user: NewUser): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO users (user_id, mobile, password_hash, inviter_id, nickname, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        user.userId,
+        user.mobile,
+        user.passwordHash,
+        user.inviterId,
+        user.nickname ?? null,
+        user.now,
+      ).lastInsertRowid,
+  );
+}

@@ -1,0 +1,89 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import forge from 'node-forge';
+import { describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app';
+import { DEMO, startServer } from './harness';
+
+const server = await startServer();
+
+describe('public key', () => {
+  it('hands out a 2048-bit key as hexadecimal modulus and exponent', async () => {
+    const { body } = await server.get('/vro-server/security/get-public-key.do');
+    const { modulus, exponent } = body.data as { modulus: string; exponent: string };
+    expect(modulus).toMatch(/^[0-9a-f]{512}$/);
+    expect(exponent).toBe('10001');
+  });
+
+  it('keeps the private key readable by the owner only, and the same across restarts', async () => {
+    const file = path.join(server.settings.dataDir, 'rsa-private-key.pem');
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    const before = (await server.get('/vro-server/security/get-public-key.do')).body.data;
+    const again = await buildServer(server.settings);
+    const after = (await again.inject('/vro-server/security/get-public-key.do')).json().data;
+    await again.close();
+    expect(after).toEqual(before);
+  });
+});
+
+describe('encrypted fields', () => {
+  const login = (fields: Record<string, string>) =>
+    server.post('/vro-server/user/login.do', fields);
+
+  it('decrypts fields the app encrypted, including non-ASCII text', async () => {
+    const reply = await login(
+      await server.seal({ userName: DEMO.mobile, password: DEMO.password, platform: 'APP' }),
+    );
+    expect(reply.body.success).toBe(true);
+    // a user name nobody has, in Chinese: decrypts fine and is simply not found
+    const chinese = await login(
+      await server.seal({ userName: '张三', password: DEMO.password, platform: 'APP' }),
+    );
+    expect(chinese.body).toMatchObject({ success: false, message: '用户名或密码错误' });
+  });
+
+  it.each([
+    ['plain text', DEMO.mobile],
+    ['Base64 of the wrong length', Buffer.from('garbage').toString('base64')],
+    ['a block of the right length that is not ours', Buffer.alloc(256, 7).toString('base64')],
+    ['not Base64 at all', '%%%%'],
+  ])('refuses %s with a Chinese message and no sign-in', async (_case, garbage) => {
+    const sealed = await server.seal({ password: DEMO.password, platform: 'APP' });
+    const reply = await login({ ...sealed, userName: garbage });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({
+      success: false,
+      message: '用户名无法解密,请重新获取公钥后提交',
+    });
+    expect(reply.headers['app_token']).toBeUndefined();
+  });
+
+  it('refuses a field encrypted under another key', async () => {
+    const other = forge.pki.rsa.generateKeyPair({ bits: 512 }).publicKey;
+    const foreign = forge.util.encode64(other.encrypt(DEMO.mobile, 'RSAES-PKCS1-V1_5'));
+    const sealed = await server.seal({ password: DEMO.password, platform: 'APP' });
+    expect((await login({ ...sealed, userName: foreign })).body.success).toBe(false);
+  });
+
+  it('refuses a missing field and a body that is not an object', async () => {
+    const sealed = await server.seal({ userName: DEMO.mobile, platform: 'APP' });
+    expect((await login(sealed)).body).toMatchObject({ success: false, message: '请输入密码' });
+    const list = await server.call({
+      method: 'POST',
+      url: '/vro-server/user/login.do',
+      payload: [1, 2],
+    });
+    expect(list.body.success).toBe(false);
+  });
+
+  it('answers malformed JSON with a Chinese message and no stack trace', async () => {
+    const reply = await server.call({
+      method: 'POST',
+      url: '/vro-server/user/login.do',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"userName":',
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ success: false, data: null, message: '请求格式不正确' });
+  });
+});
