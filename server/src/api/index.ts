@@ -6,6 +6,22 @@ import { securityApi } from './security';
 import { storageApi } from './storage';
 import { userApi } from './user';
 import { userAccountApi } from './user-account';
+import { seedInternalMessage } from '../seed/internal-message';
+import { seedInvite } from '../seed/invite';
+import { seedMoney } from '../seed/money';
+import { seedOrderComplain } from '../seed/order-complain';
+import { seedPlatform } from '../seed/platform';
+import { seedProfile } from '../seed/profile';
+import { seedUserBankcard } from '../seed/user-bankcard';
+import { seedUserIdCard } from '../seed/user-id-card';
+import { internalMessageApi } from './internal-message';
+import { inviteApi } from './invite';
+import { moneyApi } from './money';
+import { orderComplainApi } from './order-complain';
+import { platformApi } from './platform';
+import { profileApi } from './profile';
+import { userBankcardApi } from './user-bankcard';
+import { userIdCardApi } from './user-id-card';
 
 /**
  * Every endpoint family, in the order their tables are made and their demo
@@ -19,4 +35,12 @@ export const families: readonly Family[] = [
   { name: 'storage', routes: storageApi },
   { name: 'app-version', routes: appVersionApi },
   { name: 'user-account', routes: userAccountApi },
+  { name: 'profile', routes: profileApi, seed: seedProfile },
+  { name: 'invite', routes: inviteApi, seed: seedInvite },
+  { name: 'money', routes: moneyApi, seed: seedMoney },
+  { name: 'user-bankcard', routes: userBankcardApi, seed: seedUserBankcard },
+  { name: 'user-id-card', routes: userIdCardApi, seed: seedUserIdCard },
+  { name: 'internal-message', routes: internalMessageApi, seed: seedInternalMessage },
+  { name: 'order-complain', routes: orderComplainApi, seed: seedOrderComplain },
+  { name: 'platform', routes: platformApi, seed: seedPlatform },
 ];

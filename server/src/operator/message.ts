@@ -9,7 +9,8 @@ export const messageVerb: OperatorVerb = {
     if (!mobile || !title || !content) throw new Error('usage: message <mobile> <title> <content>');
     const user = userByMobile(vro.db, mobile);
     if (!user) throw new Error(`no buyer has the mobile number ${mobile}`);
-    if ([...title].length > MESSAGE_TITLE_MAX) throw new Error(`the title is longer than ${MESSAGE_TITLE_MAX} characters`);
+    if ([...title].length > MESSAGE_TITLE_MAX)
+      throw new Error(`the title is longer than ${MESSAGE_TITLE_MAX} characters`);
     if ([...content].length > MESSAGE_CONTENT_MAX) {
       throw new Error(`the content is longer than ${MESSAGE_CONTENT_MAX} characters`);
     }

@@ -1,4 +1,5 @@
 import type { Vro } from '../context';
+import { messageVerb } from './message';
 import { resetVerb } from './reset';
 import { smsVerb } from './sms';
 import { usersVerb } from './users';
@@ -16,4 +17,5 @@ export const verbs: Record<string, OperatorVerb> = {
   sms: smsVerb,
   users: usersVerb,
   reset: resetVerb,
+  message: messageVerb,
 };

@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../http/envelope';
+import { currentUser } from '../http/session';
+
+interface PlatformRow {
+  ec_platform_pk: number;
+  name: string;
+  context: string;
+  ec_task_pk: number;
+  account_count: number;
+}
+
+export async function platformApi(app: FastifyInstance): Promise<void> {
+  const { db } = app.vro;
+
+  /** One entry per enabled marketplace, with the buyer's own shopper accounts and task orders counted. */
+  app.get('/platform/userEcTaskList.do', async (request) => {
+    const me = currentUser(request).id;
+    const rows = db
+      .prepare(
+        `SELECT p.ec_platform_pk, p.name, p.context, p.ec_task_pk,
+           (SELECT count(*) FROM user_account a WHERE a.user_id = ? AND a.ec_platform_pk = p.ec_platform_pk)
+             AS account_count
+         FROM ec_platform p WHERE p.enabled = 1 ORDER BY p.sort, p.ec_platform_pk`,
+      )
+      .all(me) as PlatformRow[];
+    return ok(
+      rows.map((row) => ({
+        context: row.context,
+        ecPlatformPk: row.ec_platform_pk,
+        ecTaskPk: row.ec_task_pk,
+        ecPlatform: { name: row.name },
+        accountCount: row.account_count,
+        taskCount: 0,
+      })),
+    );
+  });
+}
