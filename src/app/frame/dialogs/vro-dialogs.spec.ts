@@ -39,13 +39,25 @@ describe('VroDialogs', () => {
       providers: [
         {
           provide: LoadingController,
-          useValue: { create: async (o: { message?: string }) => (loadings.push(new SlowOverlay(o.message)), loadings.at(-1)) },
+          useValue: {
+            create: async (o: { message?: string }) => (
+              loadings.push(new SlowOverlay(o.message)),
+              loadings.at(-1)
+            ),
+          },
         },
         {
           provide: AlertController,
           useValue: {
-            create: async (o: { header?: string; message: string; buttons: { text: string; role: string }[] }) => {
-              const a = Object.assign(new SlowOverlay(o.message), { header: o.header, buttons: o.buttons });
+            create: async (o: {
+              header?: string;
+              message: string;
+              buttons: { text: string; role: string }[];
+            }) => {
+              const a = Object.assign(new SlowOverlay(o.message), {
+                header: o.header,
+                buttons: o.buttons,
+              });
               alerts.push(a);
               return a;
             },

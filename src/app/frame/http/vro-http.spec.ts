@@ -18,7 +18,10 @@ function setUp() {
     providers: [
       provideHttpClient(withInterceptors([AuthInterceptor])),
       provideHttpClientTesting(),
-      { provide: VRO_CONFIG_FILE, useValue: { appName: '云雀匣', appVersion: '2.2.7', vroServerUrl: BASE } },
+      {
+        provide: VRO_CONFIG_FILE,
+        useValue: { appName: '云雀匣', appVersion: '2.2.7', vroServerUrl: BASE },
+      },
     ],
   });
   const events: string[] = [];
@@ -134,7 +137,11 @@ describe('VroHttpService', () => {
 
   it('leaves non-server requests alone', async () => {
     const { backend } = setUp();
-    const done = new Promise((resolve) => TestBed.inject(HttpClient).get(BASE + '/storage/x').subscribe(resolve));
+    const done = new Promise((resolve) =>
+      TestBed.inject(HttpClient)
+        .get(BASE + '/storage/x')
+        .subscribe(resolve),
+    );
     const req = backend.expectOne(BASE + '/storage/x');
     expect(req.request.headers.has('clientPlatform')).toBe(false);
     req.flush({});
@@ -170,7 +177,9 @@ describe('the check operations', () => {
     await expect(call).resolves.toBeUndefined();
 
     const refused = (http[op] as (p: object) => Promise<void>)(params);
-    backend.expectOne((r) => r.url === API + path).flush({ success: false, data: null, message: '已存在' });
+    backend
+      .expectOne((r) => r.url === API + path)
+      .flush({ success: false, data: null, message: '已存在' });
     await expect(refused).rejects.toBeUndefined();
   });
 });

@@ -8,7 +8,12 @@ describe('the state table', () => {
       if (!state.parent) continue;
       const parent = getState(state.parent);
       expect(parent, row.name).toBeDefined();
-      expect(row.url.split('?')[0].startsWith(parent!.segments.join('/') ? '/' + parent!.segments.join('/') : ''), row.name).toBe(true);
+      expect(
+        row.url
+          .split('?')[0]
+          .startsWith(parent!.segments.join('/') ? '/' + parent!.segments.join('/') : ''),
+        row.name,
+      ).toBe(true);
     }
   });
 
@@ -66,12 +71,20 @@ describe('building URLs', () => {
 
   it('refuses a URL whose path parameter is missing, and null clears a carried one', () => {
     const target = getState('main.task.taobao-app')!;
-    expect(buildUrl(target, carryParams(target, { ecTaskPk: null }, { ecPk: '1', ecTaskPk: '5' }))).toBeUndefined();
+    expect(
+      buildUrl(target, carryParams(target, { ecTaskPk: null }, { ecPk: '1', ecTaskPk: '5' })),
+    ).toBeUndefined();
   });
 
   it('writes the repeated parameters of the JD browse detail twice, with the same value', () => {
     const state = getState('main.user.jingdong.task.order.browse-detail')!;
-    const url = buildUrl(state, { ecPk: '2', ecTaskPk: '4', userTaskPk: '11', taskPk: '22', orderPk: '33' });
+    const url = buildUrl(state, {
+      ecPk: '2',
+      ecTaskPk: '4',
+      userTaskPk: '11',
+      taskPk: '22',
+      orderPk: '33',
+    });
     expect(url).toBe('/main/user/jd-mobile/2/4/task/11/22/33/browse-detail/22/33/11');
   });
 });
@@ -80,7 +93,13 @@ describe('matching URLs', () => {
   it('prefers literal segments over parameters', () => {
     const match = matchUrl('/main/task/taobao-mobile/1/5/unfinished/77/3/9/detail');
     expect(match?.state.name).toBe('main.task.taobao-app.unfinished.order.detail');
-    expect(match?.params).toEqual({ ecPk: '1', ecTaskPk: '5', userTaskPk: '77', taskPk: '3', orderPk: '9' });
+    expect(match?.params).toEqual({
+      ecPk: '1',
+      ecTaskPk: '5',
+      userTaskPk: '77',
+      taskPk: '3',
+      orderPk: '9',
+    });
     expect(matchUrl('/main/task/taobao-mobile/1/5/3/2/9/77/detail')?.state.name).toBe(
       'main.task.taobao-app.apply.do.detail',
     );

@@ -62,8 +62,11 @@ export class VroNav {
     return this.nav.navigateRoot(url.startsWith('#') ? url.slice(1) : url);
   }
 
-  back(): void {
-    this.nav.back();
+  /** Returns to the previous screen of the current tab's history, as the back button does. */
+  async back(): Promise<void> {
+    if (!(await this.nav.pop())) {
+      this.nav.back();
+    }
   }
 
   /**

@@ -7,6 +7,7 @@ import { KEYBOARD } from '../../platform/keyboard';
 import { STATUS_BAR } from '../../platform/status-bar';
 import { AppRoot } from '../app-root';
 import { VRO_CONFIG_FILE } from '../config/vro-config';
+import { awaitRequest } from '../testing/await-request';
 import { ConfirmOptions, VroDialogs } from '../dialogs/vro-dialogs';
 import { isNewer } from './check-version';
 import { FirstScreen } from './first-screen';
@@ -50,14 +51,33 @@ describe('StartUp', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: VRO_CONFIG_FILE, useValue: { appName: '云雀匣', appVersion: '2.2.7', vroServerUrl: 'http://s' } },
-        { provide: DEVICE, useValue: { platform: 'android', ready: async () => undefined, appVersion: async () => '2.2.7', ...device } },
+        {
+          provide: VRO_CONFIG_FILE,
+          useValue: { appName: '云雀匣', appVersion: '2.2.7', vroServerUrl: 'http://s' },
+        },
+        {
+          provide: DEVICE,
+          useValue: {
+            platform: 'android',
+            ready: async () => undefined,
+            appVersion: async () => '2.2.7',
+            ...device,
+          },
+        },
         {
           provide: KEYBOARD,
-          useValue: phone ? { hideAccessoryBar: async () => undefined, disableScroll: async () => undefined } : null,
+          useValue: phone
+            ? { hideAccessoryBar: async () => undefined, disableScroll: async () => undefined }
+            : null,
         },
         { provide: STATUS_BAR, useValue: null },
-        { provide: BROWSER, useValue: { openSystem: async (u: string) => void opened.push(u), openInApp: async () => undefined } },
+        {
+          provide: BROWSER,
+          useValue: {
+            openSystem: async (u: string) => void opened.push(u),
+            openInApp: async () => undefined,
+          },
+        },
         {
           provide: VroDialogs,
           useValue: { confirm: async (o: ConfirmOptions) => (confirms.push(o), true) },
@@ -80,14 +100,21 @@ describe('StartUp', () => {
   it('on a phone offers a newer version and opens its address in the system browser', async () => {
     const { backend, root } = setUp({ platform: 'ios', appVersion: async () => '2.2.7' }, true);
     await TestBed.inject(StartUp).run();
-    await new Promise((r) => setTimeout(r));
+    const check = await awaitRequest(backend, 'http://s/vro-server/app-version/2/latest.do');
     expect(root.appPlatform()).toBe('iOS');
     expect(localStorage.getItem('AppReady')).toBe('YES');
-    backend
-      .expectOne('http://s/vro-server/app-version/2/latest.do')
-      .flush({ success: true, data: { versionCode: '2.2.8', upgradeUrl: 'http://get/new' }, message: '' });
-    await new Promise((r) => setTimeout(r));
-    expect(confirms[0]).toMatchObject({ title: '升级通知', message: '检测到新版本,是否现在去升级?', okText: '升级', cancelText: '取消' });
+    check.flush({
+      success: true,
+      data: { versionCode: '2.2.8', upgradeUrl: 'http://get/new' },
+      message: '',
+    });
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    expect(confirms[0]).toMatchObject({
+      title: '升级通知',
+      message: '检测到新版本,是否现在去升级?',
+      okText: '升级',
+      cancelText: '取消',
+    });
     expect(opened).toEqual(['http://get/new']);
   });
 });

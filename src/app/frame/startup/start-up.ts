@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { DEVICE } from '../../platform/device';
 import { KEYBOARD } from '../../platform/keyboard';
 import { STATUS_BAR } from '../../platform/status-bar';
@@ -6,7 +6,6 @@ import { AppRoot } from '../app-root';
 import { VroConfig } from '../config/vro-config';
 import { LocalStore, STORE_KEYS } from '../store/local-store';
 import { VroLocker } from '../store/vro-locker';
-import { CheckVersionFactory } from './check-version';
 
 @Injectable({ providedIn: 'root' })
 export class StartUp {
@@ -17,7 +16,7 @@ export class StartUp {
   private readonly root = inject(AppRoot);
   private readonly config = inject(VroConfig);
   private readonly store = inject(LocalStore);
-  private readonly versions = inject(CheckVersionFactory);
+  private readonly injector = inject(Injector);
 
   async run(): Promise<void> {
     this.locker.unlockAll();
@@ -30,7 +29,7 @@ export class StartUp {
         this.root.appPlatform.set(this.device.platform === 'ios' ? 'iOS' : 'Android');
         this.store.set(STORE_KEYS.appReady, 'YES');
       });
-      void this.versions.checkAndOffer();
+      void this.checkForUpdate();
     } else {
       // A browser cannot report an installed version: the packaged one stands in.
       this.root.versionNumber.set(this.config.config.appVersion);
@@ -41,5 +40,11 @@ export class StartUp {
       void this.statusBar.setBackgroundColor('#0099FF').catch(() => undefined);
       void this.statusBar.setOverlaysWebView(true).catch(() => undefined);
     }
+  }
+
+  /** Loaded on demand: the browser never checks, and the pop-ups stay out of the first bundle. */
+  private async checkForUpdate(): Promise<void> {
+    const { CheckVersionFactory } = await import('./check-version');
+    await this.injector.get(CheckVersionFactory).checkAndOffer();
   }
 }

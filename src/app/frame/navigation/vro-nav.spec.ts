@@ -1,0 +1,94 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { VRO_CONFIG_FILE } from '../config/vro-config';
+import { awaitRequest } from '../testing/await-request';
+import { buildRoutes } from './routes';
+import { ScreenRegistry } from './screen-registry';
+import { SCREEN_REGISTRY } from './screen-registry-token';
+import { VroNav } from './vro-nav';
+
+@Component({ selector: 'vro-stub', template: '' })
+class StubScreen {}
+
+const stub = () => Promise.resolve(StubScreen);
+const SCREENS: ScreenRegistry = {
+  welcome: stub,
+  login: stub,
+  'main.user': stub,
+  'main.user.settings': stub,
+  'main.user.bankcard.add': stub,
+  'main.task.taobao-app': stub,
+  'main.task.taobao-app.apply.demand': stub,
+};
+
+function setUp() {
+  localStorage.clear();
+  localStorage.setItem('notFirstOpen', '1');
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter(buildRoutes(SCREENS)),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: SCREEN_REGISTRY, useValue: SCREENS },
+      { provide: VRO_CONFIG_FILE, useValue: { appName: 'x', vroServerUrl: 'http://s' } },
+    ],
+  });
+  return { nav: TestBed.inject(VroNav), router: TestBed.inject(Router) };
+}
+
+describe('VroNav over the generated routes', () => {
+  // The tab frame pulls Ionic's tabs through the test transform once; warm it up outside the timed tests.
+  beforeAll(() => import('../shell/main-frame'), 60_000);
+
+  it('goes by relative name, carrying the current parameters', async () => {
+    const { nav, router } = setUp();
+    await router.navigateByUrl('/main/task/taobao-mobile/1/5');
+    expect(nav.current()?.state.name).toBe('main.task.taobao-app');
+    expect(await nav.go('.apply.demand', { taskPk: 7, orderType: 2, orderPk: 9 })).toBe(true);
+    expect(router.url).toBe('/main/task/taobao-mobile/1/5/7/2/9/demand');
+  });
+
+  it.each(['main.nowhere', 'main.user.taobao', 'main.user.kefu'])(
+    'changes nothing when going to %s (unknown, abstract, or without a screen)',
+    async (name) => {
+      const { nav, router } = setUp();
+      await router.navigateByUrl('/main/user/settings');
+      expect(await nav.go(name)).toBe(false);
+      expect(router.url).toBe('/main/user/settings');
+    },
+  );
+
+  it('sends an unknown URL, or the URL of a state without a screen, to the default route', async () => {
+    const { router } = setUp();
+    await router.navigateByUrl('/no/such/place');
+    expect(router.url).toBe('/welcome');
+    await router.navigateByUrl('/main/user/kefu');
+    expect(router.url).toBe('/welcome');
+  });
+
+  it('keeps the current screen when a pre-load fails, and hands the data over when it succeeds', async () => {
+    const { router } = setUp();
+    const backend = TestBed.inject(HttpTestingController);
+    await router.navigateByUrl('/main/user/settings');
+
+    const failed = router.navigateByUrl('/main/user/bankcard/add');
+    (
+      await awaitRequest(backend, 'http://s/vro-server/userIdCard/getUserIdCardInfoByUserPk.do')
+    ).flush(null, { status: 500, statusText: 'x' });
+    expect(await failed).toBe(false);
+    expect(router.url).toBe('/main/user/settings');
+
+    const passed = router.navigateByUrl('/main/user/bankcard/add');
+    (
+      await awaitRequest(backend, 'http://s/vro-server/userIdCard/getUserIdCardInfoByUserPk.do')
+    ).flush({ success: true, data: { realName: '张三' }, message: '' });
+    expect(await passed).toBe(true);
+    expect(router.url).toBe('/main/user/bankcard/add');
+    let leaf = router.routerState.snapshot.root;
+    while (leaf.firstChild) leaf = leaf.firstChild;
+    expect(leaf.data['UserIdCard']).toEqual({ realName: '张三' });
+  });
+});
