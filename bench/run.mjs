@@ -8,7 +8,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { buildIfStale } from '../scripts/build-if-stale.mjs';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import chromiumLookup from '../scripts/chromium.cjs';
+
+const { CHROMIUM_ARGS, findChromium } = chromiumLookup;
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT ?? 8390);
@@ -23,7 +25,13 @@ const median = (values) => {
 async function startServer(dataDir) {
   const child = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DATA_DIR: dataDir, VRO_TEST_MODE: '1' },
+    env: {
+      ...process.env,
+      PORT: String(PORT),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      VRO_TEST_MODE: '1',
+    },
     stdio: 'ignore',
   });
   for (let i = 0; i < 150; i++) {
@@ -66,7 +74,10 @@ async function firstLoad(browser, network) {
           if (e) resolve(e.startTime);
         };
         done(performance.getEntriesByType('paint'));
-        new PerformanceObserver((list) => done(list.getEntries())).observe({ type: 'paint', buffered: true });
+        new PerformanceObserver((list) => done(list.getEntries())).observe({
+          type: 'paint',
+          buffered: true,
+        });
       }),
   );
   await context.close();

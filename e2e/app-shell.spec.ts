@@ -1,13 +1,16 @@
 import { expect, skipEntryScreen, test } from './fixtures';
 
 test.describe('launching the app', () => {
-  test('the first launch shows the entry screen once and remembers it', async ({ page, server }) => {
+  test('the first launch shows the entry screen once and remembers it', async ({
+    page,
+    server,
+  }) => {
     await page.goto(server.url + '/');
     await expect(page).toHaveURL(/#\/entry$/);
     await expect(page.getByRole('heading', { name: /欢迎使用云雀匣/ })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('notFirstOpen'))).toBe('1');
 
-    await page.reload();
+    await page.goto(server.url + '/');
     await expect(page.getByText('欢迎回来')).toBeVisible();
     await expect(page).not.toHaveURL(/#\/entry$/);
   });
@@ -45,7 +48,9 @@ test('the configuration is required: without it nothing starts and no server cal
   page.on('request', (r) => {
     if (r.url().includes('/vro-server/')) apiCalls.push(r.url());
   });
-  await page.route('**/assets/json/config.json', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route('**/assets/json/config.json', (route) =>
+    route.fulfill({ status: 404, body: '' }),
+  );
   await page.goto(server.url + '/');
   await expect(page.getByRole('heading', { name: '应用无法启动' })).toBeVisible();
   expect(apiCalls).toEqual([]);

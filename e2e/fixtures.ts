@@ -21,6 +21,7 @@ export async function skipEntryScreen(page: Page): Promise<void> {
 
 export const test = base.extend<{ app: AppDriver; freshData: void }, { server: StandInServer }>({
   server: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
     async ({}, use, workerInfo) => {
       const server = new StandInServer(8400 + workerInfo.workerIndex);
       await server.start();

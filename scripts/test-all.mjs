@@ -5,7 +5,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from './chromium.mjs';
+import chromiumLookup from './chromium.cjs';
+
+const { findChromium } = chromiumLookup;
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS = path.join(ROOT, 'test-results');
@@ -89,19 +91,26 @@ const suites = [];
   const chromium = findChromium();
   if (!chromium) {
     const ci = process.env.CI === 'true' || process.env.CI === '1';
-    console.log(`\nNo Chromium on PATH or CHROME_PATH: browser tests ${ci ? 'FAIL (CI)' : 'skipped'}.`);
+    console.log(
+      `\nNo Chromium on PATH or CHROME_PATH: browser tests ${ci ? 'FAIL (CI)' : 'skipped'}.`,
+    );
     suites.push({ name: 'browser', passed: 0, failed: ci ? 1 : 0, skipped: ci ? 0 : 1 });
   } else {
     const file = path.join(RESULTS, 'e2e.json');
     rmSync(file, { force: true });
     const status = run('npx', ['playwright', 'test']);
-    suites.push({ name: 'browser', ...(existsSync(file) ? playwrightCounts(file, status) : { passed: 0, failed: 1 }) });
+    suites.push({
+      name: 'browser',
+      ...(existsSync(file) ? playwrightCounts(file, status) : { passed: 0, failed: 1 }),
+    });
   }
 }
 
 console.log('');
 for (const s of suites) {
-  console.log(`${s.name}: ${s.passed} passed, ${s.failed} failed${s.skipped ? `, ${s.skipped} skipped` : ''}`);
+  console.log(
+    `${s.name}: ${s.passed} passed, ${s.failed} failed${s.skipped ? `, ${s.skipped} skipped` : ''}`,
+  );
 }
 const passed = suites.reduce((n, s) => n + s.passed, 0);
 const failed = suites.reduce((n, s) => n + s.failed, 0);

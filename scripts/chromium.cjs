@@ -1,26 +1,7 @@
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
+const { accessSync, constants } = require('node:fs');
+const path = require('node:path');
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
-/**
- * Debian's Chromium (or another one the user has): CHROME_PATH first, then PATH.
- * Nothing here ever downloads a browser.
- */
-export function findChromium(env = process.env) {
-  if (env.CHROME_PATH) {
-    return isExecutable(env.CHROME_PATH) ? env.CHROME_PATH : undefined;
-  }
-  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
-    for (const name of NAMES) {
-      const candidate = path.join(dir, name);
-      if (dir && isExecutable(candidate)) {
-        return candidate;
-      }
-    }
-  }
-  return undefined;
-}
 
 function isExecutable(file) {
   try {
@@ -31,8 +12,27 @@ function isExecutable(file) {
   }
 }
 
+/**
+ * Debian's Chromium (or another one the user has): CHROME_PATH first, then PATH.
+ * Nothing here ever downloads a browser.
+ */
+function findChromium(env = process.env) {
+  if (env.CHROME_PATH) {
+    return isExecutable(env.CHROME_PATH) ? env.CHROME_PATH : undefined;
+  }
+  for (const dir of (env.PATH || '').split(path.delimiter)) {
+    for (const name of NAMES) {
+      const candidate = path.join(dir, name);
+      if (dir && isExecutable(candidate)) {
+        return candidate;
+      }
+    }
+  }
+  return undefined;
+}
+
 /** The flags the closed network here needs; Playwright adds --no-sandbox itself. */
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -40,3 +40,5 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+module.exports = { findChromium, CHROMIUM_ARGS };
