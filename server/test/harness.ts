@@ -23,12 +23,20 @@ export interface TestServer {
   seal: (fields: Record<string, string>) => Promise<Record<string, string>>;
   /** Signs in and returns the app_token. */
   login: (mobile: string, password: string) => Promise<string>;
+  /** Posts a registration, each given field encrypted, with platform APP. */
+  register: (fields: RegistrationFields) => Promise<Envelope>;
+  /** Registers a new buyer under the seeded referrer, through the SMS code. */
+  registerBuyer: (mobile: string, password?: string) => Promise<void>;
   /** Asks for a code through the given endpoint and reads it from the outbox. */
   smsCode: (
     endpoint: 'send-phone-verify-code' | 'verify-identity-sms-code',
     mobile: string,
   ) => Promise<string>;
 }
+
+export type RegistrationFields = Partial<
+  Record<'mobile' | 'password' | 'smsCode' | 'inviter' | 'platform', string>
+>;
 
 export interface Envelope {
   success: boolean;
@@ -111,7 +119,33 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Te
     return code;
   };
 
-  return { app, settings, advance: (ms) => (now += ms), call, get, post, seal, login, smsCode };
+  const register: TestServer['register'] = async (fields) => {
+    const given = Object.entries({ platform: 'APP', ...fields }).filter(
+      (entry): entry is [string, string] => entry[1] !== undefined,
+    );
+    const sealed = await seal(Object.fromEntries(given));
+    return (await post('/vro-server/user/register.do', sealed)).body;
+  };
+
+  const registerBuyer: TestServer['registerBuyer'] = async (mobile, password = 'secret66') => {
+    const code = await smsCode('send-phone-verify-code', mobile);
+    const reply = await register({ mobile, password, smsCode: code, inviter: REFERRER_ID });
+    if (!reply.success) throw new Error(`registration failed: ${reply.message}`);
+  };
+
+  return {
+    app,
+    settings,
+    advance: (ms) => (now += ms),
+    call,
+    get,
+    post,
+    seal,
+    login,
+    register,
+    registerBuyer,
+    smsCode,
+  };
 }
 
 /** A small real picture, made in memory. */

@@ -1,7 +1,7 @@
 import type { TextRule } from '../http/input';
 
 /** Field rules shared by the sign-in, registration and reset requests. */
-export const MOBILE: TextRule = { label: '手机号码', max: 11, pattern: /^\d{11}$/ };
+export const MOBILE: TextRule = { label: '手机号码', min: 11, max: 11, pattern: /^\d{11}$/ };
 export const PASSWORD: TextRule = { label: '密码', min: 6, max: 16, trim: false };
 export const SMS_CODE: TextRule = { label: '短信验证码', min: 6, max: 6, pattern: /^\d{6}$/ };
 export const INVITER: TextRule = { label: '推荐人ID', min: 4, max: 10, pattern: /^[A-Za-z0-9]+$/ };

@@ -12,14 +12,22 @@ export async function seedUsers({ db, settings, now }: SeedContext): Promise<voi
   if (!isCnMobile(settings.demoMobile) || settings.demoMobile === REFERRER.mobile) {
     throw new Error(`DEMO_MOBILE must be a mainland mobile number other than ${REFERRER.mobile}`);
   }
-  // both seeded buyers sign in with the configured demo password
-  const passwordHash = await hashPassword(settings.demoPassword);
+  // both seeded buyers sign in with the configured demo password, each under its own salt
+  const [referrerHash, demoHash] = await Promise.all([
+    hashPassword(settings.demoPassword),
+    hashPassword(settings.demoPassword),
+  ]);
   db.transaction(() => {
-    const referrerId = insertUser(db, { ...REFERRER, passwordHash, inviterId: null, now });
+    const referrerId = insertUser(db, {
+      ...REFERRER,
+      passwordHash: referrerHash,
+      inviterId: null,
+      now,
+    });
     insertUser(db, {
       userId: DEMO_USER_ID,
       mobile: settings.demoMobile,
-      passwordHash,
+      passwordHash: demoHash,
       inviterId: referrerId,
       nickname: '演示买手',
       now,

@@ -48,10 +48,10 @@ export async function sendCode(vro: Vro, mobile: string, purpose: SmsPurpose): P
   })();
   try {
     await vro.sms.send({ mobile, purpose, code });
-  } catch (error) {
+  } catch {
     // an undelivered code must not hold the number's one-minute slot
     vro.db.prepare('DELETE FROM sms_codes WHERE id = ?').run(id);
-    throw error;
+    refuse('短信发送失败,请稍后重试');
   }
 }
 

@@ -1,0 +1,60 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { describe, expect, it } from 'vitest';
+import { CHECKOUT_DIR } from '../src/settings';
+import { DEMO, REFERRER_ID, startServer } from './harness';
+
+const run = promisify(execFile);
+const server = await startServer();
+
+/** `npm run operator -- ...` on the test server's data folder, while the server runs. */
+async function operator(...args: string[]): Promise<{ stdout: string; code: number }> {
+  try {
+    const { stdout } = await run(
+      path.join(CHECKOUT_DIR, 'node_modules/.bin/tsx'),
+      ['server/src/operator.ts', ...args],
+      {
+        cwd: CHECKOUT_DIR,
+        env: { ...process.env, DATA_DIR: server.settings.dataDir },
+      },
+    );
+    return { stdout, code: 0 };
+  } catch (error) {
+    const failed = error as { stdout: string; code: number };
+    return { stdout: failed.stdout, code: failed.code };
+  }
+}
+
+describe('operator command', () => {
+  it('lists the buyers, user ID first, then the mobile', async () => {
+    const { stdout } = await operator('users');
+    const lines = stdout.trim().split('\n');
+    const pairs = lines.map((line) => line.split(' ').slice(0, 2));
+    expect(pairs).toContainEqual([REFERRER_ID, '13900139000']);
+    expect(pairs).toContainEqual(['100001', DEMO.mobile]);
+    expect(lines.every((line) => /^\w{4,10} 1\d{10}\b/.test(line))).toBe(true);
+  });
+
+  it('prints the last code sent to a number alone on its last line', async () => {
+    const code = await server.smsCode('send-phone-verify-code', '13712340001');
+    const { stdout } = await operator('sms', '13712340001');
+    expect(stdout.trimEnd().split('\n').pop()).toBe(code);
+    expect((await operator('sms', '13712340009')).code).toBe(1);
+  });
+
+  it('resets the data folder under the running server', async () => {
+    await server.registerBuyer('13712340002');
+    expect((await operator('reset')).code).toBe(0);
+    const users = (await operator('users')).stdout;
+    expect(users).not.toContain('13712340002');
+    expect(users).toContain(DEMO.mobile);
+    // the running server goes on with the fresh data
+    expect(await server.login(DEMO.mobile, DEMO.password)).toBeTypeOf('string');
+  });
+
+  it('explains itself on an unknown verb', async () => {
+    const { code } = await operator('nonsense');
+    expect(code).toBe(2);
+  });
+});
