@@ -1,0 +1,146 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { QnUploader } from './qn-uploader';
+import {
+  CONTEXT,
+  FakePictureSource,
+  FakeTransfer,
+  Overlays,
+  settle,
+  setUpUploads,
+} from './upload-test-bed';
+
+@Component({
+  imports: [ReactiveFormsModule, QnUploader],
+  template: `<form [formGroup]="form" (ngSubmit)="(0)">
+    <vro-qn-uploader
+      formControlName="searchResultPic"
+      elmId="searchResultPic_input"
+      text="搜索结果"
+      [upRequired]="true"
+      [(picModel)]="picModel"
+    />
+    <button type="submit">提交</button>
+  </form>`,
+})
+class Host {
+  readonly form = new FormGroup({ searchResultPic: new FormControl<string | null>(null) });
+  readonly picModel = signal<string | null | undefined>(undefined);
+}
+
+describe('QnUploader', () => {
+  let overlays: Overlays;
+  let transfer: FakeTransfer;
+  let source: FakePictureSource;
+  let http: HttpTestingController;
+  let fixture: ComponentFixture<Host>;
+  let el: HTMLElement;
+
+  beforeEach(async () => {
+    source = new FakePictureSource(false);
+    ({ overlays, transfer, http } = setUpUploads(source));
+    fixture = TestBed.createComponent(Host);
+    el = fixture.nativeElement;
+    await fixture.whenStable();
+  });
+
+  afterEach(() => http.verify());
+
+  const message = () => el.querySelector('.qn-message')?.textContent?.trim();
+  const key = () => fixture.componentInstance.form.controls.searchResultPic.value;
+  const keyInput = () => el.querySelector<HTMLInputElement>('input[name="fileKey"]')!;
+
+  async function tapAndUpload(
+    reply: { status: number; body: string } | 'drop',
+    token = 'tok',
+  ): Promise<void> {
+    el.querySelector<HTMLElement>('.qn-box')!.click();
+    await settle();
+    http
+      .expectOne(CONTEXT + '/common/up-token.do')
+      .flush({ success: true, data: token, message: '' });
+    await settle();
+    const upload = transfer.uploads.at(-1)!;
+    expect(upload.request.fields).toEqual({ token });
+    if (reply === 'drop') {
+      upload.drop();
+    } else {
+      if (reply.status === 200) {
+        upload.request.onProgress?.(0.5);
+      }
+      upload.reply(reply);
+    }
+    await settle();
+    await fixture.whenStable();
+  }
+
+  it('shows the upload prompt and keeps the form invalid, with no error until submitted', async () => {
+    expect(el.querySelector('.qn-hint')?.textContent).toBe('点击上传图片');
+    expect(el.querySelector('vro-icon use')?.getAttribute('href')).toMatch(
+      /img\/vro\.svg#upload-bak-1$/,
+    );
+    expect(el.querySelector('.qn-caption')?.textContent?.trim()).toBe('搜索结果');
+    expect(keyInput().id).toBe('searchResultPic_input');
+    expect(keyInput().readOnly).toBe(true);
+    expect(keyInput().required).toBe(true);
+    expect(fixture.componentInstance.form.valid).toBe(false);
+    expect(message()).toBeUndefined();
+
+    el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    await fixture.whenStable();
+    expect(message()).toBe('请上传');
+    expect(el.querySelector('.qn-box')!.classList).toContain('qn-error');
+  });
+
+  it('in the browser uploads the chosen picture for real and shows its thumbnail', async () => {
+    await tapAndUpload({ status: 200, body: '{"key":"pic-1"}' });
+    expect(overlays.alerts).toHaveLength(0); // no "请选择" in the browser
+    expect(overlays.loadings[0].message).toBe('正在上传... 50%');
+    expect(overlays.loadingUp).toBeUndefined();
+    expect(key()).toBe('pic-1');
+    expect(fixture.componentInstance.picModel()).toBe('pic-1');
+    expect(fixture.componentInstance.form.valid).toBe(true);
+    expect(keyInput().value).toBe('pic-1');
+    expect(el.querySelector('img')?.getAttribute('src')).toBe(
+      'http://storage.test/files/pic-1?imageMogr2/thumbnail/200x/strip/quality/80/format/webp',
+    );
+    expect(message()).toBeUndefined();
+
+    await tapAndUpload({ status: 200, body: '{"key":"pic-2"}' }, 'tok-2');
+    expect(key()).toBe('pic-2');
+    expect(fixture.componentInstance.picModel()).toBe('pic-2');
+  });
+
+  it.each([
+    ['no reply', 'drop' as const],
+    ['an error status', { status: 403, body: '{"error":"expired token"}' }],
+    ['a reply without a key', { status: 200, body: '{}' }],
+  ])('keeps the previous key and says "上传失败!" on %s', async (_case, reply) => {
+    await tapAndUpload({ status: 200, body: '{"key":"pic-1"}' });
+    await tapAndUpload(reply);
+    expect(key()).toBe('pic-1');
+    expect(fixture.componentInstance.picModel()).toBe('pic-1');
+    expect(overlays.loadingUp).toBeUndefined();
+    expect(overlays.alerts.map((a) => [a.header, a.message])).toEqual([['温馨提示!', '上传失败!']]);
+  });
+
+  it('does nothing when the file chooser is cancelled, but counts the field as touched', async () => {
+    source.next = undefined;
+    el.querySelector<HTMLElement>('.qn-box')!.click();
+    await settle();
+    await fixture.whenStable();
+    expect(overlays.loadings).toHaveLength(0);
+    expect(overlays.alerts).toHaveLength(0);
+    expect(key()).toBeNull();
+    expect(message()).toBe('请上传');
+  });
+
+  it('takes a key written by the form', async () => {
+    fixture.componentInstance.form.setValue({ searchResultPic: 'old-key' });
+    await fixture.whenStable();
+    expect(el.querySelector('img')?.getAttribute('src')).toContain('files/old-key');
+    expect(fixture.componentInstance.form.valid).toBe(true);
+  });
+});

@@ -1,0 +1,183 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  computed,
+  effect,
+  forwardRef,
+  inject,
+  input,
+  model,
+  signal,
+  untracked,
+} from '@angular/core';
+import {
+  AbstractControl,
+  ControlContainer,
+  ControlValueAccessor,
+  NG_VALIDATORS,
+  NG_VALUE_ACCESSOR,
+  ValidationErrors,
+  Validator,
+} from '@angular/forms';
+import { Subscription } from 'rxjs';
+import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { QiniuFilePathPipe } from '../filters/picture-pipes';
+import { VroIcon } from '../icons/vro-icon';
+import { PictureChooser } from './picture-chooser';
+import { QiniuReply, QiniuUpload } from './qiniu-upload';
+import { UPLOAD_FAILED_TEXT, UPLOADING_TEXT, uploadingText } from './upload-progress';
+
+type SubmittingForm = { submitted?: boolean; ngSubmit?: EventEmitter<unknown> };
+
+/**
+ * The picture upload field. It belongs to the enclosing form as an ordinary
+ * form control (reactive `formControlName` or template-driven `ngModel`): its
+ * value is the picture key and, with `upRequired`, an empty key fails
+ * `required`, so the form stays invalid until a picture is up. `picModel` is
+ * the same key as a two-way binding for screens that keep it on a record; both
+ * follow every upload.
+ *
+ *   <vro-qn-uploader formControlName="searchResultPic" elmId="searchResultPic_input"
+ *     text="搜索结果" [upRequired]="true" />
+ */
+@Component({
+  selector: 'vro-qn-uploader',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [QiniuFilePathPipe, VroIcon],
+  templateUrl: './qn-uploader.html',
+  styleUrl: './qn-uploader.scss',
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => QnUploader), multi: true },
+    { provide: NG_VALIDATORS, useExisting: forwardRef(() => QnUploader), multi: true },
+  ],
+})
+export class QnUploader implements ControlValueAccessor, Validator {
+  readonly elmId = input<string>();
+  readonly text = input<string>();
+  readonly upRequired = input(false);
+  readonly picModel = model<string | null | undefined>();
+  /** For a form without Angular's form directives; a form directive's own state counts too. */
+  readonly submitted = input(false);
+
+  private readonly chooser = inject(PictureChooser);
+  private readonly qiniu = inject(QiniuUpload);
+  private readonly dialogs = inject(VroDialogs);
+  private readonly form = this.enclosingForm();
+
+  protected readonly busy = signal(false);
+  private readonly touched = signal(false);
+  private readonly disabled = signal(false);
+  /** The form control this field is bound to, learnt from the first validation. */
+  private readonly control = signal<AbstractControl | undefined>(undefined);
+  // Form state is not made of signals: every form event bumps this one so the
+  // zoneless view re-renders on submit, reset and status changes.
+  private readonly revision = signal(0);
+  private controlEvents?: Subscription;
+
+  private onChange: (key: string | null) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+  private onValidatorChange: () => void = () => undefined;
+
+  protected readonly showError = computed(() => {
+    this.revision();
+    const control = this.control();
+    const invalid = control ? control.invalid : this.upRequired() && !this.picModel();
+    const touched = control ? control.touched : this.touched();
+    return invalid && (touched || this.submitted() || !!this.form?.submitted);
+  });
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    const submits = this.form?.ngSubmit?.subscribe(() => this.bump());
+    destroyRef.onDestroy(() => {
+      submits?.unsubscribe();
+      this.controlEvents?.unsubscribe();
+    });
+    effect(() => {
+      this.upRequired();
+      untracked(() => this.onValidatorChange());
+    });
+  }
+
+  /** Tapping the box: choose a picture, upload it, and keep its key. */
+  protected async upload2Qiniu(): Promise<void> {
+    if (this.busy() || this.disabled()) {
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const picture = await this.chooser.choose();
+      if (!picture) {
+        return;
+      }
+      await this.dialogs.showLoading(UPLOADING_TEXT);
+      await this.qiniu.upToQiniu(
+        picture,
+        (reply) => this.uploaded(reply),
+        () => this.failed(),
+        (fraction) => this.dialogs.setLoadingText(uploadingText(fraction)),
+      );
+    } finally {
+      this.busy.set(false);
+      this.touched.set(true);
+      this.onTouched();
+    }
+  }
+
+  private uploaded(reply: QiniuReply): void {
+    void this.dialogs.hideLoading();
+    const key = reply.key;
+    if (typeof key !== 'string' || key === '') {
+      // A reply without a key stored nothing we could show or send.
+      void this.dialogs.notice(UPLOAD_FAILED_TEXT);
+      return;
+    }
+    this.picModel.set(key);
+    this.onChange(key);
+  }
+
+  private failed(): void {
+    void this.dialogs.hideLoading();
+    void this.dialogs.notice(UPLOAD_FAILED_TEXT);
+  }
+
+  writeValue(key: string | null | undefined): void {
+    this.picModel.set(key ?? undefined);
+  }
+
+  registerOnChange(fn: (key: string | null) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.disabled.set(disabled);
+  }
+
+  validate(control: AbstractControl): ValidationErrors | null {
+    if (untracked(this.control) !== control) {
+      this.controlEvents?.unsubscribe();
+      this.controlEvents = control.events.subscribe(() => this.bump());
+      this.control.set(control);
+    }
+    return untracked(this.upRequired) && !control.value ? { required: true } : null;
+  }
+
+  registerOnValidatorChange(fn: () => void): void {
+    this.onValidatorChange = fn;
+  }
+
+  private bump(): void {
+    this.revision.update((n) => n + 1);
+  }
+
+  private enclosingForm(): SubmittingForm | undefined {
+    const container = inject(ControlContainer, { optional: true });
+    return (container?.formDirective ?? container ?? undefined) as SubmittingForm | undefined;
+  }
+}

@@ -1,0 +1,95 @@
+import { PickedPicture, PictureSourcePort } from '../picture-source';
+
+/** Pictures leave the device no larger than this on either side, as on the phones. */
+export const PICTURE_MAX_SIDE = 800;
+export const PICTURE_JPEG_QUALITY = 0.92;
+
+/** The size that fits within max × max keeping the proportions; never enlarged. */
+export function fitWithin(
+  width: number,
+  height: number,
+  max = PICTURE_MAX_SIDE,
+): { width: number; height: number } {
+  const scale = Math.min(1, max / width, max / height);
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
+/** Draws the chosen file onto a canvas at its fitted size and encodes it as JPEG. */
+export async function scaleToJpeg(file: Blob): Promise<Blob> {
+  const url = URL.createObjectURL(file);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const size = fitWithin(img.naturalWidth, img.naturalHeight);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) {
+      throw new Error('no 2d canvas');
+    }
+    // JPEG has no transparency: give transparent pictures a white ground, not black.
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, size.width, size.height);
+    context.drawImage(img, 0, 0, size.width, size.height);
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error('encoding failed'))),
+        'image/jpeg',
+        PICTURE_JPEG_QUALITY,
+      ),
+    );
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/**
+ * The browser's file chooser. It offers library and camera itself on phones,
+ * so there is no source choice of our own; the picture is scaled on a canvas
+ * because the camera plugin's size and quality options do nothing on the web.
+ */
+export class WebPictureSource implements PictureSourcePort {
+  readonly offersSourceChoice = false;
+
+  constructor(
+    private readonly scale: (file: Blob) => Promise<Blob> = scaleToJpeg,
+    private readonly doc: Document = document,
+  ) {}
+
+  pick(): Promise<PickedPicture | undefined> {
+    return new Promise((resolve) => {
+      const input = this.doc.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.style.display = 'none';
+      const done = (picture: PickedPicture | undefined) => {
+        input.remove();
+        resolve(picture);
+      };
+      input.addEventListener('cancel', () => done(undefined), { once: true });
+      input.addEventListener(
+        'change',
+        () => {
+          const file = input.files?.[0];
+          if (!file) {
+            done(undefined);
+            return;
+          }
+          this.scale(file).then(
+            (blob) => done({ blob, fileName: 'picture.jpg', mimeType: 'image/jpeg' }),
+            // Not a picture the browser can read: treated as a failed pick, nothing to show.
+            () => done(undefined),
+          );
+        },
+        { once: true },
+      );
+      this.doc.body.appendChild(input);
+      input.click();
+    });
+  }
+}
