@@ -4,13 +4,17 @@ import { APP_LAUNCHER } from './app-launcher';
 import { BROWSER } from './browser';
 import { CLIPBOARD } from './clipboard';
 import { DEVICE, DevicePlatform } from './device';
+import { FILE_TRANSFER } from './file-transfer';
 import { KEYBOARD } from './keyboard';
+import { PICTURE_SOURCE } from './picture-source';
 import { NativeAlbum } from './native/native-album';
 import { NativeAppLauncher } from './native/native-app-launcher';
 import { NativeBrowser } from './native/native-browser';
 import { NativeClipboard } from './native/native-clipboard';
 import { NativeDevice } from './native/native-device';
+import { NativeFileTransfer } from './native/native-file-transfer';
 import { NativeKeyboard } from './native/native-keyboard';
+import { NativePictureSource } from './native/native-picture-source';
 import { NativeStatusBar } from './native/native-status-bar';
 import { STATUS_BAR } from './status-bar';
 import { WebAlbum } from './web/web-album';
@@ -18,6 +22,8 @@ import { WebAppLauncher } from './web/web-app-launcher';
 import { WebBrowser } from './web/web-browser';
 import { WebClipboard } from './web/web-clipboard';
 import { WebDevice } from './web/web-device';
+import { WebFileTransfer } from './web/web-file-transfer';
+import { WebPictureSource } from './web/web-picture-source';
 
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
@@ -46,6 +52,8 @@ export function platformProviders(platform: DevicePlatform): Provider[] {
       { provide: BROWSER, useValue: new WebBrowser() },
       { provide: APP_LAUNCHER, useValue: new WebAppLauncher() },
       { provide: ALBUM, useValue: new WebAlbum() },
+      { provide: PICTURE_SOURCE, useValue: new WebPictureSource() },
+      { provide: FILE_TRANSFER, useValue: new WebFileTransfer() },
     ];
   }
   return [
@@ -56,6 +64,8 @@ export function platformProviders(platform: DevicePlatform): Provider[] {
     { provide: BROWSER, useValue: new NativeBrowser() },
     { provide: APP_LAUNCHER, useValue: new NativeAppLauncher(platform) },
     { provide: ALBUM, useValue: new NativeAlbum() },
+    { provide: PICTURE_SOURCE, useValue: new NativePictureSource() },
+    { provide: FILE_TRANSFER, useValue: new NativeFileTransfer() },
   ];
 }
 
