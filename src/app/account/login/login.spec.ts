@@ -1,0 +1,133 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import {
+  answerKey,
+  API,
+  button,
+  decrypt,
+  expectPost,
+  input,
+  ok,
+  refused,
+  settle,
+  setUpScreen,
+  submit,
+  TEST_KEY_BYTES,
+  type,
+} from '../account-test-bed';
+import { LOGIN_LOADING_TEXT, LoginCtrl } from './login';
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+async function signIn(mobile: string, password: string) {
+  const bed = await setUpScreen(LoginCtrl);
+  type(bed.el, '请输入手机号', mobile);
+  type(bed.el, '请输入密码', password);
+  await bed.fixture.whenStable();
+  submit(bed.el);
+  await settle();
+  return bed;
+}
+
+describe('LoginCtrl', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('offers the number of the last successful login, or nothing', async () => {
+    let bed = await setUpScreen(LoginCtrl);
+    expect(input(bed.el, '请输入手机号').value).toBe('');
+    TestBed.resetTestingModule();
+    localStorage.setItem('appUser', '13800138000');
+    bed = await setUpScreen(LoginCtrl);
+    expect(input(bed.el, '请输入手机号').value).toBe('13800138000');
+  });
+
+  it.each([
+    ['', 'secret1', false],
+    ['13800138000', '12345', false],
+    ['13800138000', '12345678901234567', false],
+    ['13800138000', '123456', true],
+    ['13800138000', '1234567890123456', true],
+  ])('mobile %j, password %j: "登  录" enabled %s', async (mobile, password, enabled) => {
+    const bed = await setUpScreen(LoginCtrl);
+    type(bed.el, '请输入手机号', mobile);
+    type(bed.el, '请输入密码', password);
+    await bed.fixture.whenStable();
+    expect(button(bed.el, '登  录').disabled).toBe(!enabled);
+  });
+
+  it('sends three independent encrypted fields, then remembers the number and opens the user home', async () => {
+    localStorage.setItem('LOGIN_TIMEOUT_LOCK', 'locked');
+    const { backend, dialogs, nav } = await signIn('13800138000', 'secret123');
+    expect(dialogs.calls).toEqual([`loading:${LOGIN_LOADING_TEXT}`]);
+    answerKey(backend);
+    await settle();
+
+    const req = expectPost(backend, '/user/login.do');
+    const body = req.request.body as Record<string, string>;
+    expect(Object.keys(body)).toEqual(['userName', 'password', 'platform']);
+    const raw = JSON.stringify(body);
+    for (const plain of ['13800138000', 'secret123', 'APP']) {
+      expect(raw).not.toContain(plain);
+    }
+    for (const field of Object.values(body)) {
+      expect(field).toMatch(BASE64);
+      expect(atob(field)).toHaveLength(TEST_KEY_BYTES);
+    }
+    expect([body['userName'], body['password'], body['platform']].map(decrypt)).toEqual([
+      '13800138000',
+      'secret123',
+      'APP',
+    ]);
+
+    req.flush(ok(), { headers: { app_token: 'T-1' } });
+    await settle();
+    expect(localStorage.getItem('appUser')).toBe('13800138000');
+    expect(localStorage.getItem('app_token')).toBe('T-1');
+    expect(localStorage.getItem('LOGIN_TIMEOUT_LOCK')).toBeNull();
+    expect(dialogs.calls).toEqual([`loading:${LOGIN_LOADING_TEXT}`, 'hide']);
+    expect(nav.calls).toEqual(['clearCache', 'goUrl:/main/user']);
+  });
+
+  it.each([
+    {
+      reply: 'a refusal shows the server message',
+      answer: (r: TestRequest) => r.flush(refused('用户名或密码错误')),
+      shown: 'failure::用户名或密码错误',
+    },
+    {
+      reply: 'no reply shows the network message',
+      answer: (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 }),
+      shown: 'failure:-1:网络连接失败',
+    },
+  ])('$reply, hides the overlay and keeps the form', async ({ answer, shown }) => {
+    localStorage.setItem('appUser', '13900139000');
+    const { backend, dialogs, nav, el, fixture } = await signIn('13800138000', 'wrong-pass');
+    answerKey(backend);
+    await settle();
+    answer(expectPost(backend, '/user/login.do'));
+    await settle();
+    await fixture.whenStable();
+    expect(dialogs.calls).toEqual([`loading:${LOGIN_LOADING_TEXT}`, 'hide', shown]);
+    expect(nav.calls).toEqual([]);
+    expect(localStorage.getItem('appUser')).toBe('13900139000');
+    expect(input(el, '请输入手机号').value).toBe('13800138000');
+    expect(input(el, '请输入密码').value).toBe('wrong-pass');
+    expect(button(el, '登  录').disabled).toBe(false);
+  });
+
+  it('sends no login when the key is not handed out', async () => {
+    const { backend, dialogs, nav } = await signIn('13800138000', 'secret123');
+    backend.expectOne(API + '/security/get-public-key.do').flush(refused('密钥不可用'));
+    await settle();
+    backend.expectNone(API + '/user/login.do');
+    expect(dialogs.calls).toEqual([`loading:${LOGIN_LOADING_TEXT}`, 'hide', 'failure::密钥不可用']);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('sends nothing while the form is not valid', async () => {
+    const { backend, dialogs } = await signIn('13800138000', '12345');
+    backend.expectNone(API + '/security/get-public-key.do');
+    expect(dialogs.calls).toEqual([]);
+  });
+});

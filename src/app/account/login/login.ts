@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { VroIcon } from '../../common/icons/vro-icon';
+import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { VroNav } from '../../frame/navigation/vro-nav';
+import { VroScreen } from '../../frame/navigation/vro-screen';
+import { VroBar } from '../../frame/shell/vro-bar';
+import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
+import { VroLocker } from '../../frame/store/vro-locker';
+import { BUTTON_TEXTS, CLIENT_PLATFORM, PASSWORD_RULES } from '../account-fields';
+import { formSignal } from '../form-signal';
+import { SecureSubmit } from '../secure-submit';
+
+export const LOGIN_LOADING_TEXT = '正在登陆中，请稍后....';
+export const USER_HOME_URL = '/main/user';
+
+/** Signs a buyer in with mobile number and password, both sent encrypted. */
+@Component({
+  selector: 'vro-login',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    VroBar,
+    VroIcon,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+})
+export class LoginCtrl extends VroScreen {
+  private readonly store = inject(LocalStore);
+  private readonly locker = inject(VroLocker);
+  private readonly nav = inject(VroNav);
+  private readonly dialogs = inject(VroDialogs);
+  private readonly secure = inject(SecureSubmit);
+
+  /** `loginUser`: the number of the last successful login is offered again. */
+  protected readonly form = inject(NonNullableFormBuilder).group({
+    mobile: [this.store.get(STORE_KEYS.appUser) ?? '', Validators.required],
+    password: ['', PASSWORD_RULES],
+  });
+
+  protected readonly texts = BUTTON_TEXTS;
+  protected readonly noAccountText = '没有帐号?  ';
+
+  protected readonly valid = formSignal(this.form, () => this.form.valid);
+
+  protected async login(): Promise<void> {
+    if (!this.form.valid) {
+      return;
+    }
+    const { mobile, password } = this.form.getRawValue();
+    const outcome = await this.secure.post(
+      '/user/login.do',
+      { userName: mobile, password, platform: CLIENT_PLATFORM },
+      LOGIN_LOADING_TEXT,
+    );
+    if (!outcome.ok) {
+      void this.dialogs.showFailure(outcome.failure);
+      return;
+    }
+    this.store.set(STORE_KEYS.appUser, mobile);
+    this.locker.unlockAll();
+    // Every screen is built afresh for the buyer who signed in.
+    this.nav.clearCache();
+    void this.nav.goUrl(USER_HOME_URL);
+  }
+
+  protected open(event: Event, url: string): void {
+    event.preventDefault();
+    void this.nav.goUrl(url);
+  }
+}
