@@ -6,6 +6,6 @@ export const resetVerb: OperatorVerb = {
   async run(vro, _args, print) {
     await vro.reset();
     print(`fresh demo data in ${vro.settings.dataDir}`);
-    print(`demo sign-in: mobile ${vro.settings.demoMobile}, password ${vro.settings.demoPassword}`);
+    print(`demo buyer: mobile ${vro.settings.demoMobile} (password: DEMO_PASSWORD)`);
   },
 };
