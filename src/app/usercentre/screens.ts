@@ -1,6 +1,21 @@
 import { ScreenRegistry, tabRootScreen } from '../frame/navigation/screen-registry';
 
+const qqEdit = () => import('./settings/qq-edit').then((m) => m.MainUserSettingsQQEditController);
+
 export const USERCENTRE_SCREENS: ScreenRegistry = {
   'main.activity': tabRootScreen,
-  'main.user': tabRootScreen,
+  'main.user': () => import('./main-user/main-user').then((m) => m.MainUserController),
+  'main.user.settings': () =>
+    import('./settings/settings').then((m) => m.MainUserSettingsController),
+  'main.user.settings.avatar': () =>
+    import('./settings/avatar').then((m) => m.MainUserSettingsAvatarController),
+  'main.user.settings.qq-edit': qqEdit,
+  'main.task.qq-edit': qqEdit,
+  'main.user.settings.user-level': () =>
+    import('./settings/user-level').then((m) => m.UserLevelController),
+  'main.user.settings.about': () => import('./settings/about').then((m) => m.AboutController),
+  'main.user.message': () => import('./message/message').then((m) => m.MessageController),
+  'main.user.message.detail': () =>
+    import('./message/message-detail').then((m) => m.MessageDetailController),
+  'main.user.kefu': () => import('./kefu/kefu').then((m) => m.KefuController),
 };

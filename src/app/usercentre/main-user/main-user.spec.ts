@@ -1,0 +1,232 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { MainTabs } from '../../frame/navigation/main-tabs';
+import { API, ScreenBed, byText, ok, pageText, refused, screenBed } from '../usercentre-test-bed';
+import { HOME_CALLS } from './home-load';
+import { MainUserController } from './main-user';
+
+const USER = { cnName: '林晓雨', mobilePhone: '13800138000', userId: '100001', userPic: '' };
+const MONEY = {
+  principal_amount: '1286.50',
+  principal_amount_: 128650,
+  commission_amount: '96.30',
+  commission_amount_: 9630,
+};
+const MARKETS = [
+  {
+    context: '/taobao-mobile',
+    ecPlatformPk: 1,
+    ecTaskPk: 1,
+    ecPlatform: { name: '淘宝' },
+    accountCount: 3,
+    taskCount: 4,
+  },
+  {
+    context: '/jd-mobile',
+    ecPlatformPk: 2,
+    ecTaskPk: 2,
+    ecPlatform: { name: '京东' },
+    accountCount: 1,
+    taskCount: 0,
+  },
+];
+
+/** One reply per call of the home, by path. */
+function replies(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    '/user/getUserInfo.do': ok(USER),
+    '/userMoneyAccount/getUserMoneyByUserPk.do': ok(MONEY),
+    '/getUserBankcardForListMap.do': ok([{}, {}]),
+    '/internalMessage/getNotReadMessageNum.do': ok(2),
+    '/orderComplain/getOrderComplainNum.do': ok(5),
+    '/user/inviteReport.do': ok({ invitesCount: 1, invitesReward: 1234 }),
+    '/platform/userEcTaskList.do': ok(MARKETS),
+    ...overrides,
+  };
+}
+
+function homeRequests(bed: ScreenBed<MainUserController>): TestRequest[] {
+  const requests = bed.backend.match((r) => r.method === 'GET' && r.url.startsWith(API));
+  expect(requests.map((r) => r.request.url.slice(API.length))).toEqual(
+    HOME_CALLS.map((c) => c.path),
+  );
+  return requests;
+}
+
+function answer(requests: TestRequest[], byPath: Record<string, unknown>): void {
+  for (const request of requests) {
+    const reply = byPath[request.request.url.slice(API.length)];
+    if (typeof reply === 'number') {
+      request.flush(null, { status: reply, statusText: 'failed' });
+    } else {
+      request.flush(reply as object);
+    }
+  }
+}
+
+async function loadedHome(): Promise<ScreenBed<MainUserController>> {
+  const bed = await screenBed(MainUserController);
+  await bed.enter();
+  answer(homeRequests(bed), replies());
+  await bed.settle();
+  return bed;
+}
+
+describe('MainUserController', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('removes the ready marker when it is created', async () => {
+    localStorage.setItem('AppReady', 'YES');
+    await screenBed(MainUserController);
+    expect(localStorage.getItem('AppReady')).toBeNull();
+  });
+
+  it('shows nothing before the first load and applies all seven values only once all have answered', async () => {
+    const bed = await screenBed(MainUserController);
+    await bed.enter();
+    expect(TestBed.inject(MainTabs).visible()).toBe(true);
+    const requests = homeRequests(bed);
+    answer(requests.slice(0, 6), replies());
+    await bed.settle();
+    expect(pageText(bed.el)).not.toMatch(/林晓雨|元|ID/);
+    expect(bed.root.user()).toBeUndefined();
+
+    answer(requests.slice(6), replies());
+    await bed.settle();
+    const text = pageText(bed.el);
+    for (const shown of [
+      '林晓雨',
+      '13800138000',
+      'ID：100001',
+      '1286.50元',
+      '96.30元',
+      '12.34元',
+      'QQ + 微信',
+    ]) {
+      expect(text).toContain(shown);
+    }
+    expect(pageText(byText(bed.el, '银行卡').parentElement!)).toContain('2');
+    expect(pageText(byText(bed.el, '淘宝账号').parentElement!)).toContain('3');
+    expect(pageText(byText(bed.el, '京东任务').parentElement!)).toContain('0');
+    expect(bed.el.querySelector<HTMLImageElement>('img.avatar')!.getAttribute('src')).toBe(
+      'assets/img/no-avatar.jpg',
+    );
+    expect(bed.root.user()).toEqual(USER);
+    expect(bed.dialogs.calls).toEqual(['loading', 'hide']);
+  });
+
+  it('leads each tile to its screen; marketplace tiles by URL', async () => {
+    const bed = await loadedHome();
+    for (const text of [
+      '本金',
+      '佣金',
+      '银行卡',
+      '消息中心',
+      '京东账号',
+      '淘宝任务',
+      '客服中心',
+      '推广赚金',
+      '申诉中心',
+    ]) {
+      byText(bed.el, text).closest('button')!.click();
+    }
+    (bed.el.querySelector('button.profile') as HTMLElement).click();
+    expect(bed.nav.calls).toEqual([
+      'go:main.user.trade_record {"type":1}',
+      'go:main.user.trade_record {"type":2}',
+      'go:main.user.bankcard',
+      'go:main.user.message',
+      'goUrl:/main/user/jd-mobile/2/2/account',
+      'goUrl:/main/user/taobao-mobile/1/1/task',
+      'go:main.user.kefu',
+      'go:main.user.invite',
+      'go:main.user.my-complain',
+      'go:main.user.settings',
+    ]);
+  });
+
+  it('on a return without the marker calls nothing; with it reloads once and removes it', async () => {
+    const bed = await loadedHome();
+    await bed.enter();
+    bed.backend.expectNone(() => true);
+
+    localStorage.setItem('refresh.mian.user', '1');
+    await bed.enter();
+    expect(localStorage.getItem('refresh.mian.user')).toBeNull();
+    answer(homeRequests(bed), replies({ '/internalMessage/getNotReadMessageNum.do': ok(1) }));
+    await bed.settle();
+    expect(pageText(byText(bed.el, '消息中心').parentElement!)).toContain('1');
+  });
+
+  it.each([
+    ['a server error', 500],
+    ['a refusal', refused('系统繁忙')],
+    ['no reply', 0],
+  ])(
+    'on %s of one call shows the login-timeout pop-up, changes no value and goes to login',
+    async (_, failure) => {
+      const bed = await loadedHome();
+      localStorage.setItem('refresh.mian.user', '1');
+      await bed.enter();
+      answer(
+        homeRequests(bed),
+        replies({
+          '/user/getUserInfo.do': ok({ ...USER, cnName: '新名字' }),
+          '/user/inviteReport.do': failure,
+        }),
+      );
+      await bed.settle();
+      expect(bed.dialogs.calls.slice(2)).toEqual([
+        'loading',
+        'hide',
+        'notice:登录超时，请重新登录！',
+      ]);
+      expect(bed.nav.calls).toEqual(['go:login']);
+      expect(bed.root.user()).toEqual(USER);
+      expect(pageText(bed.el)).toContain('林晓雨');
+      expect(pageText(bed.el)).toContain('12.34元');
+    },
+  );
+
+  it('on a 401 shows nothing and leaves the way to login to the session expiry', async () => {
+    const bed = await screenBed(MainUserController);
+    await bed.enter();
+    answer(homeRequests(bed), replies({ '/orderComplain/getOrderComplainNum.do': 401 }));
+    await bed.settle();
+    expect(bed.dialogs.calls).toEqual(['loading', 'hide']);
+    expect(bed.nav.calls).toEqual([]);
+  });
+
+  it('pull to refresh reloads, and on failure stays silent with the old values and closes the refresher', async () => {
+    const bed = await loadedHome();
+    const complete = vi.fn(() => Promise.resolve());
+    const pull = async (markets: unknown) => {
+      const event = { target: { complete } } as unknown as RefresherCustomEvent;
+      const screen = bed.screen as unknown as {
+        pullToRefresh(e: RefresherCustomEvent): Promise<void>;
+      };
+      const refresh = screen.pullToRefresh(event);
+      const unread = ok(9);
+      answer(
+        homeRequests(bed),
+        replies({
+          '/platform/userEcTaskList.do': markets,
+          '/internalMessage/getNotReadMessageNum.do': unread,
+        }),
+      );
+      await refresh;
+      await bed.settle();
+      return pageText(byText(bed.el, '消息中心').parentElement!);
+    };
+
+    expect(await pull(500)).toContain('2');
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(bed.dialogs.calls).toEqual(['loading', 'hide']);
+    expect(pageText(bed.el)).toContain('淘宝账号');
+
+    expect(await pull(ok([]))).toContain('9');
+    expect(complete).toHaveBeenCalledTimes(2);
+    expect(pageText(bed.el)).not.toContain('淘宝账号');
+  });
+});

@@ -1,0 +1,119 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { Fen2yuanPipe } from '../../common/filters/money-pipes';
+import { UserAvatarPipe } from '../../common/filters/picture-pipes';
+import { VroPrefixPipe, VroSuffixPipe } from '../../common/filters/text-pipes';
+import { VroIcon } from '../../common/icons/vro-icon';
+import { AppRoot } from '../../frame/app-root';
+import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { failureStatus } from '../../frame/http/envelope';
+import { MainTabs } from '../../frame/navigation/main-tabs';
+import { GoParams, VroNav } from '../../frame/navigation/vro-nav';
+import { VroScreen } from '../../frame/navigation/vro-screen';
+import { VroBar } from '../../frame/shell/vro-bar';
+import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
+import { UserInfo } from '../user-records';
+import { HomeValues, UserHomeLoad } from './home-load';
+import { UserHomeRefresh } from './home-refresh';
+import { marketplaceTiles } from './home-tiles';
+
+export const LOGIN_TIMEOUT_TEXT = '登录超时，请重新登录！';
+export const PULLING_TEXT = '正在努力加载中...';
+
+type HomeCounts = Omit<HomeValues, 'user'>;
+
+/** The user home "我的": profile, balances and one tile for everything the buyer manages. */
+@Component({
+  selector: 'vro-main-user',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    VroBar,
+    VroIcon,
+    UserAvatarPipe,
+    VroPrefixPipe,
+    VroSuffixPipe,
+    Fen2yuanPipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './main-user.html',
+  styleUrl: './main-user.scss',
+})
+export class MainUserController extends VroScreen {
+  private readonly root = inject(AppRoot);
+  private readonly tabs = inject(MainTabs);
+  private readonly nav = inject(VroNav);
+  private readonly dialogs = inject(VroDialogs);
+  private readonly homeLoad = inject(UserHomeLoad);
+  private readonly refreshMarker = inject(UserHomeRefresh);
+
+  protected readonly pullingText = PULLING_TEXT;
+  protected readonly user = computed(() => this.root.user() as UserInfo | undefined);
+  /** Empty until the first load has succeeded. */
+  protected readonly counts = signal<HomeCounts | undefined>(undefined);
+  protected readonly marketplaces = computed(() =>
+    marketplaceTiles(this.counts()?.userEcTaskList ?? []),
+  );
+
+  constructor() {
+    super();
+    // start-up's ready marker has done its work once the home exists
+    inject(LocalStore).remove(STORE_KEYS.appReady);
+  }
+
+  protected override onEnter(reused: boolean): void {
+    this.tabs.show();
+    const marked = this.refreshMarker.take();
+    if (reused && !marked) {
+      return;
+    }
+    void this.displayLoad();
+  }
+
+  /** A failure here, whatever its cause, is taken for an expired login (a 401 is handled at the root). */
+  private async displayLoad(): Promise<void> {
+    void this.dialogs.showLoading();
+    try {
+      const values = await this.homeLoad.load();
+      this.apply(values);
+      await this.dialogs.hideLoading();
+    } catch (failure) {
+      await this.dialogs.hideLoading();
+      if (failureStatus(failure) === 401) {
+        return;
+      }
+      await this.dialogs.notice(LOGIN_TIMEOUT_TEXT);
+      void this.nav.go('login');
+    }
+  }
+
+  /** Pull to refresh keeps the old values, silently, when the load fails. */
+  protected async pullToRefresh(event: RefresherCustomEvent): Promise<void> {
+    try {
+      this.apply(await this.homeLoad.load());
+    } catch {
+      // the values of the last load stay
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  private apply({ user, ...counts }: HomeValues): void {
+    this.root.user.set(user);
+    this.counts.set(counts);
+  }
+
+  protected go(name: string, params?: GoParams): void {
+    void this.nav.go(name, params);
+  }
+
+  protected goUrl(url: string): void {
+    void this.nav.goUrl(url);
+  }
+}

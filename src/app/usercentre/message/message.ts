@@ -1,0 +1,129 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, removeCircle, removeCircleOutline } from 'ionicons/icons';
+import { VroDatePipe } from '../../common/filters/date-pipe';
+import { DATE_MINUTES } from '../../common/filters/date-format';
+import { NOTICE_TITLE, VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { failureStatus } from '../../frame/http/envelope';
+import { MainTabs } from '../../frame/navigation/main-tabs';
+import { VroNav } from '../../frame/navigation/vro-nav';
+import { VroScreen } from '../../frame/navigation/vro-screen';
+import { VroBar } from '../../frame/shell/vro-bar';
+import { UserHomeRefresh } from '../main-user/home-refresh';
+import { InternalMessage, InternalMessages } from './internal-messages';
+
+addIcons({ removeCircleOutline, checkmarkCircleOutline, removeCircle });
+
+export const DELETE_FAILED_TEXT = '删除失败！';
+export const DELETE_RETRY_BUTTON = '再试一次';
+
+/** "我的消息": the buyer's messages, read marks and deletion. */
+@Component({
+  selector: 'vro-message',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonRefresher,
+    IonRefresherContent,
+    VroBar,
+    VroDatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './message.html',
+  styleUrl: './message.scss',
+})
+export class MessageController extends VroScreen {
+  private readonly tabs = inject(MainTabs);
+  private readonly nav = inject(VroNav);
+  private readonly dialogs = inject(VroDialogs);
+  private readonly messages = inject(InternalMessages);
+  private readonly homeRefresh = inject(UserHomeRefresh);
+
+  protected readonly dateFormat = DATE_MINUTES;
+  protected readonly messageList = signal<InternalMessage[]>([]);
+  protected readonly shouldShowDelete = signal(false);
+
+  protected override onEnter(reused: boolean): void {
+    this.tabs.hide();
+    if (!reused) {
+      void this.load(true);
+    }
+  }
+
+  /** A failed load keeps the rows there were. */
+  private async load(overlay: boolean): Promise<void> {
+    if (overlay) {
+      void this.dialogs.showLoading();
+    }
+    try {
+      const items = await this.messages.list();
+      this.messageList.set(items);
+    } catch (failure) {
+      if (failureStatus(failure) !== 401) {
+        void this.dialogs.networkNotice();
+      }
+    } finally {
+      if (overlay) {
+        await this.dialogs.hideLoading();
+      }
+    }
+  }
+
+  protected async pullToRefresh(event: RefresherCustomEvent): Promise<void> {
+    try {
+      await this.load(false);
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  /** The detail opens at once; an unread message is marked read beside it. */
+  protected open(message: InternalMessage): void {
+    if (message.readSign === 0) {
+      this.messages.signRead(message.mId).then(
+        () => {
+          this.messageList.update((list) =>
+            list.map((m) => (m.mId === message.mId ? { ...m, readSign: 1 } : m)),
+          );
+          this.homeRefresh.mark();
+        },
+        // the row stays unread; nothing to tell
+        () => undefined,
+      );
+    }
+    void this.nav.go('main.user.message.detail', { mId: message.mId });
+  }
+
+  protected toggleDelete(): void {
+    this.shouldShowDelete.update((on) => !on);
+  }
+
+  protected async remove(message: InternalMessage): Promise<void> {
+    try {
+      await this.messages.delete(message.mId);
+    } catch {
+      await this.dialogs.alert({
+        title: NOTICE_TITLE,
+        message: DELETE_FAILED_TEXT,
+        buttons: [{ text: DELETE_RETRY_BUTTON }],
+      });
+      return;
+    }
+    await this.load(true);
+  }
+}

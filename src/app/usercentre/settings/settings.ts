@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { UserAvatarPipe } from '../../common/filters/picture-pipes';
+import { FormatPipe, VroNullPipe } from '../../common/filters/text-pipes';
+import { AppRoot } from '../../frame/app-root';
+import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { failureStatus } from '../../frame/http/envelope';
+import { VroHttpService } from '../../frame/http/vro-http';
+import { MainTabs } from '../../frame/navigation/main-tabs';
+import { VroNav } from '../../frame/navigation/vro-nav';
+import { VroScreen } from '../../frame/navigation/vro-screen';
+import { VroBar } from '../../frame/shell/vro-bar';
+import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
+import { UserIdCardInfo, UserInfo } from '../user-records';
+import { UserLevelFilterPipe } from '../user-pipes';
+
+/** The "身份信息" row by the identity card's review status. */
+export const ID_CARD_ROW_TEXTS: Readonly<Record<number, string>> = {
+  0: '审核中',
+  1: '已绑定',
+  2: '未通过',
+};
+export const NOT_BOUND = '未绑定';
+
+/** The buyer's profile, the screens that change it, and logout. */
+@Component({
+  selector: 'vro-main-user-settings',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonButton,
+    VroBar,
+    UserAvatarPipe,
+    VroNullPipe,
+    FormatPipe,
+    UserLevelFilterPipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './settings.html',
+  styleUrl: './settings.scss',
+})
+export class MainUserSettingsController extends VroScreen {
+  private readonly root = inject(AppRoot);
+  private readonly tabs = inject(MainTabs);
+  private readonly nav = inject(VroNav);
+  private readonly http = inject(VroHttpService);
+  private readonly dialogs = inject(VroDialogs);
+  private readonly store = inject(LocalStore);
+
+  protected readonly appName = this.root.appName;
+  protected readonly user = computed(() => this.root.user() as UserInfo | undefined);
+  /** `userIdCardInfo`: null when the buyer has none, undefined before the first load. */
+  protected readonly idCard = signal<UserIdCardInfo | null | undefined>(undefined);
+  protected readonly idCardTexts = ID_CARD_ROW_TEXTS;
+  protected readonly notBound = NOT_BOUND;
+
+  protected override onEnter(): void {
+    this.tabs.hide();
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    void this.dialogs.showLoading();
+    try {
+      const [user, idCard] = await Promise.all([
+        this.http.httpGet<UserInfo>('/user/getUserInfo.do'),
+        this.http.httpGet<UserIdCardInfo | null>('/userIdCard/getUserIdCardInfoByUserPk.do'),
+      ]);
+      this.root.user.set(user.data);
+      this.idCard.set(idCard.data ?? null);
+      await this.dialogs.hideLoading();
+    } catch (failure) {
+      await this.dialogs.hideLoading();
+      if (failureStatus(failure) !== 401) {
+        void this.dialogs.networkNotice();
+      }
+    }
+  }
+
+  protected go(name: string): void {
+    void this.nav.go(name);
+  }
+
+  /**
+   * The server can end the session only while the call still carries the
+   * token, so the token is removed after the call has gone out. Logout does not
+   * wait for the reply: it works offline too.
+   */
+  protected logout(): void {
+    this.http.httpGet('/user/logout.do').catch(() => undefined);
+    this.store.remove(STORE_KEYS.appToken);
+    this.root.user.set(undefined);
+    this.nav.clearCache();
+    void this.nav.go('login');
+  }
+}

@@ -1,0 +1,192 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AppRoot } from '../frame/app-root';
+import { ConfigFile } from '../frame/config/config-file';
+import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
+import { AlertOptions, VroDialogs } from '../frame/dialogs/vro-dialogs';
+import { AuthInterceptor } from '../frame/http/auth-interceptor';
+import { failureStatus } from '../frame/http/envelope';
+import { GoParams, VroNav } from '../frame/navigation/vro-nav';
+import { VroScreen } from '../frame/navigation/vro-screen';
+
+// Test support for the user-centre screens: a real HTTP testing backend behind
+// the real interceptor, and fakes that record what the buyer would see and where
+// the app would go.
+
+export const SERVER = 'http://server.test';
+export const API = SERVER + '/vro-server';
+
+export const TEST_CONFIG: Partial<ConfigFile> = {
+  appName: '云雀匣',
+  appVersion: '2.2.7',
+  vroServerUrl: SERVER,
+  qiniuUpServerUrl: SERVER + '/storage/upload',
+  qiniuFilePath: SERVER + '/storage/files/',
+  kefuList: [],
+};
+
+export const ok = (data: unknown = null, message = '') => ({ success: true, data, message });
+export const refused = (message: string) => ({ success: false, data: null, message });
+
+/** What a screen showed, in order: "loading", "hide", "notice:…", "network", "alert:…", "failure:…". */
+export class RecordingDialogs {
+  readonly calls: string[] = [];
+  loadingText = '';
+
+  showLoading(text?: string): Promise<void> {
+    this.calls.push('loading' + (text ? ':' + text : ''));
+    return Promise.resolve();
+  }
+
+  setLoadingText(text: string): void {
+    this.loadingText = text;
+  }
+
+  hideLoading(): Promise<void> {
+    this.calls.push('hide');
+    return Promise.resolve();
+  }
+
+  notice(text: string): Promise<void> {
+    this.calls.push('notice:' + text);
+    return Promise.resolve();
+  }
+
+  networkNotice(): Promise<void> {
+    this.calls.push('network');
+    return Promise.resolve();
+  }
+
+  showFailure(failure: unknown): Promise<void> {
+    if (failureStatus(failure) !== 401) {
+      this.calls.push('failure:' + String((failure as { message?: string }).message ?? ''));
+    }
+    return Promise.resolve();
+  }
+
+  /** Answers with the first button, as if the buyer chose it. */
+  alert(options: AlertOptions): Promise<string | undefined> {
+    const buttons = options.buttons.map((b) => b.text).join('|');
+    this.calls.push(`alert:${options.title ?? ''}:${options.message}:${buttons}`);
+    const first = options.buttons[0];
+    return Promise.resolve(first?.role ?? first?.text);
+  }
+
+  confirm(): Promise<boolean> {
+    this.calls.push('confirm');
+    return Promise.resolve(false);
+  }
+}
+
+export class RecordingNav {
+  readonly calls: string[] = [];
+
+  go(name: string, params?: GoParams): Promise<boolean> {
+    this.calls.push('go:' + name + (params ? ' ' + JSON.stringify(params) : ''));
+    return Promise.resolve(true);
+  }
+
+  goUrl(url: string): Promise<boolean> {
+    this.calls.push('goUrl:' + url);
+    return Promise.resolve(true);
+  }
+
+  goRoot(url: string): Promise<boolean> {
+    this.calls.push('goRoot:' + url);
+    return Promise.resolve(true);
+  }
+
+  back(): void {
+    this.calls.push('back');
+  }
+
+  clearCache(): void {
+    this.calls.push('clearCache');
+  }
+
+  clearHistoryNextRoot(): void {
+    this.calls.push('clearHistoryNextRoot');
+  }
+
+  params(): Record<string, string> {
+    return {};
+  }
+}
+
+export interface ScreenBed<T> {
+  fixture: ComponentFixture<T>;
+  screen: T;
+  el: HTMLElement;
+  backend: HttpTestingController;
+  dialogs: RecordingDialogs;
+  nav: RecordingNav;
+  root: AppRoot;
+  /** Shows the screen as Ionic would: built the first time, reused afterwards. */
+  enter: () => Promise<void>;
+  /** Lets the screen's awaits run and renders. */
+  settle: () => Promise<void>;
+}
+
+export async function screenBed<T extends VroScreen>(
+  screen: Type<T>,
+  options: {
+    providers?: Provider[];
+    user?: Record<string, unknown>;
+    config?: Partial<ConfigFile>;
+  } = {},
+): Promise<ScreenBed<T>> {
+  const dialogs = new RecordingDialogs();
+  const nav = new RecordingNav();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptors([AuthInterceptor])),
+      provideHttpClientTesting(),
+      { provide: VRO_CONFIG_FILE, useValue: { ...TEST_CONFIG, ...options.config } },
+      { provide: VroDialogs, useValue: dialogs },
+      { provide: VroNav, useValue: nav },
+      ...(options.providers ?? []),
+    ],
+  });
+  const root = TestBed.inject(AppRoot);
+  root.user.set(options.user);
+  const fixture = TestBed.createComponent(screen);
+  const settle = async () => {
+    for (let i = 0; i < 8; i++) {
+      await Promise.resolve();
+    }
+    await fixture.whenStable();
+  };
+  await fixture.whenStable();
+  return {
+    fixture,
+    screen: fixture.componentInstance,
+    el: fixture.nativeElement as HTMLElement,
+    backend: TestBed.inject(HttpTestingController),
+    dialogs,
+    nav,
+    root,
+    enter: async () => {
+      fixture.componentInstance.ionViewWillEnter();
+      await settle();
+    },
+    settle,
+  };
+}
+
+/** The element whose own text is exactly this (buttons and rows are found by what the buyer reads). */
+export function byText(el: HTMLElement, text: string, selector = '*'): HTMLElement {
+  const found = [...el.querySelectorAll<HTMLElement>(selector)].find(
+    (e) => e.textContent?.trim() === text,
+  );
+  if (!found) {
+    throw new Error(`nothing reads "${text}"`);
+  }
+  return found;
+}
+
+/** The text of the page without its white space runs. */
+export function pageText(el: HTMLElement): string {
+  return (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
