@@ -14,9 +14,11 @@ describe('legalPaymentMoney', () => {
     [5000, 80.01, false],
     [5000, 80.009, true], // the order carries 8000 fen: decimals past the second are cut
     [5000, -20, false],
-    // on the edge: 100 × 0.29 is 28.999999999999996 in floating point
-    [72.5, 0.29, true],
-    [72.5, 0.28, false],
+    // on the lower edge 58 fen: 100 × 0.58 is 57.99999999999999 in floating point
+    [145, 0.58, true],
+    [145, 0.57, false],
+    [145, 2.32, true],
+    [145, 2.33, false],
     [12345, 49.38, true],
     [12345, 49.37, false],
     [12345, 197.52, true],
