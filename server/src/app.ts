@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import { families } from './api/index';
 import { openVro, type Vro, type VroOptions } from './context';
@@ -49,6 +50,8 @@ export async function buildServer(
   if (settings.testMode) installTestMode(app);
   installSessionGuard(app);
 
+  // Phones on slow networks: the app's bundles shrink to about a quarter compressed.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(multipart, { limits: UPLOAD_LIMITS });
   for (const family of families) {
     if (family.routes) await app.register(family.routes, { prefix: API_PREFIX });
