@@ -139,6 +139,7 @@ export async function screenBed<T extends VroScreen>(
 ): Promise<ScreenBed<T>> {
   const dialogs = new RecordingDialogs();
   const nav = new RecordingNav();
+  TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptors([AuthInterceptor])),
@@ -186,7 +187,15 @@ export function byText(el: HTMLElement, text: string, selector = '*'): HTMLEleme
   return found;
 }
 
-/** The text of the page without its white space runs. */
+/** The texts of an element as a reader meets them, one space between separate texts. */
 export function pageText(el: HTMLElement): string {
-  return (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const texts: string[] = [];
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.trim();
+    if (text) {
+      texts.push(text);
+    }
+  }
+  return texts.join(' ').replace(/\s+/g, ' ');
 }

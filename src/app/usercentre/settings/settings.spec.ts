@@ -1,0 +1,90 @@
+import { TestBed } from '@angular/core/testing';
+import { MainTabs } from '../../frame/navigation/main-tabs';
+import { API, ScreenBed, byText, ok, pageText, screenBed } from '../usercentre-test-bed';
+import { MainUserSettingsController } from './settings';
+
+const USER = { userId: '100001', mobilePhone: '13800138000', qq: '', ssLevel: 3, userPic: 'k1' };
+
+function rowText(bed: ScreenBed<MainUserSettingsController>, label: string): string {
+  return pageText(byText(bed.el, label, 'ion-label').closest('ion-item') as HTMLElement);
+}
+
+async function loaded(idCard: unknown, user: object = USER) {
+  const bed = await screenBed(MainUserSettingsController);
+  await bed.enter();
+  bed.backend.expectOne(API + '/user/getUserInfo.do').flush(ok(user));
+  bed.backend.expectOne(API + '/userIdCard/getUserIdCardInfoByUserPk.do').flush(ok(idCard));
+  await bed.settle();
+  return bed;
+}
+
+describe('MainUserSettingsController', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('hides the tab bar, loads the user and the identity card together and replaces the current user', async () => {
+    const bed = await loaded(null);
+    expect(TestBed.inject(MainTabs).visible()).toBe(false);
+    expect(bed.root.user()).toEqual(USER);
+    expect(bed.dialogs.calls).toEqual(['loading', 'hide']);
+    expect(rowText(bed, '用户ID')).toBe('用户ID 100001');
+    expect(rowText(bed, '手机号')).toBe('手机号 13800138000');
+    expect(rowText(bed, 'QQ号')).toBe('QQ号 未绑定');
+    expect(rowText(bed, '我的等级')).toBe('我的等级 铂金会员');
+    expect(rowText(bed, '身份信息')).toBe('身份信息 未绑定');
+    expect(rowText(bed, '关于云雀匣')).toBe('关于云雀匣');
+    expect(bed.el.querySelector('img.avatar')!.getAttribute('src')).toBe(
+      'http://server.test/storage/files/k1',
+    );
+  });
+
+  it.each([
+    [0, '审核中'],
+    [1, '已绑定'],
+    [2, '未通过'],
+  ])('shows an identity card of status %s as %s', async (status, text) => {
+    const bed = await loaded({ status, name: '林晓雨' }, { ...USER, qq: '12345678' });
+    expect(rowText(bed, '身份信息')).toBe('身份信息 ' + text);
+    expect(rowText(bed, 'QQ号')).toBe('QQ号 12345678');
+  });
+
+  it.each([
+    [500, ['loading', 'hide', 'network']],
+    [401, ['loading', 'hide']],
+  ])('on a %s of the load shows %j and keeps the current user', async (status, calls) => {
+    const bed = await screenBed(MainUserSettingsController, { user: USER });
+    await bed.enter();
+    bed.backend.expectOne(API + '/user/getUserInfo.do').flush(null, { status, statusText: 'x' });
+    bed.backend.expectOne(API + '/userIdCard/getUserIdCardInfoByUserPk.do').flush(ok(null));
+    await bed.settle();
+    expect(bed.dialogs.calls).toEqual(calls);
+    expect(bed.root.user()).toEqual(USER);
+  });
+
+  describe('退出', () => {
+    it('sends the logout call with the token, then removes the token and the user and goes to login at once', async () => {
+      const bed = await loaded(null);
+      localStorage.setItem('app_token', 'the-session-token');
+      byText(bed.el, '退出', 'ion-button').click();
+      await bed.settle();
+
+      const logout = bed.backend.expectOne(API + '/user/logout.do');
+      expect(logout.request.method).toBe('GET');
+      expect(logout.request.headers.get('app_token')).toBe('the-session-token');
+      expect(localStorage.getItem('app_token')).toBeNull();
+      expect(bed.root.user()).toBeUndefined();
+      expect(bed.nav.calls).toEqual(['clearCache', 'go:login']);
+      logout.flush(ok());
+    });
+
+    it('works offline: the failed call changes nothing and shows nothing', async () => {
+      const bed = await loaded(null);
+      localStorage.setItem('app_token', 'the-session-token');
+      byText(bed.el, '退出', 'ion-button').click();
+      bed.backend.expectOne(API + '/user/logout.do').error(new ProgressEvent('error'));
+      await bed.settle();
+      expect(localStorage.getItem('app_token')).toBeNull();
+      expect(bed.nav.calls).toEqual(['clearCache', 'go:login']);
+      expect(bed.dialogs.calls).toEqual(['loading', 'hide']);
+    });
+  });
+});
