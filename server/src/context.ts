@@ -48,8 +48,9 @@ export async function openVro(settings: Settings, options: VroOptions = {}): Pro
       sms: (options.sms ?? consoleSmsSender)(db),
       now,
       reset: async () => {
-        await resetDatabase(db, families, seedContext(), settings.dataDir);
+        // pictures first: seeds may store pictures of their own
         wipePictures(settings.dataDir);
+        await resetDatabase(db, families, seedContext(), settings.dataDir);
       },
       close: () => db.close(),
     };

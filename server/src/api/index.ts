@@ -22,6 +22,9 @@ import { platformApi } from './platform';
 import { profileApi } from './profile';
 import { userBankcardApi } from './user-bankcard';
 import { userIdCardApi } from './user-id-card';
+import { seedTask } from '../seed/task';
+import { taskApi } from './task';
+import { userTaskOrderApi } from './user-task-order';
 
 /**
  * Every endpoint family, in the order their tables are made and their demo
@@ -43,4 +46,6 @@ export const families: readonly Family[] = [
   { name: 'internal-message', routes: internalMessageApi, seed: seedInternalMessage },
   { name: 'order-complain', routes: orderComplainApi, seed: seedOrderComplain },
   { name: 'platform', routes: platformApi, seed: seedPlatform },
+  { name: 'task', routes: taskApi, seed: seedTask },
+  { name: 'user-task-order', routes: userTaskOrderApi },
 ];

@@ -1,5 +1,7 @@
 import type { Vro } from '../context';
 import { messageVerb } from './message';
+import { openPaymentVerb } from './open-payment';
+import { qqVerb } from './qq';
 import { resetVerb } from './reset';
 import { smsVerb } from './sms';
 import { usersVerb } from './users';
@@ -18,4 +20,6 @@ export const verbs: Record<string, OperatorVerb> = {
   users: usersVerb,
   reset: resetVerb,
   message: messageVerb,
+  'open-payment': openPaymentVerb,
+  qq: qqVerb,
 };

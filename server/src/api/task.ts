@@ -1,0 +1,211 @@
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../http/envelope';
+import { integer, queryOf, type Fields } from '../http/input';
+import { currentUser } from '../http/session';
+import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
+import { applyForTask } from '../task/apply';
+import { LIST_SEGMENT, ORDER_TYPE, SLOT_STATUS } from '../task/codes';
+import { paymentStageOpen, slotOn, userOrderOnSlot, type SlotRow } from '../task/records';
+
+/** The two marketplaces' path families: Taobao under /sjtbTask, JD under /sjjdTask. */
+export const MARKETPLACE_PATHS: readonly { prefix: string; marketplace: EcPlatform }[] = [
+  { prefix: '/sjtbTask', marketplace: EC_PLATFORM.taobao },
+  { prefix: '/sjjdTask', marketplace: EC_PLATFORM.jd },
+];
+
+const KEY = { label: '编号', min: 1, max: Number.MAX_SAFE_INTEGER };
+export const PAGE_SIZE_MAX = 100;
+
+function key(fields: Fields, name: string): number {
+  return integer(fields, name, { ...KEY, label: name });
+}
+
+/** A path segment that must be a key; anything else names nothing. */
+function pathKey(raw: string): number | undefined {
+  return /^\d{1,15}$/.test(raw) ? Number(raw) : undefined;
+}
+
+interface ListRow {
+  task_pk: number;
+  order_pk: number;
+  order_type: number;
+  img: string | null;
+  task_type: number;
+  num: number;
+  delay_buy: number;
+  collect_commodity: number;
+  add_shopping_cart: number;
+  collect_shop: number;
+  brush_person_price: number;
+  deposit: number;
+  refund_type: number;
+  release_at: number;
+}
+
+/** Tasks of a marketplace's task type that still have a free slot, in one segment of the list. */
+function listFrom(browse: boolean): string {
+  return `
+  FROM task t JOIN task_type tt ON tt.ec_task_pk = t.ec_task_pk
+  WHERE tt.ec_platform_pk = ? AND t.ec_task_pk = ? AND t.order_type ${browse ? '=' : '<>'} ${ORDER_TYPE.browse}
+    AND EXISTS (SELECT 1 FROM task_order o WHERE o.task_pk = t.task_pk AND o.status = ${SLOT_STATUS.free})`;
+}
+
+/** The task summary of a slot; status fields come from the buyer's own order of it, if any. */
+function summaryOf(slot: SlotRow, own: ReturnType<typeof userOrderOnSlot>, now: number) {
+  return {
+    order_pk: slot.order_pk,
+    task_pk: slot.task_pk,
+    task_type: slot.task_type,
+    search_key: slot.search_key,
+    search_type: slot.search_type,
+    price_low: slot.price_low,
+    price_high: slot.price_high,
+    seller_city: slot.seller_city,
+    shipment_count: slot.shipment_count,
+    additional_requirement: slot.additional_requirement,
+    order_msg: slot.order_msg,
+    refund_type: slot.refund_type,
+    deposit: slot.deposit,
+    brush_person_price: slot.brush_person_price,
+    collect_commodity: slot.collect_commodity === 1,
+    collect_shop: slot.collect_shop === 1,
+    add_shopping_cart: slot.add_shopping_cart === 1,
+    delay_buy: slot.delay_buy === 1,
+    delay_days: slot.delay_days,
+    delay_time: own?.delay_time ?? null,
+    status: own?.status ?? slot.slot_status,
+    isSubmit: own ? paymentStageOpen(own, now) : false,
+    platform_acceptance: own?.platform_acceptance === 1,
+    backReasonCode: own?.back_reason_code ?? null,
+    backReason: own?.back_reason ?? null,
+    task_order_no: slot.task_order_no,
+    order_type: slot.order_type,
+  };
+}
+
+export async function taskApi(app: FastifyInstance): Promise<void> {
+  const vro = app.vro;
+  const { db } = vro;
+
+  app.get('/task/getTaskTypeList.do', async () =>
+    ok(
+      db
+        .prepare(
+          `SELECT tt.ec_platform_pk, tt.ec_task_pk, p.context, tt.name
+           FROM task_type tt JOIN ec_platform p ON p.ec_platform_pk = tt.ec_platform_pk
+           WHERE tt.enabled = 1 AND p.enabled = 1 ORDER BY tt.sort, tt.ec_task_pk`,
+        )
+        .all(),
+    ),
+  );
+
+  app.get('/task/getCommodityListByTaskPk.do', async (request) => {
+    const taskPk = key(queryOf(request), 'taskPk');
+    const rows = db
+      .prepare(
+        `SELECT commodity_pk, main_commodity, main_pic_pk, name, show_price, deal_price, pre_order_count
+         FROM commodity WHERE task_pk = ? ORDER BY main_commodity DESC, sort, commodity_pk`,
+      )
+      .all(taskPk) as { main_commodity: number }[];
+    return ok(rows.map((row) => ({ ...row, main_commodity: row.main_commodity === 1 })));
+  });
+
+  // every account is listed with its review status; the app offers only approved ones
+  app.get('/userAccount/availableAccountList.do', async (request) => {
+    const ecPk = integer(queryOf(request), 'ecPlatformPk', {
+      label: '平台',
+      min: EC_PLATFORM.taobao,
+      max: EC_PLATFORM.jd,
+    });
+    return ok(
+      db
+        .prepare(
+          `SELECT id AS accountPk, account, status FROM user_account
+           WHERE user_id = ? AND ec_platform_pk = ? ORDER BY id`,
+        )
+        .all(currentUser(request).id, ecPk),
+    );
+  });
+
+  for (const { prefix, marketplace } of MARKETPLACE_PATHS) {
+    app.get(`${prefix}/getTaskList.do`, async (request) => {
+      const query = queryOf(request);
+      const currentPage = integer(query, 'currentPage', { label: '页码', min: 1, max: 100_000 });
+      const pageSize = integer(query, 'pageSize', {
+        label: '每页数量',
+        min: 1,
+        max: PAGE_SIZE_MAX,
+      });
+      const operateType = integer(query, 'operateType', { label: '任务类型', min: 0, max: 2 });
+      const ecTaskPk = key(query, 'ecTaskPk');
+      const from = listFrom(operateType === LIST_SEGMENT.browse);
+      const { n } = db.prepare(`SELECT count(*) AS n ${from}`).get(marketplace, ecTaskPk) as {
+        n: number;
+      };
+      const rows = db
+        .prepare(
+          `SELECT t.task_pk, t.order_type, t.task_type, t.delay_buy, t.collect_commodity,
+             t.add_shopping_cart, t.collect_shop, t.brush_person_price, t.deposit, t.refund_type,
+             t.release_at,
+             (SELECT min(o.order_pk) FROM task_order o WHERE o.task_pk = t.task_pk AND o.status = ${SLOT_STATUS.free})
+               AS order_pk,
+             (SELECT c.main_pic_pk FROM commodity c WHERE c.task_pk = t.task_pk
+               ORDER BY c.main_commodity DESC, c.sort LIMIT 1) AS img,
+             (SELECT count(*) FROM commodity c WHERE c.task_pk = t.task_pk) AS num
+           ${from} ORDER BY t.sort, t.task_pk LIMIT ? OFFSET ?`,
+        )
+        .all(marketplace, ecTaskPk, pageSize, (currentPage - 1) * pageSize) as ListRow[];
+      const now = vro.now();
+      const browse = (row: ListRow, flag: number) =>
+        row.order_type === ORDER_TYPE.browse && flag === 1;
+      return ok({
+        totalCount: n,
+        items: rows.map((row) => ({
+          task_pk: row.task_pk,
+          order_pk: row.order_pk,
+          order_type: row.order_type,
+          operate_type: row.order_type,
+          img: row.img ?? '',
+          task_type: row.task_type,
+          num: row.num,
+          delay_buy: row.delay_buy,
+          collect_commodity: browse(row, row.collect_commodity),
+          add_shopping_cart: browse(row, row.add_shopping_cart),
+          collect_shop: browse(row, row.collect_shop),
+          brush_person_price: row.brush_person_price,
+          deposit: row.deposit,
+          refund_type: row.refund_type,
+          is_open: row.release_at <= now,
+          created_date: row.release_at,
+        })),
+      });
+    });
+
+    app.get(`${prefix}/getTaskSummaryByPk.do`, async (request) => {
+      const orderPk = key(queryOf(request), 'orderPk');
+      const slot = slotOn(db, orderPk, marketplace);
+      if (!slot) return fail('任务不存在');
+      const own = userOrderOnSlot(db, orderPk, currentUser(request).id);
+      return ok(summaryOf(slot, own, vro.now()));
+    });
+
+    app.get<{ Params: { orderPk: string; accountPk: string } }>(
+      `${prefix}/applyTask/:orderPk/:accountPk/apply.do`,
+      async (request) => {
+        const outcome = applyForTask(db, {
+          userId: currentUser(request).id,
+          marketplace,
+          orderPk: pathKey(request.params.orderPk),
+          accountPk: pathKey(request.params.accountPk),
+          now: vro.now(),
+        });
+        if (!outcome.ok) return fail(outcome.refusal.message, outcome.refusal.code);
+        return ok(
+          marketplace === EC_PLATFORM.jd
+            ? { userTaskPk: outcome.userTaskPk, orderType: outcome.orderType }
+            : { userTaskPk: outcome.userTaskPk },
+        );
+      },
+    );
+  }
+}

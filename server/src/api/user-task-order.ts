@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../http/envelope';
+import { bodyOf, integer, queryOf } from '../http/input';
+import { currentUser } from '../http/session';
+import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
+import { slotOn, userOrderOf, type UserOrderRow } from '../task/records';
+import { submitTask } from '../task/submission';
+
+const KEY = { min: 1, max: Number.MAX_SAFE_INTEGER };
+
+/** The user task order record as the task screens read it. */
+export function userTaskOrderRecord(order: UserOrderRow) {
+  return {
+    userTaskPk: order.user_task_pk,
+    taskPk: order.task_pk,
+    orderPk: order.order_pk,
+    ecPlatformPk: order.ec_platform_pk,
+    createTime: order.created_at,
+    orderSubmitTime: order.order_submit_time,
+    ...order.fields,
+    userAccount: { account: order.account },
+    userShop: { shopName: order.shop_name },
+    mainCommodity: { mainPicPk: order.main_pic_pk },
+    taskOrder: {
+      orderType: order.order_type,
+      status: order.status,
+      deposit: order.deposit,
+      brushPersonPrice: order.brush_person_price,
+      taskPk: order.task_pk,
+      platformAcceptance: order.platform_acceptance === 1,
+    },
+  };
+}
+
+const CONFIG_PATHS: readonly { path: string; marketplace: EcPlatform }[] = [
+  { path: '/userTaskOrder/getOrderConfig.do', marketplace: EC_PLATFORM.taobao },
+  { path: '/userTaskOrder/getJdOrderConfigByPk.do', marketplace: EC_PLATFORM.jd },
+];
+
+const SUBMIT_PATHS: readonly { path: string; marketplace: EcPlatform }[] = [
+  { path: '/userTaskOrder/submitTask.do', marketplace: EC_PLATFORM.taobao },
+  { path: '/userTaskOrder/submitJdTask.do', marketplace: EC_PLATFORM.jd },
+];
+
+export async function userTaskOrderApi(app: FastifyInstance): Promise<void> {
+  const vro = app.vro;
+  const { db } = vro;
+
+  app.get('/userTaskOrder/getUserTaskOrderByPk.do', async (request) => {
+    const userTaskPk = integer(queryOf(request), 'userTaskPk', { label: '任务订单', ...KEY });
+    const order = userOrderOf(db, userTaskPk, currentUser(request).id);
+    return order ? ok(userTaskOrderRecord(order)) : fail('任务订单不存在');
+  });
+
+  for (const { path, marketplace } of CONFIG_PATHS) {
+    app.get(path, async (request) => {
+      const orderPk = integer(queryOf(request), 'orderPk', { label: '任务', ...KEY });
+      const slot = slotOn(db, orderPk, marketplace);
+      if (!slot) return fail('任务不存在');
+      const config = db
+        .prepare('SELECT conf_json FROM order_config WHERE task_pk = ?')
+        .get(slot.task_pk) as { conf_json: string } | undefined;
+      return ok({
+        conf_json: config?.conf_json ?? '',
+        config_json_index: slot.config_json_index,
+      });
+    });
+  }
+
+  for (const { path, marketplace } of SUBMIT_PATHS) {
+    app.post(path, async (request) => {
+      submitTask(vro, currentUser(request).id, bodyOf(request), marketplace);
+      return ok(null, '提交任务成功');
+    });
+  }
+}
