@@ -52,6 +52,9 @@ export class LoginCtrl extends VroScreen {
   });
 
   protected readonly texts = BUTTON_TEXTS;
+  // Bound as properties: an attribute would stay on the ion-input host as well
+  // and the placeholder would name two elements.
+  protected readonly placeholders = { mobile: '请输入手机号', password: '请输入密码' };
   protected readonly noAccountText = '没有帐号?  ';
 
   protected readonly valid = formSignal(this.form, () => this.form.valid);
