@@ -1,5 +1,5 @@
 import { expect, Page, test as base } from '@playwright/test';
-import { StandInServer } from './support/stand-in-server';
+import { freePort, StandInServer } from './support/stand-in-server';
 
 export { expect };
 
@@ -22,8 +22,9 @@ export async function skipEntryScreen(page: Page): Promise<void> {
 export const test = base.extend<{ app: AppDriver; freshData: void }, { server: StandInServer }>({
   server: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
-    async ({}, use, workerInfo) => {
-      const server = new StandInServer(8400 + workerInfo.workerIndex);
+    async ({}, use) => {
+      // A free port, so several test runs on one machine never meet.
+      const server = new StandInServer(await freePort());
       await server.start();
       await use(server);
       await server.dispose();
