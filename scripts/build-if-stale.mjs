@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -33,15 +33,42 @@ export function buildIsStale() {
   });
 }
 
+const LOCK = path.join(ROOT, '.angular/build-lock');
+
+/** Two test runs started together must not write the same dist folder at once. */
+function withLock(work) {
+  mkdirSync(path.dirname(LOCK), { recursive: true });
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      break;
+    } catch {
+      if (Date.now() > deadline || Date.now() - statSync(LOCK).mtimeMs > 10 * 60_000) {
+        rmSync(LOCK, { recursive: true, force: true });
+        continue;
+      }
+      spawnSync('sleep', ['1']);
+    }
+  }
+  try {
+    return work();
+  } finally {
+    rmSync(LOCK, { recursive: true, force: true });
+  }
+}
+
 export function buildIfStale() {
-  if (!buildIsStale()) {
-    return;
-  }
-  console.log('Building the app (production)...');
-  const result = spawnSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: 'inherit' });
-  if (result.status !== 0) {
-    throw new Error('ng build failed');
-  }
+  withLock(() => {
+    if (!buildIsStale()) {
+      return;
+    }
+    console.log('Building the app (production)...');
+    const result = spawnSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: 'inherit' });
+    if (result.status !== 0) {
+      throw new Error('ng build failed');
+    }
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
