@@ -95,7 +95,7 @@ describe('the user home of the seeded demo buyer', () => {
     ]);
   });
 
-  it('counts shopper accounts per marketplace and referred buyers with their rewards', async () => {
+  it('counts shopper accounts and task orders per marketplace, and referred buyers with their rewards', async () => {
     const s = await startServer();
     const token = await s.login(DEMO.mobile, DEMO.password);
     const { db } = s.app.vro;
@@ -107,7 +107,17 @@ describe('the user home of the seeded demo buyer', () => {
     );
     db.prepare('DELETE FROM user_account WHERE user_id = ?').run(demo);
     addAccount.run(demo, 2, 'jd-one');
-    addAccount.run(demo, 2, 'jd-two');
+    const jdAccount = addAccount.run(demo, 2, 'jd-two').lastInsertRowid;
+    const jdSlots = db
+      .prepare(
+        `SELECT o.order_pk FROM task_order o JOIN task t ON t.task_pk = o.task_pk
+         JOIN task_type tt ON tt.ec_task_pk = t.ec_task_pk WHERE tt.ec_platform_pk = 2 LIMIT 3`,
+      )
+      .all() as { order_pk: number }[];
+    const takeSlot = db.prepare(
+      'INSERT INTO user_task_order (user_id, order_pk, account_id, status, created_at, updated_at) VALUES (?, ?, ?, 2, 0, 0)',
+    );
+    for (const slot of jdSlots) takeSlot.run(demo, slot.order_pk, jdAccount);
     const invitee = insertUser(db, {
       userId: '123456',
       mobile: '13600136000',
@@ -122,11 +132,21 @@ describe('the user home of the seeded demo buyer', () => {
     const list = (await s.get('/vro-server/platform/userEcTaskList.do', token)).body.data as {
       ecPlatformPk: number;
       accountCount: number;
+      taskCount: number;
     }[];
-    expect(list.map((p) => [p.ecPlatformPk, p.accountCount])).toEqual([
-      [1, 0],
-      [2, 2],
+    expect(list.map((p) => [p.ecPlatformPk, p.accountCount, p.taskCount])).toEqual([
+      [1, 0, 0],
+      [2, 2, 3],
     ]);
+    // another buyer's orders are not counted
+    expect(
+      (
+        (await s.get('/vro-server/platform/userEcTaskList.do', otherBuyer(s, '13500135000'))).body
+          .data as {
+          taskCount: number;
+        }[]
+      ).map((p) => p.taskCount),
+    ).toEqual([0, 0]);
     expect((await s.get('/vro-server/user/inviteReport.do', token)).body.data).toEqual({
       invitesCount: 1,
       invitesReward: 1234,

@@ -8,22 +8,28 @@ interface PlatformRow {
   context: string;
   ec_task_pk: number;
   account_count: number;
+  task_count: number;
 }
 
 export async function platformApi(app: FastifyInstance): Promise<void> {
   const { db } = app.vro;
 
-  /** One entry per enabled marketplace, with the buyer's own shopper accounts and task orders counted. */
+  /** One entry per enabled marketplace, with the buyer's own shopper accounts and task orders on it counted. */
   app.get('/platform/userEcTaskList.do', async (request) => {
     const me = currentUser(request).id;
     const rows = db
       .prepare(
         `SELECT p.ec_platform_pk, p.name, p.context, p.ec_task_pk,
            (SELECT count(*) FROM user_account a WHERE a.user_id = ? AND a.ec_platform_pk = p.ec_platform_pk)
-             AS account_count
+             AS account_count,
+           (SELECT count(*) FROM user_task_order u
+              JOIN task_order o ON o.order_pk = u.order_pk
+              JOIN task t ON t.task_pk = o.task_pk
+              JOIN task_type tt ON tt.ec_task_pk = t.ec_task_pk
+            WHERE u.user_id = ? AND tt.ec_platform_pk = p.ec_platform_pk) AS task_count
          FROM ec_platform p WHERE p.enabled = 1 ORDER BY p.sort, p.ec_platform_pk`,
       )
-      .all(me) as PlatformRow[];
+      .all(me, me) as PlatformRow[];
     return ok(
       rows.map((row) => ({
         context: row.context,
@@ -31,7 +37,7 @@ export async function platformApi(app: FastifyInstance): Promise<void> {
         ecTaskPk: row.ec_task_pk,
         ecPlatform: { name: row.name },
         accountCount: row.account_count,
-        taskCount: 0,
+        taskCount: row.task_count,
       })),
     );
   });
