@@ -26,9 +26,12 @@ export function home(page: Page): Locator {
   return page.locator('vro-main-user');
 }
 
-/** A tile or row of the home by the text the buyer reads on it. */
+/**
+ * A tile of the home by the text the buyer reads on it (not by role: while a
+ * pop-up is up, the page under it is hidden from the accessibility tree).
+ */
 export function tile(page: Page, title: string): Locator {
-  return home(page).getByRole('button').filter({ hasText: title });
+  return home(page).locator('button').filter({ hasText: title });
 }
 
 /** The back button "返回" of the screen shown now. */
