@@ -55,3 +55,40 @@ test('the configuration is required: without it nothing starts and no server cal
   await expect(page.getByRole('heading', { name: '应用无法启动' })).toBeVisible();
   expect(apiCalls).toEqual([]);
 });
+
+test.describe('the four-tab frame', () => {
+  test('shows its four tabs with their titles, and each tab keeps its own history', async ({
+    page,
+    app,
+  }) => {
+    await app.signIn();
+    const tabBar = page.locator('ion-tab-bar');
+    for (const title of ['指引', '任务', '活动', '我的']) {
+      await expect(tabBar.getByText(title, { exact: true })).toBeVisible();
+    }
+
+    // One screen deep in the user tab...
+    await page.locator('vro-main-user button.profile').click();
+    await expect(page).toHaveURL(/#\/main\/user\/settings$/);
+    await expect(page.locator('ion-title', { hasText: '设置' }).last()).toBeVisible();
+
+    // ...the other tabs show their own roots...
+    for (const [title, url] of [
+      ['指引', /#\/main\/guide$/],
+      ['任务', /#\/main\/task$/],
+      ['活动', /#\/main\/activity$/],
+    ] as const) {
+      await page.locator('ion-tab-button', { hasText: title }).click();
+      await expect(page).toHaveURL(url);
+      await expect(
+        page.locator('ion-router-outlet ion-title:visible', { hasText: title }),
+      ).toBeVisible();
+    }
+
+    // ...and coming back to "我的" finds the settings screen where it was, with its back button.
+    await page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await expect(page).toHaveURL(/#\/main\/user\/settings$/);
+    await page.locator('ion-back-button:visible').click();
+    await expect(page).toHaveURL(/#\/main\/user$/);
+  });
+});
