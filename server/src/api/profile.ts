@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../http/envelope';
 import { bodyOf, refuse, text } from '../http/input';
-import { closeSession, currentUser, requestToken } from '../http/session';
+import { currentUser } from '../http/session';
 import { isPictureKey } from '../storage/pictures';
 
 /** 6 to 16 digits, no leading zero: the rule the app's QQ screen checks too. */
@@ -62,13 +62,5 @@ export async function profileApi(app: FastifyInstance): Promise<void> {
     });
     db.prepare('UPDATE users SET qq = ? WHERE id = ?').run(qq, currentUser(request).id);
     return ok(null, 'QQ号码修改成功');
-  });
-
-  // the app logs out with a GET; the session of the token it sends ends here
-  app.get('/user/logout.do', async (request) => {
-    currentUser(request);
-    const token = requestToken(request);
-    if (token) closeSession(vro, token);
-    return ok(null);
   });
 }

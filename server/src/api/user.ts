@@ -91,10 +91,15 @@ export async function userApi(app: FastifyInstance): Promise<void> {
     return ok(null, '修改密码成功');
   });
 
-  app.post('/user/logout.do', async (request) => {
-    currentUser(request);
-    const token = requestToken(request);
-    if (token) closeSession(vro, token);
-    return ok(null);
+  // the app logs out with a GET; POST is kept for other clients. The session of the token sent ends here.
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/user/logout.do',
+    handler: async (request) => {
+      currentUser(request);
+      const token = requestToken(request);
+      if (token) closeSession(vro, token);
+      return ok(null);
+    },
   });
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -18,9 +18,9 @@ addIcons({ compass, planet, colorFilter, colorFilterOutline, person });
 })
 export class MainFrame {
   protected readonly tabs = inject(MainTabs);
-  protected selected = 'user';
+  protected readonly selected = signal('user');
 
   protected tabChanged(event: { tab: string }): void {
-    this.selected = event.tab;
+    this.selected.set(event.tab);
   }
 }
