@@ -33,7 +33,7 @@ test.describe('profile settings', () => {
   }) => {
     await settingsRow(page, '头像').click();
     const avatar = page.locator('vro-main-user-settings-avatar');
-    // larger than the 800 × 800 the app sends at most, and a PNG: it must arrive as a scaled JPEG
+    // larger than the 300 × 300 an avatar is sent at most, and a PNG: it must arrive as a scaled JPEG
     const picture = await sharp({
       create: { width: 1600, height: 1200, channels: 3, background: { r: 200, g: 60, b: 90 } },
     })
@@ -52,7 +52,7 @@ test.describe('profile settings', () => {
 
     const file = await fetch(`${server.url}/storage/files/${key}`);
     const meta = await sharp(Buffer.from(await file.arrayBuffer())).metadata();
-    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 800, 600]);
+    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 300, 225]);
 
     await goBack(page, avatar);
     await expect(settingsRow(page, '头像').locator('img')).toHaveAttribute(

@@ -17,6 +17,18 @@ export interface PickedPicture {
   mimeType: string;
 }
 
+/** How a pick is taken; screens that say nothing get the everyday proof-picture settings. */
+export interface PickOptions {
+  /** JPEG quality, 1..100. */
+  quality: number;
+  /** The picture is scaled to fit within maxSide × maxSide, keeping its proportions. */
+  maxSide: number;
+  /** Whether the buyer may crop before the picture is returned. */
+  allowEditing: boolean;
+}
+
+export const PROOF_PICTURE: PickOptions = { quality: 100, maxSide: 800, allowEditing: false };
+
 export interface PictureSourcePort {
   /**
    * True where the platform has its own picker with library and camera
@@ -25,7 +37,7 @@ export interface PictureSourcePort {
    */
   readonly offersSourceChoice: boolean;
   /** Resolves with undefined when the buyer cancels or the picker fails. */
-  pick(source: PictureSourceKind): Promise<PickedPicture | undefined>;
+  pick(source: PictureSourceKind, options?: PickOptions): Promise<PickedPicture | undefined>;
 }
 
 export const PICTURE_SOURCE = new InjectionToken<PictureSourcePort>('PICTURE_SOURCE');

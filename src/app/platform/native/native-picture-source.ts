@@ -1,20 +1,29 @@
-import { PickedPicture, PictureSourceKind, PictureSourcePort } from '../picture-source';
+import {
+  PickedPicture,
+  PickOptions,
+  PictureSourceKind,
+  PictureSourcePort,
+  PROOF_PICTURE,
+} from '../picture-source';
 
 /** The camera plugin, loaded on first use so the browser build never carries it. */
 export class NativePictureSource implements PictureSourcePort {
   readonly offersSourceChoice = true;
 
-  async pick(source: PictureSourceKind): Promise<PickedPicture | undefined> {
+  async pick(
+    source: PictureSourceKind,
+    options: PickOptions = PROOF_PICTURE,
+  ): Promise<PickedPicture | undefined> {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
       // The plugin encodes the result as JPEG at the given quality.
       const photo = await Camera.getPhoto({
-        quality: 100,
+        quality: options.quality,
         resultType: CameraResultType.Uri,
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        allowEditing: false,
-        width: 800,
-        height: 800,
+        allowEditing: options.allowEditing,
+        width: options.maxSide,
+        height: options.maxSide,
         correctOrientation: true,
         saveToGallery: false,
       });

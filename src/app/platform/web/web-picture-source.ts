@@ -1,4 +1,10 @@
-import { PickedPicture, PictureSourcePort } from '../picture-source';
+import {
+  PickedPicture,
+  PickOptions,
+  PictureSourceKind,
+  PictureSourcePort,
+  PROOF_PICTURE,
+} from '../picture-source';
 
 /** Pictures leave the device no larger than this on either side, as on the phones. */
 export const PICTURE_MAX_SIDE = 800;
@@ -18,13 +24,17 @@ export function fitWithin(
 }
 
 /** Draws the chosen file onto a canvas at its fitted size and encodes it as JPEG. */
-export async function scaleToJpeg(file: Blob): Promise<Blob> {
+export async function scaleToJpeg(
+  file: Blob,
+  maxSide = PICTURE_MAX_SIDE,
+  quality = PICTURE_JPEG_QUALITY,
+): Promise<Blob> {
   const url = URL.createObjectURL(file);
   try {
     const img = new Image();
     img.src = url;
     await img.decode();
-    const size = fitWithin(img.naturalWidth, img.naturalHeight);
+    const size = fitWithin(img.naturalWidth, img.naturalHeight, maxSide);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
@@ -40,7 +50,7 @@ export async function scaleToJpeg(file: Blob): Promise<Blob> {
       canvas.toBlob(
         (blob) => (blob ? resolve(blob) : reject(new Error('encoding failed'))),
         'image/jpeg',
-        PICTURE_JPEG_QUALITY,
+        quality,
       ),
     );
   } finally {
@@ -57,11 +67,23 @@ export class WebPictureSource implements PictureSourcePort {
   readonly offersSourceChoice = false;
 
   constructor(
-    private readonly scale: (file: Blob) => Promise<Blob> = scaleToJpeg,
+    private readonly scale: (
+      file: Blob,
+      maxSide: number,
+      quality: number,
+    ) => Promise<Blob> = scaleToJpeg,
     private readonly doc: Document = document,
   ) {}
 
-  pick(): Promise<PickedPicture | undefined> {
+  /**
+   * The proof pictures keep the canvas's 0.92 quality (the browser's full 1.0
+   * would only make large files); other settings use theirs as asked.
+   */
+  pick(
+    _source?: PictureSourceKind,
+    options: PickOptions = PROOF_PICTURE,
+  ): Promise<PickedPicture | undefined> {
+    const quality = options.quality >= 100 ? PICTURE_JPEG_QUALITY : options.quality / 100;
     return new Promise((resolve) => {
       const input = this.doc.createElement('input');
       input.type = 'file';
@@ -80,7 +102,7 @@ export class WebPictureSource implements PictureSourcePort {
             done(undefined);
             return;
           }
-          this.scale(file).then(
+          this.scale(file, options.maxSide, quality).then(
             (blob) => done({ blob, fileName: 'picture.jpg', mimeType: 'image/jpeg' }),
             // Not a picture the browser can read: treated as a failed pick, nothing to show.
             () => done(undefined),

@@ -19,8 +19,16 @@ import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
-import { PICTURE_SOURCE, PickedPicture, PictureSourceKind } from '../../platform/picture-source';
+import {
+  PICTURE_SOURCE,
+  PickedPicture,
+  PickOptions,
+  PictureSourceKind,
+} from '../../platform/picture-source';
 import { UserInfo } from '../user-records';
+
+/** A small square-ish portrait the buyer may crop: far lighter than a proof picture. */
+const AVATAR_PICTURE: PickOptions = { quality: 75, maxSide: 300, allowEditing: true };
 
 /** Picks a new avatar, uploads it to the storage and makes it the buyer's. */
 @Component({
@@ -50,7 +58,7 @@ export class MainUserSettingsAvatarController extends VroScreen {
   protected async pick(kind: PictureSourceKind): Promise<void> {
     let picture: PickedPicture | undefined;
     try {
-      picture = await this.source.pick(kind);
+      picture = await this.source.pick(kind, AVATAR_PICTURE);
     } catch {
       picture = undefined;
     }
