@@ -1,0 +1,144 @@
+import { jingdongRefusals, RefusalRoute, taobaoRefusals } from './apply/refusal-routes';
+import { EC_PLATFORM, EcPlatform, ProofPicture } from './task-order/records';
+
+/**
+ * Everything in which the Taobao and JD screens differ. The screens are one
+ * implementation each; the thin named screen classes only pick their descriptor.
+ */
+export interface Marketplace {
+  readonly ecPk: EcPlatform;
+  /** As people name it: "淘宝", "京东". */
+  readonly name: string;
+  /** The screen-path piece the server names the marketplace by. */
+  readonly context: '/taobao-mobile' | '/jd-mobile';
+  readonly logo: string;
+  readonly app: { androidPackage: string; iosScheme: string };
+  readonly paths: {
+    list: string;
+    summary: string;
+    apply: (orderPk: number | string, accountPk: number | string) => string;
+    orderConfig: string;
+    submit: string;
+  };
+  readonly states: {
+    list: string;
+    /** The buyer's orders of this marketplace: the order-kind choice. */
+    unfinished: string;
+    accountAdd: string;
+  };
+  readonly list: { title: string };
+  readonly demand: {
+    /** Taobao shows how to find the goods for every task type; JD only for the keyword search. */
+    pointsForEveryTaskType: boolean;
+    orderMsgTitle: string;
+    addAccountText: string;
+    /** JD answers the order type with the new order, and the declaration goes on with that one. */
+    orderTypeFromReply: boolean;
+    refusals: Record<number, RefusalRoute>;
+  };
+  readonly declaration: {
+    reloadOnEveryEntry: boolean;
+    loadFailureText: string;
+    reclaimHours: number;
+  };
+  readonly detail: {
+    copyKeywordText: string;
+    copyShareCodeText: string;
+    /** `search_type` texts of the "排序方式" row. */
+    sortLabels: Readonly<Record<number, string>>;
+    shopBrowseSlots: readonly ProofPicture[];
+    /** JD asks for its order number after the amount. */
+    asksTradeNo: boolean;
+    /** Only Taobao orders have guide pages beside their task detail. */
+    guides: boolean;
+  };
+}
+
+export const TAOBAO: Marketplace = {
+  ecPk: EC_PLATFORM.taobao,
+  name: '淘宝',
+  context: '/taobao-mobile',
+  logo: 'assets/img/taobao-logo.svg',
+  app: { androidPackage: 'com.taobao.taobao', iosScheme: 'taobao://' },
+  paths: {
+    list: '/sjtbTask/getTaskList.do',
+    summary: '/sjtbTask/getTaskSummaryByPk.do',
+    apply: (orderPk, accountPk) => `/sjtbTask/applyTask/${orderPk}/${accountPk}/apply.do`,
+    orderConfig: '/userTaskOrder/getOrderConfig.do',
+    submit: '/userTaskOrder/submitTask.do',
+  },
+  states: {
+    list: 'main.task.taobao-app',
+    unfinished: 'main.task.taobao-app.unfinished',
+    accountAdd: 'main.task.taobao-app.account-add',
+  },
+  list: { title: '手机淘宝试客' },
+  demand: {
+    pointsForEveryTaskType: true,
+    orderMsgTitle: '淘宝订单留言',
+    addAccountText: '新增淘宝帐号',
+    orderTypeFromReply: false,
+    refusals: taobaoRefusals('main.task.taobao-app.unfinished'),
+  },
+  declaration: {
+    reloadOnEveryEntry: false,
+    loadFailureText: '获取订单信息失败,请前往“淘宝任务”中查看是否抢单成功!',
+    reclaimHours: 1,
+  },
+  detail: {
+    copyKeywordText: '复制关键词,并打开淘宝',
+    copyShareCodeText: '复制淘口令,并打开淘宝',
+    sortLabels: { 0: '按销量排序', 1: '按综合排序', 2: '按综合直通车排序' },
+    shopBrowseSlots: ['dnsp1TopPic', 'dnsp1BottomPic', 'dnsp2TopPic', 'dnsp2BottomPic'],
+    asksTradeNo: false,
+    guides: true,
+  },
+};
+
+export const JINGDONG: Marketplace = {
+  ecPk: EC_PLATFORM.jd,
+  name: '京东',
+  context: '/jd-mobile',
+  logo: 'assets/img/jd-logo.svg',
+  app: { androidPackage: 'com.jingdong.app.mall', iosScheme: 'openApp.jdMobile://' },
+  paths: {
+    list: '/sjjdTask/getTaskList.do',
+    summary: '/sjjdTask/getTaskSummaryByPk.do',
+    apply: (orderPk, accountPk) => `/sjjdTask/applyTask/${orderPk}/${accountPk}/apply.do`,
+    orderConfig: '/userTaskOrder/getJdOrderConfigByPk.do',
+    submit: '/userTaskOrder/submitJdTask.do',
+  },
+  states: {
+    list: 'main.task.jingdong-app',
+    unfinished: 'main.task.jingdong-app.unfinished',
+    accountAdd: 'main.task.jingdong-app.account-add',
+  },
+  list: { title: '手机京东试客' },
+  demand: {
+    pointsForEveryTaskType: false,
+    orderMsgTitle: '京东订单留言',
+    addAccountText: '新增京东帐号',
+    orderTypeFromReply: true,
+    refusals: jingdongRefusals('main.task.jingdong-app.unfinished'),
+  },
+  declaration: {
+    reloadOnEveryEntry: true,
+    loadFailureText: '获取订单信息失败,请前往“京东任务”中查看是否抢单成功!',
+    reclaimHours: 2,
+  },
+  detail: {
+    copyKeywordText: '复制关键词,并打开手机京东',
+    copyShareCodeText: '复制淘口令,并打开京东',
+    sortLabels: { 0: '按综合排序', 1: '按新品优先排序', 2: '按销量排序', 3: '按评论数排序' },
+    shopBrowseSlots: ['dnsp1TopPic', 'dnsp2TopPic'],
+    asksTradeNo: true,
+    guides: false,
+  },
+};
+
+export const MARKETPLACES: readonly Marketplace[] = [TAOBAO, JINGDONG];
+
+/** The marketplace of a task type's `ec_platform_pk`; undefined for one the app does not know. */
+export function marketplaceOf(ecPk: unknown): Marketplace | undefined {
+  return MARKETPLACES.find((m) => m.ecPk === Number(ecPk));
+}

@@ -1,0 +1,111 @@
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
+import {
+  PAYMENT_MONEY_MAX_FEN,
+  LegalPaymentMoney,
+} from '../../common/validators/legal-payment-money';
+import { div100 } from '../../common/decimal/decimal';
+import { UserTaskOrder } from '../task-order/user-task-order';
+import { DetailSection } from './detail-steps';
+
+export const AMOUNT = 'paymentAmount';
+export const TRADE_NO = 'outTradeNo';
+export const PAYMENT_MAX_YUAN = div100(PAYMENT_MONEY_MAX_FEN);
+
+/** The messages of the amount field, first failing rule first. */
+export const AMOUNT_MESSAGES = {
+  required: '请填写实际付款金额',
+  number: '请正确填写付款金额',
+  min: '请正确填写付款金额',
+  max: '请正确填写付款金额',
+  invalidPaymentMoney: '您填写的实际付款金额超过范围',
+} as const;
+export const TRADE_NO_MESSAGES = { required: '请填写京东订单号' } as const;
+
+export function typedNumber(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') {
+    return null;
+  }
+  const n = typeof value === 'number' ? value : Number(String(value).trim());
+  return Number.isFinite(n) ? n : NaN;
+}
+
+export function numberCheck(control: AbstractControl): ValidationErrors | null {
+  return Number.isNaN(typedNumber(control.value)) ? { number: true } : null;
+}
+
+/** Blanks alone are no order number. */
+export function requiredText(control: AbstractControl): ValidationErrors | null {
+  return String(control.value ?? '').trim() === '' ? { required: true } : null;
+}
+
+/** One entry per field of the form in screen order: what a failed submission scrolls to. */
+export interface FormEntry {
+  name: string;
+  /** The slot's key input; the amount and the order number have none. */
+  anchor?: string;
+}
+
+/**
+ * The step form: one control per shown upload slot, and the amount and order
+ * number where their sections show. Every control writes into the submission
+ * object as it changes, so the object always holds what a submission sends.
+ */
+export function buildDetailForm(
+  sections: readonly DetailSection[],
+  order: UserTaskOrder,
+  paymentCheck: LegalPaymentMoney,
+): { form: FormGroup; entries: FormEntry[] } {
+  const form = new FormGroup<Record<string, AbstractControl>>({});
+  const entries: FormEntry[] = [];
+  for (const section of sections) {
+    for (const s of section.slots) {
+      const control = new FormControl<string | null>(
+        (order[s.field] as string | undefined) ?? null,
+      );
+      control.valueChanges.subscribe((key) => {
+        order[s.field] = key ?? undefined;
+      });
+      form.addControl(s.field, control);
+      entries.push({ name: s.field, anchor: s.anchor });
+    }
+    if (section.kind === 'amount') {
+      const control = new FormControl<number | string | null>(order.paymentAmountInYuan() ?? null, [
+        Validators.required,
+        numberCheck,
+        Validators.min(0),
+        Validators.max(PAYMENT_MAX_YUAN),
+        paymentCheck.validator,
+      ]);
+      control.valueChanges.subscribe((value) => {
+        const yuan = typedNumber(value);
+        order.paymentAmountInYuan(yuan === null || Number.isNaN(yuan) ? null : yuan);
+      });
+      form.addControl(AMOUNT, control);
+      entries.push({ name: AMOUNT });
+    }
+    if (section.kind === 'tradeNo') {
+      const control = new FormControl<string>(String(order[TRADE_NO] ?? ''), [requiredText]);
+      control.valueChanges.subscribe((text) => {
+        const trimmed = (text ?? '').trim();
+        order[TRADE_NO] = trimmed === '' ? undefined : trimmed;
+      });
+      form.addControl(TRADE_NO, control);
+      entries.push({ name: TRADE_NO });
+    }
+  }
+  return { form, entries };
+}
+
+/** The first field in screen order that fails its checks. */
+export function firstInvalid(
+  form: FormGroup,
+  entries: readonly FormEntry[],
+): FormEntry | undefined {
+  return entries.find((e) => form.get(e.name)?.invalid);
+}

@@ -1,0 +1,288 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { FormGroup } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { API, Bed, ok, refused, taskhallBed, textOf } from '../taskhall-test-bed';
+import { GoodsRecord, TaskSummary, UserTaskOrderRecord } from '../task-order/records';
+import { TaskTaobaoAppDetailController } from './task-detail';
+
+const PARAMS = {
+  ecPk: '1',
+  ecTaskPk: '1',
+  taskPk: '3',
+  orderType: '2',
+  orderPk: '41',
+  userTaskPk: '77',
+};
+
+const record = (over: Partial<UserTaskOrderRecord> = {}): UserTaskOrderRecord => ({
+  userTaskPk: 77,
+  taskPk: 3,
+  orderPk: 41,
+  userAccount: { account: 'approved_tb' },
+  userShop: { shopName: '晓风家居旗舰店' },
+  taskOrder: {
+    orderType: 2,
+    status: 2,
+    deposit: 10000,
+    brushPersonPrice: 800,
+    taskPk: 3,
+    platformAcceptance: false,
+  },
+  ...over,
+});
+
+const summary = (over: Partial<TaskSummary> = {}) =>
+  ({
+    order_pk: 41,
+    task_type: 1,
+    search_key: '马克杯',
+    search_type: 0,
+    price_low: 0,
+    price_high: 100,
+    seller_city: '',
+    shipment_count: 0,
+    additional_requirement: '',
+    order_msg: '',
+    deposit: 10000,
+    brush_person_price: 800,
+    delay_buy: false,
+    delay_days: 0,
+    status: 2,
+    isSubmit: false,
+    ...over,
+  }) as TaskSummary;
+
+const goods = (n: number): GoodsRecord[] =>
+  Array.from({ length: n }, (_, i) => ({
+    main_commodity: i === 0,
+    main_pic_pk: 'pic' + i,
+    name: i === 0 ? '北欧风陶瓷马克杯大容量办公室水杯' : '附加商品' + i,
+    show_price: 12000,
+    deal_price: 10000,
+    pre_order_count: i + 1,
+  }));
+
+type Detail = { form: () => FormGroup | undefined };
+
+async function loaded(
+  data: {
+    record?: UserTaskOrderRecord;
+    summary?: TaskSummary;
+    goods?: GoodsRecord[];
+    config?: object;
+  } = {},
+) {
+  const bed = await taskhallBed(TaskTaobaoAppDetailController, PARAMS);
+  await bed.enter();
+  const calls = bed.http.match(() => true);
+  expect(calls.map((c) => c.request.urlWithParams)).toEqual([
+    API + '/userTaskOrder/getUserTaskOrderByPk.do?userTaskPk=77',
+    API + '/sjtbTask/getTaskSummaryByPk.do?orderPk=41',
+    API + '/userTaskOrder/getOrderConfig.do?orderPk=41',
+    API + '/task/getCommodityListByTaskPk.do?taskPk=3',
+  ]);
+  const [r, s, c, g] = calls as [TestRequest, TestRequest, TestRequest, TestRequest];
+  r.flush(ok(data.record ?? record()));
+  s.flush(ok(data.summary ?? summary()));
+  c.flush(ok(data.config ?? { conf_json: '', config_json_index: 0 }));
+  g.flush(ok(data.goods ?? goods(1)));
+  await bed.settle();
+  return bed;
+}
+
+const steps = (bed: Bed<unknown>) => [...bed.el.querySelectorAll('.step h3')].map(textOf);
+const anchors = (bed: Bed<unknown>) =>
+  [...bed.el.querySelectorAll('vro-qn-uploader input')].map((i) => i.id);
+const form = (bed: Bed<unknown>) => (bed.fixture.componentInstance as unknown as Detail).form()!;
+
+function fill(bed: Bed<unknown>, amount?: number | string): void {
+  const group = form(bed);
+  for (const name of Object.keys(group.controls)) {
+    if (name !== 'paymentAmount') group.get(name)!.setValue('key-' + name);
+  }
+  if (amount !== undefined) group.get('paymentAmount')!.setValue(amount);
+}
+
+async function submit(bed: Bed<unknown>): Promise<void> {
+  bed.el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+  await bed.settle();
+}
+
+describe('TaskTaobaoAppDetailController', () => {
+  let scrolls: string[];
+
+  beforeEach(() => {
+    localStorage.clear();
+    scrolls = [];
+    vi.spyOn(IonContent.prototype, 'scrollToTop').mockImplementation(
+      async () => void scrolls.push('top'),
+    );
+    vi.spyOn(IonContent.prototype, 'scrollToPoint').mockImplementation(
+      async (_x, y, d) => void scrolls.push(`point ${d}`),
+    );
+    vi.spyOn(IonContent.prototype, 'getScrollElement').mockImplementation(async () =>
+      document.createElement('div'),
+    );
+  });
+
+  it('walks a plain keyword task through seven steps with twelve upload slots and the amount', async () => {
+    const bed = await loaded();
+    expect(steps(bed)).toEqual(
+      [
+        '1货比三家',
+        '2浏览目标及附加商品',
+        '3店内商品浏览',
+        '4聊天与付款',
+        '5填写实际付款金额',
+        '6提交体验报告',
+        '7完成',
+      ].map((s) => s.replace(/^(\d)/, '$1 ')),
+    );
+    expect(anchors(bed)).toEqual([
+      'searchResultPic_input',
+      'jzsp1Pic_input',
+      'jzsp2Pic_input',
+      'mbspTopPic_input',
+      'mbspAppraisePic_input',
+      'mbspBottomPic_input',
+      'dnsp1TopPic_input',
+      'dnsp1BottomPic_input',
+      'dnsp2TopPic_input',
+      'dnsp2BottomPic_input',
+      'chatPic_input',
+      'payPic_input',
+    ]);
+    const text = textOf(bed.el);
+    expect(text).toContain('晓风家居旗舰店 如遇问题，请先联系云雀匣');
+    expect(text).toContain('*欧风陶瓷马克杯大容量办公室水…');
+    expect(text).toContain('商品展示价格 ¥120.00');
+    expect(text).toContain('价格区间 无需筛选价格');
+    expect(text).toContain('商品所在地 全国');
+    expect(text).toContain('购买数量 目标商品 (1件)');
+    expect([...bed.el.querySelectorAll('.group h3')].map(textOf)).not.toContain('附加商品');
+    expect(bed.el.querySelectorAll('.goods')).toHaveLength(1);
+    expect(text).not.toContain('商品规格');
+    expect(text).toContain('该商家没有额外要求');
+    expect(
+      bed.el.querySelector('ion-input')!.getAttribute('placeholder') ??
+        (bed.el.querySelector('ion-input') as HTMLIonInputElement).placeholder,
+    ).toBe('参考付款金额应为100元');
+    expect(bed.popUps.shown).toEqual([]);
+  });
+
+  it('warns of a delayed purchase and shows its first day only', async () => {
+    const bed = await loaded({
+      summary: summary({ task_type: 2, delay_buy: true, delay_days: 2 }),
+    });
+    expect(bed.popUps.log.at(-1)).toBe(
+      '重要提示!|该订单为延迟购买任务，第一天浏览商品并加收藏加购物车，请勿提前付款下单。待您接单2天之后，从购物车、收藏夹中付款后上传图片。|知道了',
+    );
+    expect(steps(bed)).toEqual(['1 浏览目标及附加商品', '2 收藏加购', '3 店内商品浏览', '4 完成']);
+    expect(anchors(bed)).toHaveLength(10);
+    expect(bed.el.querySelector('ion-input')).toBeNull();
+  });
+
+  it('shows the goods specification of a picture-review order and three goods', async () => {
+    const bed = await loaded({
+      record: record({ taskOrder: { ...record().taskOrder!, orderType: 4 } }),
+      goods: goods(3),
+      config: {
+        conf_json: '[{"goodStandard":"奶白色"},{"goodStandard":"雾霾蓝 大号"}]',
+        config_json_index: 1,
+      },
+    });
+    const text = textOf(bed.el);
+    expect(text).toContain('商品规格 雾霾蓝 大号');
+    expect(text).toContain('购买数量 目标商品 (1件) 附加商品1 (2件) 附加商品2 (3件)');
+    expect(anchors(bed)).toHaveLength(16);
+  });
+
+  it('fills the slots of a payment day with what the server holds', async () => {
+    const held = { mbspTopPic: 'k1', dnsp2BottomPic: 'k2' };
+    const bed = await loaded({
+      record: record(held),
+      summary: summary({ task_type: 2, delay_buy: true, status: 8, isSubmit: true }),
+    });
+    expect(steps(bed)).toHaveLength(7);
+    expect(form(bed).get('mbspTopPic')!.value).toBe('k1');
+    expect(form(bed).get('chatPic')!.value).toBeNull();
+  });
+
+  it('sends nothing for an incomplete form, and scrolls at once to the first empty slot', async () => {
+    const bed = await loaded();
+    await submit(bed);
+    expect(bed.popUps.shown).toEqual(['您还有图片未上传或其他项未填写!']);
+    expect(scrolls).toEqual(['point 0']);
+    expect(textOf(bed.el)).toContain('请上传');
+    expect(textOf(bed.el)).toContain('请填写实际付款金额');
+    bed.http.verify();
+  });
+
+  it.each([
+    ['no amount', undefined, '请填写实际付款金额'],
+    ['39.99 yuan', 39.99, '您填写的实际付款金额超过范围'],
+    ['160.01 yuan', 160.01, '您填写的实际付款金额超过范围'],
+    ['a negative amount', -1, '请正确填写付款金额'],
+    ['a million', 1000000, '请正确填写付款金额'],
+  ])('with every slot filled but %s scrolls to the top and says %s', async (_, amount, message) => {
+    const bed = await loaded();
+    fill(bed, amount);
+    await submit(bed);
+    expect(scrolls).toEqual(['top']);
+    expect(textOf(bed.el.querySelector('vro-field-error')!)).toBe(message);
+    bed.http.verify();
+  });
+
+  it('submits the object, then clears the history and opens the user home marked for a reload', async () => {
+    const bed = await loaded({
+      record: record({ outTradeNo: 'T1', goobsAppraisePic: 'not-sent' }),
+    });
+    fill(bed, 160);
+    const stars = [...bed.el.querySelectorAll<HTMLElement>('.report-choice')];
+    stars[2]!.click();
+    await submit(bed);
+    const post = bed.http.expectOne(API + '/userTaskOrder/submitTask.do');
+    const body = JSON.parse(JSON.stringify(post.request.body));
+    expect(body).toMatchObject({
+      userTaskPk: 77,
+      paymentAmount: 16000,
+      outTradeNo: 'T1',
+      priceCompetitiveness: 3,
+      searchResultPic: 'key-searchResultPic',
+    });
+    expect(body).not.toHaveProperty('goobsAppraisePic');
+    expect(Object.keys(body)).toHaveLength(16);
+    post.flush(ok());
+    await bed.settle();
+    expect(bed.popUps.shown).toEqual(['提交任务成功!']);
+    expect(bed.nav.log).toEqual([]);
+    bed.popUps.tap('知道了');
+    await bed.settle();
+    expect(bed.nav.log).toEqual(['clearCache', 'clearHistoryNextRoot', 'go main.user']);
+    expect(localStorage.getItem('refresh.mian.user')).toBe('1');
+  });
+
+  it("shows the server's refusal and keeps everything entered", async () => {
+    const bed = await loaded();
+    fill(bed, 100);
+    await submit(bed);
+    bed.http.expectOne(API + '/userTaskOrder/submitTask.do').flush(refused('您还有图片未上传'));
+    await bed.settle();
+    expect(bed.popUps.shown).toEqual(['您还有图片未上传']);
+    expect(form(bed).get('payPic')!.value).toBe('key-payPic');
+    expect(bed.nav.log).toEqual([]);
+  });
+
+  it('shows one network pop-up and no steps when one of the four loads fails', async () => {
+    const bed = await taskhallBed(TaskTaobaoAppDetailController, PARAMS);
+    await bed.enter();
+    const calls = bed.http.match(() => true);
+    calls[2]!.flush(refused('x'), { status: 500, statusText: 'Error' });
+    for (const call of [calls[0]!, calls[1]!, calls[3]!]) call.flush(ok({}));
+    await bed.settle();
+    expect(bed.popUps.shown).toEqual(['亲,网络似乎不给力噢\u{1F602}']);
+    expect(bed.el.querySelector('form')).toBeNull();
+    await bed.enter();
+    bed.http.verify();
+  });
+});

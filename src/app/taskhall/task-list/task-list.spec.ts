@@ -1,0 +1,156 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { MainTabs } from '../../frame/navigation/main-tabs';
+import { API, Bed, click, ok, refused, taskhallBed, textOf } from '../taskhall-test-bed';
+import { TaskListItem } from '../task-order/records';
+import { TaskJingdongAppController, TaskTaobaoAppController } from './task-list';
+import { listItem } from './test-items';
+
+type Gesture = { target: { complete: () => Promise<void> }; completed: number };
+type ListScreen = {
+  loadMoreData(event: unknown): Promise<void>;
+  doRefresh(event?: unknown): Promise<void>;
+};
+
+function gesture(): Gesture {
+  const g: Gesture = { completed: 0, target: { complete: async () => void g.completed++ } };
+  return g;
+}
+
+function items(from: number, count: number, over: Partial<TaskListItem> = {}): TaskListItem[] {
+  return Array.from({ length: count }, (_, i) =>
+    listItem({ task_pk: from + i, order_pk: 1000 + from + i, img: 'pic' + (from + i), ...over }),
+  );
+}
+
+const PATH = '/sjtbTask/getTaskList.do';
+
+function listRequest(bed: Bed<unknown>): TestRequest {
+  return bed.http.expectOne((r) => r.url.startsWith(API + '/sj'));
+}
+
+async function reply(
+  bed: Bed<unknown>,
+  page: TaskListItem[],
+  totalCount: number,
+): Promise<Record<string, string>> {
+  const request = listRequest(bed);
+  const params = Object.fromEntries(
+    request.request.params.keys().map((k) => [k, request.request.params.get(k)!]),
+  );
+  request.flush(ok({ items: page, totalCount }));
+  await bed.settle();
+  return params;
+}
+
+const rows = (bed: Bed<unknown>) => bed.el.querySelectorAll('.task-row').length;
+const loadMoreShown = (bed: Bed<unknown>) => !!bed.el.querySelector('ion-infinite-scroll');
+const screen = (bed: Bed<unknown>) => bed.fixture.componentInstance as unknown as ListScreen;
+
+describe('TaskTaobaoAppController', () => {
+  let bed: Bed<TaskTaobaoAppController>;
+
+  beforeEach(async () => {
+    bed = await taskhallBed(TaskTaobaoAppController, { ecPk: '1', ecTaskPk: '5' });
+  });
+  afterEach(() => bed.http.verify());
+
+  it('hides the tab bar and pages through 230 tasks by 100, then offers no more', async () => {
+    TestBed.inject(MainTabs).show();
+    await bed.enter();
+    expect(TestBed.inject(MainTabs).visible()).toBe(false);
+    expect(bed.popUps.log).toEqual(['loading']);
+    expect(loadMoreShown(bed)).toBe(false);
+    expect(textOf(bed.el.querySelector('vro-bar')!)).toContain('手机淘宝试客');
+
+    expect(await reply(bed, items(0, 100), 230)).toEqual({
+      currentPage: '1',
+      pageSize: '100',
+      operateType: '2',
+      ecTaskPk: '5',
+    });
+    expect([rows(bed), loadMoreShown(bed)]).toEqual([100, true]);
+
+    const more = gesture();
+    void screen(bed).loadMoreData(more);
+    expect((await reply(bed, items(100, 100), 230))['currentPage']).toBe('2');
+    void screen(bed).loadMoreData(more);
+    expect((await reply(bed, items(200, 30), 230))['currentPage']).toBe('3');
+    expect([rows(bed), loadMoreShown(bed), more.completed]).toEqual([230, false, 2]);
+    expect(bed.popUps.log.filter((l) => l === 'hide')).toHaveLength(3);
+  });
+
+  it('restarts at page 1 with an empty list on either segment, the selected one too', async () => {
+    await bed.enter();
+    await reply(bed, items(0, 100), 230);
+    void screen(bed).loadMoreData(gesture());
+    await reply(bed, items(100, 100), 230);
+
+    click(bed.el, 'ion-segment-button', '浏览任务');
+    await bed.settle();
+    expect(rows(bed)).toBe(0);
+    expect(await reply(bed, items(500, 3, { order_type: 1, operate_type: 1 }), 3)).toMatchObject({
+      currentPage: '1',
+      operateType: '1',
+    });
+    click(bed.el, 'ion-segment-button', '浏览任务');
+    expect((await reply(bed, items(500, 3), 3))['operateType']).toBe('1');
+    expect(rows(bed)).toBe(3);
+    click(bed.el, 'ion-segment-button', '垫付任务');
+    expect(await reply(bed, items(0, 100), 230)).toMatchObject({
+      currentPage: '1',
+      operateType: '0',
+    });
+    expect(rows(bed)).toBe(100);
+  });
+
+  it('reloads on return only when it holds no tasks', async () => {
+    await bed.enter();
+    await reply(bed, [], 0);
+    await bed.enter();
+    await reply(bed, items(0, 2), 2);
+    await bed.enter();
+    bed.http.expectNone((r) => r.url === API + PATH);
+  });
+
+  it('opens the demand screen of a task, but not of one not yet released', async () => {
+    await bed.enter();
+    const opens = new Date(2026, 5, 1, 8, 5).getTime();
+    await reply(bed, [...items(7, 1), ...items(8, 1, { is_open: false, created_date: opens })], 2);
+    const [open, locked] = [...bed.el.querySelectorAll<HTMLElement>('.task-row')];
+    expect(textOf(open!)).toContain('佣金 ￥8.00 垫付 ￥100.00 平台返款 抢任务');
+    expect(textOf(locked!.querySelector('.locked')!)).toBe('2026-06-01 08:05 开放');
+    locked!.querySelector<HTMLElement>('.locked')!.click();
+    expect(bed.nav.log).toEqual([]);
+    open!.click();
+    expect(bed.nav.log).toEqual(['go .apply.demand {"taskPk":7,"orderPk":1007,"orderType":2}']);
+  });
+
+  it('keeps what it shows on a failed load and ends the gesture; nothing shows on 401', async () => {
+    await bed.enter();
+    await reply(bed, items(0, 100), 230);
+    const more = gesture();
+    void screen(bed).loadMoreData(more);
+    listRequest(bed).flush(refused('busy'), { status: 500, statusText: 'Server Error' });
+    await bed.settle();
+    expect([rows(bed), more.completed]).toEqual([100, 1]);
+    expect(bed.popUps.shown).toEqual(['亲,网络似乎不给力噢\u{1F602}']);
+
+    const pull = gesture();
+    void screen(bed).doRefresh(pull);
+    listRequest(bed).flush(refused('login'), { status: 401, statusText: 'Unauthorized' });
+    await bed.settle();
+    expect([pull.completed, bed.popUps.shown.length]).toEqual([1, 1]);
+  });
+});
+
+describe('TaskJingdongAppController', () => {
+  it('asks the JD list path under its own title', async () => {
+    const bed = await taskhallBed(TaskJingdongAppController, { ecPk: '2', ecTaskPk: '6' });
+    await bed.enter();
+    expect(textOf(bed.el.querySelector('vro-bar')!)).toContain('手机京东试客');
+    const request = bed.http.expectOne((r) => r.url === API + '/sjjdTask/getTaskList.do');
+    expect(request.request.params.get('ecTaskPk')).toBe('6');
+    request.flush(ok({ items: [], totalCount: 0 }));
+  });
+});

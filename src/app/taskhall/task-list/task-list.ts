@@ -1,0 +1,160 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { qiniuFilePath } from '../../common/filters/picture-filters';
+import { AppRoot } from '../../frame/app-root';
+import { VroConfig } from '../../frame/config/vro-config';
+import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { VroHttpService } from '../../frame/http/vro-http';
+import { MainTabs } from '../../frame/navigation/main-tabs';
+import { VroNav } from '../../frame/navigation/vro-nav';
+import { VroScreen } from '../../frame/navigation/vro-screen';
+import { VroBar } from '../../frame/shell/vro-bar';
+import { JINGDONG, Marketplace, TAOBAO } from '../marketplace';
+import { injectStateParams } from '../state-params';
+import { PULLING_TEXT } from '../task/task';
+import { showLoadFailure } from '../task-order/load-failure';
+import { TaskListItem, TaskListPage } from '../task-order/records';
+import { TaskRow, toTaskRow } from './task-rows';
+
+export const PAGE_SIZE = 100;
+/** `operateType` of the segments; the list starts with 2, which also selects "垫付任务". */
+export const SEGMENT = { advance: 0, browse: 1, initial: 2 } as const;
+
+type Gesture = RefresherCustomEvent | InfiniteScrollCustomEvent;
+
+/**
+ * A marketplace's task list, page by page, split into advance-payment and
+ * browse tasks. Rows are plain elements with one lazy thumbnail each: a list
+ * of a few hundred rows must stay light on a phone.
+ */
+@Directive()
+export abstract class TaskListScreen extends VroScreen {
+  protected abstract readonly market: Marketplace;
+
+  private readonly http = inject(VroHttpService);
+  private readonly dialogs = inject(VroDialogs);
+  private readonly nav = inject(VroNav);
+  private readonly tabs = inject(MainTabs);
+  private readonly config = inject(VroConfig);
+  private readonly root = inject(AppRoot);
+
+  protected readonly pullingText = PULLING_TEXT;
+  protected readonly segment = SEGMENT;
+  protected readonly params = {
+    currentPage: 1,
+    pageSize: PAGE_SIZE,
+    operateType: SEGMENT.initial as number,
+    ecTaskPk: injectStateParams()['ecTaskPk'] ?? '',
+  };
+  protected readonly operateType = signal<number>(SEGMENT.initial);
+  protected readonly taskList = signal<TaskRow[]>([]);
+  /** Unknown until the first reply. */
+  protected readonly totalCount = signal<number | undefined>(undefined);
+  protected readonly moreDataCanBeLoaded = computed(() => {
+    const total = this.totalCount();
+    return total !== undefined && this.taskList().length < total;
+  });
+
+  protected override onEnter(reused: boolean): void {
+    this.tabs.hide();
+    if (!reused || this.taskList().length === 0) {
+      void this.load();
+    }
+  }
+
+  protected changeTaskType(type: number): void {
+    this.params.operateType = type;
+    this.operateType.set(type);
+    void this.doRefresh();
+  }
+
+  protected doRefresh(event?: RefresherCustomEvent): Promise<void> {
+    this.params.currentPage = 1;
+    this.taskList.set([]);
+    return this.load(event);
+  }
+
+  protected loadMoreData(event: InfiniteScrollCustomEvent): Promise<void> {
+    this.params.currentPage += 1;
+    return this.load(event);
+  }
+
+  protected toApply(item: TaskListItem): void {
+    void this.nav.go('.apply.demand', {
+      taskPk: item.task_pk,
+      orderPk: item.order_pk,
+      orderType: item.order_type,
+    });
+  }
+
+  private async load(gesture?: Gesture): Promise<void> {
+    void this.dialogs.showLoading();
+    try {
+      const reply = await this.http.httpGet<TaskListPage>(this.market.paths.list, this.params);
+      const prefix = this.config.getQiniuFilePath();
+      const platform = this.root.appPlatform();
+      const rows = (reply.data?.items ?? []).map((item) =>
+        toTaskRow(item, (key) => qiniuFilePath(key, prefix, platform, true)),
+      );
+      this.taskList.update((list) => [...list, ...rows]);
+      this.totalCount.set(reply.data?.totalCount ?? 0);
+      await this.dialogs.hideLoading();
+    } catch (failure) {
+      await this.dialogs.hideLoading();
+      void showLoadFailure(this.dialogs, failure);
+    } finally {
+      await gesture?.target.complete();
+    }
+  }
+}
+
+const LIST_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonSegment,
+  IonSegmentButton,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  VroBar,
+];
+
+@Component({
+  selector: 'vro-task-taobao-app',
+  imports: LIST_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './task-list.html',
+  styleUrl: './task-list.scss',
+})
+export class TaskTaobaoAppController extends TaskListScreen {
+  protected readonly market = TAOBAO;
+}
+
+@Component({
+  selector: 'vro-task-jingdong-app',
+  imports: LIST_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './task-list.html',
+  styleUrl: './task-list.scss',
+})
+export class TaskJingdongAppController extends TaskListScreen {
+  protected readonly market = JINGDONG;
+}

@@ -1,0 +1,146 @@
+import { TestBed } from '@angular/core/testing';
+import { VRO_CONFIG_FILE } from '../../frame/config/vro-config';
+import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { ALBUM } from '../../platform/album';
+import { APP_LAUNCHER } from '../../platform/app-launcher';
+import { CLIPBOARD } from '../../platform/clipboard';
+import { DownloadRequest, FILE_TRANSFER } from '../../platform/file-transfer';
+import { CONFIG, PopUps } from '../taskhall-test-bed';
+import { ExperienceReportFactory } from './experience-report';
+import { selectConfig } from './order-config';
+import { TaskCommon } from './task-common';
+import { UserTaskOrderFactory } from './user-task-order';
+
+describe('selectConfig', () => {
+  it.each([
+    [
+      'the element of the index',
+      { conf_json: '[{"goodStandard":"A"},{"goodStandard":"B"}]', config_json_index: 1 },
+      { goodStandard: 'B' },
+    ],
+    ['a review text', { conf_json: '["好评一","好评二"]', config_json_index: 0 }, '好评一'],
+    ['nothing for an empty text', { conf_json: '', config_json_index: 0 }, undefined],
+    ['nothing for an index past the end', { conf_json: '["a"]', config_json_index: 3 }, undefined],
+    ['nothing for malformed JSON', { conf_json: '[{', config_json_index: 0 }, undefined],
+  ])('selects %s', (_, reply, expected) => {
+    expect(selectConfig(reply)).toEqual(expected);
+  });
+});
+
+describe('ExperienceReportFactory', () => {
+  const factory = new ExperienceReportFactory();
+
+  it('shows stars up to the level and writes a new choice into the submission', () => {
+    const entry = factory.newExperienceReport('customService', '客服态度', 2);
+    expect([1, 2, 3].map((p) => entry.getStar(p))).toEqual(['star', 'star', 'star-outline']);
+    const order = new UserTaskOrderFactory().newUserTaskOrder({});
+    entry.setStar(order, 1);
+    expect([entry.level, order['customService']]).toEqual([1, 1]);
+    expect([1, 2, 3].map((p) => entry.getStar(p))).toEqual([
+      'star',
+      'star-outline',
+      'star-outline',
+    ]);
+  });
+
+  it('fills in missing values and builds the four entries unrated', () => {
+    const blank = factory.newExperienceReport();
+    expect([blank.code, blank.name, blank.level]).toEqual(['', '', 0]);
+    expect(factory.newReport().map((e) => `${e.code}:${e.name}:${e.level}`)).toEqual([
+      'priceCompetitiveness:价格竞争力:0',
+      'customService:客服态度:0',
+      'browsingExperience:浏览体验:0',
+      'shoppingExperience:购物体验:0',
+    ]);
+  });
+});
+
+describe('TaskCommon', () => {
+  const log: string[] = [];
+  let copyFails = false;
+  let download: (r: DownloadRequest) => Promise<string>;
+  let save: (path: string) => Promise<void>;
+  let popUps: PopUps;
+
+  beforeEach(() => {
+    log.length = 0;
+    copyFails = false;
+    download = async (r) => (
+      log.push(`download ${r.url} ${r.fileName}`),
+      'file:///docs/' + r.fileName
+    );
+    save = async (path) => void log.push(`album ${path}`);
+    popUps = new PopUps();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: VRO_CONFIG_FILE, useValue: CONFIG },
+        { provide: VroDialogs, useValue: popUps },
+        {
+          provide: CLIPBOARD,
+          useValue: {
+            copy: async (t: string) =>
+              copyFails ? Promise.reject(new Error('no')) : void log.push(`copy ${t}`),
+          },
+        },
+        {
+          provide: APP_LAUNCHER,
+          useValue: {
+            launch: async (t: { androidPackage: string; iosScheme: string }) => (
+              log.push(`launch ${t.androidPackage} ${t.iosScheme}`),
+              true
+            ),
+          },
+        },
+        {
+          provide: FILE_TRANSFER,
+          useValue: {
+            upload: () => Promise.reject(),
+            download: (r: DownloadRequest) => download(r),
+          },
+        },
+        { provide: ALBUM, useValue: { savePicture: (p: string) => save(p) } },
+      ],
+    });
+  });
+
+  it('copies the text, then opens the marketplace app; a failed copy opens nothing and shows nothing', async () => {
+    const common = TestBed.inject(TaskCommon);
+    await common.corpTextAndStartTaobao('马克杯');
+    await common.corpTextAndStartJingdong('京东');
+    expect(log).toEqual([
+      'copy 马克杯',
+      'launch com.taobao.taobao taobao://',
+      'copy 京东',
+      'launch com.jingdong.app.mall openApp.jdMobile://',
+    ]);
+    copyFails = true;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await common.corpTextAndStartTaobao('x');
+    expect(log).toHaveLength(4);
+    expect(popUps.log).toEqual([]);
+  });
+
+  it('saves the QR picture under a name of the current second, and says how it went', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 1, 9, 8, 7));
+    const common = TestBed.inject(TaskCommon);
+    const done = common.downloadAndStartApp('qrkey');
+    await vi.waitFor(() => expect(popUps.shown).toEqual(['保存图片到相册成功!']));
+    popUps.tap('知道了');
+    await done;
+    expect(log).toEqual([
+      'download http://server.test/storage/files/qrkey 20260301090807.png',
+      'album file:///docs/20260301090807.png',
+    ]);
+
+    save = () => Promise.reject(new Error('denied'));
+    void common.downloadAndStartApp('qrkey');
+    await vi.waitFor(() => expect(popUps.shown).toEqual(['保存图片到相册失败!']));
+    popUps.tap('知道了');
+
+    download = () => Promise.reject(new Error('offline'));
+    void common.downloadAndStartApp('qrkey');
+    await vi.waitFor(() => expect(popUps.shown).toEqual(['图片保存失败!']));
+    vi.useRealTimers();
+  });
+});

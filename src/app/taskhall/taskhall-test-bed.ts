@@ -1,0 +1,251 @@
+// Test support for the task-hall screens: the real HTTP client against the
+// testing backend, the screen's own route parameters, pop-ups that stay open
+// until the test taps one of their buttons, and a navigation that records.
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
+import { Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { ConfigFile } from '../frame/config/config-file';
+import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
+import {
+  AlertOptions,
+  ConfirmOptions,
+  NETWORK_TEXT,
+  NOTICE_BUTTON,
+  NOTICE_TITLE,
+  VroDialogs,
+} from '../frame/dialogs/vro-dialogs';
+import { failureMessage, failureStatus } from '../frame/http/envelope';
+import { GoParams, VroNav } from '../frame/navigation/vro-nav';
+import { VroScreen } from '../frame/navigation/vro-screen';
+import { ALBUM } from '../platform/album';
+import { APP_LAUNCHER } from '../platform/app-launcher';
+import { BROWSER } from '../platform/browser';
+import { CLIPBOARD } from '../platform/clipboard';
+import { FILE_TRANSFER } from '../platform/file-transfer';
+import { PICTURE_SOURCE } from '../platform/picture-source';
+import { byText, pageText } from '../usercentre/usercentre-test-bed';
+
+export const API = 'http://server.test/vro-server';
+
+export const CONFIG: Partial<ConfigFile> = {
+  appName: '云雀匣',
+  vroServerUrl: 'http://server.test',
+  qiniuUpServerUrl: 'http://server.test/storage/upload',
+  qiniuFilePath: 'http://server.test/storage/files/',
+  kefuList: [{ type: 'QQ', account: '512345678', img: '', name: '新手互助QQ群' }],
+};
+
+export const ok = (data: unknown = null) => ({ success: true, data, message: '' });
+export const refused = (message: string, data: unknown = null) => ({
+  success: false,
+  data,
+  message,
+});
+
+interface OpenPopUp {
+  message: string;
+  buttons: { text: string; role?: string }[];
+  close: (role: string | undefined) => void;
+}
+
+/** Every overlay and pop-up in order; a pop-up stays open until `tap` closes it. */
+export class PopUps {
+  readonly log: string[] = [];
+  private readonly open: OpenPopUp[] = [];
+
+  showLoading(): Promise<void> {
+    this.log.push('loading');
+    return Promise.resolve();
+  }
+
+  hideLoading(): Promise<void> {
+    this.log.push('hide');
+    return Promise.resolve();
+  }
+
+  notice(text: string): Promise<void> {
+    return this.alert({
+      title: NOTICE_TITLE,
+      message: text,
+      buttons: [{ text: NOTICE_BUTTON }],
+    }).then(() => undefined);
+  }
+
+  networkNotice(): Promise<void> {
+    return this.notice(NETWORK_TEXT);
+  }
+
+  showFailure(failure: unknown): Promise<void> {
+    return failureStatus(failure) === 401
+      ? Promise.resolve()
+      : this.notice(failureMessage(failure));
+  }
+
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    const role = await this.alert({
+      title: options.title,
+      message: options.message,
+      buttons: [
+        { text: options.cancelText ?? '取消', role: 'cancel' },
+        { text: options.okText ?? '确定', role: 'confirm' },
+      ],
+    });
+    return role === 'confirm';
+  }
+
+  alert(options: AlertOptions): Promise<string | undefined> {
+    this.log.push(
+      `${options.title}|${options.message}|${options.buttons.map((b) => b.text).join('/')}`,
+    );
+    return new Promise((close) =>
+      this.open.push({ message: options.message, buttons: options.buttons, close }),
+    );
+  }
+
+  /** The texts of the pop-ups still open, oldest first. */
+  get shown(): string[] {
+    return this.open.map((p) => p.message);
+  }
+
+  /** Taps the button of that text on the oldest open pop-up that has one. */
+  tap(text: string): void {
+    const index = this.open.findIndex((p) => p.buttons.some((b) => b.text === text));
+    if (index < 0) {
+      throw new Error(`no open pop-up has the button ${text}; open: ${this.shown.join(' | ')}`);
+    }
+    const [popUp] = this.open.splice(index, 1);
+    const button = popUp!.buttons.find((b) => b.text === text)!;
+    popUp!.close(button.role ?? button.text);
+  }
+}
+
+export class RecordingNav {
+  readonly log: string[] = [];
+  /** Guide states that have a screen, by relative name. */
+  readonly hrefs: Record<string, string> = {};
+
+  go(name: string, params?: GoParams): Promise<boolean> {
+    this.log.push(
+      `go ${name}` + (params && Object.keys(params).length ? ' ' + JSON.stringify(params) : ''),
+    );
+    return Promise.resolve(true);
+  }
+
+  goUrl(url: string): Promise<boolean> {
+    this.log.push(`goUrl ${url}`);
+    return Promise.resolve(true);
+  }
+
+  href(name: string): string | undefined {
+    return this.hrefs[name];
+  }
+
+  back(): Promise<void> {
+    this.log.push('back');
+    return Promise.resolve();
+  }
+
+  clearCache(): void {
+    this.log.push('clearCache');
+  }
+
+  clearHistoryNextRoot(): void {
+    this.log.push('clearHistoryNextRoot');
+  }
+}
+
+/** Device ports that do nothing; a test that looks at one provides its own. */
+export const QUIET_PORTS: Provider[] = [
+  { provide: CLIPBOARD, useValue: { copy: () => Promise.resolve() } },
+  { provide: APP_LAUNCHER, useValue: { launch: () => Promise.resolve(false) } },
+  {
+    provide: FILE_TRANSFER,
+    useValue: { upload: () => Promise.reject(), download: () => Promise.reject() },
+  },
+  { provide: ALBUM, useValue: { savePicture: () => Promise.resolve() } },
+  {
+    provide: BROWSER,
+    useValue: { openSystem: () => Promise.resolve(), openInApp: () => Promise.resolve() },
+  },
+  {
+    provide: PICTURE_SOURCE,
+    useValue: { offersSourceChoice: false, pick: () => Promise.resolve(undefined) },
+  },
+];
+
+export interface Bed<T> {
+  fixture: ComponentFixture<T>;
+  el: HTMLElement;
+  http: HttpTestingController;
+  popUps: PopUps;
+  nav: RecordingNav;
+  /** Shows the screen as Ionic does: built on the first call, reused on later ones. */
+  enter: () => Promise<void>;
+  /** Runs the screen's pending awaits and renders. */
+  settle: () => Promise<void>;
+  /** Answers the one open GET of that path and settles. */
+  answer: (path: string, body: object | null) => Promise<TestRequest>;
+}
+
+export async function taskhallBed<T extends VroScreen>(
+  screen: Type<T>,
+  params: Record<string, string>,
+  providers: Provider[] = [],
+): Promise<Bed<T>> {
+  const popUps = new PopUps();
+  const nav = new RecordingNav();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: VRO_CONFIG_FILE, useValue: CONFIG },
+      { provide: VroDialogs, useValue: popUps },
+      { provide: VroNav, useValue: nav },
+      { provide: ActivatedRoute, useValue: { snapshot: { params, queryParams: {} } } },
+      ...QUIET_PORTS,
+      ...providers,
+    ],
+  });
+  const fixture = TestBed.createComponent(screen);
+  const http = TestBed.inject(HttpTestingController);
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) {
+      await Promise.resolve();
+    }
+    await fixture.whenStable();
+  };
+  await fixture.whenStable();
+  return {
+    fixture,
+    el: fixture.nativeElement as HTMLElement,
+    http,
+    popUps,
+    nav,
+    enter: async () => {
+      fixture.componentInstance.ionViewWillEnter();
+      await settle();
+    },
+    settle,
+    answer: async (path, body) => {
+      const request = http.expectOne((r) => r.url === API + path);
+      request.flush(body);
+      await settle();
+      return request;
+    },
+  };
+}
+
+/** The texts as a reader meets them, one space between separate texts. */
+export function textOf(el: Element): string {
+  return pageText(el as HTMLElement);
+}
+
+export function click(el: HTMLElement, selector: string, text: string): void {
+  byText(el, text, selector).click();
+}
