@@ -6,6 +6,7 @@ import { FirstScreen } from '../startup/first-screen';
 import { CompiledState, compareSpecificity, STATES, TABS } from './state-map';
 import { ScreenRegistry } from './screen-registry';
 import { PRELOADS, StateName } from './state-table';
+import { REBUILD_PATH } from './vro-nav';
 
 /** A failed pre-load emits nothing, which cancels the navigation: the current screen stays. */
 function preloadResolver(path: string): ResolveFn<unknown> {
@@ -54,6 +55,7 @@ export function buildRoutes(screens: ScreenRegistry): Routes {
 
   return [
     ...whole,
+    { path: REBUILD_PATH.slice(1), loadComponent: () => import('./blank').then((m) => m.Blank) },
     {
       path: 'main',
       loadComponent: () => import('../shell/main-frame').then((m) => m.MainFrame),

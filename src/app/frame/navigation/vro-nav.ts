@@ -12,6 +12,9 @@ import {
   StateParams,
 } from './state-map';
 
+/** A blank whole-screen page, never in the history, that the frame is dropped through. */
+export const REBUILD_PATH = '/rebuild';
+
 export type GoParams = Record<string, string | number | null | undefined>;
 
 /**
@@ -24,6 +27,7 @@ export class VroNav {
   private readonly nav = inject(NavController);
   private readonly screens = inject(SCREEN_REGISTRY);
   private nextIsRoot = false;
+  private dropKeptScreens = false;
 
   /** The state shown now and its parameters, read from the current URL. */
   current(): MatchedUrl | undefined {
@@ -51,9 +55,20 @@ export class VroNav {
     const target = url.startsWith('#') ? url.slice(1) : url;
     if (this.nextIsRoot) {
       this.nextIsRoot = false;
-      return this.nav.navigateRoot(target);
+      return this.dropKeptScreens ? this.rebuildAt(target) : this.nav.navigateRoot(target);
     }
     return this.nav.navigateForward(target);
+  }
+
+  /**
+   * A root navigation inside the tab frame only restarts the target tab's stack; the
+   * other tabs would still show what they held. Passing through a whole-screen page
+   * drops the frame with every tab's screens, and the target is then built afresh.
+   */
+  private async rebuildAt(target: string): Promise<boolean> {
+    this.dropKeptScreens = false;
+    await this.nav.navigateRoot(REBUILD_PATH, { animated: false, skipLocationChange: true });
+    return this.nav.navigateRoot(target);
   }
 
   /** Goes to the URL as the root of a new history, without a back button. */
@@ -78,9 +93,10 @@ export class VroNav {
     this.nextIsRoot = true;
   }
 
-  /** Drops the screens kept for reuse: the next navigation rebuilds from the root. */
+  /** Drops the screens kept for reuse in every tab: the next navigation builds from the root. */
   clearCache(): void {
     this.nextIsRoot = true;
+    this.dropKeptScreens = true;
   }
 
   params(): StateParams {

@@ -114,12 +114,14 @@ export abstract class TaskListScreen extends VroScreen {
       );
       this.taskList.update((list) => [...list, ...rows]);
       this.totalCount.set(reply.data?.totalCount ?? 0);
+      // Ended before the new rows are painted: a scroll that reaches them while the gesture
+      // is still open is dropped, and a buyer already at the bottom could not ask again.
+      await gesture?.target.complete();
       await this.dialogs.hideLoading();
     } catch (failure) {
+      await gesture?.target.complete();
       await this.dialogs.hideLoading();
       void showLoadFailure(this.dialogs, failure);
-    } finally {
-      await gesture?.target.complete();
     }
   }
 }

@@ -1,0 +1,72 @@
+import { expect, test } from './fixtures';
+import { recordServerCalls } from './support/account-journey';
+import { openTaobaoList, scrollUntilRows, TASK_LIST_PATH } from './support/task-journey';
+
+const pageOf = (url: string) => {
+  const query = new URL(url).searchParams;
+  return `${query.get('operateType')}:${query.get('currentPage')}`;
+};
+
+test.describe('the Taobao task list', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.signIn();
+  });
+
+  test('pages 1, 2 and 3 of 230 tasks load on scrolling, then no more are asked for', async ({
+    page,
+  }) => {
+    const sent = recordServerCalls(page);
+    const list = await openTaobaoList(page);
+    const rows = list.locator('.task-row');
+    await expect(rows).toHaveCount(100);
+    await expect(list.locator('ion-infinite-scroll')).toHaveCount(1);
+    for (const count of [200, 230]) {
+      await scrollUntilRows(rows, count);
+    }
+    await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
+    await rows.last().scrollIntoViewIfNeeded();
+    const pages = sent.filter((r) => r.path === TASK_LIST_PATH).map((r) => pageOf(r.url));
+    expect(pages).toEqual(['2:1', '2:2', '2:3']);
+    // every row has its tags, amounts with the full-width yen sign, and the button text
+    await expect(rows.first()).toContainText('关键字');
+    await expect(rows.first()).toContainText('佣金￥');
+    await expect(rows.first()).toContainText('抢任务');
+    // thumbnails come through the storage's 200 px WebP suffix
+    await expect(rows.first().locator('img')).toHaveAttribute(
+      'src',
+      /\/storage\/files\/[0-9a-f]{32}\?imageMogr2\/thumbnail\/200x\/strip\/quality\/80\/format\/webp$/,
+    );
+  });
+
+  test('switching segments restarts at page 1 with an empty list', async ({ page }) => {
+    const sent = recordServerCalls(page);
+    const list = await openTaobaoList(page);
+    const rows = list.locator('.task-row');
+    await scrollUntilRows(rows, 200);
+
+    await list.locator('ion-segment-button', { hasText: '浏览任务' }).click();
+    await expect(rows).toHaveCount(12);
+    await expect(list.locator('ion-segment-button', { hasText: '浏览任务' })).toHaveClass(
+      /segment-button-checked/,
+    );
+    await expect(rows.filter({ hasText: '收藏宝贝' }).first()).toBeVisible();
+    await list.locator('ion-segment-button', { hasText: '垫付任务' }).click();
+    await expect(rows).toHaveCount(100);
+    const pages = sent.filter((r) => r.path === TASK_LIST_PATH).map((r) => pageOf(r.url));
+    expect(pages).toEqual(['2:1', '2:2', '1:1', '0:1']);
+  });
+
+  test('a task not yet released shows when it opens and cannot be opened', async ({ page }) => {
+    const list = await openTaobaoList(page);
+    const locked = list.locator('.task-row', { has: page.locator('.locked') }).first();
+    await expect(locked.locator('.locked')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} 开放$/);
+    const listUrl = page.url();
+    await locked.click();
+    await locked.locator('.thumb').click({ force: true });
+    await expect(page.locator('vro-task-taobao-app-demand')).toHaveCount(0);
+    expect(page.url()).toBe(listUrl);
+    // a released one opens its demand screen
+    await list.locator('.task-row:not(:has(.locked))').first().click();
+    await expect(page).toHaveURL(/\/demand$/);
+  });
+});
