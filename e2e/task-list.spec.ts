@@ -39,10 +39,11 @@ test.describe('the Taobao task list', () => {
   });
 
   test('switching segments restarts at page 1 with an empty list', async ({ page }) => {
-    const sent = recordServerCalls(page);
     const list = await openTaobaoList(page);
     const rows = list.locator('.task-row');
     await scrollUntilRows(rows, 200);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const sent = recordServerCalls(page);
 
     await list.locator('ion-segment-button', { hasText: '浏览任务' }).click();
     await expect(rows).toHaveCount(12);
@@ -53,7 +54,7 @@ test.describe('the Taobao task list', () => {
     await list.locator('ion-segment-button', { hasText: '垫付任务' }).click();
     await expect(rows).toHaveCount(100);
     const pages = sent.filter((r) => r.path === TASK_LIST_PATH).map((r) => pageOf(r.url));
-    expect(pages).toEqual(['2:1', '2:2', '1:1', '0:1']);
+    expect(pages).toEqual(['1:1', '0:1']);
   });
 
   test('a task not yet released shows when it opens and cannot be opened', async ({ page }) => {

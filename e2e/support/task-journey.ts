@@ -22,14 +22,15 @@ export async function openTaobaoList(page: Page): Promise<Locator> {
 }
 
 /**
- * Scrolls to the last row until the list holds `count` rows. A scroll that arrives while
+ * Scrolls to the last row until the list holds at least `count` rows. A scroll that arrives while
  * the previous page is still settling is ignored by the load-more element, as it is for a
  * buyer, who then scrolls again.
  */
 export async function scrollUntilRows(rows: Locator, count: number): Promise<void> {
   await expect(async () => {
     await rows.last().scrollIntoViewIfNeeded();
-    await expect(rows).toHaveCount(count, { timeout: 1000 });
+    // rows go on a few per frame, so a scroll may already reach the next page's start
+    expect(await rows.count()).toBeGreaterThanOrEqual(count);
   }).toPass();
 }
 

@@ -44,6 +44,11 @@ async function reply(
 }
 
 const rows = (bed: Bed<unknown>) => bed.el.querySelectorAll('.task-row').length;
+const allShown = (bed: Bed<unknown>, count: number) =>
+  vi.waitFor(async () => {
+    await bed.settle();
+    expect(rows(bed)).toBe(count);
+  });
 const loadMoreShown = (bed: Bed<unknown>) => !!bed.el.querySelector('ion-infinite-scroll');
 const screen = (bed: Bed<unknown>) => bed.fixture.componentInstance as unknown as ListScreen;
 
@@ -74,8 +79,12 @@ describe('TaskTaobaoAppController', () => {
     const more = gesture();
     void screen(bed).loadMoreData(more);
     expect((await reply(bed, items(100, 100), 230))['currentPage']).toBe('2');
+    // a later page goes on a few rows per frame, never all in one
+    expect(rows(bed)).toBeLessThan(200);
+    await allShown(bed, 200);
     void screen(bed).loadMoreData(more);
     expect((await reply(bed, items(200, 30), 230))['currentPage']).toBe('3');
+    await allShown(bed, 230);
     expect([rows(bed), loadMoreShown(bed), more.completed]).toEqual([230, false, 2]);
     expect(bed.popUps.log.filter((l) => l === 'hide')).toHaveLength(3);
   });
@@ -85,10 +94,15 @@ describe('TaskTaobaoAppController', () => {
     await reply(bed, items(0, 100), 230);
     void screen(bed).loadMoreData(gesture());
     await reply(bed, items(100, 100), 230);
+    await allShown(bed, 200);
 
     click(bed.el, 'ion-segment-button', '浏览任务');
     await bed.settle();
     expect(rows(bed)).toBe(0);
+    // the old total still promises more, but an empty list must not fetch page 2 beside page 1
+    expect(
+      bed.el.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')?.disabled,
+    ).toBe(true);
     expect(await reply(bed, items(500, 3, { order_type: 1, operate_type: 1 }), 3)).toMatchObject({
       currentPage: '1',
       operateType: '1',

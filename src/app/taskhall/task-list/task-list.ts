@@ -33,6 +33,11 @@ import { TaskListItem, TaskListPage } from '../task-order/records';
 import { TaskRow, toTaskRow } from './task-rows';
 
 export const PAGE_SIZE = 100;
+/**
+ * Rows put on the page per frame. A whole page of rows at once holds a slow phone's
+ * frame for well over 100 ms; a few at a time keep scrolling smooth.
+ */
+export const ROWS_PER_FRAME = 10;
 /** `operateType` of the segments; the list starts with 2, which also selects "垫付任务". */
 export const SEGMENT = { advance: 0, browse: 1, initial: 2 } as const;
 
@@ -64,6 +69,15 @@ export abstract class TaskListScreen extends VroScreen {
   };
   protected readonly operateType = signal<number>(SEGMENT.initial);
   protected readonly taskList = signal<TaskRow[]>([]);
+  private readonly shown = signal(0);
+  protected readonly visibleRows = computed(() => this.taskList().slice(0, this.shown()));
+  private growing = false;
+  /**
+   * No further page is asked for while the list reloads from page 1: it is empty then and
+   * the last total still promises more, so a scroll would fetch page 2 beside page 1. A
+   * load-more holds itself; disabling the element under it would lose its end for good.
+   */
+  protected readonly reloading = signal(false);
   /** Unknown until the first reply. */
   protected readonly totalCount = signal<number | undefined>(undefined);
   protected readonly moreDataCanBeLoaded = computed(() => {
@@ -87,6 +101,7 @@ export abstract class TaskListScreen extends VroScreen {
   protected doRefresh(event?: RefresherCustomEvent): Promise<void> {
     this.params.currentPage = 1;
     this.taskList.set([]);
+    this.shown.set(0);
     return this.load(event);
   }
 
@@ -103,7 +118,27 @@ export abstract class TaskListScreen extends VroScreen {
     });
   }
 
+  /** Shows the loaded rows not yet on the page, a frame's share at a time. */
+  private showRows(): void {
+    if (this.growing) return;
+    this.growing = true;
+    // The first page goes on in one piece: the screen is still coming in and nothing scrolls yet.
+    let share = this.shown() === 0 ? PAGE_SIZE : ROWS_PER_FRAME;
+    const step = () => {
+      const next = Math.min(this.taskList().length, this.shown() + share);
+      share = ROWS_PER_FRAME;
+      this.shown.set(next);
+      if (next < this.taskList().length) {
+        requestAnimationFrame(step);
+      } else {
+        this.growing = false;
+      }
+    };
+    step();
+  }
+
   private async load(gesture?: Gesture): Promise<void> {
+    this.reloading.set(this.params.currentPage === 1);
     void this.dialogs.showLoading();
     try {
       const reply = await this.http.httpGet<TaskListPage>(this.market.paths.list, this.params);
@@ -114,11 +149,14 @@ export abstract class TaskListScreen extends VroScreen {
       );
       this.taskList.update((list) => [...list, ...rows]);
       this.totalCount.set(reply.data?.totalCount ?? 0);
-      // Ended before the new rows are painted: a scroll that reaches them while the gesture
-      // is still open is dropped, and a buyer already at the bottom could not ask again.
+      this.showRows();
+      // Released before the new rows are painted: a scroll that reaches them while the
+      // load-more is still held is dropped, and a buyer already at the bottom could not ask again.
+      this.reloading.set(false);
       await gesture?.target.complete();
       await this.dialogs.hideLoading();
     } catch (failure) {
+      this.reloading.set(false);
       await gesture?.target.complete();
       await this.dialogs.hideLoading();
       void showLoadFailure(this.dialogs, failure);

@@ -1,0 +1,113 @@
+// Task-list figures at 4x CPU throttling: how soon the first 100 rows paint after the
+// list reply arrives, the longest frame while scrolling through all 230 rows, and how
+// many picture bytes the list costs against the full pictures. Prints, never fails.
+
+const RUNS = 5;
+const ROWS = 230;
+const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '13800138000';
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123456';
+const LIST = '/main/task/taobao-mobile/1/1';
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Records, in the page, when the first 100 rows have been painted. */
+function watchRows() {
+  const seen = () => document.querySelectorAll('.task-row').length >= 100;
+  new MutationObserver((_, observer) => {
+    if (!seen()) return;
+    observer.disconnect();
+    // the frame that shows them is painted before the next task after its animation frame
+    requestAnimationFrame(() => setTimeout(() => (window.__rowsPaintedAt = performance.now())));
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function signIn(page, baseUrl) {
+  await page.goto(`${baseUrl}/#/login`);
+  await page.getByPlaceholder('请输入手机号').fill(DEMO_MOBILE);
+  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登  录' }).click();
+  await page.waitForURL(/#\/main\/user$/);
+}
+
+/** Scrolls the list to its end a step per frame, loading the later pages; answers the longest frame. */
+function scrollThrough(rows) {
+  return new Promise((resolve, reject) => {
+    const scroller = document
+      .querySelector('vro-task-taobao-app ion-content')
+      .shadowRoot.querySelector('.inner-scroll');
+    let last = performance.now();
+    let longest = 0;
+    const started = last;
+    const step = (now) => {
+      longest = Math.max(longest, now - last);
+      last = now;
+      scroller.scrollTop += 120;
+      const done =
+        document.querySelectorAll('.task-row').length >= rows &&
+        scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (done) resolve(longest);
+      else if (now - started > 60_000) reject(new Error('the list never reached its end'));
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+async function oneRun(browser, baseUrl) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => localStorage.setItem('notFirstOpen', '1'));
+  await context.addInitScript(watchRows);
+  const page = await context.newPage();
+  try {
+    await signIn(page, baseUrl);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => performance.clearResourceTimings());
+    await page.goto(`${baseUrl}/#${LIST}`);
+    await page.waitForFunction(() => window.__rowsPaintedAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    const paint = await page.evaluate(() => {
+      const reply = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/sjtbTask/getTaskList.do'));
+      return window.__rowsPaintedAt - reply.responseEnd;
+    });
+    const longestFrame = await page.evaluate(scrollThrough, ROWS);
+    // let the last lazy thumbnails arrive
+    await page.waitForLoadState('networkidle');
+    const pictures = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/storage/files/'))
+        .map((e) => ({ url: e.name, bytes: e.encodedBodySize })),
+    );
+    return { paint, longestFrame, pictures };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Bytes of the full pictures behind the thumbnails, fetched without the thumbnail suffix. */
+async function fullBytes(urls) {
+  let total = 0;
+  for (const url of urls) {
+    const reply = await fetch(url.split('?')[0]);
+    total += (await reply.arrayBuffer()).byteLength;
+  }
+  return total;
+}
+
+export async function run({ baseUrl, browser }) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, baseUrl));
+  const last = runs.at(-1).pictures;
+  const distinct = [...new Map(last.map((p) => [p.url, p.bytes])).entries()];
+  const listBytes = distinct.reduce((sum, [, bytes]) => sum + bytes, 0);
+  const full = await fullBytes(distinct.map(([url]) => url));
+  return {
+    'task list (4x CPU): first 100 rows painted after the reply': `${median(runs.map((r) => r.paint)).toFixed(0)} ms (median of ${RUNS}; goal 200 ms)`,
+    'task list (4x CPU): longest frame scrolling through 230 rows': `${median(runs.map((r) => r.longestFrame)).toFixed(0)} ms (median of ${RUNS}; goal 50 ms)`,
+    'task list: picture bytes fetched': `${(listBytes / 1024).toFixed(1)} kB for ${distinct.length} thumbnails, full pictures ${(full / 1024).toFixed(1)} kB (1/${(full / Math.max(listBytes, 1)).toFixed(0)}; goal at most 1/20)`,
+  };
+}
