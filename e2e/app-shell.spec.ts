@@ -72,7 +72,11 @@ test.describe('the four-tab frame', () => {
     await expect(page).toHaveURL(/#\/main\/user\/settings$/);
     await expect(page.locator('ion-title', { hasText: '设置' }).last()).toBeVisible();
 
-    // ...the other tabs show their own roots...
+    // ...the other tabs show their own roots. The settings screen hides the tab bar; a screen
+    // that leaves it as it finds it would not, so the bar is brought back as such a screen would.
+    await page.evaluate(() =>
+      document.querySelector('ion-tab-bar')!.classList.remove('vro-tabs-hidden'),
+    );
     for (const [title, url] of [
       ['指引', /#\/main\/guide$/],
       ['任务', /#\/main\/task$/],

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, skipEntryScreen, test } from './fixtures';
 import {
   encryptedLength,
@@ -28,6 +28,15 @@ async function openRegister(page: Page, url: string): Promise<void> {
   await expect(page).toHaveURL(/#\/register$/);
 }
 
+/**
+ * Taps the tick box and waits for its new state: Ionic renders `aria-checked` a frame later,
+ * which a loaded machine can stretch past the moment a one-shot check reads it.
+ */
+async function tick(box: Locator, checked: boolean): Promise<void> {
+  await box.click();
+  await expect(box).toBeChecked({ checked });
+}
+
 test.describe('registration', () => {
   test('a new buyer registers, signs in, and the number is offered on the next visit', async ({
     page,
@@ -53,7 +62,7 @@ test.describe('registration', () => {
     await form.getByPlaceholder('请输入6-16位密码').fill(NEW_PASSWORD);
     await form.getByPlaceholder('请再次输入密码').fill(NEW_PASSWORD);
     await form.getByPlaceholder('必填').fill(inviter);
-    await form.getByRole('checkbox').check();
+    await tick(form.getByRole('checkbox'), true);
     await form.getByRole('button', { name: '注  册' }).click();
     await expectNotice(page, '注册成功!');
     await expect(page).toHaveURL(/#\/login$/);
@@ -146,9 +155,9 @@ test.describe('registration', () => {
     await expect(form.locator('.vro-field-error')).toHaveCount(0);
     const register = form.getByRole('button', { name: '注  册' });
     await expect(register).toBeDisabled();
-    await form.getByRole('checkbox').check();
+    await tick(form.getByRole('checkbox'), true);
     await expect(register).toBeEnabled();
-    await form.getByRole('checkbox').uncheck();
+    await tick(form.getByRole('checkbox'), false);
     await expect(register).toBeDisabled();
   });
 
@@ -160,7 +169,7 @@ test.describe('registration', () => {
     await form.getByPlaceholder('请输入6-16位密码').fill(NEW_PASSWORD);
     await form.getByPlaceholder('请再次输入密码').fill(NEW_PASSWORD);
     await form.getByPlaceholder('必填').fill('nobody');
-    await form.getByRole('checkbox').check();
+    await tick(form.getByRole('checkbox'), true);
     await form.getByRole('button', { name: '注  册' }).click();
     await expect(page.locator('ion-alert')).toContainText(/推荐人不存在|验证码/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
