@@ -84,19 +84,32 @@ async function firstLoad(browser, network) {
   return { bytes, fcp };
 }
 
-/** The files index.html loads before anything lazy, raw and gzip-compressed. */
+/**
+ * The files loaded before anything lazy, raw and gzip-compressed: those index.html names
+ * and, through their static imports, every chunk they pull in (dynamic imports excluded).
+ */
 function initialFiles() {
   const dist = path.join(ROOT, 'dist/app/browser');
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const files = new Set();
   let raw = 0;
   let gzip = 0;
-  for (const file of new Set(files)) {
+  while (pending.length > 0) {
+    const file = pending.pop();
+    if (files.has(file)) continue;
+    files.add(file);
     const body = readFileSync(path.join(dist, file));
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
+    if (file.endsWith('.js')) {
+      // `from"./x.js"` and `import"./x.js"` are static; `import("./x.js")` is lazy
+      for (const m of body.toString('utf8').matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)) {
+        pending.push(m[1]);
+      }
+    }
   }
-  return { raw, gzip, count: new Set(files).size };
+  return { raw, gzip, count: files.size };
 }
 
 async function main() {
