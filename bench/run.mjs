@@ -22,6 +22,14 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+function stopServer(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
 async function startServer(dataDir) {
   const child = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
     cwd: ROOT,
@@ -33,6 +41,8 @@ async function startServer(dataDir) {
       VRO_TEST_MODE: '1',
     },
     stdio: 'ignore',
+    // its own process group: tsx runs the server in a child that a plain kill would leave behind
+    detached: true,
   });
   for (let i = 0; i < 150; i++) {
     try {
@@ -42,7 +52,7 @@ async function startServer(dataDir) {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  child.kill();
+  stopServer(child);
   throw new Error('server did not start');
 }
 
@@ -144,7 +154,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    server.kill();
+    stopServer(server);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -82,21 +82,29 @@ test.describe('taking a Taobao task and carrying it out', () => {
     );
   });
 
-  test('a second task on the same marketplace is refused with code 5; "不看了" goes back', async ({
+  test('a second task on the same marketplace is refused with code 5: "不看了" goes back, "去查看" shows the orders', async ({
     page,
   }) => {
     let list = await openTaobaoList(page);
     await takeTask(page, list.locator('.task-row').first());
 
-    await page.goto(page.url().replace(/\/\d+\/\d+\/\d+\/\d+\/detail$/, ''));
+    const listUrl = page.url().replace(/\/\d+\/\d+\/\d+\/\d+\/detail$/, '');
+    await page.goto(listUrl);
     list = screens.taobaoList(page);
-    await list.locator('.task-row').nth(2).click();
-    await screens.demand(page).getByRole('button', { name: '使用(xiaoyu_2018)接受任务' }).click();
-    await popUp(page, '使用xiaoyu_2018接任务', '确定');
-    const confirm = await popUp(page, '您还有未完成的任务,完成后才可继续接单');
-    await expect(confirm.getByRole('button', { name: '去查看' })).toBeVisible();
-    await confirm.getByRole('button', { name: '不看了' }).click();
-    await expect(page).toHaveURL(/taobao-mobile\/1\/1$/);
+    const refusal = async () => {
+      await list.locator('.task-row').nth(2).click();
+      await screens.demand(page).getByRole('button', { name: '使用(xiaoyu_2018)接受任务' }).click();
+      await popUp(page, '使用xiaoyu_2018接任务', '确定');
+      return popUp(page, '您还有未完成的任务,完成后才可继续接单');
+    };
+    await (await refusal()).getByRole('button', { name: '不看了' }).click();
+    await expect(page).toHaveURL(listUrl);
+
+    await (await refusal()).getByRole('button', { name: '去查看' }).click();
+    await expect(page).toHaveURL(/#\/main\/task\/taobao-mobile\/1\/1\/unfinished$/);
+    const kinds = page.locator('vro-taobao-task');
+    await expect(kinds.locator('ion-title')).toHaveText('淘宝任务');
+    await expect(kinds.locator('.kind-row')).toHaveText(['浏览任务', '垫付任务']);
   });
 
   test('without a QQ number the refusal (code 7) opens the QQ screen once closed', async ({

@@ -1,3 +1,12 @@
 import { ScreenRegistry } from '../frame/navigation/screen-registry';
 
-export const ORDER_SCREENS: ScreenRegistry = {};
+const taobaoKinds = () => import('./order-kinds/order-kinds').then((m) => m.TaobaoTaskController);
+const jingdongKinds = () =>
+  import('./order-kinds/order-kinds').then((m) => m.JingdongTaskController);
+
+export const ORDER_SCREENS: ScreenRegistry = {
+  'main.user.taobao.task': taobaoKinds,
+  'main.task.taobao-app.unfinished': taobaoKinds,
+  'main.user.jingdong.task': jingdongKinds,
+  'main.task.jingdong-app.unfinished': jingdongKinds,
+};

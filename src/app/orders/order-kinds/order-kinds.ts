@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, Directive, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { MainTabs } from '../../frame/navigation/main-tabs';
+import { VroNav } from '../../frame/navigation/vro-nav';
+import { VroScreen } from '../../frame/navigation/vro-screen';
+import { VroBar } from '../../frame/shell/vro-bar';
+
+addIcons({ chevronForward });
+
+/** The kinds of the buyer's orders, as the chooser offers them and the list asks for them. */
+export const ORDER_KINDS = [
+  { orderType: 1, label: '浏览任务' },
+  { orderType: 2, label: '垫付任务' },
+] as const;
+
+/**
+ * The buyer's orders on one marketplace start with a choice of their kind. The same
+ * chooser serves the user tab and the task tab; its list is the child state "list".
+ */
+@Directive()
+export abstract class OrderKindsScreen extends VroScreen {
+  protected abstract readonly title: string;
+  protected readonly kinds = ORDER_KINDS;
+  private readonly nav = inject(VroNav);
+
+  constructor() {
+    super();
+    inject(MainTabs).hide();
+  }
+
+  protected viewList(orderType: number): void {
+    void this.nav.go('.list', { orderType });
+  }
+}
+
+const KINDS_TEMPLATE = `
+  <ion-header><vro-bar [title]="title" /></ion-header>
+  <ion-content>
+    <div class="kinds">
+      @for (kind of kinds; track kind.orderType) {
+        <button type="button" class="kind-row" (click)="viewList(kind.orderType)">
+          <span class="kind-name">{{ kind.label }}</span>
+          <ion-icon class="kind-go" name="chevron-forward" />
+        </button>
+      }
+    </div>
+  </ion-content>
+`;
+
+const KINDS_STYLES = `
+  .kinds { background: #fff; }
+  .kind-row {
+    display: flex; align-items: center; width: 100%; padding: 14px 16px;
+    border: 0; border-bottom: 1px solid #eee; background: #fff;
+    font-size: 16px; text-align: left; color: #333;
+  }
+  .kind-name { flex: 1; }
+  .kind-go { color: #bbb; font-size: 20px; }
+`;
+
+@Component({
+  selector: 'vro-taobao-task',
+  imports: [IonHeader, IonContent, IonIcon, VroBar],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: KINDS_TEMPLATE,
+  styles: KINDS_STYLES,
+})
+export class TaobaoTaskController extends OrderKindsScreen {
+  protected readonly title = '淘宝任务';
+}
+
+@Component({
+  selector: 'vro-jingdong-task',
+  imports: [IonHeader, IonContent, IonIcon, VroBar],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: KINDS_TEMPLATE,
+  styles: KINDS_STYLES,
+})
+export class JingdongTaskController extends OrderKindsScreen {
+  protected readonly title = '京东任务';
+}
