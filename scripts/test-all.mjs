@@ -1,8 +1,8 @@
 // Runs every suite (lint, app unit tests, server tests, browser tests) and ends
 // with one line "N passed, N failed" over all of them. A suite that cannot run
 // counts as failed, so a broken setup never reads as green.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import chromiumLookup from './chromium.cjs';
@@ -20,6 +20,33 @@ function run(command, args, env = {}) {
     env: { ...process.env, ...env },
   });
   return result.status ?? 1;
+}
+
+/**
+ * Like `run`, for a runner that writes a report file and should then exit. `ng test`
+ * now and then keeps its event loop alive long after its report is written; once the
+ * report has stood still for a while the runner is stopped and the report speaks for it.
+ */
+async function runUntilReport(command, args, report, graceMs = 30_000) {
+  const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', detached: true });
+  const exited = new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+  for (;;) {
+    const done = await Promise.race([
+      exited,
+      new Promise((r) => setTimeout(() => r(undefined), 1000)),
+    ]);
+    if (done !== undefined) return done;
+    if (existsSync(report) && Date.now() - statSync(report).mtimeMs > graceMs) {
+      console.log(`\n${command} ${args[0]} wrote its report but did not exit: stopping it.`);
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // gone meanwhile
+      }
+      await exited;
+      return readJson(report)?.success ? 0 : 1;
+    }
+  }
 }
 
 function readJson(file) {
@@ -60,15 +87,19 @@ const suites = [];
 {
   const file = path.join(RESULTS, 'unit.json');
   rmSync(file, { force: true });
-  const status = run('npx', [
-    'ng',
-    'test',
-    '--no-watch',
-    '--no-progress',
-    '--reporters=default',
-    '--reporters=json',
-    `--output-file=${file}`,
-  ]);
+  const status = await runUntilReport(
+    'npx',
+    [
+      'ng',
+      'test',
+      '--no-watch',
+      '--no-progress',
+      '--reporters=default',
+      '--reporters=json',
+      `--output-file=${file}`,
+    ],
+    file,
+  );
   suites.push({ name: 'app unit', ...vitestCounts(file, status) });
 }
 
