@@ -37,37 +37,12 @@ export abstract class OrderKindsScreen extends VroScreen {
   }
 }
 
-const KINDS_TEMPLATE = `
-  <ion-header><vro-bar [title]="title" /></ion-header>
-  <ion-content>
-    <div class="kinds">
-      @for (kind of kinds; track kind.orderType) {
-        <button type="button" class="kind-row" (click)="viewList(kind.orderType)">
-          <span class="kind-name">{{ kind.label }}</span>
-          <ion-icon class="kind-go" name="chevron-forward" />
-        </button>
-      }
-    </div>
-  </ion-content>
-`;
-
-const KINDS_STYLES = `
-  .kinds { background: #fff; }
-  .kind-row {
-    display: flex; align-items: center; width: 100%; padding: 14px 16px;
-    border: 0; border-bottom: 1px solid #eee; background: #fff;
-    font-size: 16px; text-align: left; color: #333;
-  }
-  .kind-name { flex: 1; }
-  .kind-go { color: #bbb; font-size: 20px; }
-`;
-
 @Component({
   selector: 'vro-taobao-task',
   imports: [IonHeader, IonContent, IonIcon, VroBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: KINDS_TEMPLATE,
-  styles: KINDS_STYLES,
+  templateUrl: './order-kinds.html',
+  styleUrl: './order-kinds.scss',
 })
 export class TaobaoTaskController extends OrderKindsScreen {
   protected readonly title = '淘宝任务';
@@ -77,8 +52,8 @@ export class TaobaoTaskController extends OrderKindsScreen {
   selector: 'vro-jingdong-task',
   imports: [IonHeader, IonContent, IonIcon, VroBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: KINDS_TEMPLATE,
-  styles: KINDS_STYLES,
+  templateUrl: './order-kinds.html',
+  styleUrl: './order-kinds.scss',
 })
 export class JingdongTaskController extends OrderKindsScreen {
   protected readonly title = '京东任务';
