@@ -140,6 +140,7 @@ export abstract class TaskListScreen extends VroScreen {
   private async load(gesture?: Gesture): Promise<void> {
     this.reloading.set(this.params.currentPage === 1);
     void this.dialogs.showLoading();
+    let failure: { reason: unknown } | undefined;
     try {
       const reply = await this.http.httpGet<TaskListPage>(this.market.paths.list, this.params);
       const prefix = this.config.getQiniuFilePath();
@@ -150,16 +151,16 @@ export abstract class TaskListScreen extends VroScreen {
       this.taskList.update((list) => [...list, ...rows]);
       this.totalCount.set(reply.data?.totalCount ?? 0);
       this.showRows();
-      // Released before the new rows are painted: a scroll that reaches them while the
-      // load-more is still held is dropped, and a buyer already at the bottom could not ask again.
-      this.reloading.set(false);
-      await gesture?.target.complete();
-      await this.dialogs.hideLoading();
-    } catch (failure) {
-      this.reloading.set(false);
-      await gesture?.target.complete();
-      await this.dialogs.hideLoading();
-      void showLoadFailure(this.dialogs, failure);
+    } catch (reason) {
+      failure = { reason };
+    }
+    // Released before the new rows are painted: a scroll that reaches them while the
+    // load-more is still held is dropped, and a buyer already at the bottom could not ask again.
+    this.reloading.set(false);
+    await gesture?.target.complete();
+    await this.dialogs.hideLoading();
+    if (failure) {
+      void showLoadFailure(this.dialogs, failure.reason);
     }
   }
 }
