@@ -1,6 +1,13 @@
 import { expect, test } from './fixtures';
 import { recordServerCalls } from './support/account-journey';
-import { fillEmptySlots, openTaobaoList, popUp, screens, takeTask } from './support/task-journey';
+import {
+  applyFor,
+  fillEmptySlots,
+  openTaobaoList,
+  popUp,
+  screens,
+  takeTask,
+} from './support/task-journey';
 
 const INCOMPLETE = '您还有图片未上传或其他项未填写!';
 const OUT_OF_BAND = '您填写的实际付款金额超过范围';
@@ -92,9 +99,7 @@ test.describe('taking a Taobao task and carrying it out', () => {
     await page.goto(listUrl);
     list = screens.taobaoList(page);
     const refusal = async () => {
-      await list.locator('.task-row').nth(2).click();
-      await screens.demand(page).getByRole('button', { name: '使用(xiaoyu_2018)接受任务' }).click();
-      await popUp(page, '使用xiaoyu_2018接任务', '确定');
+      await applyFor(page, list.locator('.task-row').nth(2));
       return popUp(page, '您还有未完成的任务,完成后才可继续接单');
     };
     await (await refusal()).getByRole('button', { name: '不看了' }).click();
@@ -113,9 +118,7 @@ test.describe('taking a Taobao task and carrying it out', () => {
   }) => {
     await server.operator('qq', server.demo.mobile);
     const list = await openTaobaoList(page);
-    await list.locator('.task-row').first().click();
-    await screens.demand(page).getByRole('button', { name: '使用(xiaoyu_2018)接受任务' }).click();
-    await popUp(page, '使用xiaoyu_2018接任务', '确定');
+    await applyFor(page, list.locator('.task-row').first());
     const refusal = await popUp(page, '请先填写您的QQ号码');
     await expect(page).toHaveURL(/\/demand$/);
     await refusal.getByRole('button', { name: '知道了' }).click();

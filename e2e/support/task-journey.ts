@@ -45,15 +45,19 @@ export async function popUp(page: Page, text: string, button?: string): Promise<
   return alert;
 }
 
+/** Applies for the task of that row with the demo buyer's approved Taobao account, confirmed. */
+export async function applyFor(page: Page, row: Locator): Promise<void> {
+  await row.click();
+  await screens.demand(page).getByRole('button', { name: '使用(xiaoyu_2018)接受任务' }).click();
+  await popUp(page, '使用xiaoyu_2018接任务。接单后2小时内必须完成任务操作', '确定');
+}
+
 /**
- * Takes the task of that row with the demo buyer's approved Taobao account, through the
- * demand screen and the declaration, onto the task detail; answers the detail's URL.
+ * Takes the task of that row, through the demand screen and the declaration, onto the
+ * task detail; answers the detail's URL.
  */
 export async function takeTask(page: Page, row: Locator): Promise<string> {
-  await row.click();
-  const demand = screens.demand(page);
-  await demand.getByRole('button', { name: '使用(xiaoyu_2018)接受任务' }).click();
-  await popUp(page, '使用xiaoyu_2018接任务。接单后2小时内必须完成任务操作', '确定');
+  await applyFor(page, row);
   await popUp(page, '抢单成功', '知道了');
   const declaration = screens.declaration(page);
   await expect(declaration.locator('.highlight')).toHaveText('xiaoyu_2018');
