@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../http/envelope';
 import { bodyOf, refuse, text } from '../http/input';
 import { currentUser } from '../http/session';
-import { isPictureKey } from '../storage/pictures';
+import { ownsPictures } from '../storage/owned-pictures';
 
 /** 6 to 16 digits, no leading zero: the rule the app's QQ screen checks too. */
 export const QQ_PATTERN = /^[1-9]\d{5,15}$/;
@@ -43,12 +43,7 @@ export async function profileApi(app: FastifyInstance): Promise<void> {
     const user = currentUser(request);
     const key = text(bodyOf(request), 'userPic', { label: '头像', max: 64 });
     // only a picture this buyer put into the storage can become their avatar
-    const owned =
-      isPictureKey(key) &&
-      db
-        .prepare(`SELECT 1 FROM pictures WHERE key = ? AND kind = 'storage' AND user_id = ?`)
-        .get(key, user.id);
-    if (!owned) refuse('头像图片不存在,请重新上传');
+    if (!ownsPictures(db, user.id, [key])) refuse('头像图片不存在,请重新上传');
     db.prepare('UPDATE users SET avatar_key = ? WHERE id = ?').run(key, user.id);
     return ok(null, '头像修改成功');
   });
