@@ -4,6 +4,18 @@ const config: CapacitorConfig = {
   appId: 'com.yunquexia.buyer',
   appName: '云雀匣',
   webDir: 'dist/app/browser',
+  plugins: {
+    // The same colour start-up sets, so the bar does not flash white before the app runs.
+    StatusBar: {
+      backgroundColor: '#0099FF',
+      overlaysWebView: true,
+      // white text on the blue bar
+      style: 'DARK',
+    },
+    Keyboard: {
+      resizeOnFullScreen: true,
+    },
+  },
 };
 
 export default config;

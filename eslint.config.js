@@ -12,6 +12,8 @@ module.exports = tseslint.config(
       'test-results/',
       'playwright-report/',
       'data/',
+      'android/',
+      'ios/',
     ],
   },
   {

@@ -5,6 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildIfStale } from './build-if-stale.mjs';
 import chromiumLookup from './chromium.cjs';
 
 const { findChromium } = chromiumLookup;
@@ -135,6 +136,20 @@ const suites = [];
       ...(existsSync(file) ? playwrightCounts(file, status) : { passed: 0, failed: 1 }),
     });
   }
+}
+
+{
+  // The phone shells take the web build as it is; sync must work on a machine without
+  // the Android SDK, Gradle, Xcode or CocoaPods, and downloads none of them.
+  let status;
+  try {
+    buildIfStale();
+    status = run('npx', ['cap', 'sync']);
+  } catch (error) {
+    console.log(String(error));
+    status = 1;
+  }
+  suites.push({ name: 'phone shells', passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 });
 }
 
 console.log('');

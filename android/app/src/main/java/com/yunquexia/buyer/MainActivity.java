@@ -1,0 +1,5 @@
+package com.yunquexia.buyer;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
