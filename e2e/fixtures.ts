@@ -1,4 +1,5 @@
 import { expect, Page, test as base } from '@playwright/test';
+import { AxeWatch, describeFindings } from './support/axe-watch';
 import { freePort, StandInServer } from './support/stand-in-server';
 
 export { expect };
@@ -42,6 +43,15 @@ export const test = base.extend<{ app: AppDriver; freshData: void }, { server: S
     },
     { auto: true },
   ],
+
+  // Every screen a journey reaches is checked with axe-core; serious or critical
+  // violations fail the test, naming the screen and the rule.
+  page: async ({ page }, use) => {
+    const watch = new AxeWatch(page);
+    await use(page);
+    const findings = await watch.finish();
+    expect(findings, describeFindings(findings)).toEqual([]);
+  },
 
   baseURL: async ({ server }, use) => {
     await use(server.url + '/');

@@ -2,6 +2,8 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/frame/app-config';
 import { ConfigFile, parseConfigFile } from './app/frame/config/config-file';
 import { AppController } from './app/frame/shell/app-controller';
+import { restoreStore } from './app/platform/persistent-store';
+import { detectPlatform, persistentStoreFor } from './app/platform/providers';
 
 /**
  * The configuration is read from the app's own packaged resources before
@@ -28,7 +30,16 @@ function showFatal(error: unknown): void {
   document.body.replaceChildren(page);
 }
 
-loadConfig().then(
-  (config) => bootstrapApplication(AppController, appConfig(config)).catch(showFatal),
+/** On a phone the session token and the remembered number come back from the preferences store. */
+async function restorePersistentStore(): Promise<void> {
+  const port = persistentStoreFor(detectPlatform());
+  if (port) {
+    // a store that cannot be read leaves what the web view still has: start anyway
+    await restoreStore(localStorage, port).catch((error: unknown) => console.warn(error));
+  }
+}
+
+Promise.all([loadConfig(), restorePersistentStore()]).then(
+  ([config]) => bootstrapApplication(AppController, appConfig(config)).catch(showFatal),
   showFatal,
 );

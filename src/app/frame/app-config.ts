@@ -1,5 +1,10 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withHashLocation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -7,6 +12,7 @@ import { providePlatform } from '../platform/providers';
 import { ConfigFile } from './config/config-file';
 import { VRO_CONFIG_FILE } from './config/vro-config';
 import { AuthInterceptor } from './http/auth-interceptor';
+import { HardwareBack } from './navigation/hardware-back';
 import { buildRoutes } from './navigation/routes';
 import { SCREEN_REGISTRY } from './navigation/screen-registry-token';
 import { SCREENS } from './navigation/screens';
@@ -18,10 +24,12 @@ export function appConfig(config: ConfigFile): ApplicationConfig {
       { provide: VRO_CONFIG_FILE, useValue: config },
       { provide: SCREEN_REGISTRY, useValue: SCREENS },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideIonicAngular({ mode: 'ios', backButtonText: '返回' }),
+      // The back button is ours (HardwareBack); Ionic's own would pop a second time.
+      provideIonicAngular({ mode: 'ios', backButtonText: '返回', hardwareBackButton: false }),
       provideRouter(buildRoutes(SCREENS), withHashLocation()),
       provideHttpClient(withInterceptors([AuthInterceptor])),
       providePlatform(),
+      provideAppInitializer(() => inject(HardwareBack).start()),
     ],
   };
 }

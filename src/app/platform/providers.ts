@@ -1,19 +1,23 @@
 import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
 import { ALBUM } from './album';
+import { BACK_BUTTON, standInBackButton } from './back-button';
 import { APP_LAUNCHER } from './app-launcher';
 import { BROWSER } from './browser';
 import { CLIPBOARD } from './clipboard';
 import { DEVICE, DevicePlatform } from './device';
 import { FILE_TRANSFER } from './file-transfer';
 import { KEYBOARD } from './keyboard';
+import { PERSISTENT_STORE, PersistentStorePort } from './persistent-store';
 import { PICTURE_SOURCE } from './picture-source';
 import { NativeAlbum } from './native/native-album';
 import { NativeAppLauncher } from './native/native-app-launcher';
+import { NativeBackButton } from './native/native-back-button';
 import { NativeBrowser } from './native/native-browser';
 import { NativeClipboard } from './native/native-clipboard';
 import { NativeDevice } from './native/native-device';
 import { NativeFileTransfer } from './native/native-file-transfer';
 import { NativeKeyboard } from './native/native-keyboard';
+import { NativePersistentStore } from './native/native-persistent-store';
 import { NativePictureSource } from './native/native-picture-source';
 import { NativeStatusBar } from './native/native-status-bar';
 import { STATUS_BAR } from './status-bar';
@@ -42,12 +46,21 @@ export function detectPlatform(): DevicePlatform {
   return cap.getPlatform?.() === 'ios' ? 'ios' : 'android';
 }
 
+const nativeStore = new NativePersistentStore();
+
+/** The one preferences store of a phone; main.ts restores from it before start-up. */
+export function persistentStoreFor(platform: DevicePlatform): PersistentStorePort | null {
+  return platform === 'web' ? null : nativeStore;
+}
+
 export function platformProviders(platform: DevicePlatform): Provider[] {
   if (platform === 'web') {
     return [
       { provide: DEVICE, useValue: new WebDevice() },
       { provide: KEYBOARD, useValue: null },
       { provide: STATUS_BAR, useValue: null },
+      { provide: BACK_BUTTON, useValue: standInBackButton() },
+      { provide: PERSISTENT_STORE, useValue: null },
       { provide: CLIPBOARD, useValue: new WebClipboard() },
       { provide: BROWSER, useValue: new WebBrowser() },
       { provide: APP_LAUNCHER, useValue: new WebAppLauncher() },
@@ -60,6 +73,8 @@ export function platformProviders(platform: DevicePlatform): Provider[] {
     { provide: DEVICE, useValue: new NativeDevice(platform) },
     { provide: KEYBOARD, useValue: new NativeKeyboard() },
     { provide: STATUS_BAR, useValue: new NativeStatusBar() },
+    { provide: BACK_BUTTON, useValue: platform === 'android' ? new NativeBackButton() : null },
+    { provide: PERSISTENT_STORE, useValue: persistentStoreFor(platform) },
     { provide: CLIPBOARD, useValue: new NativeClipboard() },
     { provide: BROWSER, useValue: new NativeBrowser() },
     { provide: APP_LAUNCHER, useValue: new NativeAppLauncher(platform) },

@@ -33,7 +33,7 @@ export function firstErrorMessage(
   }`,
   styles: `
     .vro-field-error {
-      color: var(--ion-color-danger, #eb445a);
+      color: var(--ion-color-danger);
       font-size: 12px;
       padding: 4px 16px 0;
     }

@@ -20,8 +20,14 @@ addIcons({ star, 'star-outline': starOutline });
       <div class="report-row">
         <span class="report-name">{{ entry.name }}</span>
         @for (choice of choices; track choice.position) {
-          <button type="button" class="report-choice" (click)="rate(entry, choice.position)">
-            <ion-icon [name]="entry.getStar(choice.position)" />
+          <button
+            type="button"
+            class="report-choice"
+            [attr.aria-label]="entry.name + ' ' + choice.text"
+            [attr.aria-pressed]="entry.level === choice.position"
+            (click)="rate(entry, choice.position)"
+          >
+            <ion-icon [name]="entry.getStar(choice.position)" aria-hidden="true" />
             <span>{{ choice.text }}</span>
           </button>
         }
@@ -43,16 +49,19 @@ addIcons({ star, 'star-outline': starOutline });
       display: flex;
       flex-direction: column;
       align-items: center;
+      justify-content: center;
+      min-width: 44px;
+      min-height: 44px;
       background: none;
       border: 0;
-      color: #ff9800;
+      color: var(--vro-tag);
       font-size: 12px;
     }
     .report-choice ion-icon {
       font-size: 22px;
     }
     .report-choice span {
-      color: #666;
+      color: var(--vro-text-muted);
     }
   `,
 })

@@ -35,7 +35,8 @@ export const KEFU_ICONS: Readonly<Record<string, string>> = { QQ: 'qq', WeiXin: 
     <ion-header><vro-bar title="客服中心" /></ion-header>
     <ion-content>
       @for (entry of contacts; track $index) {
-        <ion-card>
+        <!-- focusable, so a keyboard alone can scroll through the contacts -->
+        <ion-card tabindex="0">
           <ion-card-header>
             <ion-card-title>
               @if (entry.icon) {

@@ -33,7 +33,7 @@ import { InternalMessage, InternalMessages } from './internal-messages';
     .time {
       margin-top: 6px;
       font-size: 12px;
-      color: #999;
+      color: var(--vro-text-muted);
     }
     .content {
       white-space: pre-wrap;
