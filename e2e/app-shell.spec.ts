@@ -95,4 +95,31 @@ test.describe('the four-tab frame', () => {
     await page.locator('ion-back-button:visible').click();
     await expect(page).toHaveURL(/#\/main\/user$/);
   });
+
+  test('a reload deep in a tab still offers a way back to the tab root and its tab bar', async ({
+    page,
+    app,
+  }) => {
+    await app.signIn();
+    await page.goto(page.url().replace(/#.*$/, '#/main/user/message'));
+    await page.reload();
+    const screen = page.locator('vro-message');
+    await expect(screen.locator('ion-item').first()).toBeVisible();
+    await screen.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/#\/main\/user$/);
+    await expect(page.locator('ion-tab-button', { hasText: '任务' })).toBeVisible();
+  });
+
+  test('a tab whose code cannot be fetched (offline) shows the network pop-up', async ({
+    page,
+    app,
+  }) => {
+    await app.signIn();
+    await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+    await page.locator('ion-tab-button', { hasText: '任务' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('亲,网络似乎不给力噢');
+    await alert.getByRole('button', { name: '知道了' }).click();
+    await expect(alert).toHaveCount(0);
+  });
 });

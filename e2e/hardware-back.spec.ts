@@ -27,7 +27,15 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
+/** Presses once the screen rests, as a finger would (not mid-transition). */
 async function pressBack(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
   await page.evaluate(() => {
     const fake = (window as unknown as { vroBackButton: FakeBackButton }).vroBackButton;
     fake.handlers.forEach((handler) => handler());

@@ -80,6 +80,17 @@ test.describe('messages', () => {
     await expect(list.locator('.delete-row')).toHaveCount(0);
   });
 
+  test('a list emptied by deleting says so', async ({ page }) => {
+    const list = page.locator('vro-message');
+    await expect(list.getByText('暂无消息')).toHaveCount(0);
+    await list.getByRole('button', { name: '删除消息' }).click();
+    for (let left = 4; left > 0; left--) {
+      await list.locator('.delete-row').first().click();
+      await expect(list.locator('ion-item')).toHaveCount(left - 1);
+    }
+    await expect(list.getByText('暂无消息')).toBeVisible();
+  });
+
   test('a message the operator sends shows after the list is loaded again', async ({
     page,
     server,

@@ -160,14 +160,28 @@ export class AxeWatch {
     });
   }
 
-  private schedule(): void {
-    this.queue = this.queue.then(() => this.check()).catch((error) => this.noteError(error));
+  /** Checks run one after another: axe-core refuses a second run while one is going. */
+  private schedule(again = false): void {
+    this.queue = this.queue
+      .then(() => {
+        if (again) {
+          this.checked.delete(this.page.url());
+        }
+        return this.check();
+      })
+      .catch((error) => this.noteError(error));
   }
 
-  /** A page that navigated away or closed mid-run is no finding; axe failing to run is. */
+  /**
+   * A page that navigated away or closed mid-run is no finding, nor a run refused while
+   * one held up by a paused page clock still goes; axe failing to run otherwise is.
+   */
   private noteError(error: unknown): void {
     const message = error instanceof Error ? error.message : String(error);
-    if (this.page.isClosed() || /context was destroyed|Target .*closed|navigat/i.test(message)) {
+    if (
+      this.page.isClosed() ||
+      /context was destroyed|Target .*closed|navigat|Axe is already running/i.test(message)
+    ) {
       return;
     }
     this.findings.push({
@@ -224,11 +238,15 @@ export class AxeWatch {
 
   /** Checks the screen the test ends on, then reports everything found. */
   async finish(): Promise<AxeFinding[]> {
-    await this.queue;
+    let pending: Promise<void>;
+    do {
+      pending = this.queue;
+      await pending;
+    } while (pending !== this.queue);
     if (!this.page.isClosed()) {
       // the last screen is checked again: a pop-up may have opened since its first check
-      this.checked.delete(this.page.url());
-      await this.check().catch((error) => this.noteError(error));
+      this.schedule(true);
+      await this.queue;
     }
     this.closed = true;
     return this.findings;

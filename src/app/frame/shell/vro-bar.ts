@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { getState } from '../navigation/state-map';
 
 /**
  * The navigation bar of a screen: its title and the back button "返回", which
@@ -17,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     <ion-toolbar color="primary">
       @if (back()) {
         <ion-buttons slot="start">
-          <ion-back-button text="返回" [defaultHref]="defaultHref()" />
+          <ion-back-button text="返回" [defaultHref]="backHref()" />
         </ion-buttons>
       }
       <ion-title>{{ title() }}</ion-title>
@@ -30,4 +32,15 @@ export class VroBar {
   readonly back = input(true);
   /** Where the back button leads when the screen was opened without history (a deep link). */
   readonly defaultHref = input<string | undefined>(undefined);
+
+  /**
+   * A screen deep in a tab opened without history (a reload on the web, a link) still
+   * gets a way back: to its tab's root, where the tab bar shows again.
+   */
+  private readonly tab = getState(
+    String(inject(ActivatedRoute, { optional: true })?.snapshot.data['state']),
+  )?.tab;
+  protected readonly backHref = computed(
+    () => this.defaultHref() ?? (this.tab ? `/main/${this.tab}` : undefined),
+  );
 }

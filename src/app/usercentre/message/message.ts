@@ -57,6 +57,8 @@ export class MessageController extends VroScreen {
   protected readonly dateFormat = DATE_MINUTES;
   protected readonly messageList = signal<InternalMessage[]>([]);
   protected readonly shouldShowDelete = signal(false);
+  /** Set once a list came back, so "暂无消息" never shows before the first load. */
+  protected readonly loaded = signal(false);
 
   protected override onEnter(reused: boolean): void {
     this.tabs.hide();
@@ -73,6 +75,7 @@ export class MessageController extends VroScreen {
     try {
       const items = await this.messages.list();
       this.messageList.set(items);
+      this.loaded.set(true);
     } catch (failure) {
       if (failureStatus(failure) !== 401) {
         void this.dialogs.networkNotice();
