@@ -1,6 +1,6 @@
 import { expect, Page, test as base } from '@playwright/test';
 import { AxeWatch, describeFindings } from './support/axe-watch';
-import { freePort, StandInServer } from './support/stand-in-server';
+import { StandInServer, workerPort } from './support/stand-in-server';
 
 export { expect };
 
@@ -23,9 +23,9 @@ export async function skipEntryScreen(page: Page): Promise<void> {
 export const test = base.extend<{ app: AppDriver; freshData: void }, { server: StandInServer }>({
   server: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
-    async ({}, use) => {
-      // A free port, so several test runs on one machine never meet.
-      const server = new StandInServer(await freePort());
+    async ({}, use, workerInfo) => {
+      // A free port (or one placed by TEST_BASE_PORT), so several test runs on one machine never meet.
+      const server = new StandInServer(await workerPort(workerInfo.parallelIndex));
       await server.start();
       await use(server);
       await server.dispose();

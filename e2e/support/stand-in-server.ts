@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { testBasePort } from '../../server/test/test-base-port';
 
 const ROOT = path.resolve(__dirname, '../..');
 const TSX = path.join(ROOT, 'node_modules/.bin/tsx');
@@ -23,6 +24,12 @@ export function freePort(): Promise<number> {
       );
     });
   });
+}
+
+/** Browser-test worker n's port: TEST_BASE_PORT + 1 + n, or a free one. */
+export async function workerPort(workerIndex: number): Promise<number> {
+  const base = testBasePort();
+  return base === undefined ? freePort() : base + 1 + workerIndex;
 }
 
 export interface Fault {

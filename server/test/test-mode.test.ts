@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FAULT_MESSAGE } from '../src/test-mode/faults';
 import { DEMO, multipart, picture, startServer } from './harness';
+import { testBasePort } from './test-base-port';
 
 const server = await startServer({ testMode: true });
 const plain = await startServer({ testMode: false });
@@ -46,7 +47,8 @@ describe('fault mode', () => {
   });
 
   it('drops the connection without a reply', async () => {
-    const address = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    // TEST_BASE_PORT places the port beside the browser tests' ones; else any free one
+    const address = await server.app.listen({ host: '127.0.0.1', port: testBasePort() ?? 0 });
     await setFault({ path: KEY, drop: true });
     await expect(fetch(`${address}${KEY}`)).rejects.toThrow();
     await server.call({ method: 'DELETE', url: '/__test__/fault' });

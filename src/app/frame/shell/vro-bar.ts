@@ -38,7 +38,7 @@ export class VroBar {
    * gets a way back: to its tab's root, where the tab bar shows again.
    */
   private readonly tab = getState(
-    String(inject(ActivatedRoute, { optional: true })?.snapshot.data['state']),
+    String(inject(ActivatedRoute, { optional: true })?.snapshot?.data?.['state']),
   )?.tab;
   protected readonly backHref = computed(
     () => this.defaultHref() ?? (this.tab ? `/main/${this.tab}` : undefined),
