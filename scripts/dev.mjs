@@ -9,16 +9,21 @@ import { fileURLToPath } from 'node:url';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STAND_IN_PORT = process.env.STAND_IN_PORT ?? '8100';
 
+const BIN = path.join(ROOT, 'node_modules/.bin');
+
+// Each in its own process group, so stopping one stops everything it started.
 const children = [
-  spawn('npx', ['tsx', 'watch', '--clear-screen=false', 'server/src/main.ts'], {
+  spawn(path.join(BIN, 'tsx'), ['watch', '--clear-screen=false', 'server/src/main.ts'], {
     cwd: ROOT,
     stdio: 'inherit',
+    detached: true,
     // the configuration is read from the sources: ng serve builds in memory
     env: { ...process.env, PORT: STAND_IN_PORT, APP_DIST: path.join(ROOT, 'src') },
   }),
-  spawn('npx', ['ng', 'serve', ...process.argv.slice(2)], {
+  spawn(path.join(BIN, 'ng'), ['serve', ...process.argv.slice(2)], {
     cwd: ROOT,
     stdio: 'inherit',
+    detached: true,
     env: { ...process.env, STAND_IN_PORT },
   }),
 ];
@@ -28,7 +33,13 @@ function stopAll(code) {
   if (stopping) return;
   stopping = true;
   for (const child of children) {
-    if (child.exitCode === null) child.kill('SIGTERM');
+    if (child.exitCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
   }
   process.exitCode = code;
 }
