@@ -3,6 +3,9 @@ import { recordServerCalls } from './support/account-journey';
 import { apiPath, goBack, tile } from './support/user-home-journey';
 
 test.describe('messages', () => {
+  // The system's dark setting: Ionic's dark palette and the app's roles must pass too.
+  test.use({ colorScheme: 'dark' });
+
   test.beforeEach(async ({ page, app }) => {
     await app.signIn();
     await tile(page, '消息中心').click();

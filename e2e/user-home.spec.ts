@@ -11,6 +11,9 @@ import {
 } from './support/user-home-journey';
 
 test.describe('the user home', () => {
+  // The system's dark setting: Ionic's dark palette and the app's roles must pass too.
+  test.use({ colorScheme: 'dark' });
+
   test('shows the demo buyer\u2019s profile, balances, counts and one pair of tiles per marketplace', async ({
     page,
     app,
