@@ -50,6 +50,16 @@ module.exports = tseslint.config(
               name: '@ionic/angular/standalone',
               message: 'Ionic 9 components come from @ionic/angular/<entry>.',
             },
+            ...[
+              '@ionic/angular/provide',
+              '@ionic/angular/alert-controller',
+              '@ionic/angular/loading-controller',
+              '@ionic/angular/action-sheet-controller',
+            ].map((name) => ({
+              name,
+              message:
+                'Use src/app/frame/ionic/: these entries pull all of @angular/forms into the first bundle.',
+            })),
           ],
           patterns: [
             {
