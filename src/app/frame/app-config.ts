@@ -1,8 +1,16 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  Injector,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withHashLocation } from '@angular/router';
+import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { providePlatform } from '../platform/providers';
+import { detectPlatform, providePlatform } from '../platform/providers';
 import { ConfigFile } from './config/config-file';
 import { VRO_CONFIG_FILE } from './config/vro-config';
 import { provideIonic } from './ionic/provide-ionic';
@@ -10,6 +18,13 @@ import { AuthInterceptor } from './http/auth-interceptor';
 import { buildRoutes } from './navigation/routes';
 import { SCREEN_REGISTRY } from './navigation/screen-registry-token';
 import { SCREENS } from './navigation/screens';
+
+/** Loaded on demand: its pop-up brings the dialogs, which the first screen does without. */
+function startWebAppUpdate(injector: Injector): void {
+  if (injector.get(SwUpdate).isEnabled) {
+    void import('./startup/web-app-update').then((m) => injector.get(m.WebAppUpdate).start());
+  }
+}
 
 export function appConfig(config: ConfigFile): ApplicationConfig {
   return {
@@ -22,6 +37,12 @@ export function appConfig(config: ConfigFile): ApplicationConfig {
       provideRouter(buildRoutes(SCREENS), withHashLocation()),
       provideHttpClient(withInterceptors([AuthInterceptor])),
       providePlatform(),
+      // The browser build installs as a web app; the phone shells carry their files themselves.
+      provideServiceWorker('ngsw-worker.js', {
+        enabled: !isDevMode() && detectPlatform() === 'web',
+        registrationStrategy: 'registerWhenStable:10000',
+      }),
+      provideAppInitializer(() => startWebAppUpdate(inject(Injector))),
     ],
   };
 }
