@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const INDEX = path.join(ROOT, 'dist/app/browser/index.html');
@@ -82,6 +83,8 @@ function build() {
   if (result.status !== 0) {
     throw new Error('ng build failed');
   }
+  const count = precompress(path.dirname(INDEX));
+  console.log(`Precompressed ${count} files (brotli 11, gzip 9).`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
