@@ -19,11 +19,25 @@ import { buildRoutes } from './navigation/routes';
 import { SCREEN_REGISTRY } from './navigation/screen-registry-token';
 import { SCREENS } from './navigation/screens';
 
-/** Loaded on demand: its pop-up brings the dialogs, which the first screen does without. */
-function startWebAppUpdate(injector: Injector): void {
-  if (injector.get(SwUpdate).isEnabled) {
-    void import('./startup/web-app-update').then((m) => injector.get(m.WebAppUpdate).start());
+/**
+ * The update offer and its pop-up load only when the service worker reports a
+ * new version: on a phone at start-up, every chunk evaluated before the first
+ * screen paints delays it.
+ */
+function watchWebAppUpdates(injector: Injector): void {
+  const updates = injector.get(SwUpdate);
+  if (!updates.isEnabled) {
+    return;
   }
+  const offerer = () =>
+    import('./startup/web-app-update').then((m) => injector.get(m.WebAppUpdate));
+  updates.versionUpdates.subscribe((event) => {
+    if (event.type === 'VERSION_READY') {
+      void offerer().then((update) => update.offer());
+    }
+  });
+  // The cached files no longer match each other: only a fresh load recovers.
+  updates.unrecoverable.subscribe(() => void offerer().then((update) => update.recover()));
 }
 
 export function appConfig(config: ConfigFile): ApplicationConfig {
@@ -42,7 +56,7 @@ export function appConfig(config: ConfigFile): ApplicationConfig {
         enabled: !isDevMode() && detectPlatform() === 'web',
         registrationStrategy: 'registerWhenStable:10000',
       }),
-      provideAppInitializer(() => startWebAppUpdate(inject(Injector))),
+      provideAppInitializer(() => watchWebAppUpdates(inject(Injector))),
     ],
   };
 }

@@ -1,65 +1,59 @@
 import { TestBed } from '@angular/core/testing';
-import { SwUpdate, VersionEvent } from '@angular/service-worker';
-import { Subject } from 'rxjs';
 import { VroDialogs } from '../dialogs/vro-dialogs';
 import { RELOAD_PAGE, UPDATE_TITLE, WebAppUpdate } from './web-app-update';
 
-function setUp(enabled: boolean, answers: boolean[]) {
-  const versionUpdates = new Subject<VersionEvent>();
-  const unrecoverable = new Subject<{ type: 'UNRECOVERABLE_STATE'; reason: string }>();
+function setUp(answers: boolean[]) {
   const asked: string[] = [];
   const reloads: number[] = [];
+  let answer: (value: boolean) => void = () => undefined;
   TestBed.configureTestingModule({
     providers: [
-      { provide: SwUpdate, useValue: { isEnabled: enabled, versionUpdates, unrecoverable } },
       {
         provide: VroDialogs,
         useValue: {
           confirm: (o: { title: string }) => {
             asked.push(o.title);
-            return Promise.resolve(answers.shift() ?? false);
+            const next = answers.shift();
+            return next === undefined
+              ? new Promise<boolean>((resolve) => (answer = resolve))
+              : Promise.resolve(next);
           },
         },
       },
       { provide: RELOAD_PAGE, useValue: () => reloads.push(1) },
     ],
   });
-  TestBed.inject(WebAppUpdate).start();
-  return { versionUpdates, unrecoverable, asked, reloads };
+  return {
+    update: TestBed.inject(WebAppUpdate),
+    asked,
+    reloads,
+    answer: (v: boolean) => answer(v),
+  };
 }
 
-const ready = {
-  type: 'VERSION_READY',
-  currentVersion: { hash: 'a' },
-  latestVersion: { hash: 'b' },
-} as VersionEvent;
-
 describe('WebAppUpdate', () => {
-  it('offers a ready version and reloads only when the buyer agrees', async () => {
-    const bed = setUp(true, [false, true]);
-    bed.versionUpdates.next({ type: 'VERSION_DETECTED', version: { hash: 'b' } });
-    bed.versionUpdates.next(ready);
-    await Promise.resolve();
+  it('reloads only when the buyer agrees, and asks again after a "稍后"', async () => {
+    const bed = setUp([false, true]);
+    await bed.update.offer();
     expect(bed.asked).toEqual([UPDATE_TITLE]);
     expect(bed.reloads).toEqual([]);
-    // declined: the next ready version asks again
-    bed.versionUpdates.next(ready);
-    await Promise.resolve();
-    expect(bed.asked.length).toBe(2);
+    await bed.update.offer();
+    expect(bed.asked).toEqual([UPDATE_TITLE, UPDATE_TITLE]);
     expect(bed.reloads).toEqual([1]);
+  });
+
+  it('shows one offer while one is open, however many versions arrive', async () => {
+    const bed = setUp([]);
+    const first = bed.update.offer();
+    await bed.update.offer();
+    expect(bed.asked).toEqual([UPDATE_TITLE]);
+    bed.answer(false);
+    await first;
   });
 
   it('reloads at once when the cached files cannot be used', () => {
-    const bed = setUp(true, []);
-    bed.unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'gone' });
+    const bed = setUp([]);
+    bed.update.recover();
     expect(bed.reloads).toEqual([1]);
-  });
-
-  it('does nothing without a service worker (phones, development)', () => {
-    const bed = setUp(false, []);
-    bed.versionUpdates.next(ready);
-    bed.unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'gone' });
-    expect(bed.asked).toEqual([]);
-    expect(bed.reloads).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { SwUpdate } from '@angular/service-worker';
 import { VroDialogs } from '../dialogs/vro-dialogs';
 
 /** Loads the page again; a token so tests can tell that it happened. */
@@ -18,25 +17,12 @@ export const UPDATE_TEXT = '新版本已准备好，刷新后即可使用。';
  */
 @Injectable({ providedIn: 'root' })
 export class WebAppUpdate {
-  private readonly updates = inject(SwUpdate);
   private readonly dialogs = inject(VroDialogs);
   private readonly reload = inject(RELOAD_PAGE);
   private offered = false;
 
-  start(): void {
-    if (!this.updates.isEnabled) {
-      return;
-    }
-    this.updates.versionUpdates.subscribe((event) => {
-      if (event.type === 'VERSION_READY') {
-        void this.offer();
-      }
-    });
-    // The cached files no longer match each other: only a fresh load recovers.
-    this.updates.unrecoverable.subscribe(() => this.reload());
-  }
-
-  private async offer(): Promise<void> {
+  /** A new version is ready: the buyer may switch now or at the next start. */
+  async offer(): Promise<void> {
     if (this.offered) {
       return;
     }
@@ -52,5 +38,10 @@ export class WebAppUpdate {
     } else {
       this.offered = false;
     }
+  }
+
+  /** The cached files cannot be used together any more. */
+  recover(): void {
+    this.reload();
   }
 }
