@@ -55,10 +55,11 @@ module.exports = tseslint.config(
               '@ionic/angular/alert-controller',
               '@ionic/angular/loading-controller',
               '@ionic/angular/action-sheet-controller',
+              '@ionic/angular/modal-controller',
             ].map((name) => ({
               name,
               message:
-                'Use src/app/frame/ionic/: these entries pull all of @angular/forms into the first bundle.',
+                'Use the controllers of src/app/frame/ionic/overlay-controllers.ts (and provide-ionic.ts): these entries pull all of @angular/forms into the first bundle, and provideIonic provides no modal controller of its own.',
             })),
           ],
           patterns: [
