@@ -41,12 +41,17 @@ if (local.length > 0) {
   );
 }
 
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
-  cwd: ROOT,
-  stdio: 'inherit',
-});
+// the project's own production build (ng build, then the precompressed twins)
+const build = spawnSync(
+  process.execPath,
+  [path.join(ROOT, 'scripts/build-if-stale.mjs'), '--always'],
+  {
+    cwd: ROOT,
+    stdio: 'inherit',
+  },
+);
 if (build.status !== 0) {
-  fail('ng build failed');
+  fail('the production build failed');
 }
 
 const target = path.join(BROWSER, SHIPPED);

@@ -11,7 +11,7 @@ import { detectPlatform, persistentStoreFor } from './app/platform/providers';
  * here with a plain page and makes no server call.
  */
 async function loadConfig(): Promise<ConfigFile> {
-  const reply = await fetch('assets/json/config.json', { cache: 'no-cache' });
+  const reply = await fetch('assets/json/config.json');
   if (!reply.ok) {
     throw new Error(`json/config.json could not be read (HTTP ${reply.status})`);
   }

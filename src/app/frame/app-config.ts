@@ -3,6 +3,7 @@ import {
   ApplicationConfig,
   Injector,
   inject,
+  isDevMode,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -12,17 +13,39 @@ import {
   withHashLocation,
   withNavigationErrorHandler,
 } from '@angular/router';
+import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { providePlatform } from '../platform/providers';
+import { detectPlatform, providePlatform } from '../platform/providers';
 import { ConfigFile } from './config/config-file';
 import { VRO_CONFIG_FILE } from './config/vro-config';
+import { provideIonic } from './ionic/provide-ionic';
 import { AuthInterceptor } from './http/auth-interceptor';
 import { noticeCodeLoadFailure, warmNetworkNotice } from './navigation/code-load-notice';
 import { HardwareBack } from './navigation/hardware-back';
 import { buildRoutes } from './navigation/routes';
 import { SCREEN_REGISTRY } from './navigation/screen-registry-token';
 import { SCREENS } from './navigation/screens';
+
+/**
+ * The update offer and its pop-up load only when the service worker reports a
+ * new version: on a phone at start-up, every chunk evaluated before the first
+ * screen paints delays it.
+ */
+function watchWebAppUpdates(injector: Injector): void {
+  const updates = injector.get(SwUpdate);
+  if (!updates.isEnabled) {
+    return;
+  }
+  const offerer = () =>
+    import('./startup/web-app-update').then((m) => injector.get(m.WebAppUpdate));
+  updates.versionUpdates.subscribe((event) => {
+    if (event.type === 'VERSION_READY') {
+      void offerer().then((update) => update.offer());
+    }
+  });
+  // The cached files no longer match each other: only a fresh load recovers.
+  updates.unrecoverable.subscribe(() => void offerer().then((update) => update.recover()));
+}
 
 export function appConfig(config: ConfigFile): ApplicationConfig {
   return {
@@ -32,7 +55,7 @@ export function appConfig(config: ConfigFile): ApplicationConfig {
       { provide: SCREEN_REGISTRY, useValue: SCREENS },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // The back button is ours (HardwareBack); Ionic's own would pop a second time.
-      provideIonicAngular({ mode: 'ios', backButtonText: '返回', hardwareBackButton: false }),
+      provideIonic({ mode: 'ios', backButtonText: '返回', hardwareBackButton: false }),
       provideRouter(
         buildRoutes(SCREENS),
         withHashLocation(),
@@ -44,6 +67,12 @@ export function appConfig(config: ConfigFile): ApplicationConfig {
         inject(HardwareBack).start();
         warmNetworkNotice();
       }),
+      // The browser build installs as a web app; the phone shells carry their files themselves.
+      provideServiceWorker('ngsw-worker.js', {
+        enabled: !isDevMode() && detectPlatform() === 'web',
+        registrationStrategy: 'registerWhenStable:10000',
+      }),
+      provideAppInitializer(() => watchWebAppUpdates(inject(Injector))),
     ],
   };
 }
