@@ -62,7 +62,9 @@ test.describe('the Taobao task list', () => {
     const locked = list.locator('.task-row', { has: page.locator('.locked') }).first();
     await expect(locked.locator('.locked')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} 开放$/);
     const listUrl = page.url();
-    await locked.click();
+    // announced as disabled; a tap anyway (forced past that check) opens nothing
+    await expect(locked).toBeDisabled();
+    await locked.click({ force: true });
     await locked.locator('.thumb').click({ force: true });
     await expect(page.locator('vro-task-taobao-app-demand')).toHaveCount(0);
     expect(page.url()).toBe(listUrl);

@@ -127,7 +127,7 @@ describe('TaskTaobaoAppController', () => {
     bed.http.expectNone((r) => r.url === API + PATH);
   });
 
-  it('opens the demand screen of a task, but not of one not yet released', async () => {
+  it('opens the demand screen of a task by tap, Enter or Space, but not of one not yet released', async () => {
     await bed.enter();
     const opens = new Date(2026, 5, 1, 8, 5).getTime();
     await reply(bed, [...items(7, 1), ...items(8, 1, { is_open: false, created_date: opens })], 2);
@@ -138,6 +138,14 @@ describe('TaskTaobaoAppController', () => {
     expect(bed.nav.log).toEqual([]);
     open!.click();
     expect(bed.nav.log).toEqual(['go .apply.demand {"taskPk":7,"orderPk":1007,"orderType":2}']);
+    // the row is a div with the button role: the keys of a button open it as well
+    for (const key of ['Enter', ' ']) {
+      open!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      locked!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    }
+    expect(bed.nav.log).toEqual(
+      Array(3).fill('go .apply.demand {"taskPk":7,"orderPk":1007,"orderType":2}'),
+    );
   });
 
   it('keeps what it shows on a failed load and ends the gesture; nothing shows on 401', async () => {
