@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectOnLogin, tile } from './support/user-home-journey';
+import { apiPath, expectOnLogin, tile } from './support/user-home-journey';
 
 interface FakeBackButton {
   handlers: (() => void)[];
@@ -90,6 +90,27 @@ test.describe("the phone's back button", () => {
 
     await pressBack(page);
     await expect.poll(() => exits(page)).toBe(1);
+  });
+
+  test('waits while the loading overlay is up: the request goes on and nothing is left', async ({
+    page,
+    app,
+    server,
+  }) => {
+    await server.fault({ path: apiPath('/user/login.do'), delayMs: 1500, times: 1 });
+    await app.open('/login');
+    await page.getByPlaceholder('请输入手机号').fill(server.demo.mobile);
+    await page.getByPlaceholder('请输入密码').fill(server.demo.password);
+    await page.getByRole('button', { name: '登  录' }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.evaluate(() => {
+      const fake = (window as unknown as { vroBackButton: FakeBackButton }).vroBackButton;
+      fake.handlers.forEach((handler) => handler());
+    });
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page).toHaveURL(/#\/main\/user$/);
+    expect(await exits(page)).toBe(0);
   });
 
   test('goes from registration back to login', async ({ page, app }) => {
