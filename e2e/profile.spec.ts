@@ -14,6 +14,9 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 test.describe('profile settings', () => {
+  // The system's dark setting: Ionic's dark palette and the app's roles must pass too.
+  test.use({ colorScheme: 'dark' });
+
   test.beforeEach(async ({ page, app }) => {
     await app.signIn();
     await openSettings(page);

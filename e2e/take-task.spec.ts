@@ -16,6 +16,9 @@ const OUT_OF_BAND = '您填写的实际付款金额超过范围';
 const userTaskPkOf = (detailUrl: string) => /\/(\d+)\/detail$/.exec(detailUrl)![1]!;
 
 test.describe('taking a Taobao task and carrying it out', () => {
+  // The system's dark setting: Ionic's dark palette and the app's roles must pass too.
+  test.use({ colorScheme: 'dark' });
+
   test.beforeEach(async ({ app }) => {
     await app.signIn();
   });

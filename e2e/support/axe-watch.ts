@@ -29,13 +29,24 @@ interface RawViolation {
 async function settle(page: Page): Promise<void> {
   await page
     .waitForFunction(
-      () =>
-        document
+      () => {
+        const moving = document
           .getAnimations()
-          .every(
+          .some(
             (a) =>
-              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-          ) && !document.querySelector('.ion-page-invisible'),
+              a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+          );
+        // a pop-up fading in or out, which the animation list does not always show
+        const fading = [
+          ...document.querySelectorAll<HTMLElement>(
+            '.alert-wrapper, .action-sheet-wrapper, .loading-wrapper, .modal-wrapper, .popover-wrapper',
+          ),
+        ].some((el) => {
+          const opacity = Number(getComputedStyle(el).opacity);
+          return opacity > 0 && opacity < 0.99;
+        });
+        return !moving && !fading && !document.querySelector('.ion-page-invisible');
+      },
       undefined,
       { timeout: 5000, polling: 100 },
     )
@@ -211,6 +222,8 @@ export class AxeWatch {
       this.checked.add(url);
       return;
     }
+    // a pop-up can start fading in after the first run began; give it time to rest
+    await new Promise((resolve) => setTimeout(resolve, 600));
     await settle(this.page);
     if (this.page.url() !== url) {
       return;
