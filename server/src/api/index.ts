@@ -25,6 +25,8 @@ import { userIdCardApi } from './user-id-card';
 import { seedTask } from '../seed/task';
 import { taskApi } from './task';
 import { userTaskOrderApi } from './user-task-order';
+import { seedEvents } from '../seed/events';
+import { eventsApi } from './events';
 
 /**
  * Every endpoint family, in the order their tables are made and their demo
@@ -46,6 +48,7 @@ export const families: readonly Family[] = [
   { name: 'internal-message', routes: internalMessageApi, seed: seedInternalMessage },
   { name: 'order-complain', routes: orderComplainApi, seed: seedOrderComplain },
   { name: 'platform', routes: platformApi, seed: seedPlatform },
+  { name: 'events', routes: eventsApi, seed: seedEvents },
   { name: 'task', routes: taskApi, seed: seedTask },
   { name: 'user-task-order', routes: userTaskOrderApi },
 ];
