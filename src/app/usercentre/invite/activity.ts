@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { DATE_ONLY } from '../../common/filters/date-format';
+import { VroDatePipe } from '../../common/filters/date-pipe';
+import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { failureStatus } from '../../frame/http/envelope';
+import { VroHttpService } from '../../frame/http/vro-http';
+import { MainTabs } from '../../frame/navigation/main-tabs';
+import { VroNav } from '../../frame/navigation/vro-nav';
+import { VroScreen } from '../../frame/navigation/vro-screen';
+import { VroBar } from '../../frame/shell/vro-bar';
+import { Activity, activityAction, activityPicture } from './activity-records';
+
+interface ActivityCard extends Activity {
+  picture?: string;
+  action?: { text: string; url: string };
+}
+
+/** "活动": the platform's activities, reloaded on every display. */
+@Component({
+  selector: 'vro-activity',
+  imports: [IonHeader, IonContent, IonCard, IonCardContent, VroBar, VroDatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './activity.html',
+  styleUrl: './activity.scss',
+})
+export class ActivityController extends VroScreen {
+  private readonly tabs = inject(MainTabs);
+  private readonly http = inject(VroHttpService);
+  private readonly dialogs = inject(VroDialogs);
+  private readonly nav = inject(VroNav);
+
+  protected readonly dateFormat = DATE_ONLY;
+  protected readonly activities = signal<ActivityCard[]>([]);
+
+  protected override onEnter(): void {
+    this.tabs.show();
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    void this.dialogs.showLoading();
+    try {
+      const reply = await this.http.httpGet<Activity[]>('/events/list.do');
+      this.activities.set(
+        (reply.data ?? []).map((a) => ({
+          ...a,
+          picture: activityPicture(a),
+          action: activityAction(a.eventType),
+        })),
+      );
+      await this.dialogs.hideLoading();
+    } catch (failure) {
+      await this.dialogs.hideLoading();
+      if (failureStatus(failure) !== 401) {
+        void this.dialogs.networkNotice();
+      }
+    }
+  }
+
+  protected open(url: string): void {
+    void this.nav.goUrl(url);
+  }
+}
