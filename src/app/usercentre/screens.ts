@@ -7,8 +7,7 @@ export const USERCENTRE_SCREENS: ScreenRegistry = {
   'main.activity': () => import('./invite/activity').then((m) => m.ActivityController),
   'main.activity.invite': invite,
   'main.user.invite': invite,
-  'main.user.invite-reward': () =>
-    import('./invite/invite-reward').then((m) => m.InviteRewardPage),
+  'main.user.invite-reward': () => import('./invite/invite-reward').then((m) => m.InviteRewardPage),
   'main.user': () => import('./main-user/main-user').then((m) => m.MainUserController),
   'main.user.settings': () =>
     import('./settings/settings').then((m) => m.MainUserSettingsController),

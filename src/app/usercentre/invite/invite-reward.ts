@@ -64,12 +64,10 @@ export const REWARD_STANDARD: readonly {
             <tr>
               <th scope="row">{{ row.level }}</th>
               <td>
-                <em>{{ row.upTo100 }}</em
-                >/单
+                <em>{{ row.upTo100 }}</em>/单
               </td>
               <td>
-                <em>{{ row.over100 }}</em
-                >/单
+                <em>{{ row.over100 }}</em>/单
               </td>
               <td>{{ row.referrals }}</td>
             </tr>
