@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { doubleTap, NO_ZOOM, pinch, within, Zoom } from './zoom';
 
@@ -27,7 +27,7 @@ const distance = (a: Pointer, b: Pointer) => Math.hypot(a.x - b.x, a.y - b.y);
       (pointercancel)="up($event)"
       (dblclick)="toggle($event)"
     >
-      <img [src]="src()" [alt]="alt()" [style.transform]="transform()" draggable="false" />
+      <img [src]="src" [alt]="alt" [style.transform]="transform()" draggable="false" />
     </div>
     <button type="button" class="close" (click)="close()">{{ closeText }}</button>
   `,
@@ -70,8 +70,10 @@ const distance = (a: Pointer, b: Pointer) => Math.hypot(a.x - b.x, a.y - b.y);
   `,
 })
 export class PictureViewer {
-  readonly src = input.required<string>();
-  readonly alt = input('');
+  // Plain inputs: the modal controller hands its props over by assignment or by
+  // setInput, depending on how it was provided, and these take either.
+  @Input() src = '';
+  @Input() alt = '';
 
   private readonly modal = inject(ModalController);
   protected readonly closeText = CLOSE_TEXT;
