@@ -1,7 +1,7 @@
 // Prints size and speed figures of the production build in headless Chromium.
 // A benchmark, not a test: it prints numbers and never fails on them.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -122,6 +122,21 @@ function initialFiles() {
   return { raw, gzip, count: files.size };
 }
 
+/** The packaged guide pictures: each loads only with its page, so the largest one matters. */
+function guidePictures() {
+  const dir = path.join(ROOT, 'src/assets/img/guide');
+  const sizes = readdirSync(dir).map((name) => {
+    const body = readFileSync(path.join(dir, name));
+    return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+  });
+  const kB = (n) => (n / 1024).toFixed(1);
+  const sum = (key) => sizes.reduce((total, s) => total + s[key], 0);
+  return (
+    `guide pictures: ${sizes.length} files, largest ${kB(Math.max(...sizes.map((s) => s.raw)))} kB ` +
+    `raw, ${kB(sum('raw'))} kB raw and ${kB(sum('gzip'))} kB gzip-compressed in all`
+  );
+}
+
 async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('No Chromium on PATH or CHROME_PATH');
@@ -131,6 +146,7 @@ async function main() {
     `initial bundle: ${initial.count} files, ${(initial.raw / 1024).toFixed(1)} kB raw, ` +
       `${(initial.gzip / 1024).toFixed(1)} kB gzip-compressed transfer`,
   );
+  console.log(guidePictures());
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vro-bench-'));
   const server = await startServer(dataDir);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
