@@ -42,6 +42,25 @@ async function expectPicturesLoaded(page: Page): Promise<void> {
   }
 }
 
+/** Two touch points that start 40 px apart at the middle of `target` and end 160 px apart. */
+async function pinchOpen(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+  const points = (half: number) => [
+    { x: cx - half, y: cy, id: 1 },
+    { x: cx + half, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(20) });
+  for (let half = 30; half <= 80; half += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(half) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function back(page: Page): Promise<void> {
   await shown(page).getByRole('button', { name: '返回' }).click();
 }
@@ -99,8 +118,16 @@ test.describe('the guide tab', () => {
     const box = await viewer.boundingBox();
     expect(box?.width).toBe(page.viewportSize()?.width);
 
-    // a double tap enlarges the picture in place, a second shows it whole again
+    // two fingers spreading apart enlarge the picture
     const picture = viewer.locator('img');
+    await pinchOpen(page, viewer.locator('.stage'));
+    await expect
+      .poll(() => picture.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a))
+      .toBeGreaterThan(1.5);
+    await viewer.locator('.stage').dblclick();
+    await expect(picture).toHaveCSS('transform', /^matrix\(1, 0, 0, 1/);
+
+    // a double tap enlarges the picture in place, a second shows it whole again
     await viewer.locator('.stage').dblclick();
     await expect(picture).toHaveCSS('transform', /^matrix\(2\.5, 0, 0, 2\.5/);
     await viewer.locator('.stage').dblclick();

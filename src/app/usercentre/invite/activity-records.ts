@@ -1,4 +1,4 @@
-import { MARKETPLACES } from '../../taskhall/marketplace';
+import { Marketplace, MARKETPLACES } from '../../taskhall/marketplace';
 
 /** One activity of `/events/list.do`. */
 export interface Activity {
@@ -23,7 +23,7 @@ export function activityAction(eventType: number): { text: string; url: string }
   return ACTIVITY_ACTIONS[eventType];
 }
 
-/** The marketplace picture of the card; none for a context the app does not know. */
-export function activityPicture(activity: Activity): string | undefined {
-  return MARKETPLACES.find((m) => m.context === activity.ecTask?.context)?.logo;
+/** The marketplace whose picture the card shows; none for a context the app does not know. */
+export function activityMarket(activity: Activity): Marketplace | undefined {
+  return MARKETPLACES.find((m) => m.context === activity.ecTask?.context);
 }

@@ -12,10 +12,10 @@ import { MainTabs } from '../../frame/navigation/main-tabs';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
-import { Activity, activityAction, activityPicture } from './activity-records';
+import { Activity, activityAction, activityMarket } from './activity-records';
 
 interface ActivityCard extends Activity {
-  picture?: string;
+  market?: { logo: string; name: string };
   action?: { text: string; url: string };
 }
 
@@ -48,7 +48,7 @@ export class ActivityController extends VroScreen {
       this.activities.set(
         (reply.data ?? []).map((a) => ({
           ...a,
-          picture: activityPicture(a),
+          market: activityMarket(a),
           action: activityAction(a.eventType),
         })),
       );

@@ -57,8 +57,8 @@ export class InviteController extends VroScreen {
         this.http.httpGet<InviteReport>('/user/inviteReport.do'),
         this.http.httpGet<InviteData>('/common/getShareCode.do'),
       ]);
-      this.invites.set(report.data);
-      this.inviteData.set(code.data);
+      this.invites.set(report.data ?? { invitesCount: 0, invitesReward: 0 });
+      this.inviteData.set(code.data ?? NO_INVITE_DATA);
       await this.dialogs.hideLoading();
     } catch (failure) {
       await this.dialogs.hideLoading();
@@ -85,7 +85,7 @@ export class InviteController extends VroScreen {
       void this.dialogs.showLoading();
       try {
         const reply = await this.http.httpGet<InviteData>('/common/createShareCode.do');
-        this.inviteData.set(reply.data);
+        this.inviteData.set(reply.data ?? NO_INVITE_DATA);
         await this.dialogs.hideLoading();
       } catch {
         await this.dialogs.hideLoading();
