@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { DATE_ONLY } from '../../common/filters/date-format';
 import { VroDatePipe } from '../../common/filters/date-pipe';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
-import { failureStatus } from '../../frame/http/envelope';
+import { loadUnderOverlay } from '../../frame/dialogs/load-under-overlay';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { VroNav } from '../../frame/navigation/vro-nav';
@@ -41,9 +41,8 @@ export class ActivityController extends VroScreen {
     void this.load();
   }
 
-  private async load(): Promise<void> {
-    void this.dialogs.showLoading();
-    try {
+  private load(): Promise<void> {
+    return loadUnderOverlay(this.dialogs, async () => {
       const reply = await this.http.httpGet<Activity[]>('/events/list.do');
       this.activities.set(
         (reply.data ?? []).map((a) => ({
@@ -52,13 +51,7 @@ export class ActivityController extends VroScreen {
           action: activityAction(a.eventType),
         })),
       );
-      await this.dialogs.hideLoading();
-    } catch (failure) {
-      await this.dialogs.hideLoading();
-      if (failureStatus(failure) !== 401) {
-        void this.dialogs.networkNotice();
-      }
-    }
+    });
   }
 
   protected open(url: string): void {

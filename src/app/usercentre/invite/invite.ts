@@ -6,7 +6,7 @@ import { Fen2yuanPipe } from '../../common/filters/money-pipes';
 import { InFlight } from '../../common/in-flight/in-flight';
 import { VroConfig } from '../../frame/config/vro-config';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
-import { failureStatus } from '../../frame/http/envelope';
+import { loadUnderOverlay } from '../../frame/dialogs/load-under-overlay';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { VroNav } from '../../frame/navigation/vro-nav';
@@ -50,23 +50,15 @@ export class InviteController extends VroScreen {
     void this.load();
   }
 
-  private async load(): Promise<void> {
-    void this.dialogs.showLoading();
-    try {
+  private load(): Promise<void> {
+    return loadUnderOverlay(this.dialogs, async () => {
       const [report, code] = await Promise.all([
         this.http.httpGet<InviteReport>('/user/inviteReport.do'),
         this.http.httpGet<InviteData>('/common/getShareCode.do'),
       ]);
       this.invites.set(report.data ?? { invitesCount: 0, invitesReward: 0 });
       this.inviteData.set(code.data ?? NO_INVITE_DATA);
-      await this.dialogs.hideLoading();
-    } catch (failure) {
-      await this.dialogs.hideLoading();
-      // the common rule: a 401 is the session expiry's to handle
-      if (failureStatus(failure) !== 401) {
-        void this.dialogs.networkNotice();
-      }
-    }
+    });
   }
 
   /** Runs inside the tap, so the clipboard write is part of the buyer's gesture. */
