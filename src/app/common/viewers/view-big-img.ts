@@ -10,7 +10,11 @@ import { BigPicture, isPackagedPicture } from './big-picture';
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- the viewer's own name
   selector: 'img[viewBigImg]',
-  host: { '(click)': 'open()', '(keydown.enter)': 'open()' },
+  host: {
+    '(click)': 'open()',
+    '(keydown.enter)': 'open()',
+    '(keydown.space)': '$event.preventDefault(); open()',
+  },
 })
 export class ViewBigImg {
   private readonly browser = inject(BROWSER);
