@@ -1,4 +1,5 @@
 import type { Vro } from '../context';
+import { eventVerb } from './event';
 import { messageVerb } from './message';
 import { openPaymentVerb } from './open-payment';
 import { qqVerb } from './qq';
@@ -22,4 +23,5 @@ export const verbs: Record<string, OperatorVerb> = {
   message: messageVerb,
   'open-payment': openPaymentVerb,
   qq: qqVerb,
+  event: eventVerb,
 };

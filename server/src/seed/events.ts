@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { SeedContext } from '../family';
 import { EC_PLATFORM } from '../rules/marketplace';
 
@@ -39,12 +40,28 @@ export const DEMO_EVENTS = [
   },
 ] as const;
 
-export function seedEvents({ db, now }: SeedContext): void {
-  const insert = db.prepare(
-    `INSERT INTO events (event_name, event_desc, event_type, ec_platform_pk, start_time, end_time)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+export interface NewEvent {
+  name: string;
+  desc: string;
+  type: number;
+  ec: number;
+  start: number;
+  end: number;
+}
+
+export function insertEvent(db: Database.Database, e: NewEvent): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO events (event_name, event_desc, event_type, ec_platform_pk, start_time, end_time)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(e.name, e.desc, e.type, e.ec, e.start, e.end).lastInsertRowid,
   );
+}
+
+export function seedEvents({ db, now }: SeedContext): void {
   for (const e of DEMO_EVENTS) {
-    insert.run(e.name, e.desc, e.type, e.ec, now + e.from * DAY, now + e.to * DAY);
+    insertEvent(db, { ...e, start: now + e.from * DAY, end: now + e.to * DAY });
   }
 }
