@@ -172,7 +172,7 @@ function phone({ app, title, blocks, tabs = false }) {
   return svg(
     W,
     H,
-    `--c:${colour}`,
+    colour,
     `<rect width="${W}" height="${H}" rx="18" fill="#263238"/>` +
       r(8, 14, W - 16, H - 32, 'bg') +
       t(16, 23, '9:41', 's') +
@@ -183,13 +183,14 @@ function phone({ app, title, blocks, tabs = false }) {
   );
 }
 
-function svg(w, h, vars, content) {
+/** The picture's accent colour is written into its styles: image viewers differ on CSS variables. */
+function svg(w, h, accent, content) {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" style="${vars}">` +
-    '<style>text{font:8px sans-serif;fill:#333}.s{fill:#888}.a{fill:var(--c)}.p{fill:#e53935;font-weight:700}' +
-    '.w{fill:#fff}.b{font-weight:700}.big{font-size:16px;font-weight:700;fill:var(--c)}.star{fill:#ffb300}' +
-    '.plus{font-size:18px;fill:#aaa}.bg{fill:#fff}.g1{fill:#eceff1}.g2{fill:#cfd8dc}.g3{fill:#f7f7f7}' +
-    '.pic{fill:#ffe0cc}.hill{fill:#ffab91}.me{fill:var(--c)}.slot{fill:#fafafa;stroke:#bbb;stroke-dasharray:3 2}</style>' +
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">` +
+    `<style>text{font:8px sans-serif;fill:#333}.s{fill:#888}.a{fill:${accent}}.p{fill:#e53935;font-weight:700}` +
+    `.w{fill:#fff}.b{font-weight:700}.big{font-size:16px;font-weight:700;fill:${accent}}.star{fill:#ffb300}` +
+    `.plus{font-size:18px;fill:#aaa}.bg{fill:#fff}.g1{fill:#eceff1}.g2{fill:#cfd8dc}.g3{fill:#f7f7f7}` +
+    `.pic{fill:#ffe0cc}.hill{fill:#ffab91}.me{fill:${accent}}.slot{fill:#fafafa;stroke:#bbb;stroke-dasharray:3 2}</style>` +
     content +
     '</svg>\n'
   );
@@ -218,7 +219,7 @@ function idCards() {
   return svg(
     370,
     140,
-    '--c:#e53935',
+    MARK.red,
     card(12, 14, '身份证正面（人像面）', false) +
       card(132, 14, '身份证反面（国徽面）', true) +
       held,
