@@ -36,6 +36,14 @@ test.describe('the activity tab', () => {
     await expect(page).toHaveURL(/#\/main\/activity\/invite$/);
     await expect(page.locator('vro-invite ion-title')).toHaveText('邀请好友注册');
     await expect(page.locator('ion-tab-bar')).toBeHidden();
+
+    // the rules live under the user tab; the way back from them leads to an invitation screen
+    await page.locator('vro-invite').getByRole('button', { name: '查看奖励规则' }).click();
+    const rules = page.locator('vro-invite-reward');
+    await expect(rules.locator('ion-title')).toHaveText('邀请奖励规则');
+    await rules.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/#\/main\/user\/invite$/);
+    await expect(page.locator('vro-invite ion-title:visible')).toHaveText('邀请好友注册');
   });
 });
 

@@ -41,7 +41,7 @@ export const REWARD_STANDARD: readonly {
   imports: [IonHeader, IonContent, IonIcon, VroBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header><vro-bar title="邀请奖励规则" /></ion-header>
+    <ion-header><vro-bar title="邀请奖励规则" [defaultHref]="inviteUrl" /></ion-header>
     <ion-content class="ion-padding">
       <h2>邀请商家/买手 — 奖励规则</h2>
       <dl>
@@ -122,6 +122,12 @@ export const REWARD_STANDARD: readonly {
   `,
 })
 export class InviteRewardPage {
+  /**
+   * Opened from the activity tab's invitation screen, this page is the first of
+   * its kind in the user tab and has no screen before it there: without this
+   * address it would show no back button while the tab bar is still hidden.
+   */
+  protected readonly inviteUrl = '/main/user/invite';
   protected readonly rules = REWARD_RULES;
   protected readonly standard = REWARD_STANDARD;
 }
