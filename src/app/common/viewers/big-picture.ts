@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../frame/ionic/overlay-controllers';
 import { PACKAGED_ROOT } from '../filters/picture-filters';
 import { PictureViewer } from './picture-viewer';
 

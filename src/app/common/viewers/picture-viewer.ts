@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../frame/ionic/overlay-controllers';
 import { doubleTap, NO_ZOOM, pinch, within, Zoom } from './zoom';
 
 export const CLOSE_TEXT = '关闭';
