@@ -112,6 +112,7 @@ test.describe('the guide tab', () => {
     await shown(page)
       .getByRole('button', { name: /“购物评级”页面/ })
       .click();
+    await expect(page.getByRole('dialog', { name: /“购物评级”页面/ })).toBeVisible();
     const viewer = page.locator('ion-modal vro-picture-viewer');
     await expect(viewer.locator('img')).toHaveAttribute('src', 'assets/img/guide/tb-rating.svg');
     await expect(viewer.locator('img')).toBeVisible();

@@ -26,6 +26,8 @@ export class BigPicture {
       component: PictureViewer,
       componentProps: { src, alt },
       cssClass: 'vro-picture-viewer',
+      // the dialog is named by what the picture shows
+      htmlAttributes: { 'aria-label': alt || '图片' },
     });
     await modal.present();
   }
