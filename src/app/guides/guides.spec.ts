@@ -9,7 +9,9 @@ import { byText, pageText, screenBed } from '../usercentre/usercentre-test-bed';
 import { GuideMenu } from './guide-menu';
 import { GuidePage } from './guide-page';
 import { CREDIT_RATING_URL, GUIDE_MENUS } from './guide-pages';
+import { STATE_TABLE } from '../frame/navigation/state-table';
 import { GUIDE_PAGE_STATES } from './guide-states';
+import { GUIDE_SCREENS } from './screens';
 
 interface Fakes {
   opened: string[];
@@ -73,6 +75,11 @@ describe('the tab bar by the screen model of the state', () => {
 });
 
 describe('guide pages', () => {
+  it('have a screen under every guide state of the map', () => {
+    const guideStates = STATE_TABLE.filter((s) => s.name.includes('guide')).map((s) => s.name);
+    expect(guideStates.filter((name) => !GUIDE_SCREENS[name])).toEqual([]);
+  });
+
   it('show the same page under every state that shows it', async () => {
     const byPage = new Map<string, string[]>();
     for (const [state, page] of Object.entries(GUIDE_PAGE_STATES)) {
