@@ -190,40 +190,39 @@ function svg(w, h, accent, content) {
     `<style>text{font:8px sans-serif;fill:#333}.s{fill:#888}.a{fill:${accent}}.p{fill:#e53935;font-weight:700}` +
     `.w{fill:#fff}.b{font-weight:700}.big{font-size:16px;font-weight:700;fill:${accent}}.star{fill:#ffb300}` +
     `.plus{font-size:18px;fill:#aaa}.bg{fill:#fff}.g1{fill:#eceff1}.g2{fill:#cfd8dc}.g3{fill:#f7f7f7}` +
-    `.pic{fill:#ffe0cc}.hill{fill:#ffab91}.me{fill:${accent}}.slot{fill:#fafafa;stroke:#bbb;stroke-dasharray:3 2}</style>` +
+    `.pic{fill:#ffe0cc}.hill{fill:#ffab91}.me{fill:${accent}}.slot{fill:#fafafa;stroke:#bbb;stroke-dasharray:3 2}.l{font-size:13px}</style>` +
     content +
     '</svg>\n'
   );
 }
 
-/** The identity card photographs: front, back and held beside the face. */
+/** The identity card photographs, one under the other: front, back and held beside the face. */
 function idCards() {
-  const card = (x, y, label, back) =>
-    `<rect x="${x}" y="${y}" width="100" height="62" rx="5" fill="#e3f2fd" stroke="#90caf9"/>` +
-    (back
-      ? `<circle cx="${x + 20}" cy="${y + 20}" r="10" fill="#ef9a9a"/>` +
-        r(x + 36, y + 14, 56, 5, 'g2') +
-        r(x + 12, y + 40, 80, 5, 'g2')
-      : r(x + 8, y + 12, 50, 5, 'g2') +
-        r(x + 8, y + 24, 40, 5, 'g2') +
-        r(x + 8, y + 46, 60, 5, 'g2') +
-        `<rect x="${x + 68}" y="${y + 10}" width="24" height="30" fill="#bbdefb"/>`) +
-    `<rect x="${x - 2}" y="${y - 2}" width="104" height="66" rx="6" fill="none" stroke="${MARK.red}" stroke-width="2"/>` +
-    t(x + 50, y + 78, label, 'p', 'middle');
+  const frame = (y, h, label) =>
+    `<rect x="14" y="${y}" width="212" height="${h}" rx="8" fill="none" stroke="${MARK.red}" stroke-width="2.5"/>` +
+    t(120, y + h + 16, label, 'p l', 'middle');
+  const front =
+    `<rect x="20" y="20" width="200" height="120" rx="8" fill="#e3f2fd" stroke="#90caf9"/>` +
+    r(34, 40, 100, 9, 'g2') +
+    r(34, 62, 80, 9, 'g2') +
+    r(34, 84, 90, 9, 'g2') +
+    r(34, 112, 150, 9, 'g2') +
+    `<rect x="150" y="36" width="52" height="64" rx="3" fill="#bbdefb"/>` +
+    `<circle cx="176" cy="58" r="12" fill="#90caf9"/>` +
+    frame(14, 132, '身份证正面（人像面）');
+  const back =
+    `<rect x="20" y="190" width="200" height="120" rx="8" fill="#e3f2fd" stroke="#90caf9"/>` +
+    `<circle cx="52" cy="224" r="20" fill="#ef9a9a"/>` +
+    r(84, 214, 110, 9, 'g2') +
+    r(40, 268, 160, 9, 'g2') +
+    r(40, 288, 120, 9, 'g2') +
+    frame(184, 132, '身份证反面（国徽面）');
   const held =
-    `<circle cx="290" cy="40" r="18" fill="#ffccbc"/>` +
-    `<path d="M262 110c0-30 56-30 56 0z" fill="#90a4ae"/>` +
-    `<rect x="300" y="62" width="52" height="34" rx="3" fill="#e3f2fd" stroke="#90caf9"/>` +
-    `<rect x="252" y="12" width="108" height="102" rx="6" fill="none" stroke="${MARK.red}" stroke-width="2"/>` +
-    t(306, 128, '手持身份证照片', 'p', 'middle');
-  return svg(
-    370,
-    140,
-    MARK.red,
-    card(12, 14, '身份证正面（人像面）', false) +
-      card(132, 14, '身份证反面（国徽面）', true) +
-      held,
-  );
+    `<circle cx="100" cy="392" r="30" fill="#ffccbc"/>` +
+    `<path d="M52 484c0-54 96-54 96 0z" fill="#90a4ae"/>` +
+    `<rect x="122" y="418" width="84" height="54" rx="4" fill="#e3f2fd" stroke="#90caf9"/>` +
+    frame(354, 132, '手持身份证照片');
+  return svg(240, 512, MARK.red, front + back + held);
 }
 
 const m = (draw, colour, caption) => ({ draw, mark: { colour, caption } });
