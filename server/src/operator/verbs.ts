@@ -5,6 +5,8 @@ import { qqVerb } from './qq';
 import { resetVerb } from './reset';
 import { smsVerb } from './sms';
 import { usersVerb } from './users';
+import { bankcardVerb, idCardVerb } from './review';
+import { creditVerb, withdrawalPaidVerb, withdrawalsVerb } from './money';
 
 export interface OperatorVerb {
   /** Arguments after the verb, for the usage text. */
@@ -22,4 +24,9 @@ export const verbs: Record<string, OperatorVerb> = {
   message: messageVerb,
   'open-payment': openPaymentVerb,
   qq: qqVerb,
+  'id-card': idCardVerb,
+  bankcard: bankcardVerb,
+  credit: creditVerb,
+  withdrawals: withdrawalsVerb,
+  'withdrawal-paid': withdrawalPaidVerb,
 };
