@@ -170,6 +170,9 @@ describe('an address checked against the table', () => {
           countyCode: countyCode!,
         }),
       ).toEqual({
+        provinceCode,
+        cityCode,
+        countyCode,
         province,
         city,
         county,

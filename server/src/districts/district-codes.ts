@@ -35,16 +35,18 @@ function citiesOf(province: ProvinceEntry): readonly (DistrictEntry & {
  * address choice offers them; undefined for any other combination. A county is
  * required exactly when the city has districts, and refused otherwise.
  */
-export function resolveAddress(codes: AddressCodes): AddressNames | undefined {
+export function resolveAddress(codes: AddressCodes): (AddressNames & AddressCodes) | undefined {
   const province = districtTable().find((p) => p.code === codes.provinceCode);
   const city = province && citiesOf(province).find((c) => c.code === codes.cityCode);
   if (!province || !city) return undefined;
   const districts = city.districtList ?? [];
   if (districts.length === 0) {
     return codes.countyCode === ''
-      ? { province: province.name, city: city.name, county: '' }
+      ? { ...codes, province: province.name, city: city.name, county: '' }
       : undefined;
   }
   const county = districts.find((d) => d.code === codes.countyCode);
-  return county ? { province: province.name, city: city.name, county: county.name } : undefined;
+  return county
+    ? { ...codes, province: province.name, city: city.name, county: county.name }
+    : undefined;
 }

@@ -1,4 +1,5 @@
 import type { Vro } from '../context';
+import { accountApproveVerb, accountRejectVerb, accountsVerb } from './account-review';
 import { messageVerb } from './message';
 import { openPaymentVerb } from './open-payment';
 import { qqVerb } from './qq';
@@ -22,4 +23,7 @@ export const verbs: Record<string, OperatorVerb> = {
   message: messageVerb,
   'open-payment': openPaymentVerb,
   qq: qqVerb,
+  accounts: accountsVerb,
+  'account-approve': accountApproveVerb,
+  'account-reject': accountRejectVerb,
 };
