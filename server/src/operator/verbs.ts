@@ -1,4 +1,5 @@
 import type { Vro } from '../context';
+import { accountApproveVerb, accountRejectVerb, accountsVerb } from './account-review';
 import { messageVerb } from './message';
 import { openPaymentVerb } from './open-payment';
 import { qqVerb } from './qq';
@@ -29,4 +30,7 @@ export const verbs: Record<string, OperatorVerb> = {
   credit: creditVerb,
   withdrawals: withdrawalsVerb,
   'withdrawal-paid': withdrawalPaidVerb,
+  accounts: accountsVerb,
+  'account-approve': accountApproveVerb,
+  'account-reject': accountRejectVerb,
 };
