@@ -54,6 +54,9 @@ const CARD = {
   bankProvince: '北京市',
   bankCity: '朝阳区',
   bankCounty: '',
+  bankProvinceCode: '110000',
+  bankCityCode: '110105',
+  bankCountyCode: '',
   bankBranch: '北京朝阳支行',
   status: '1',
 };
@@ -214,7 +217,9 @@ describe('bank cards', () => {
     ['letters', { cardNo: '6216abcd00012345' }],
     ['a bank not on the list', { bankName: '某某银行' }],
     ['no branch', { bankBranch: '' }],
-    ['no city', { bankCity: '' }],
+    ['no city', { bankCityCode: '' }],
+    ['a city of another province', { bankCityCode: '130100' }],
+    ['no county where the city has some', { bankProvinceCode: '130000', bankCityCode: '130100' }],
   ])('refuses a card with %s', async (_case, fields) => {
     const s = await startServer();
     const token = await newBuyer(s, '13720000002');

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { BANK_NAMES } from '../../../src/app/usercentre/bankcard/bank-names';
+import { resolveAddress } from '../districts/district-codes';
 import { ok } from '../http/envelope';
 import { bodyOf, integer, optionalText, refuse, text } from '../http/input';
 import { currentUser } from '../http/session';
@@ -10,7 +11,7 @@ import { idCardOf } from './user-id-card';
 export const CARD_TAIL_LENGTH = 4;
 /** Digits only once the spaces of the display are gone; debit card numbers run from 12 to 24. */
 export const CARD_NUMBER = { label: '银行卡号', min: 12, max: 24, pattern: /^\d{12,24}$/ };
-const PLACE = { label: '开户行所在地', max: 30 };
+const PLACE_CODE = { label: '开户行所在地', min: 6, max: 6, pattern: /^\d{6}$/ };
 const BRANCH = { label: '开户行', max: 100 };
 
 function isUniqueViolation(error: unknown): boolean {
@@ -51,9 +52,13 @@ export async function userBankcardApi(app: FastifyInstance): Promise<void> {
       'cardNo',
       CARD_NUMBER,
     );
-    const province = text(body, 'bankProvince', PLACE);
-    const city = text(body, 'bankCity', PLACE);
-    const county = optionalText(body, 'bankCounty', PLACE) ?? '';
+    // the place is taken by its codes, checked against the district table the app chooses from
+    const place = resolveAddress({
+      provinceCode: text(body, 'bankProvinceCode', PLACE_CODE),
+      cityCode: text(body, 'bankCityCode', PLACE_CODE),
+      countyCode: optionalText(body, 'bankCountyCode', PLACE_CODE) ?? '',
+    });
+    if (!place) refuse('请选择开户行所在地');
     const branch = text(body, 'bankBranch', BRANCH);
     const idCard = idCardOf(db, user.id);
     if (!idCard || idCard.status !== REVIEW_STATUS.approved) {
@@ -69,9 +74,9 @@ export async function userBankcardApi(app: FastifyInstance): Promise<void> {
         idCard.name,
         bankName,
         cardNo,
-        province,
-        city,
-        county,
+        place.province,
+        place.city,
+        place.county,
         branch,
         REVIEW_STATUS.underReview,
         app.vro.now(),
