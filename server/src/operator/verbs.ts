@@ -1,4 +1,5 @@
 import type { Vro } from '../context';
+import { accountApproveVerb, accountRejectVerb, accountsVerb } from './account-review';
 import { eventVerb } from './event';
 import { messageVerb } from './message';
 import { openPaymentVerb } from './open-payment';
@@ -6,6 +7,8 @@ import { qqVerb } from './qq';
 import { resetVerb } from './reset';
 import { smsVerb } from './sms';
 import { usersVerb } from './users';
+import { bankcardVerb, idCardVerb } from './review';
+import { creditVerb, withdrawalPaidVerb, withdrawalsVerb } from './money';
 
 export interface OperatorVerb {
   /** Arguments after the verb, for the usage text. */
@@ -23,5 +26,13 @@ export const verbs: Record<string, OperatorVerb> = {
   message: messageVerb,
   'open-payment': openPaymentVerb,
   qq: qqVerb,
+  'id-card': idCardVerb,
+  bankcard: bankcardVerb,
+  credit: creditVerb,
+  withdrawals: withdrawalsVerb,
+  'withdrawal-paid': withdrawalPaidVerb,
+  accounts: accountsVerb,
+  'account-approve': accountApproveVerb,
+  'account-reject': accountRejectVerb,
   event: eventVerb,
 };
