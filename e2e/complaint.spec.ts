@@ -64,3 +64,27 @@ test('a complaint with two pictures: raised, shown with its status and pictures,
   await popUp(page, '该订单已有申诉正在处理,请勿重复提交', '知道了');
   await expect(orderScreens.complain(page)).toBeVisible();
 });
+
+test('an order under platform handling: every action waits, and "查看进度" opens its complaint', async ({
+  page,
+  app,
+}) => {
+  await app.signIn();
+  const list = await openMyOrders(page);
+  // the seeded order awaiting its commission has a complaint the platform accepted
+  await list.locator('vro-order-row').nth(2).click();
+  const progress = orderScreens.progress(page);
+  const notice = await popUp(page, '该订单处于平台受理状态，受理完成后才能操作任务。');
+  await expect(progress.locator('.status')).toHaveText('平台受理');
+  // under the pop-up the page is out of the accessibility tree: the buttons by their text
+  for (const name of ['申诉任务', '操作任务', '放弃任务']) {
+    await expect(
+      progress.locator('ion-button', { hasText: name }).locator('button'),
+    ).toBeDisabled();
+  }
+  await notice.getByRole('button', { name: '查看进度' }).click();
+  await expect(page).toHaveURL(/#\/main\/user\/my-complain\/\d+\/detail$/);
+  const detail = page.locator('vro-my-complain-detail');
+  await expect(detail.locator('h2')).toHaveText('商品错误');
+  await expect(detail.locator('.status')).toHaveText('受理中');
+});
