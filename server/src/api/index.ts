@@ -21,6 +21,9 @@ import { platformApi } from './platform';
 import { profileApi } from './profile';
 import { userBankcardApi } from './user-bankcard';
 import { userIdCardApi } from './user-id-card';
+import { payPasswordApi } from './pay-password';
+import { withdrawDepositApi } from './withdraw-deposit';
+import { seedWithdrawDeposit } from '../seed/withdraw-deposit';
 import { seedTask } from '../seed/task';
 import { seedUserTaskOrder } from '../seed/user-task-order';
 import { taskApi } from './task';
@@ -49,4 +52,6 @@ export const families: readonly Family[] = [
   { name: 'platform', routes: platformApi, seed: seedPlatform },
   { name: 'task', routes: taskApi, seed: seedTask },
   { name: 'user-task-order', routes: userTaskOrderApi, seed: seedUserTaskOrder },
+  { name: 'pay-password', routes: payPasswordApi },
+  { name: 'withdraw-deposit', routes: withdrawDepositApi, seed: seedWithdrawDeposit },
 ];
