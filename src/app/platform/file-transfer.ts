@@ -8,6 +8,8 @@ export interface UploadRequest {
   fileKey: string;
   /** Extra form fields sent beside the file part. */
   fields?: Record<string, string>;
+  /** Request headers of the transfer. */
+  headers?: Record<string, string>;
   /** Fraction 0..1 of the bytes sent, when the transfer can tell. */
   onProgress?: (fraction: number) => void;
 }

@@ -11,10 +11,14 @@ describe('AttachmentUpload', () => {
 
   beforeEach(() => {
     ({ overlays, transfer, http } = setUpUploads());
+    localStorage.setItem('app_token', 'token-1');
     outcome = TestBed.inject(AttachmentUpload).upload(picture('card'));
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    localStorage.removeItem('app_token');
+  });
 
   async function heartbeatOk(): Promise<void> {
     http
@@ -29,6 +33,8 @@ describe('AttachmentUpload', () => {
     const { request, reply } = transfer.uploads[0];
     expect(request.url).toBe(CONTEXT + '/common/upload.do');
     expect(request.fields).toBeUndefined();
+    // the server makes the signed-in buyer the picture's owner
+    expect(request.headers).toEqual({ app_token: 'token-1' });
     expect(overlays.loadingUp?.message).toBe('正在上传...');
 
     request.onProgress?.(0.456);

@@ -3,6 +3,7 @@ import { VroConfig } from '../../frame/config/vro-config';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { isEnvelope } from '../../frame/http/envelope';
 import { VroHttpService } from '../../frame/http/vro-http';
+import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
 import { FILE_TRANSFER } from '../../platform/file-transfer';
 import { PickedPicture } from '../../platform/picture-source';
 import { UPLOADING_TEXT, jsonReply, uploadingText } from './upload-progress';
@@ -18,7 +19,9 @@ export type AttachmentOutcome =
 /**
  * A picture kept by the application server itself. The transfer goes outside
  * the HTTP session service, so the heartbeat first makes sure the session is
- * still alive rather than letting an upload fail for an expired login.
+ * still alive rather than letting an upload fail for an expired login. The
+ * session token goes with the picture: the server records the buyer as its
+ * owner, and a form may only name attachments its buyer uploaded.
  */
 @Injectable({ providedIn: 'root' })
 export class AttachmentUpload {
@@ -26,6 +29,7 @@ export class AttachmentUpload {
   private readonly config = inject(VroConfig);
   private readonly transfer = inject(FILE_TRANSFER);
   private readonly dialogs = inject(VroDialogs);
+  private readonly store = inject(LocalStore);
 
   async upload(picture: PickedPicture): Promise<AttachmentOutcome> {
     try {
@@ -39,6 +43,7 @@ export class AttachmentUpload {
         url: this.config.getUploadPath(),
         picture,
         fileKey: 'file',
+        headers: sessionHeader(this.store.get(STORE_KEYS.appToken)),
         onProgress: (fraction) => this.dialogs.setLoadingText(uploadingText(fraction)),
       });
       const reply = jsonReply(result.status, result.body);
@@ -52,6 +57,10 @@ export class AttachmentUpload {
       await this.dialogs.hideLoading();
     }
   }
+}
+
+function sessionHeader(token: string | null): Record<string, string> {
+  return token ? { [STORE_KEYS.appToken]: token } : {};
 }
 
 function attachmentKey(data: unknown): string | number | undefined {
