@@ -18,6 +18,15 @@ import {
 } from './support/task-journey';
 import { goBack, tile } from './support/user-home-journey';
 
+const PICTURE_FIELDS = [
+  'accountPic',
+  'shoppingRatingPic',
+  'myalipayPic',
+  'alipayIdPic',
+  'zmxyPic',
+  'creditPic',
+];
+
 test.describe('shopper accounts', () => {
   test('a new buyer binds a Taobao account in a municipality, the operator approves it, and a task offers it', async ({
     page,
@@ -51,15 +60,13 @@ test.describe('shopper accounts', () => {
       county: '',
       countyCode: '',
     });
-    // real uploads: no placeholder keys
-    expect(TAOBAO_SLOTS.length).toBe(6);
-    expect(
-      ['accountPic', 'shoppingRatingPic', 'myalipayPic', 'alipayIdPic', 'zmxyPic', 'creditPic'].map(
-        (f) => body[f],
-      ),
-    ).not.toContain('test');
-    const uploads = sent.filter((r) => r.path === '/common/upload.do');
-    expect(uploads).toHaveLength(6);
+    // six real uploads through the file chooser, each a stored picture
+    const keys = PICTURE_FIELDS.map((field) => body[field]!);
+    expect(new Set(keys).size).toBe(6);
+    for (const key of keys) {
+      const file = await fetch(`${server.url}/vro-server/common/file/${key}/download.do`);
+      expect([file.status, file.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    }
 
     const row = list.locator('article', { hasText: 'new_tb_member' });
     await expect(row).toContainText('审核中');
