@@ -115,11 +115,17 @@ test.describe('shopper accounts', () => {
 
     await edit.getByRole('button', { name: '查看指引' }).click();
     await expect(page).toHaveURL(/\/account\/add\/guide\?account_pk=\d+$/);
-    await page.locator('ion-back-button:visible').click();
+    const sent = recordServerCalls(page);
+    const refreshed = page.waitForResponse((r) =>
+      r.url().includes('/userAccount/hasUndoneTaskByAccountPk.do'),
+    );
+    await page.goBack();
+    await refreshed;
+    // the open-order count is asked again, the changed record is not read over the edits
+    expect(sent.map((r) => r.path)).not.toContain('/userAccount/getUserAccountByUserPk.do');
     await expect(street).toHaveValue('和平路9号');
     await expect(first).toHaveAttribute('src', replaced!);
 
-    const sent = recordServerCalls(page);
     await submitForReview(page, edit);
     const body = JSON.parse(sent.find((r) => r.path === '/userAccount/saveOrUpdate.do')!.body);
     expect(body).toMatchObject({ address: '和平路9号', sex: 0, county: '长安区' });
