@@ -22,9 +22,14 @@ import { platformApi } from './platform';
 import { profileApi } from './profile';
 import { userBankcardApi } from './user-bankcard';
 import { userIdCardApi } from './user-id-card';
+import { payPasswordApi } from './pay-password';
+import { withdrawDepositApi } from './withdraw-deposit';
+import { seedWithdrawDeposit } from '../seed/withdraw-deposit';
 import { seedTask } from '../seed/task';
 import { taskApi } from './task';
 import { userTaskOrderApi } from './user-task-order';
+import { seedEvents } from '../seed/events';
+import { eventsApi } from './events';
 
 /**
  * Every endpoint family, in the order their tables are made and their demo
@@ -46,6 +51,9 @@ export const families: readonly Family[] = [
   { name: 'internal-message', routes: internalMessageApi, seed: seedInternalMessage },
   { name: 'order-complain', routes: orderComplainApi, seed: seedOrderComplain },
   { name: 'platform', routes: platformApi, seed: seedPlatform },
+  { name: 'events', routes: eventsApi, seed: seedEvents },
   { name: 'task', routes: taskApi, seed: seedTask },
   { name: 'user-task-order', routes: userTaskOrderApi },
+  { name: 'pay-password', routes: payPasswordApi },
+  { name: 'withdraw-deposit', routes: withdrawDepositApi, seed: seedWithdrawDeposit },
 ];

@@ -10,15 +10,12 @@ describe('AttachmentUpload', () => {
   let outcome: Promise<AttachmentOutcome>;
 
   beforeEach(() => {
+    localStorage.setItem('app_token', 'session-token-1234');
     ({ overlays, transfer, http } = setUpUploads());
-    localStorage.setItem('app_token', 'token-1');
     outcome = TestBed.inject(AttachmentUpload).upload(picture('card'));
   });
 
-  afterEach(() => {
-    http.verify();
-    localStorage.removeItem('app_token');
-  });
+  afterEach(() => http.verify());
 
   async function heartbeatOk(): Promise<void> {
     http
@@ -33,8 +30,8 @@ describe('AttachmentUpload', () => {
     const { request, reply } = transfer.uploads[0];
     expect(request.url).toBe(CONTEXT + '/common/upload.do');
     expect(request.fields).toBeUndefined();
-    // the server makes the signed-in buyer the picture's owner
-    expect(request.headers).toEqual({ app_token: 'token-1' });
+    // the server keeps the picture as this buyer's, so a save may name it
+    expect(request.headers).toEqual({ app_token: 'session-token-1234' });
     expect(overlays.loadingUp?.message).toBe('正在上传...');
 
     request.onProgress?.(0.456);

@@ -19,9 +19,7 @@ export type AttachmentOutcome =
 /**
  * A picture kept by the application server itself. The transfer goes outside
  * the HTTP session service, so the heartbeat first makes sure the session is
- * still alive rather than letting an upload fail for an expired login. The
- * session token goes with the picture: the server records the buyer as its
- * owner, and a form may only name attachments its buyer uploaded.
+ * still alive rather than letting an upload fail for an expired login.
  */
 @Injectable({ providedIn: 'root' })
 export class AttachmentUpload {
@@ -43,7 +41,7 @@ export class AttachmentUpload {
         url: this.config.getUploadPath(),
         picture,
         fileKey: 'file',
-        headers: sessionHeader(this.store.get(STORE_KEYS.appToken)),
+        headers: this.sessionHeader(),
         onProgress: (fraction) => this.dialogs.setLoadingText(uploadingText(fraction)),
       });
       const reply = jsonReply(result.status, result.body);
@@ -57,10 +55,15 @@ export class AttachmentUpload {
       await this.dialogs.hideLoading();
     }
   }
-}
 
-function sessionHeader(token: string | null): Record<string, string> {
-  return token ? { [STORE_KEYS.appToken]: token } : {};
+  /**
+   * The session token goes along, so the server knows whose picture it keeps:
+   * a save may only name the buyer's own uploads (identity photographs above all).
+   */
+  private sessionHeader(): Record<string, string> | undefined {
+    const token = this.store.get(STORE_KEYS.appToken);
+    return token ? { [STORE_KEYS.appToken]: token } : undefined;
+  }
 }
 
 function attachmentKey(data: unknown): string | number | undefined {
