@@ -119,7 +119,7 @@ test.describe('shopper accounts', () => {
     const refreshed = page.waitForResponse((r) =>
       r.url().includes('/userAccount/hasUndoneTaskByAccountPk.do'),
     );
-    await page.goBack();
+    await goBack(page, page.locator('vro-guide-page'));
     await refreshed;
     // the open-order count is asked again, the changed record is not read over the edits
     expect(sent.map((r) => r.path)).not.toContain('/userAccount/getUserAccountByUserPk.do');
