@@ -242,6 +242,10 @@ describe('editing a Taobao account', () => {
     });
     expect(bed.el.querySelectorAll('.slot-box img')).toHaveLength(6);
     expect(bed.el.textContent).toContain('提交审核');
+    // the locked name is not queried
+    internals(bed).form.controls['account'].setValue('tb_member');
+    await bed.settle();
+    bed.backend.expectNone((r) => r.url === API + '/userAccount/checkAccount.do');
     await submit(bed);
     expect(bed.backend.expectOne(API + '/userAccount/saveOrUpdate.do').request.body).toMatchObject({
       accountPk: 31,
