@@ -76,9 +76,14 @@ test.describe('shopper accounts', () => {
     await goBack(page, list);
     const tasks = await openTaobaoList(page);
     await tasks.locator('.task-row').first().click();
+    const demand = taskScreens.demand(page);
+    await expect(demand.getByRole('button', { name: '使用(new_tb_member)接受任务' })).toBeVisible();
+    // another account is bound from the task tab, always as a new one
+    await demand.getByRole('button', { name: '新增淘宝帐号' }).click();
+    await expect(page).toHaveURL(/#\/main\/task\/taobao-mobile\/1\/\d+\/account-add$/);
     await expect(
-      taskScreens.demand(page).getByRole('button', { name: '使用(new_tb_member)接受任务' }),
-    ).toBeVisible();
+      page.locator('vro-taobao-account-add').getByRole('textbox', { name: '淘宝会员名' }),
+    ).toHaveValue('');
   });
 
   test('editing keeps what the buyer changed across the guide, and counts 女 as a choice', async ({
