@@ -193,6 +193,7 @@ test.describe('shopper accounts', () => {
     const form = screens.jdForm(page);
     await form.getByRole('button', { name: '提交审核' }).click();
     // no alert on JD: the focus goes to the name
+    await expect(form.getByRole('textbox', { name: '京东用户名' })).toBeFocused();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await fillAccountForm(
       page,
