@@ -325,6 +325,34 @@ describe('submitting a task', () => {
     expect(() => openPaymentVerb.run(vro, [String(userTaskPk)], () => undefined)).toThrow();
   });
 
+  it.each([
+    ['before its payment day takes the first day again', false, TASK_STATUS.awaitingPayment],
+    ['on its payment day takes the payment', true, TASK_STATUS.awaitingPrincipal],
+  ])('a returned delayed purchase %s', async (_case, payDay, next) => {
+    const { userTaskPk, deposit } = take({
+      marketplace: 1,
+      taskType: 2,
+      orderType: 3,
+      delay: true,
+      goods: 1,
+    });
+    const firstDay = await keys(SHARE_FIRST_DAY);
+    expect((await post('/userTaskOrder/submitTask.do', { userTaskPk, ...firstDay })).success).toBe(
+      true,
+    );
+    db.prepare('UPDATE user_task_order SET status = ? WHERE user_task_pk = ?').run(
+      TASK_STATUS.returned,
+      userTaskPk,
+    );
+    if (payDay) await openPaymentVerb.run(vro, [String(userTaskPk)], () => undefined);
+    const body = payDay
+      ? { userTaskPk, ...(await keys(['chatPic', 'payPic'])), paymentAmount: deposit }
+      : { userTaskPk, ...(await keys(SHARE_FIRST_DAY)) };
+    const reply = await post('/userTaskOrder/submitTask.do', body);
+    expect(reply.success, reply.message).toBe(true);
+    expect(status(userTaskPk)).toBe(next);
+  });
+
   it('asks a JD task for the JD order number and only two shop pictures', async () => {
     const { userTaskPk, deposit } = take({
       marketplace: 2,

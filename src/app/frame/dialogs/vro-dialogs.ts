@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertButton } from '@ionic/angular';
@@ -29,6 +29,11 @@ type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
  * The one loading overlay and the app's pop-ups. Ionic's create()/present() are
  * asynchronous, so every operation is chained: a hide that arrives before its
  * show finished still hides, and each pop-up opens after the previous closed.
+ *
+ * The overlay belongs to the page shown when it was asked for, and goes when
+ * that page is left: a slow reply must not keep blocking the screen the buyer
+ * went back to. Pages are followed through Ionic's own page events, so every
+ * screen is covered whatever it extends.
  */
 @Injectable({ providedIn: 'root' })
 export class VroDialogs {
@@ -37,10 +42,23 @@ export class VroDialogs {
 
   private loadingChain: Promise<void> = Promise.resolve();
   private loading: LoadingElement | undefined;
+  /** The page that asked for the overlay that is up. */
+  private loadingOwner: Element | undefined;
+  /** The page entered last: the one a show now belongs to. */
+  private currentPage: Element | undefined;
   private popupChain: Promise<unknown> = Promise.resolve();
 
+  constructor() {
+    // Ionic's page events do not bubble; a capturing listener still sees them.
+    const document = inject(DOCUMENT);
+    document.addEventListener('ionViewWillEnter', (event) => this.pageEntered(event), true);
+    document.addEventListener('ionViewWillLeave', (event) => this.pageLeft(event), true);
+  }
+
   showLoading(text?: string): Promise<void> {
-    return this.queueLoading(async () => {
+    this.loadingOwner = this.currentPage;
+    let shown: Promise<void> | undefined;
+    const created = this.queueLoading(async () => {
       if (this.loading) {
         // A later show replaces the content of the overlay already up.
         this.loading.message = text ?? '';
@@ -48,8 +66,10 @@ export class VroDialogs {
       }
       const overlay = await this.loadings.create({ message: text, spinner: 'crescent' });
       this.loading = overlay;
-      await overlay.present();
+      // Not awaited in the chain: a hide must not wait behind the opening animation.
+      shown = overlay.present().catch(() => undefined);
     });
+    return created.then(() => shown);
   }
 
   /** Updates the text of the overlay that is up, without queueing behind a pop-up. */
@@ -60,11 +80,36 @@ export class VroDialogs {
   }
 
   hideLoading(): Promise<void> {
+    this.loadingOwner = undefined;
     return this.queueLoading(async () => {
       const overlay = this.loading;
       this.loading = undefined;
-      await overlay?.dismiss();
+      if (overlay) {
+        // Ionic finishes a running present before it dismisses; the closing one then
+        // goes at once, so the overlay is gone right after the opening animation at most.
+        overlay.animated = false;
+        await overlay.dismiss();
+      }
     });
+  }
+
+  private pageEntered(event: Event): void {
+    const page = event.target;
+    if (!(page instanceof Element)) return;
+    // A frame entering around the page already current (the tab frame around its
+    // tab's page) does not take over: the inner page is the one that is shown.
+    if (!this.currentPage || !page.contains(this.currentPage) || !this.currentPage.isConnected) {
+      this.currentPage = page;
+    }
+  }
+
+  private pageLeft(event: Event): void {
+    const page = event.target;
+    if (!(page instanceof Element)) return;
+    const owner = this.loadingOwner;
+    if (owner && page.contains(owner)) {
+      void this.hideLoading();
+    }
   }
 
   get loadingShown(): boolean {
