@@ -31,6 +31,7 @@ import {
 import { TaskOrders } from '../task-order/task-orders';
 import { applyConfirmText, demandPoints } from './demand-rows';
 import { refusalRoute, RefusalRoute } from './refusal-routes';
+import { InFlight } from '../../common/in-flight/in-flight';
 
 export const APPLIED_TEXT = '抢单成功';
 
@@ -96,35 +97,40 @@ export abstract class TaskDemandScreen extends VroScreen {
     void this.nav.go(this.market.states.accountAdd);
   }
 
+  protected readonly sending = new InFlight();
+
   protected async applyTask(account: ShopperAccount): Promise<void> {
-    const summary = this.orderDemand();
-    if (!summary) {
-      return;
-    }
-    const confirmed = await this.dialogs.confirm({
-      title: NOTICE_TITLE,
-      message: applyConfirmText(account.account),
-      cancelText: '取消',
-      okText: '确定',
-    });
-    if (!confirmed) {
-      return;
-    }
-    void this.dialogs.showLoading();
-    let data: { userTaskPk?: number; orderType?: number } | null;
-    try {
-      data = (await this.http.httpGet(this.market.paths.apply(summary.order_pk, account.accountPk)))
-        .data as typeof data;
-    } catch (failure) {
+    await this.sending.run(async () => {
+      const summary = this.orderDemand();
+      if (!summary) {
+        return;
+      }
+      const confirmed = await this.dialogs.confirm({
+        title: NOTICE_TITLE,
+        message: applyConfirmText(account.account),
+        cancelText: '取消',
+        okText: '确定',
+      });
+      if (!confirmed) {
+        return;
+      }
+      void this.dialogs.showLoading();
+      let data: { userTaskPk?: number; orderType?: number } | null;
+      try {
+        data = (
+          await this.http.httpGet(this.market.paths.apply(summary.order_pk, account.accountPk))
+        ).data as typeof data;
+      } catch (failure) {
+        await this.dialogs.hideLoading();
+        await this.refused(failure);
+        return;
+      }
       await this.dialogs.hideLoading();
-      await this.refused(failure);
-      return;
-    }
-    await this.dialogs.hideLoading();
-    await this.dialogs.notice(APPLIED_TEXT);
-    void this.nav.go('^.do.declaration', {
-      userTaskPk: data?.userTaskPk,
-      ...(this.market.demand.orderTypeFromReply ? { orderType: data?.orderType } : {}),
+      await this.dialogs.notice(APPLIED_TEXT);
+      await this.nav.go('^.do.declaration', {
+        userTaskPk: data?.userTaskPk,
+        ...(this.market.demand.orderTypeFromReply ? { orderType: data?.orderType } : {}),
+      });
     });
   }
 

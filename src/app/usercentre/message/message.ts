@@ -21,6 +21,7 @@ import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { UserHomeRefresh } from '../main-user/home-refresh';
 import { InternalMessage, InternalMessages } from './internal-messages';
+import { InFlight } from '../../common/in-flight/in-flight';
 
 addIcons({ removeCircleOutline, checkmarkCircleOutline, removeCircle });
 
@@ -113,17 +114,21 @@ export class MessageController extends VroScreen {
     this.shouldShowDelete.update((on) => !on);
   }
 
+  protected readonly sending = new InFlight();
+
   protected async remove(message: InternalMessage): Promise<void> {
-    try {
-      await this.messages.delete(message.mId);
-    } catch {
-      await this.dialogs.alert({
-        title: NOTICE_TITLE,
-        message: DELETE_FAILED_TEXT,
-        buttons: [{ text: DELETE_RETRY_BUTTON }],
-      });
-      return;
-    }
-    await this.load(true);
+    await this.sending.run(async () => {
+      try {
+        await this.messages.delete(message.mId);
+      } catch {
+        await this.dialogs.alert({
+          title: NOTICE_TITLE,
+          message: DELETE_FAILED_TEXT,
+          buttons: [{ text: DELETE_RETRY_BUTTON }],
+        });
+        return;
+      }
+      await this.load(true);
+    });
   }
 }

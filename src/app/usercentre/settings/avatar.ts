@@ -26,6 +26,7 @@ import {
   PictureSourceKind,
 } from '../../platform/picture-source';
 import { UserInfo } from '../user-records';
+import { InFlight } from '../../common/in-flight/in-flight';
 
 /** A small square-ish portrait the buyer may crop: far lighter than a proof picture. */
 const AVATAR_PICTURE: PickOptions = { quality: 75, maxSide: 300, allowEditing: true };
@@ -55,27 +56,35 @@ export class MainUserSettingsAvatarController extends VroScreen {
     inject(DestroyRef).onDestroy(() => this.releasePreview());
   }
 
+  protected readonly sending = new InFlight();
+
   protected async pick(kind: PictureSourceKind): Promise<void> {
-    let picture: PickedPicture | undefined;
-    try {
-      picture = await this.source.pick(kind, AVATAR_PICTURE);
-    } catch {
-      picture = undefined;
-    }
-    if (!picture) {
-      return;
-    }
-    this.showPreview(picture);
-    await this.dialogs.showLoading(UPLOADING_TEXT);
-    await this.qiniu.upToQiniu(
-      picture,
-      (reply) =>
-        void (typeof reply.key === 'string' && reply.key
-          ? this.saveAvatar(reply.key)
-          : this.uploadFailed()),
-      () => void this.uploadFailed(),
-      (fraction) => this.dialogs.setLoadingText(uploadingText(fraction)),
-    );
+    await this.sending.run(async () => {
+      let picture: PickedPicture | undefined;
+      try {
+        picture = await this.source.pick(kind, AVATAR_PICTURE);
+      } catch {
+        picture = undefined;
+      }
+      if (!picture) {
+        return;
+      }
+      this.showPreview(picture);
+      await this.dialogs.showLoading(UPLOADING_TEXT);
+      // The save is awaited here, not in the callback, so taps are ignored until it answered.
+      const outcome: { ended: boolean; key?: string } = { ended: false };
+      await this.qiniu.upToQiniu(
+        picture,
+        (reply) => Object.assign(outcome, { ended: true, key: reply.key }),
+        () => (outcome.ended = true),
+        (fraction) => this.dialogs.setLoadingText(uploadingText(fraction)),
+      );
+      if (typeof outcome.key === 'string' && outcome.key) {
+        await this.saveAvatar(outcome.key);
+      } else if (outcome.ended) {
+        await this.uploadFailed();
+      }
+    });
   }
 
   private async saveAvatar(key: string): Promise<void> {

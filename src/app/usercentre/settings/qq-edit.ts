@@ -15,6 +15,7 @@ import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { UserInfo } from '../user-records';
+import { InFlight } from '../../common/in-flight/in-flight';
 
 /** 6 to 16 digits without a leading zero. */
 export const QQ_PATTERN = /^[1-9]\d{5,15}$/;
@@ -53,21 +54,25 @@ export class MainUserSettingsQQEditController extends VroScreen {
     qq: [this.user()?.qq ?? '', [Validators.required, Validators.pattern(QQ_PATTERN)]],
   });
 
+  protected readonly sending = new InFlight();
+
   protected async submit(): Promise<void> {
-    this.submitted.set(true);
-    if (!this.form.valid) {
-      return;
-    }
-    const qq = this.form.controls.qq.value;
-    let message: string;
-    try {
-      message = (await this.http.httpPost('/user/updateQQ.do', { qq })).message;
-    } catch (failure) {
-      void this.dialogs.showFailure(failure);
-      return;
-    }
-    this.root.user.update((user) => (user ? { ...user, qq } : user));
-    await this.dialogs.notice(message);
-    this.nav.back();
+    await this.sending.run(async () => {
+      this.submitted.set(true);
+      if (!this.form.valid) {
+        return;
+      }
+      const qq = this.form.controls.qq.value;
+      let message: string;
+      try {
+        message = (await this.http.httpPost('/user/updateQQ.do', { qq })).message;
+      } catch (failure) {
+        void this.dialogs.showFailure(failure);
+        return;
+      }
+      this.root.user.update((user) => (user ? { ...user, qq } : user));
+      await this.dialogs.notice(message);
+      await this.nav.back();
+    });
   }
 }
