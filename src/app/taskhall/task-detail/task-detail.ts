@@ -30,7 +30,7 @@ import { VroBar } from '../../frame/shell/vro-bar';
 import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
 import { Marketplace, TAOBAO } from '../marketplace';
 import { injectStateParams } from '../state-params';
-import { ExprienceReport } from '../task-order/exprience-report';
+import { ExprienceReport } from '../task-order/star-rating';
 import { showLoadFailure } from '../task-order/load-failure';
 import { parseRequirement, selectConfig } from '../task-order/order-config';
 import {
