@@ -1,6 +1,6 @@
 // Runs every suite (lint with the browser tests' type check, app unit tests, server
-// tests, browser tests) and ends with one line "N passed, N failed" over all of them. A suite that cannot run
-// counts as failed, so a broken setup never reads as green.
+// tests, browser tests) and ends with one line "N passed, N failed" over all of them.
+// A suite that cannot run counts as failed, so a broken setup never reads as green.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
