@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openSession } from '../src/http/session';
 import { openPaymentVerb } from '../src/operator/open-payment';
+import { sendBackVerb } from '../src/operator/send-back';
 import { storePicture } from '../src/storage/pictures';
 import { DAY_MS, TASK_STATUS } from '../src/task/codes';
 import { SUBMIT_MESSAGES } from '../src/task/submission';
@@ -336,14 +337,15 @@ describe('submitting a task', () => {
       delay: true,
       goods: 1,
     });
+    const sendBack = () => sendBackVerb.run(vro, [String(userTaskPk)], () => undefined);
+    // an order the buyer has not submitted is not the merchant's to send back
+    expect(sendBack).toThrow();
     const firstDay = await keys(SHARE_FIRST_DAY);
     expect((await post('/userTaskOrder/submitTask.do', { userTaskPk, ...firstDay })).success).toBe(
       true,
     );
-    db.prepare('UPDATE user_task_order SET status = ? WHERE user_task_pk = ?').run(
-      TASK_STATUS.returned,
-      userTaskPk,
-    );
+    await sendBack();
+    expect(status(userTaskPk)).toBe(TASK_STATUS.returned);
     if (payDay) await openPaymentVerb.run(vro, [String(userTaskPk)], () => undefined);
     const body = payDay
       ? { userTaskPk, ...(await keys(['chatPic', 'payPic'])), paymentAmount: deposit }

@@ -3,6 +3,7 @@ import { messageVerb } from './message';
 import { openPaymentVerb } from './open-payment';
 import { qqVerb } from './qq';
 import { resetVerb } from './reset';
+import { sendBackVerb } from './send-back';
 import { smsVerb } from './sms';
 import { usersVerb } from './users';
 
@@ -22,4 +23,5 @@ export const verbs: Record<string, OperatorVerb> = {
   message: messageVerb,
   'open-payment': openPaymentVerb,
   qq: qqVerb,
+  'send-back': sendBackVerb,
 };
