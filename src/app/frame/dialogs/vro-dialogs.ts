@@ -1,8 +1,9 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertButton } from '@ionic/angular';
 import { Failure, failureMessage, failureStatus } from '../http/envelope';
+import { ShownPages } from './shown-pages';
 
 export const NOTICE_TITLE = '温馨提示!';
 export const NOTICE_BUTTON = '知道了';
@@ -32,31 +33,26 @@ type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
  *
  * The overlay belongs to the page shown when it was asked for, and goes when
  * that page is left: a slow reply must not keep blocking the screen the buyer
- * went back to. Pages are followed through Ionic's own page events, so every
- * screen is covered whatever it extends.
+ * went back to.
  */
 @Injectable({ providedIn: 'root' })
 export class VroDialogs {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+  private readonly pages = inject(ShownPages);
 
   private loadingChain: Promise<void> = Promise.resolve();
   private loading: LoadingElement | undefined;
   /** The page that asked for the overlay that is up. */
   private loadingOwner: Element | undefined;
-  /** The page entered last: the one a show now belongs to. */
-  private currentPage: Element | undefined;
   private popupChain: Promise<unknown> = Promise.resolve();
 
   constructor() {
-    // Ionic's page events do not bubble; a capturing listener still sees them.
-    const document = inject(DOCUMENT);
-    document.addEventListener('ionViewWillEnter', (event) => this.pageEntered(event), true);
-    document.addEventListener('ionViewWillLeave', (event) => this.pageLeft(event), true);
+    this.pages.onLeave((page) => this.pageLeft(page));
   }
 
   showLoading(text?: string): Promise<void> {
-    this.loadingOwner = this.currentPage;
+    this.loadingOwner = this.pages.current;
     let shown: Promise<void> | undefined;
     const created = this.queueLoading(async () => {
       if (this.loading) {
@@ -93,19 +89,7 @@ export class VroDialogs {
     });
   }
 
-  private pageEntered(event: Event): void {
-    const page = event.target;
-    if (!(page instanceof Element)) return;
-    // A frame entering around the page already current (the tab frame around its
-    // tab's page) does not take over: the inner page is the one that is shown.
-    if (!this.currentPage || !page.contains(this.currentPage) || !this.currentPage.isConnected) {
-      this.currentPage = page;
-    }
-  }
-
-  private pageLeft(event: Event): void {
-    const page = event.target;
-    if (!(page instanceof Element)) return;
+  private pageLeft(page: Element): void {
     const owner = this.loadingOwner;
     if (owner && page.contains(owner)) {
       void this.hideLoading();

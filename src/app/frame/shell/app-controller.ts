@@ -4,7 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppRoot } from '../app-root';
 import { AUTH_EVENTS } from '../events/events';
 import { RootEvents } from '../events/root-events';
-import { VroDialogs } from '../dialogs/vro-dialogs';
+import { ShownPages } from '../dialogs/shown-pages';
 import { LoginRedirect } from '../navigation/login-redirect';
 import { StartUp } from '../startup/start-up';
 
@@ -23,8 +23,8 @@ export class AppController implements OnInit {
   private readonly startUp = inject(StartUp);
 
   constructor() {
-    // Built now, so it follows the pages from the first one on (its overlay goes with its page).
-    inject(VroDialogs);
+    // Built now, so the overlay of the very first page goes with it too.
+    inject(ShownPages);
     const off = inject(RootEvents).on(AUTH_EVENTS.notAuthenticated, () => this.toLogin());
     inject(DestroyRef).onDestroy(off);
   }
