@@ -105,9 +105,11 @@ test.describe('taking a Taobao task and carrying it out', () => {
     await expect(page).toHaveURL(/\/detail$/);
 
     const detail = screens.detail(page);
-    await fillEmptySlots(page, detail);
+    const submit = detail.getByRole('button', { name: '提交任务' });
+    await expect(submit).toBeVisible();
+    expect(await fillEmptySlots(page, detail)).toBe(12);
     await detail.locator('ion-input.amount input').fill('100');
-    await detail.getByRole('button', { name: '提交任务' }).dblclick();
+    await submit.dblclick();
     await popUp(page, '提交任务成功!', '知道了');
     await page.waitForURL(/#\/main\/user$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);

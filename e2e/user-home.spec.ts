@@ -150,11 +150,14 @@ test.describe('the user home', () => {
       await route.fulfill({ json: { ...reply, data: [...reply.data, unknown] } });
     });
     await app.signIn();
-    await tile(page, '拼多多账号').click();
-    await tile(page, '拼多多任务').click();
-    await page.waitForTimeout(500);
-    await expect(page).toHaveURL(/#\/main\/user$/);
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => visited.push(frame.url()));
+    for (const title of ['拼多多账号', '拼多多任务']) {
+      await tile(page, title).click();
+      await page.waitForTimeout(500);
+    }
+    // not even a passing visit to the start screen
+    expect(visited).toEqual([]);
     await expect(home(page).getByText('林晓雨')).toBeVisible();
-    await expect(page.getByText('欢迎回来')).toHaveCount(0);
   });
 });
