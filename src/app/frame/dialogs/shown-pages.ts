@@ -39,8 +39,12 @@ export class ShownPages {
 
   private left(event: Event): void {
     const page = event.target;
-    if (page instanceof Element) {
-      this.leaving.forEach((listener) => listener(page));
+    if (!(page instanceof Element)) return;
+    this.leaving.forEach((listener) => listener(page));
+    // A closing modal is followed by no enter event for the page under it: until the
+    // next page enters, a show belongs to no page and stays until it is hidden.
+    if (this.page && page.contains(this.page)) {
+      this.page = undefined;
     }
   }
 }
