@@ -3,7 +3,7 @@ import { messageVerb } from './message';
 import { openPaymentVerb } from './open-payment';
 import { qqVerb } from './qq';
 import { resetVerb } from './reset';
-import { sendBackVerb } from './send-back';
+import { sendBackFirstDayVerb } from './send-back-first-day';
 import { smsVerb } from './sms';
 import { usersVerb } from './users';
 
@@ -23,5 +23,5 @@ export const verbs: Record<string, OperatorVerb> = {
   message: messageVerb,
   'open-payment': openPaymentVerb,
   qq: qqVerb,
-  'send-back': sendBackVerb,
+  'send-back-first-day': sendBackFirstDayVerb,
 };
