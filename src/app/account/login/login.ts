@@ -7,6 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { VroIcon } from '../../common/icons/vro-icon';
+import { InFlight } from '../../common/in-flight/in-flight';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
@@ -16,7 +17,6 @@ import { VroLocker } from '../../frame/store/vro-locker';
 import { BUTTON_TEXTS, CLIENT_PLATFORM, PASSWORD_RULES } from '../account-fields';
 import { formSignal } from '../form-signal';
 import { SecureSubmit } from '../secure-submit';
-import { InFlight } from '../../common/in-flight/in-flight';
 
 export const LOGIN_LOADING_TEXT = '正在登陆中，请稍后....';
 export const USER_HOME_URL = '/main/user';

@@ -5,6 +5,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
+import { InFlight } from '../../common/in-flight/in-flight';
 import { AccessibleForm } from '../../common/validators/accessible-form';
 import { cnMobile } from '../../common/validators/cn-mobile';
 import { FieldError } from '../../common/validators/field-error';
@@ -28,7 +29,6 @@ import { AccountField } from '../account-field';
 import { formSignal } from '../form-signal';
 import { SecureSubmit } from '../secure-submit';
 import { SmsCodeButton } from '../sms-code-button';
-import { InFlight } from '../../common/in-flight/in-flight';
 
 export const REGISTERED_TEXT = '注册成功!';
 

@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
+import { InFlight } from '../../common/in-flight/in-flight';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { VroNav } from '../../frame/navigation/vro-nav';
@@ -20,7 +21,6 @@ import { AccountField } from '../account-field';
 import { formSignal } from '../form-signal';
 import { SecureSubmit } from '../secure-submit';
 import { SmsCodeButton } from '../sms-code-button';
-import { InFlight } from '../../common/in-flight/in-flight';
 
 export const RESET_LOADING_TEXT = '正在提交中，请稍后....';
 export const RESET_DONE_TEXT = '修改密码成功!';

@@ -11,6 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { Fen2yuanPipe, MoneyPipe } from '../../common/filters/money-pipes';
 import { VroFileServerPipe } from '../../common/filters/picture-pipes';
+import { InFlight } from '../../common/in-flight/in-flight';
 import { VroDialogs, NOTICE_TITLE } from '../../frame/dialogs/vro-dialogs';
 import { failureMessage, failureStatus } from '../../frame/http/envelope';
 import { VroHttpService } from '../../frame/http/vro-http';
@@ -31,7 +32,6 @@ import {
 import { TaskOrders } from '../task-order/task-orders';
 import { applyConfirmText, demandPoints } from './demand-rows';
 import { refusalRoute, RefusalRoute } from './refusal-routes';
-import { InFlight } from '../../common/in-flight/in-flight';
 
 export const APPLIED_TEXT = '抢单成功';
 

@@ -16,6 +16,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { Fen2yuanPipe, MoneyPipe } from '../../common/filters/money-pipes';
 import { QiniuFilePathPipe, VroFileServerPipe } from '../../common/filters/picture-pipes';
+import { InFlight } from '../../common/in-flight/in-flight';
 import { QnUploader } from '../../common/upload/qn-uploader';
 import { AccessibleForm } from '../../common/validators/accessible-form';
 import { FieldError } from '../../common/validators/field-error';
@@ -62,7 +63,6 @@ import {
   NO_REQUIREMENT,
 } from './detail-rows';
 import { DetailSection, detailSections } from './detail-steps';
-import { InFlight } from '../../common/in-flight/in-flight';
 
 export const INCOMPLETE_TEXT = '您还有图片未上传或其他项未填写!';
 export const SUBMITTED_TEXT = '提交任务成功!';
@@ -234,30 +234,32 @@ export abstract class TaskDetailScreen extends VroScreen {
   protected readonly sending = new InFlight();
 
   protected async submitTask(form: FormGroup): Promise<void> {
-    await this.sending.run(async () => {
-      this.submitted.set(true);
-      if (!form.valid) {
-        void this.dialogs.notice(INCOMPLETE_TEXT);
-        this.scrollTo(firstInvalid(form, this.entries));
-        return;
-      }
-      void this.dialogs.showLoading();
-      try {
-        await this.orders.submit(this.market, this.userTaskOrder());
-      } catch (failure) {
-        await this.dialogs.hideLoading();
-        if (failureStatus(failure) !== 401) {
-          void this.dialogs.showFailure(failure);
-        }
-        return;
-      }
+    await this.sending.run(() => this.sendTask(form));
+  }
+
+  private async sendTask(form: FormGroup): Promise<void> {
+    this.submitted.set(true);
+    if (!form.valid) {
+      void this.dialogs.notice(INCOMPLETE_TEXT);
+      this.scrollTo(firstInvalid(form, this.entries));
+      return;
+    }
+    void this.dialogs.showLoading();
+    try {
+      await this.orders.submit(this.market, this.userTaskOrder());
+    } catch (failure) {
       await this.dialogs.hideLoading();
-      await this.dialogs.notice(SUBMITTED_TEXT);
-      this.nav.clearCache();
-      this.nav.clearHistoryNextRoot();
-      this.store.set(STORE_KEYS.refreshUserHome, '1');
-      await this.nav.go('main.user');
-    });
+      if (failureStatus(failure) !== 401) {
+        void this.dialogs.showFailure(failure);
+      }
+      return;
+    }
+    await this.dialogs.hideLoading();
+    await this.dialogs.notice(SUBMITTED_TEXT);
+    this.nav.clearCache();
+    this.nav.clearHistoryNextRoot();
+    this.store.set(STORE_KEYS.refreshUserHome, '1');
+    await this.nav.go('main.user');
   }
 
   /** At once, without animation: to the slot by its anchor, or to the top for a field without one. */

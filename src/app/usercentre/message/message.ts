@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, removeCircle, removeCircleOutline } from 'ionicons/icons';
 import { VroDatePipe } from '../../common/filters/date-pipe';
 import { DATE_MINUTES } from '../../common/filters/date-format';
+import { InFlight } from '../../common/in-flight/in-flight';
 import { NOTICE_TITLE, VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { failureStatus } from '../../frame/http/envelope';
 import { MainTabs } from '../../frame/navigation/main-tabs';
@@ -21,7 +22,6 @@ import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { UserHomeRefresh } from '../main-user/home-refresh';
 import { InternalMessage, InternalMessages } from './internal-messages';
-import { InFlight } from '../../common/in-flight/in-flight';
 
 addIcons({ removeCircleOutline, checkmarkCircleOutline, removeCircle });
 

@@ -12,6 +12,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { UserAvatarPipe } from '../../common/filters/picture-pipes';
+import { InFlight } from '../../common/in-flight/in-flight';
 import { QiniuUpload } from '../../common/upload/qiniu-upload';
 import { UPLOADING_TEXT, uploadingText } from '../../common/upload/upload-progress';
 import { AppRoot } from '../../frame/app-root';
@@ -26,7 +27,6 @@ import {
   PictureSourceKind,
 } from '../../platform/picture-source';
 import { UserInfo } from '../user-records';
-import { InFlight } from '../../common/in-flight/in-flight';
 
 /** A small square-ish portrait the buyer may crop: far lighter than a proof picture. */
 const AVATAR_PICTURE: PickOptions = { quality: 75, maxSide: 300, allowEditing: true };

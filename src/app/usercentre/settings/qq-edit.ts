@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { InFlight } from '../../common/in-flight/in-flight';
 import { AccessibleForm } from '../../common/validators/accessible-form';
 import { FieldError } from '../../common/validators/field-error';
 import { AppRoot } from '../../frame/app-root';
@@ -15,7 +16,6 @@ import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { UserInfo } from '../user-records';
-import { InFlight } from '../../common/in-flight/in-flight';
 
 /** 6 to 16 digits without a leading zero. */
 export const QQ_PATTERN = /^[1-9]\d{5,15}$/;
