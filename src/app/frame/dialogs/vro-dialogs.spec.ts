@@ -5,7 +5,6 @@ import { NETWORK_TEXT, VroDialogs } from './vro-dialogs';
 /** An overlay whose present() finishes only when the test says so. */
 class SlowOverlay {
   presented = false;
-  animated = true;
   dismissed = false;
   private release: () => void = () => undefined;
   close: (value: { role?: string }) => void = () => undefined;
@@ -82,14 +81,14 @@ describe('VroDialogs', () => {
     expect(dialogs.loadingShown).toBe(false);
   });
 
-  it('dismisses at once, without a closing animation, while the opening one still runs', async () => {
+  it('asks for the dismissal at once while the present still runs', async () => {
     const dialogs = TestBed.inject(VroDialogs);
     const shown = dialogs.showLoading();
     await flush();
     const hidden = dialogs.hideLoading();
     await flush();
     // the hide did not queue behind present(): the overlay is told to go already
-    expect(loadings[0]).toMatchObject({ presented: false, dismissed: true, animated: false });
+    expect(loadings[0]).toMatchObject({ presented: false, dismissed: true });
     await hidden;
     loadings[0].finishPresent();
     await shown;

@@ -59,9 +59,16 @@ export class VroDialogs {
         this.loading.message = text ?? '';
         return;
       }
-      const overlay = await this.loadings.create({ message: text, spinner: 'crescent' });
+      // No opening or closing animation: Ionic holds a dismissal until the present has
+      // finished, and a reply that comes at once would wait for the whole animation,
+      // far longer on a slow phone than its 200 ms.
+      const overlay = await this.loadings.create({
+        message: text,
+        spinner: 'crescent',
+        animated: false,
+      });
       this.loading = overlay;
-      // Not awaited in the chain: a hide must not wait behind the opening animation.
+      // Not awaited in the chain, so a hide is queued only behind the creation.
       shown = overlay.present().catch(() => undefined);
     });
     return created.then(() => shown);
@@ -79,12 +86,7 @@ export class VroDialogs {
     return this.queueLoading(async () => {
       const overlay = this.loading;
       this.loading = undefined;
-      if (overlay) {
-        // Ionic finishes a running present before it dismisses; the closing one then
-        // goes at once, so the overlay is gone right after the opening animation at most.
-        overlay.animated = false;
-        await overlay.dismiss();
-      }
+      await overlay?.dismiss();
     });
   }
 

@@ -40,6 +40,9 @@ async function reply(
   );
   request.flush(ok({ items: page, totalCount }));
   await bed.settle();
+  // rows go on from the next frame
+  await new Promise((frame) => requestAnimationFrame(frame));
+  await bed.settle();
   return params;
 }
 

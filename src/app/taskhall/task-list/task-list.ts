@@ -136,6 +136,7 @@ export abstract class TaskListScreen extends VroScreen {
     if (this.growing) return;
     this.growing = true;
     // The first page goes on in one piece: the screen is still coming in and nothing scrolls yet.
+    // Even that waits for the next frame, so the overlay's removal goes first.
     let share = this.shown() === 0 ? PAGE_SIZE : ROWS_PER_FRAME;
     const step = () => {
       const next = Math.min(this.taskList().length, this.shown() + share);
@@ -147,7 +148,7 @@ export abstract class TaskListScreen extends VroScreen {
         this.growing = false;
       }
     };
-    step();
+    requestAnimationFrame(step);
   }
 
   private async load(gesture?: Gesture): Promise<void> {
@@ -172,6 +173,9 @@ export abstract class TaskListScreen extends VroScreen {
       return;
     }
     this.fetching = false;
+    // The overlay starts going before the rows go on: a page of rows holds a slow
+    // phone for a while, and its removal would wait behind them.
+    const hidden = this.dialogs.hideLoading();
     if (reply) {
       // Counted only once its rows are in: a failed page is asked for again next time.
       this.params.currentPage = page;
@@ -188,7 +192,7 @@ export abstract class TaskListScreen extends VroScreen {
     // load-more is still held is dropped, and a buyer already at the bottom could not ask again.
     this.reloading.set(false);
     await gesture?.target.complete();
-    await this.dialogs.hideLoading();
+    await hidden;
     if (failure) {
       void showLoadFailure(this.dialogs, failure.reason);
     }
