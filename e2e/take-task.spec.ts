@@ -129,7 +129,7 @@ test.describe('taking a Taobao task and carrying it out', () => {
     await popUp(page, '提交任务成功!', '知道了');
     await page.waitForURL(/#\/main\/user$/);
 
-    await server.operator('send-back-first-day', userTaskPkOf(detailUrl));
+    await server.operator('send-back', userTaskPkOf(detailUrl), '1', '截图不清晰');
     await page.goto(detailUrl);
     await popUp(page, '重要提示!', '知道了');
     await expect(detail.locator('.step h3')).toHaveText([

@@ -78,6 +78,7 @@ describe('the user home of the seeded demo buyer', () => {
         cardholder_name: '林晓雨',
         status: 1,
       }),
+      expect.objectContaining({ bank_name: '中国工商银行', card_no: '3445', status: 0 }),
     ]);
     expect(await data('/internalMessage/getNotReadMessageNum.do')).toBe(2);
     expect(await data('/orderComplain/getOrderComplainNum.do')).toBe(2);
@@ -105,6 +106,8 @@ describe('the user home of the seeded demo buyer', () => {
     const addAccount = db.prepare(
       'INSERT INTO user_account (user_id, ec_platform_pk, account, status, created_at, updated_at) VALUES (?, ?, ?, 1, 0, 0)',
     );
+    // from no orders and no accounts on: the seeded orders go with their complaints
+    db.prepare('DELETE FROM user_task_order WHERE user_id = ?').run(demo);
     db.prepare('DELETE FROM user_account WHERE user_id = ?').run(demo);
     addAccount.run(demo, 2, 'jd-one');
     const jdAccount = addAccount.run(demo, 2, 'jd-two').lastInsertRowid;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openSession } from '../src/http/session';
 import { openPaymentVerb } from '../src/operator/open-payment';
-import { sendBackFirstDayVerb } from '../src/operator/send-back-first-day';
+import { sendBackVerb } from '../src/operator/order-life';
 import { storePicture } from '../src/storage/pictures';
 import { DAY_MS, TASK_STATUS } from '../src/task/codes';
 import { SUBMIT_MESSAGES } from '../src/task/submission';
@@ -337,7 +337,8 @@ describe('submitting a task', () => {
       delay: true,
       goods: 1,
     });
-    const sendBack = () => sendBackFirstDayVerb.run(vro, [String(userTaskPk)], () => undefined);
+    const sendBack = () =>
+      sendBackVerb.run(vro, [String(userTaskPk), '1', '截图不清晰'], () => undefined);
     // an order the buyer has not submitted is not the merchant's to send back
     expect(sendBack).toThrow();
     const firstDay = await keys(SHARE_FIRST_DAY);

@@ -1,11 +1,16 @@
 import type { Vro } from '../context';
+import { acceptComplaintVerb, handleComplaintVerb } from './complaint';
+import { accountApproveVerb, accountRejectVerb, accountsVerb } from './account-review';
+import { eventVerb } from './event';
 import { messageVerb } from './message';
 import { openPaymentVerb } from './open-payment';
+import { ageOrderVerb, confirmPurchaseVerb, payCommissionVerb, sendBackVerb } from './order-life';
 import { qqVerb } from './qq';
 import { resetVerb } from './reset';
-import { sendBackFirstDayVerb } from './send-back-first-day';
 import { smsVerb } from './sms';
 import { usersVerb } from './users';
+import { bankcardVerb, idCardVerb } from './review';
+import { creditVerb, withdrawalPaidVerb, withdrawalsVerb } from './money';
 
 export interface OperatorVerb {
   /** Arguments after the verb, for the usage text. */
@@ -23,5 +28,19 @@ export const verbs: Record<string, OperatorVerb> = {
   message: messageVerb,
   'open-payment': openPaymentVerb,
   qq: qqVerb,
-  'send-back-first-day': sendBackFirstDayVerb,
+  'confirm-purchase': confirmPurchaseVerb,
+  'send-back': sendBackVerb,
+  'pay-commission': payCommissionVerb,
+  'age-order': ageOrderVerb,
+  'accept-complaint': acceptComplaintVerb,
+  'handle-complaint': handleComplaintVerb,
+  'id-card': idCardVerb,
+  bankcard: bankcardVerb,
+  credit: creditVerb,
+  withdrawals: withdrawalsVerb,
+  'withdrawal-paid': withdrawalPaidVerb,
+  accounts: accountsVerb,
+  'account-approve': accountApproveVerb,
+  'account-reject': accountRejectVerb,
+  event: eventVerb,
 };

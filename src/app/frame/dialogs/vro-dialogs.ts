@@ -1,5 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '../ionic/overlay-controllers';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+} from '../ionic/overlay-controllers';
 import type { AlertButton } from '@ionic/angular';
 import { Failure, failureMessage, failureStatus } from '../http/envelope';
 import { ShownPages } from './shown-pages';
@@ -23,6 +27,13 @@ export interface AlertOptions {
   cssClass?: string;
 }
 
+export interface ActionSheetOptions {
+  title: string;
+  /** The choices, top to bottom. */
+  buttons: readonly string[];
+  cancelText?: string;
+}
+
 type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 
 /**
@@ -38,6 +49,7 @@ type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 export class VroDialogs {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+  private readonly sheets = inject(ActionSheetController);
   private readonly pages = inject(ShownPages);
 
   private loadingChain: Promise<void> = Promise.resolve();
@@ -141,6 +153,29 @@ export class VroDialogs {
     const shown = this.popupChain.then(() => this.present(options));
     this.popupChain = shown.catch(() => undefined);
     return shown;
+  }
+
+  /**
+   * A choice from the bottom of the screen, queued with the pop-ups; resolves
+   * with the index of the button chosen, or undefined on cancel.
+   */
+  actionSheet(options: ActionSheetOptions): Promise<number | undefined> {
+    const shown = this.popupChain.then(() => this.presentSheet(options));
+    this.popupChain = shown.catch(() => undefined);
+    return shown;
+  }
+
+  private async presentSheet(options: ActionSheetOptions): Promise<number | undefined> {
+    const sheet = await this.sheets.create({
+      header: options.title,
+      buttons: [
+        ...options.buttons.map((text, i) => ({ text, data: i })),
+        { text: options.cancelText ?? '取消', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onDidDismiss<number>();
+    return role === 'cancel' || typeof data !== 'number' ? undefined : data;
   }
 
   private async present(options: AlertOptions): Promise<string | undefined> {
