@@ -22,6 +22,7 @@ import { provideIonic } from './ionic/provide-ionic';
 import { AuthInterceptor } from './http/auth-interceptor';
 import { noticeCodeLoadFailure, warmNetworkNotice } from './navigation/code-load-notice';
 import { HardwareBack } from './navigation/hardware-back';
+import { keepScrollAreasFocusable } from './shell/keyboard-scroll';
 import { buildRoutes } from './navigation/routes';
 import { SCREEN_REGISTRY } from './navigation/screen-registry-token';
 import { SCREENS } from './navigation/screens';
@@ -66,6 +67,7 @@ export function appConfig(config: ConfigFile): ApplicationConfig {
       provideAppInitializer(() => {
         inject(HardwareBack).start();
         warmNetworkNotice();
+        keepScrollAreasFocusable(document);
       }),
       // The browser build installs as a web app; the phone shells carry their files themselves.
       provideServiceWorker('ngsw-worker.js', {

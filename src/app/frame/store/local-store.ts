@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PERSISTENT_STORE } from '../../platform/persistent-store';
+import { PERSISTENT_STORE, PersistentStorePort } from '../../platform/persistent-store';
 
 /**
  * The device's key-value store that survives restarts. Reads are synchronous from
@@ -7,9 +7,19 @@ import { PERSISTENT_STORE } from '../../platform/persistent-store';
  * which localStorage is restored before the app starts (main.ts), since iOS may
  * clear a web view's storage.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => LocalStore.writingThrough(inject(PERSISTENT_STORE, { optional: true })),
+})
 export class LocalStore {
-  private readonly persistent = inject(PERSISTENT_STORE, { optional: true });
+  /** Without a port (the browser, or a plain `new LocalStore()`) localStorage alone is the store. */
+  private persistent: PersistentStorePort | null = null;
+
+  static writingThrough(port: PersistentStorePort | null): LocalStore {
+    const store = new LocalStore();
+    store.persistent = port;
+    return store;
+  }
 
   get(key: string): string | null {
     return localStorage.getItem(key);
