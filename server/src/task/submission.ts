@@ -1,7 +1,7 @@
 import type { Vro } from '../context';
 import { integer, optionalText, refuse, type Fields } from '../http/input';
 import { EC_PLATFORM } from '../rules/marketplace';
-import { storedPicture } from '../storage/pictures';
+import { ownsPictures } from '../storage/owned-pictures';
 import { ORDER_TYPE, TASK_STATUS } from './codes';
 import {
   columnOf,
@@ -34,7 +34,8 @@ export const SUBMIT_MESSAGES = {
 } as const;
 
 const PICTURE_KEY = { label: '图片', max: 64 };
-const TRADE_NO = { label: '京东订单号', max: 64 };
+/** A marketplace order number: letters, digits and hyphens, nothing that could be markup. */
+const TRADE_NO = { label: '京东订单号', min: 6, max: 32, pattern: /^[0-9A-Za-z-]+$/ };
 
 /** Which stage a submission of this order is, in its present status; refuses otherwise. */
 export function stageOf(order: UserOrderRow, now: number): Stage {
@@ -92,7 +93,8 @@ export function submitTask(
   for (const field of PROOF_PICTURES) {
     const key = optionalText(body, field, PICTURE_KEY);
     if (key === undefined) continue;
-    if (!storedPicture(vro, 'storage', key)) refuse(SUBMIT_MESSAGES.badPicture);
+    // only a screenshot this buyer uploaded proves their step
+    if (!ownsPictures(vro.db, userId, [key])) refuse(SUBMIT_MESSAGES.badPicture);
     changes[field] = key;
   }
   const merged = { ...order.fields, ...changes };
@@ -107,6 +109,9 @@ export function submitTask(
       min: 0,
       max: PAYMENT_MAX_FEN,
     });
+    // whatever the stage: an amount stored now is the one the payment stage keeps
+    if (!inPaymentBand(changes.paymentAmount, order.deposit))
+      refuse(SUBMIT_MESSAGES.amountOutOfBand);
   }
   const tradeNo = optionalText(body, 'outTradeNo', TRADE_NO);
   if (tradeNo !== undefined) changes.outTradeNo = tradeNo;
