@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { loadRsaKeys, type RsaKeys } from './crypto/rsa-key';
+import { Keyring } from './crypto/rsa-key';
 import { newToken } from './crypto/tokens';
 import { dataPaths, ensureDataDir, ownerOnlySecret } from './data-dir';
 import { applySchema, openDatabase, resetDatabase, seedIfFresh } from './db/open';
@@ -12,7 +12,8 @@ import { wipePictures } from './storage/pictures';
 export interface Vro {
   settings: Settings;
   db: Database.Database;
-  keys: RsaKeys;
+  /** The RSA keys of the sign-in fields. */
+  keyring: Keyring;
   /** Keys the hashes of SMS codes. */
   secret: string;
   sms: SmsSender;
@@ -43,7 +44,7 @@ export async function openVro(settings: Settings, options: VroOptions = {}): Pro
     return {
       settings,
       db,
-      keys: loadRsaKeys(paths.rsaKey),
+      keyring: new Keyring(db, settings.rsaKeyRotateHours * 3_600_000, now),
       secret: ownerOnlySecret(paths.secret, newToken),
       sms: (options.sms ?? consoleSmsSender)(db),
       now,

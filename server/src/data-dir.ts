@@ -5,7 +5,6 @@ import path from 'node:path';
 export function dataPaths(dataDir: string) {
   return {
     database: path.join(dataDir, 'vro.sqlite'),
-    rsaKey: path.join(dataDir, 'rsa-private-key.pem'),
     secret: path.join(dataDir, 'server-secret.key'),
     pictures: path.join(dataDir, 'pictures'),
     thumbnails: path.join(dataDir, 'thumbnails'),
