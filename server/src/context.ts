@@ -6,7 +6,6 @@ import { applySchema, openDatabase, resetDatabase, seedIfFresh } from './db/open
 import { families } from './api/index';
 import type { Settings } from './settings';
 import { consoleSmsSender, type SmsSender } from './sms/sender';
-import { wipePictures } from './storage/pictures';
 
 /** What every endpoint family works with. */
 export interface Vro {
@@ -28,8 +27,6 @@ export interface VroOptions {
   now?: () => number;
   /** Makes the SMS delivery; the console sender unless given. */
   sms?: (db: Database.Database) => SmsSender;
-  /** Start a data folder of an older table layout afresh instead of refusing it. */
-  replaceStaleLayout?: boolean;
 }
 
 export async function openVro(settings: Settings, options: VroOptions = {}): Promise<Vro> {
@@ -37,7 +34,7 @@ export async function openVro(settings: Settings, options: VroOptions = {}): Pro
   const paths = dataPaths(settings.dataDir);
   const db = openDatabase(paths.database);
   try {
-    applySchema(db, families, settings.dataDir, options.replaceStaleLayout);
+    applySchema(db, families, settings.dataDir);
     const now = options.now ?? Date.now;
     const seedContext = () => ({ db, settings, now: now() });
     await seedIfFresh(families, seedContext());
@@ -48,11 +45,7 @@ export async function openVro(settings: Settings, options: VroOptions = {}): Pro
       secret: ownerOnlySecret(paths.secret, newToken),
       sms: (options.sms ?? consoleSmsSender)(db),
       now,
-      reset: async () => {
-        // pictures first: seeds may store pictures of their own
-        wipePictures(settings.dataDir);
-        await resetDatabase(db, families, seedContext(), settings.dataDir);
-      },
+      reset: () => resetDatabase(db, families, seedContext(), settings.dataDir),
       close: () => db.close(),
     };
   } catch (error) {

@@ -11,8 +11,10 @@ export function dataPaths(dataDir: string) {
   };
 }
 
+/** The data folder, made owner-only; one that exists already is tightened the same way. */
 export function ensureDataDir(dataDir: string): void {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  if ((fs.statSync(dataDir).mode & 0o077) !== 0) fs.chmodSync(dataDir, 0o700);
 }
 
 /**
