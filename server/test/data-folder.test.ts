@@ -80,7 +80,10 @@ describe('a first start that does not finish', () => {
 
   it('killed with SIGKILL half way through seeding, leaves a folder that opens as new', async () => {
     const settings = testSettings();
-    const child = spawn(TSX, [path.join(CHECKOUT_DIR, 'server/test/fixtures/seed-then-hang.ts')], {
+    // node itself with tsx's loader: the tsx command would put a process between, and a
+    // SIGKILL of that one leaves the seeding process running
+    const fixture = path.join(CHECKOUT_DIR, 'server/test/fixtures/seed-then-hang.ts');
+    const child = spawn(process.execPath, ['--import', 'tsx', fixture], {
       cwd: CHECKOUT_DIR,
       env: { ...process.env, DATA_DIR: settings.dataDir },
       stdio: ['ignore', 'pipe', 'inherit'],
