@@ -159,6 +159,13 @@ describe('settings', () => {
       demoPassword: 'demo123456',
       sessionTtlHours: 72,
       testMode: false,
+      signInMaxFailures: 5,
+      signInWindowMinutes: 15,
+      rsaKeyRotateHours: 24,
+      smsPerAddressPerHour: 10,
+      smsPerHour: 200,
+      publicUrl: null,
+      corsOrigins: [],
     });
   });
 
@@ -169,6 +176,13 @@ describe('settings', () => {
       { PORT: '8301', DATA_DIR: '/tmp/x' },
       { port: 8301, dataDir: '/tmp/x' },
     ],
+    [
+      {
+        CORS_ORIGINS: 'capacitor://localhost, http://localhost:4200/',
+        PUBLIC_URL: 'https://a.b/x',
+      },
+      { corsOrigins: ['capacitor://localhost', 'http://localhost:4200'], publicUrl: 'https://a.b' },
+    ],
   ])('reads %j', (env, expected) => {
     expect(loadSettings(env)).toMatchObject(expected);
   });
@@ -178,6 +192,9 @@ describe('settings', () => {
     [{ PORT: '70000' }],
     [{ SESSION_TTL_HOURS: '0' }],
     [{ DEMO_PASSWORD: '12345' }],
+    [{ SIGN_IN_MAX_FAILURES: '0' }],
+    [{ PUBLIC_URL: 'buyer.example' }],
+    [{ CORS_ORIGINS: 'http://ok.example, nonsense' }],
   ])('refuses %j', (env) => {
     expect(() => loadSettings(env)).toThrow();
   });
