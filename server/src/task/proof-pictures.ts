@@ -71,6 +71,4 @@ export function requiredPictures(shape: OrderShape, stage: Stage): ProofPicture[
 }
 
 /** The actual payment must lie within 40 % to 160 % of the deposit, both ends included. */
-export function inPaymentBand(paymentFen: number, depositFen: number): boolean {
-  return paymentFen * 10 >= depositFen * 4 && paymentFen * 10 <= depositFen * 16;
-}
+export { inPaymentBand } from '../../../rules/field-limits';

@@ -1,5 +1,6 @@
 import type { Vro } from '../context';
 import { integer, optionalText, refuse, type Fields } from '../http/input';
+import { PAYMENT_MAX_FEN } from '../../../rules/field-limits';
 import { EC_PLATFORM } from '../rules/marketplace';
 import { ownsPictures } from '../storage/owned-pictures';
 import { ORDER_TYPE, TASK_STATUS } from './codes';
@@ -13,7 +14,7 @@ import {
 } from './proof-pictures';
 import { shapeOf, userOrderOf, type StoredField, type UserOrderRow } from './records';
 
-export const PAYMENT_MAX_FEN = 99_999_999;
+export { PAYMENT_MAX_FEN } from '../../../rules/field-limits';
 export const EXPERIENCE_FIELDS = [
   'priceCompetitiveness',
   'customService',
