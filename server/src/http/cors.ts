@@ -9,6 +9,7 @@ const ALLOWED_HEADERS = [
   'appVersionV',
   'clientPlatform',
   'Content-Type',
+  'ngsw-bypass',
 ];
 
 /**

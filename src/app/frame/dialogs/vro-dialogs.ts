@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { AlertController, LoadingController } from '../ionic/overlay-controllers';
 import type { AlertButton } from '@ionic/angular';
 import { Failure, failureMessage, failureStatus } from '../http/envelope';
 
