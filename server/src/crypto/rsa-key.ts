@@ -100,6 +100,9 @@ export class Keyring {
         'SELECT id, pem FROM rsa_keys WHERE retired_at IS NULL OR retired_at > ? ORDER BY created_at DESC',
       )
       .all(this.now() - PREVIOUS_KEY_GRACE_MS) as { id: string; pem: string }[];
+    // keys gone from the table (rotated out, or a reset) leave the cache too
+    for (const id of this.parsed.keys())
+      if (!rows.some((row) => row.id === id)) this.parsed.delete(id);
     return rows.map((row) => this.cached(row));
   }
 
