@@ -42,6 +42,8 @@ export async function buildServer(
     logger: options.logger ? { ...options.logger, serializers: { req: requestForLog } } : false,
     // every JSON body of the app is a small form; pictures come as multipart, limited apart
     bodyLimit: 256 * 1024,
+    // the limits per address count request.ip: a forwarded address only when a proxy is ours
+    trustProxy: settings.trustProxy,
   });
   app.decorate('vro', vro);
   app.addHook('onClose', async () => vro.close());

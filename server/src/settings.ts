@@ -48,6 +48,8 @@ export interface Settings {
   publicUrl: string | null;
   /** Further origins allowed to call across origins, comma-separated. `CORS_ORIGINS`. */
   corsOrigins: string[];
+  /** Take the client address from X-Forwarded-For (behind a proxy); on only when `TRUST_PROXY` is "1". */
+  trustProxy: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -115,6 +117,7 @@ export function loadSettings(env: Env = process.env): Settings {
       .map((entry) => entry.trim())
       .filter((entry) => entry !== '')
       .map((entry) => originOf('CORS_ORIGINS', entry)),
+    trustProxy: env['TRUST_PROXY'] === '1',
   };
   if (settings.demoPassword.length < 6 || settings.demoPassword.length > 16) {
     throw new Error('DEMO_PASSWORD must be 6 to 16 characters long (the app refuses any other)');

@@ -166,6 +166,7 @@ describe('settings', () => {
       smsPerHour: 200,
       publicUrl: null,
       corsOrigins: [],
+      trustProxy: false,
     });
   });
 

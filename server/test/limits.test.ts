@@ -109,6 +109,29 @@ describe('wrong passwords', () => {
     }
   });
 
+  it('counts the address the request came from, not one it claims', async () => {
+    const address = newAddress();
+    const guess = async (forwarded: string) =>
+      outcomeOf(
+        (
+          await server.call({
+            method: 'POST',
+            url: '/vro-server/user/login.do',
+            payload: await server.seal({
+              userName: newBuyer(),
+              password: 'wrong',
+              platform: 'APP',
+            }),
+            remoteAddress: address,
+            headers: { 'x-forwarded-for': forwarded },
+          })
+        ).body,
+      );
+    const outcomes: Outcome[] = [];
+    for (let i = 0; i <= defaults.signInMaxFailures; i++) outcomes.push(await guess(newAddress()));
+    expect(outcomes.at(-1)).toBe('locked');
+  });
+
   it('holds a burst of parallel guesses to the limit', async () => {
     const mobile = newBuyer();
     const address = newAddress();
