@@ -1,6 +1,8 @@
 // The records the server sends about tasks and task orders, and the typed
 // tables every task screen reads their codes and labels from.
 
+import { PROOF_PICTURES, type ProofPicture } from '../../../../rules/proof-pictures';
+
 export { EC_PLATFORM, type EcPlatform } from '../../../../rules/marketplace';
 export { REVIEW_STATUS } from '../../../../rules/review-status';
 export {
@@ -99,7 +101,7 @@ export interface ShopperAccount {
 }
 
 /** The proof screenshots of the task steps, with the label the task screens ask under. */
-export const PROOF_PICTURE_LABELS = {
+export const PROOF_PICTURE_LABELS: Readonly<Record<ProofPicture, string>> = {
   searchResultPic: '搜索结果',
   jzsp1Pic: '竞争商品1头部',
   jzsp2Pic: '竞争商品2头部',
@@ -119,9 +121,8 @@ export const PROOF_PICTURE_LABELS = {
   dnsp2BottomPic: '店内商品2底部',
   chatPic: '聊天截图',
   payPic: '支付截图',
-} as const;
-export type ProofPicture = keyof typeof PROOF_PICTURE_LABELS;
-export const PROOF_PICTURES = Object.keys(PROOF_PICTURE_LABELS) as ProofPicture[];
+};
+export { PROOF_PICTURES, type ProofPicture };
 
 /** The labels browse tasks use for the favourite screenshots. */
 export const BROWSE_COLLECT_LABELS: Partial<Record<ProofPicture, string>> = {
