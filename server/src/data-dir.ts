@@ -30,5 +30,9 @@ export function ownerOnlySecret(file: string, create: () => string): string {
   }
   // a copy put there by hand may be readable by others: tighten it
   if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
+  const secret = fs.readFileSync(file, 'utf8');
+  if (secret !== '') return secret;
+  // an empty file (a start killed while writing it) is no secret: make one after all
+  fs.writeFileSync(file, create(), { mode: 0o600 });
   return fs.readFileSync(file, 'utf8');
 }

@@ -139,12 +139,17 @@ describe('operator reset', () => {
   });
 });
 
-describe('data folder permissions', () => {
-  it('tightens an existing folder to owner-only', async () => {
+describe('an existing data folder', () => {
+  it('tightens an existing folder and its secret to owner-only, and fills an empty secret', async () => {
     const settings = testSettings();
     fs.chmodSync(settings.dataDir, 0o755);
-    (await openVro(settings)).close();
+    const secret = path.join(settings.dataDir, 'server-secret.key');
+    fs.writeFileSync(secret, '', { mode: 0o644 });
+    const vro = await openVro(settings);
+    vro.close();
     expect(fs.statSync(settings.dataDir).mode & 0o777).toBe(0o700);
+    expect(fs.statSync(secret).mode & 0o777).toBe(0o600);
+    expect(vro.secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 });
 
