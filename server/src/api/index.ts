@@ -22,6 +22,9 @@ import { platformApi } from './platform';
 import { profileApi } from './profile';
 import { userBankcardApi } from './user-bankcard';
 import { userIdCardApi } from './user-id-card';
+import { payPasswordApi } from './pay-password';
+import { withdrawDepositApi } from './withdraw-deposit';
+import { seedWithdrawDeposit } from '../seed/withdraw-deposit';
 import { seedTask } from '../seed/task';
 import { taskApi } from './task';
 import { userTaskOrderApi } from './user-task-order';
@@ -48,4 +51,6 @@ export const families: readonly Family[] = [
   { name: 'platform', routes: platformApi, seed: seedPlatform },
   { name: 'task', routes: taskApi, seed: seedTask },
   { name: 'user-task-order', routes: userTaskOrderApi },
+  { name: 'pay-password', routes: payPasswordApi },
+  { name: 'withdraw-deposit', routes: withdrawDepositApi, seed: seedWithdrawDeposit },
 ];

@@ -1,11 +1,14 @@
 import type { Vro } from '../context';
 import type { Settings } from '../settings';
+import { accountApproveVerb, accountRejectVerb, accountsVerb } from './account-review';
 import { messageVerb } from './message';
 import { openPaymentVerb } from './open-payment';
 import { qqVerb } from './qq';
 import { resetVerb } from './reset';
 import { smsVerb } from './sms';
 import { usersVerb } from './users';
+import { bankcardVerb, idCardVerb } from './review';
+import { creditVerb, withdrawalPaidVerb, withdrawalsVerb } from './money';
 
 export interface OperatorVerb {
   /** Arguments after the verb, for the usage text. */
@@ -25,4 +28,12 @@ export const verbs: Record<string, OperatorVerb> = {
   message: messageVerb,
   'open-payment': openPaymentVerb,
   qq: qqVerb,
+  'id-card': idCardVerb,
+  bankcard: bankcardVerb,
+  credit: creditVerb,
+  withdrawals: withdrawalsVerb,
+  'withdrawal-paid': withdrawalPaidVerb,
+  accounts: accountsVerb,
+  'account-approve': accountApproveVerb,
+  'account-reject': accountRejectVerb,
 };
