@@ -9,7 +9,6 @@ import { userAccountApi } from './user-account';
 import { seedInternalMessage } from '../seed/internal-message';
 import { seedInvite } from '../seed/invite';
 import { seedMoney } from '../seed/money';
-import { seedOrderComplain } from '../seed/order-complain';
 import { seedPlatform } from '../seed/platform';
 import { seedProfile } from '../seed/profile';
 import { seedUserBankcard } from '../seed/user-bankcard';
@@ -26,8 +25,11 @@ import { payPasswordApi } from './pay-password';
 import { withdrawDepositApi } from './withdraw-deposit';
 import { seedWithdrawDeposit } from '../seed/withdraw-deposit';
 import { seedTask } from '../seed/task';
+import { seedUserTaskOrder } from '../seed/user-task-order';
 import { taskApi } from './task';
 import { userTaskOrderApi } from './user-task-order';
+import { seedEvents } from '../seed/events';
+import { eventsApi } from './events';
 
 /**
  * Every endpoint family, in the order their tables are made and their demo
@@ -47,10 +49,12 @@ export const families: readonly Family[] = [
   { name: 'user-bankcard', routes: userBankcardApi, seed: seedUserBankcard },
   { name: 'user-id-card', routes: userIdCardApi, seed: seedUserIdCard },
   { name: 'internal-message', routes: internalMessageApi, seed: seedInternalMessage },
-  { name: 'order-complain', routes: orderComplainApi, seed: seedOrderComplain },
+  // its demo complaints are seeded with the orders they are about
+  { name: 'order-complain', routes: orderComplainApi },
   { name: 'platform', routes: platformApi, seed: seedPlatform },
+  { name: 'events', routes: eventsApi, seed: seedEvents },
   { name: 'task', routes: taskApi, seed: seedTask },
-  { name: 'user-task-order', routes: userTaskOrderApi },
+  { name: 'user-task-order', routes: userTaskOrderApi, seed: seedUserTaskOrder },
   { name: 'pay-password', routes: payPasswordApi },
   { name: 'withdraw-deposit', routes: withdrawDepositApi, seed: seedWithdrawDeposit },
 ];

@@ -1,8 +1,11 @@
 import type { Vro } from '../context';
 import type { Settings } from '../settings';
+import { acceptComplaintVerb, handleComplaintVerb } from './complaint';
 import { accountApproveVerb, accountRejectVerb, accountsVerb } from './account-review';
+import { eventVerb } from './event';
 import { messageVerb } from './message';
 import { openPaymentVerb } from './open-payment';
+import { ageOrderVerb, confirmPurchaseVerb, payCommissionVerb, sendBackVerb } from './order-life';
 import { qqVerb } from './qq';
 import { resetVerb } from './reset';
 import { smsVerb } from './sms';
@@ -28,6 +31,12 @@ export const verbs: Record<string, OperatorVerb> = {
   message: messageVerb,
   'open-payment': openPaymentVerb,
   qq: qqVerb,
+  'confirm-purchase': confirmPurchaseVerb,
+  'send-back': sendBackVerb,
+  'pay-commission': payCommissionVerb,
+  'age-order': ageOrderVerb,
+  'accept-complaint': acceptComplaintVerb,
+  'handle-complaint': handleComplaintVerb,
   'id-card': idCardVerb,
   bankcard: bankcardVerb,
   credit: creditVerb,
@@ -36,4 +45,5 @@ export const verbs: Record<string, OperatorVerb> = {
   accounts: accountsVerb,
   'account-approve': accountApproveVerb,
   'account-reject': accountRejectVerb,
+  event: eventVerb,
 };

@@ -52,6 +52,25 @@ export interface Marketplace {
     /** Only Taobao orders have guide pages beside their task detail. */
     guides: boolean;
   };
+  /** The buyer's order list and order progress. */
+  readonly orders: {
+    /** The list row field passed on as the order's task key. */
+    listTaskKey: 'taskPk' | 'taskOrder.taskPk';
+    /** Where "查看进度" of the platform-handling pop-up opens the complaint. */
+    complainDetailState: string;
+    /** Taobao repeats the platform-handling pop-up on every display; JD only on the first. */
+    acceptanceOnEveryDisplay: boolean;
+    /** JD reads the return reason from a call of its own; Taobao from the summary. */
+    backReasonPath?: string;
+    /** JD shows the amount paid and its order number in the payment step. */
+    paymentRows: boolean;
+  };
+  readonly appraise: {
+    copyGivenReviewText: string;
+    copyCommentText: string;
+    /** The app the appraisal opens after a copy. */
+    app: { androidPackage: string; iosScheme: string };
+  };
 }
 
 export const TAOBAO: Marketplace = {
@@ -93,6 +112,17 @@ export const TAOBAO: Marketplace = {
     asksTradeNo: false,
     guides: true,
   },
+  orders: {
+    listTaskKey: 'taskPk',
+    complainDetailState: 'main.user.my-complain.detail',
+    acceptanceOnEveryDisplay: true,
+    paymentRows: false,
+  },
+  appraise: {
+    copyGivenReviewText: '复制关键字并打开淘宝',
+    copyCommentText: '复制评语并打开淘宝',
+    app: { androidPackage: 'com.taobao.taobao', iosScheme: 'taobao://' },
+  },
 };
 
 export const JINGDONG: Marketplace = {
@@ -133,6 +163,18 @@ export const JINGDONG: Marketplace = {
     shopBrowseSlots: ['dnsp1TopPic', 'dnsp2TopPic'],
     asksTradeNo: true,
     guides: false,
+  },
+  orders: {
+    listTaskKey: 'taskOrder.taskPk',
+    complainDetailState: '^.complain-detail',
+    acceptanceOnEveryDisplay: false,
+    backReasonPath: '/userTaskOrder/getBackReason.do',
+    paymentRows: true,
+  },
+  appraise: {
+    copyGivenReviewText: '复制关键字,并打开京东',
+    copyCommentText: '复制评语并打开手机京东',
+    app: { androidPackage: 'com.jingdong.app.mall', iosScheme: 'jingdong://' },
   },
 };
 

@@ -1,7 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '../ionic/overlay-controllers';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+} from '../ionic/overlay-controllers';
 import type { AlertButton } from '@ionic/angular';
 import { Failure, failureMessage, failureStatus } from '../http/envelope';
+import { ShownPages } from './shown-pages';
 
 export const NOTICE_TITLE = '温馨提示!';
 export const NOTICE_BUTTON = '知道了';
@@ -22,33 +27,63 @@ export interface AlertOptions {
   cssClass?: string;
 }
 
+export interface ActionSheetOptions {
+  title: string;
+  /** The choices, top to bottom. */
+  buttons: readonly string[];
+  cancelText?: string;
+}
+
 type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 
 /**
  * The one loading overlay and the app's pop-ups. Ionic's create()/present() are
  * asynchronous, so every operation is chained: a hide that arrives before its
  * show finished still hides, and each pop-up opens after the previous closed.
+ *
+ * The overlay belongs to the page shown when it was asked for, and goes when
+ * that page is left: a slow reply must not keep blocking the screen the buyer
+ * went back to.
  */
 @Injectable({ providedIn: 'root' })
 export class VroDialogs {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly pages = inject(ShownPages);
 
   private loadingChain: Promise<void> = Promise.resolve();
   private loading: LoadingElement | undefined;
+  /** The page that asked for the overlay that is up. */
+  private loadingOwner: Element | undefined;
   private popupChain: Promise<unknown> = Promise.resolve();
 
+  constructor() {
+    this.pages.onLeave((page) => this.pageLeft(page));
+  }
+
   showLoading(text?: string): Promise<void> {
-    return this.queueLoading(async () => {
+    this.loadingOwner = this.pages.current;
+    let shown: Promise<void> | undefined;
+    const created = this.queueLoading(async () => {
       if (this.loading) {
         // A later show replaces the content of the overlay already up.
         this.loading.message = text ?? '';
         return;
       }
-      const overlay = await this.loadings.create({ message: text, spinner: 'crescent' });
+      // No opening or closing animation: Ionic holds a dismissal until the present has
+      // finished, and a reply that comes at once would wait for the whole animation,
+      // far longer on a slow phone than its 200 ms.
+      const overlay = await this.loadings.create({
+        message: text,
+        spinner: 'crescent',
+        animated: false,
+      });
       this.loading = overlay;
-      await overlay.present();
+      // Not awaited in the chain, so a hide is queued only behind the creation.
+      shown = overlay.present().catch(() => undefined);
     });
+    return created.then(() => shown);
   }
 
   /** Updates the text of the overlay that is up, without queueing behind a pop-up. */
@@ -59,11 +94,19 @@ export class VroDialogs {
   }
 
   hideLoading(): Promise<void> {
+    this.loadingOwner = undefined;
     return this.queueLoading(async () => {
       const overlay = this.loading;
       this.loading = undefined;
       await overlay?.dismiss();
     });
+  }
+
+  private pageLeft(page: Element): void {
+    const owner = this.loadingOwner;
+    if (owner && page.contains(owner)) {
+      void this.hideLoading();
+    }
   }
 
   get loadingShown(): boolean {
@@ -110,6 +153,29 @@ export class VroDialogs {
     const shown = this.popupChain.then(() => this.present(options));
     this.popupChain = shown.catch(() => undefined);
     return shown;
+  }
+
+  /**
+   * A choice from the bottom of the screen, queued with the pop-ups; resolves
+   * with the index of the button chosen, or undefined on cancel.
+   */
+  actionSheet(options: ActionSheetOptions): Promise<number | undefined> {
+    const shown = this.popupChain.then(() => this.presentSheet(options));
+    this.popupChain = shown.catch(() => undefined);
+    return shown;
+  }
+
+  private async presentSheet(options: ActionSheetOptions): Promise<number | undefined> {
+    const sheet = await this.sheets.create({
+      header: options.title,
+      buttons: [
+        ...options.buttons.map((text, i) => ({ text, data: i })),
+        { text: options.cancelText ?? '取消', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onDidDismiss<number>();
+    return role === 'cancel' || typeof data !== 'number' ? undefined : data;
   }
 
   private async present(options: AlertOptions): Promise<string | undefined> {

@@ -16,6 +16,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { Fen2yuanPipe, MoneyPipe } from '../../common/filters/money-pipes';
 import { QiniuFilePathPipe, VroFileServerPipe } from '../../common/filters/picture-pipes';
+import { InFlight } from '../../common/in-flight/in-flight';
 import { QnUploader } from '../../common/upload/qn-uploader';
 import { AccessibleForm } from '../../common/validators/accessible-form';
 import { FieldError } from '../../common/validators/field-error';
@@ -30,7 +31,7 @@ import { VroBar } from '../../frame/shell/vro-bar';
 import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
 import { Marketplace, TAOBAO } from '../marketplace';
 import { injectStateParams } from '../state-params';
-import { ExprienceReport } from '../task-order/exprience-report';
+import { ExprienceReport } from '../task-order/star-rating';
 import { showLoadFailure } from '../task-order/load-failure';
 import { parseRequirement, selectConfig } from '../task-order/order-config';
 import {
@@ -230,7 +231,13 @@ export abstract class TaskDetailScreen extends VroScreen {
     void this.common.downloadAndStartApp(key);
   }
 
+  protected readonly sending = new InFlight();
+
   protected async submitTask(form: FormGroup): Promise<void> {
+    await this.sending.run(() => this.sendTask(form));
+  }
+
+  private async sendTask(form: FormGroup): Promise<void> {
     this.submitted.set(true);
     if (!form.valid) {
       void this.dialogs.notice(INCOMPLETE_TEXT);
@@ -252,7 +259,7 @@ export abstract class TaskDetailScreen extends VroScreen {
     this.nav.clearCache();
     this.nav.clearHistoryNextRoot();
     this.store.set(STORE_KEYS.refreshUserHome, '1');
-    void this.nav.go('main.user');
+    await this.nav.go('main.user');
   }
 
   /** At once, without animation: to the slot by its anchor, or to the top for a field without one. */

@@ -6,7 +6,7 @@ import { APP_LAUNCHER } from '../../platform/app-launcher';
 import { CLIPBOARD } from '../../platform/clipboard';
 import { DownloadRequest, FILE_TRANSFER } from '../../platform/file-transfer';
 import { CONFIG, PopUps } from '../taskhall-test-bed';
-import { ExperienceReportFactory } from './experience-report';
+import { ExperienceReportFactory } from './experience-report-model';
 import { selectConfig } from './order-config';
 import { TaskCommon } from './task-common';
 import { UserTaskOrderFactory } from './user-task-order';
@@ -141,6 +141,22 @@ describe('TaskCommon', () => {
     download = () => Promise.reject(new Error('offline'));
     void common.downloadAndStartApp('qrkey');
     await vi.waitFor(() => expect(popUps.shown).toEqual(['图片保存失败!']));
+    vi.useRealTimers();
+  });
+
+  it('saves two pictures of the same second one after the other, so neither overwrites the other', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 1, 9, 8, 7));
+    const common = TestBed.inject(TaskCommon);
+    void common.downloadAndStartApp('one');
+    void common.downloadAndStartApp('two');
+    await vi.waitFor(() => expect(log).toHaveLength(4));
+    expect(log).toEqual([
+      'download http://server.test/storage/files/one 20260301090807.png',
+      'album file:///docs/20260301090807.png',
+      'download http://server.test/storage/files/two 20260301090807.png',
+      'album file:///docs/20260301090807.png',
+    ]);
     vi.useRealTimers();
   });
 });
