@@ -75,6 +75,25 @@ module.exports = tseslint.config(
     },
   },
   {
+    // the rules both the app and the server import: plain TypeScript, nothing else
+    files: ['rules/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\.{1,2}/)',
+              message: 'rules/ imports nothing but its own files: no Angular, no Node.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', 'process', 'Buffer', 'window', 'document', 'require'],
+    },
+  },
+  {
     files: ['src/app/platform/native/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -5,6 +5,7 @@ import { families } from './api/index';
 import { openVro, type Vro, type VroOptions } from './context';
 import { installCors } from './http/cors';
 import { installErrorHandler } from './http/errors';
+import { requestForLog } from './http/log-redaction';
 import { installSessionGuard } from './http/guard';
 import { API_PREFIX } from './http/public-paths';
 import type { SessionUser } from './http/session';
@@ -26,8 +27,8 @@ declare module 'fastify' {
 }
 
 export interface BuildOptions extends VroOptions {
-  /** Fastify's logger; off unless given. */
-  logger?: boolean | { level: string };
+  /** Fastify's logger at that level (to stdout unless a stream is given); off unless given. */
+  logger?: { level: string; stream?: { write: (line: string) => void } };
 }
 
 /** The whole stand-in server on one origin; not yet listening. */
@@ -37,9 +38,12 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const vro = await openVro(settings, options);
   const app = Fastify({
-    logger: options.logger ?? false,
+    // numbers and SMS codes travel in query strings: the log holds them redacted
+    logger: options.logger ? { ...options.logger, serializers: { req: requestForLog } } : false,
     // every JSON body of the app is a small form; pictures come as multipart, limited apart
     bodyLimit: 256 * 1024,
+    // the limits per address count request.ip: a forwarded address only when a proxy is ours
+    trustProxy: settings.trustProxy,
   });
   app.decorate('vro', vro);
   app.addHook('onClose', async () => vro.close());

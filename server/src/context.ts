@@ -1,18 +1,18 @@
 import type Database from 'better-sqlite3';
-import { loadRsaKeys, type RsaKeys } from './crypto/rsa-key';
+import { Keyring } from './crypto/rsa-key';
 import { newToken } from './crypto/tokens';
 import { dataPaths, ensureDataDir, ownerOnlySecret } from './data-dir';
 import { applySchema, openDatabase, resetDatabase, seedIfFresh } from './db/open';
 import { families } from './api/index';
 import type { Settings } from './settings';
 import { consoleSmsSender, type SmsSender } from './sms/sender';
-import { wipePictures } from './storage/pictures';
 
 /** What every endpoint family works with. */
 export interface Vro {
   settings: Settings;
   db: Database.Database;
-  keys: RsaKeys;
+  /** The RSA keys of the sign-in fields. */
+  keyring: Keyring;
   /** Keys the hashes of SMS codes. */
   secret: string;
   sms: SmsSender;
@@ -27,8 +27,6 @@ export interface VroOptions {
   now?: () => number;
   /** Makes the SMS delivery; the console sender unless given. */
   sms?: (db: Database.Database) => SmsSender;
-  /** Start a data folder of an older table layout afresh instead of refusing it. */
-  replaceStaleLayout?: boolean;
 }
 
 export async function openVro(settings: Settings, options: VroOptions = {}): Promise<Vro> {
@@ -36,22 +34,18 @@ export async function openVro(settings: Settings, options: VroOptions = {}): Pro
   const paths = dataPaths(settings.dataDir);
   const db = openDatabase(paths.database);
   try {
-    applySchema(db, families, settings.dataDir, options.replaceStaleLayout);
+    applySchema(db, families, settings.dataDir);
     const now = options.now ?? Date.now;
     const seedContext = () => ({ db, settings, now: now() });
     await seedIfFresh(families, seedContext());
     return {
       settings,
       db,
-      keys: loadRsaKeys(paths.rsaKey),
+      keyring: new Keyring(db, settings.rsaKeyRotateHours * 3_600_000, now),
       secret: ownerOnlySecret(paths.secret, newToken),
       sms: (options.sms ?? consoleSmsSender)(db),
       now,
-      reset: async () => {
-        // pictures first: seeds may store pictures of their own
-        wipePictures(settings.dataDir);
-        await resetDatabase(db, families, seedContext(), settings.dataDir);
-      },
+      reset: () => resetDatabase(db, families, seedContext(), settings.dataDir),
       close: () => db.close(),
     };
   } catch (error) {

@@ -21,8 +21,8 @@ async function operate(args: readonly string[]): Promise<number> {
   const settings = loadSettings();
   let vro: Vro | undefined;
   try {
-    // a data folder of an older table layout is what a reset is for
-    vro = await openVro(settings, { replaceStaleLayout: name === 'reset' });
+    verb.beforeOpen?.(settings);
+    vro = await openVro(settings);
     await verb.run(vro, rest, (line) => console.log(line));
     return 0;
   } catch (error) {

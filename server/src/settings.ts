@@ -34,6 +34,22 @@ export interface Settings {
   appDist: string;
   /** Fastify log level. `LOG_LEVEL`, default warn. */
   logLevel: string;
+  /** Wrong passwords a mobile number, or an address, may send within the window. `SIGN_IN_MAX_FAILURES`, default 5. */
+  signInMaxFailures: number;
+  /** The window of the wrong-password limit in minutes. `SIGN_IN_WINDOW_MINUTES`, default 15. */
+  signInWindowMinutes: number;
+  /** Age in hours after which the RSA key of the sign-in fields is replaced. `RSA_KEY_ROTATE_HOURS`, default 24. */
+  rsaKeyRotateHours: number;
+  /** SMS codes one address may ask for in an hour. `SMS_PER_ADDRESS_PER_HOUR`, default 10. */
+  smsPerAddressPerHour: number;
+  /** SMS codes the whole server sends in an hour. `SMS_PER_HOUR`, default 200. */
+  smsPerHour: number;
+  /** The address the app reaches this server at, when not one it listens on (a proxy). `PUBLIC_URL`. */
+  publicUrl: string | null;
+  /** Further origins allowed to call across origins, comma-separated. `CORS_ORIGINS`. */
+  corsOrigins: string[];
+  /** Take the client address from X-Forwarded-For (behind a proxy); on only when `TRUST_PROXY` is "1". */
+  trustProxy: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -51,6 +67,24 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
 function text(env: Env, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw === '' ? fallback : raw;
+}
+
+/** The origin of an address given as a setting: scheme, host and port, nothing after them. */
+function originOf(name: string, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an address such as https://app.example.com, not "${raw}"`);
+  }
+  // not url.origin: a phone shell's scheme such as capacitor:// has none in URL's eyes
+  if (url.host === '') throw new Error(`${name} has no host: "${raw}"`);
+  return `${url.protocol}//${url.host}`;
+}
+
+function origin(env: Env, name: string): string | null {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? null : originOf(name, raw);
 }
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -72,6 +106,18 @@ export function loadSettings(env: Env = process.env): Settings {
     testMode: env['VRO_TEST_MODE'] === '1',
     appDist: path.resolve(text(env, 'APP_DIST', DEFAULT_APP_DIST)),
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
+    signInMaxFailures: integer(env, 'SIGN_IN_MAX_FAILURES', 5, 1, 1_000_000),
+    signInWindowMinutes: integer(env, 'SIGN_IN_WINDOW_MINUTES', 15, 1, 24 * 60),
+    rsaKeyRotateHours: integer(env, 'RSA_KEY_ROTATE_HOURS', 24, 1, 24 * 365),
+    smsPerAddressPerHour: integer(env, 'SMS_PER_ADDRESS_PER_HOUR', 10, 1, 1_000_000),
+    smsPerHour: integer(env, 'SMS_PER_HOUR', 200, 1, 10_000_000),
+    publicUrl: origin(env, 'PUBLIC_URL'),
+    corsOrigins: text(env, 'CORS_ORIGINS', '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== '')
+      .map((entry) => originOf('CORS_ORIGINS', entry)),
+    trustProxy: env['TRUST_PROXY'] === '1',
   };
   if (settings.demoPassword.length < 6 || settings.demoPassword.length > 16) {
     throw new Error('DEMO_PASSWORD must be 6 to 16 characters long (the app refuses any other)');

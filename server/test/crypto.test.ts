@@ -15,11 +15,14 @@ describe('public key', () => {
     expect(exponent).toBe('10001');
   });
 
-  it('keeps the private key readable by the owner only, and the same across restarts', async () => {
-    const file = path.join(server.settings.dataDir, 'rsa-private-key.pem');
+  it('keeps the private key in the owner-only database, the same across restarts', async () => {
+    const file = path.join(server.settings.dataDir, 'vro.sqlite');
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    expect(fs.readdirSync(server.settings.dataDir).filter((name) => name.endsWith('.pem'))).toEqual(
+      [],
+    );
     const before = (await server.get('/vro-server/security/get-public-key.do')).body.data;
-    const again = await buildServer(server.settings);
+    const again = await buildServer(server.settings, { now: () => server.app.vro.now() });
     const after = (await again.inject('/vro-server/security/get-public-key.do')).json().data;
     await again.close();
     expect(after).toEqual(before);

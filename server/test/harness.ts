@@ -50,10 +50,22 @@ export function tempDir(): string {
   return dir;
 }
 
+/**
+ * Every injected request comes from one address, and a test file signs in and
+ * asks for codes far more often than a buyer: the limits per address and per
+ * hour are raised here. The tests of those limits pass the defaults back in.
+ */
+export const RAISED_LIMITS = {
+  signInMaxFailures: 1_000,
+  smsPerAddressPerHour: 1_000,
+  smsPerHour: 100_000,
+} satisfies Partial<Settings>;
+
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   const dataDir = tempDir();
   return {
     ...loadSettings({}),
+    ...RAISED_LIMITS,
     dataDir,
     appDist: path.join(dataDir, 'no-app-here'),
     ...overrides,

@@ -325,11 +325,12 @@ describe('pay password', () => {
   it('takes at most five guesses from requests sent side by side', async () => {
     const s = await startServer();
     const { token } = await readyBuyer(s, '13730000003');
-    const wrong = await s.seal({ oldPayPassword: '999999', payPassword: '135790' });
-    const right = await s.seal({ oldPayPassword: '246810', payPassword: '135790' });
+    // each sealed afresh, as the app does: a sealed block is opened once only
+    const seal = (oldPayPassword: string) => s.seal({ oldPayPassword, payPassword: '135790' });
+    const wrong = await Promise.all(Array.from({ length: 11 }, () => seal('999999')));
     // the right one comes last: by then the wrong ones have used up every attempt
     const replies = await Promise.all(
-      [...Array.from({ length: 11 }, () => wrong), right].map((body) =>
+      [...wrong, await seal('246810')].map((body) =>
         s.post(`${API}/user/resettingPayPassword.do`, body, token),
       ),
     );
@@ -337,6 +338,7 @@ describe('pay password', () => {
     expect(replies.filter((r) => /还可以尝试/.test(r.body.message)).length).toBeLessThanOrEqual(4);
     s.advance(31 * 60_000);
     // the password is still the old one
+    const right = await seal('246810');
     expect((await s.post(`${API}/user/resettingPayPassword.do`, right, token)).body.success).toBe(
       true,
     );
@@ -433,7 +435,9 @@ describe('withdrawal', () => {
       demoCard = (await cards(s, demoToken)).find((c) => c.status === 1)!.bankcard_pk;
     });
 
-    it.each([
+    it.each<
+      [string, { amount?: number; wdType?: string; collectionAccount?: string }, string, string]
+    >([
       ['below the minimum', { amount: 2900 }, '246810', '最低提现金额为30元!'],
       ['not whole yuan', { amount: 3050 }, '246810', '提现金额必须为正整数!'],
       ['negative', { amount: -3000 }, '246810', '提现金额必须为正整数!'],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO, startServer } from './harness';
 
-const server = await startServer({ sessionTtlHours: 2 });
+const server = await startServer({ sessionTtlHours: 2, corsOrigins: ['http://localhost:4200'] });
 
 describe('session guard', () => {
   it.each([
@@ -99,7 +99,32 @@ describe('cross-origin calls', () => {
         'Content-Type',
       ]),
     );
-    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(reply.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+  });
+
+  it.each([
+    ['an iOS shell', 'capacitor://localhost', true],
+    ['an Android shell', 'https://localhost', true],
+    ['an Android shell on http', 'http://localhost', true],
+    ['the app served by this server', 'http://127.0.0.1:8100', true],
+    ['a configured origin', 'http://localhost:4200', true],
+    ['any other page', 'https://evil.example', false],
+    ['a look-alike of a shell', 'capacitor://localhost.evil.example', false],
+    ['the null origin of a sandboxed frame', 'null', false],
+  ])('answers %s across origins: %s', async (_case, origin, allowed) => {
+    const reply = await server.call({
+      method: 'GET',
+      url: '/vro-server/security/get-public-key.do',
+      headers: { origin },
+    });
+    expect(reply.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    expect(reply.headers['vary']).toContain('Origin');
+    const preflight = await server.call({
+      method: 'OPTIONS',
+      url: '/vro-server/common/heartbeat.do',
+      headers: { origin, 'access-control-request-method': 'GET' },
+    });
+    expect(preflight.headers['access-control-allow-headers'] !== undefined).toBe(allowed);
   });
 
   it('exposes app_token on the login reply so a page on another origin can read it', async () => {

@@ -1,9 +1,12 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MAX_PICTURE_BYTES } from '../src/storage/pictures';
+import { ownsPictures } from '../src/storage/owned-pictures';
 import { UP_TOKEN_TTL_MS } from '../src/storage/up-tokens';
+import { userByMobile } from '../src/users';
 import { DEMO, multipart, picture, startServer } from './harness';
 
 const server = await startServer();
@@ -69,7 +72,7 @@ describe('storage upload', () => {
     }
   });
 
-  it('takes the token after the file part as well', async () => {
+  it('refuses a file part that comes before the token, without reading it', async () => {
     const form = multipart({}, { bytes: png });
     const tokenLast = Buffer.concat([
       form.payload.subarray(0, form.payload.length - '------vro-test-boundary--\r\n'.length),
@@ -84,7 +87,26 @@ describe('storage upload', () => {
       headers: form.headers,
       payload: tokenLast,
     });
-    expect(reply.status).toBe(200);
+    expect(reply.status).toBe(401);
+  });
+
+  it('records the buyer who asked for the up-token as the owner of the picture', async () => {
+    const { key } = (await storageUpload({ token: await upToken() }, { bytes: png }))
+      .body as unknown as { key: string };
+    const demoId = userByMobile(server.app.vro.db, DEMO.mobile)!.id;
+    expect(ownsPictures(server.app.vro.db, demoId, [key])).toBe(true);
+    expect(ownsPictures(server.app.vro.db, demoId + 1000, [key])).toBe(false);
+  });
+
+  it('ends the up-tokens of a session with its logout', async () => {
+    const session = await server.login(DEMO.mobile, DEMO.password);
+    const other = await upToken();
+    const reply = await server.get('/vro-server/common/up-token.do', session);
+    const mine = reply.body.data as string;
+    await server.get('/vro-server/user/logout.do', session);
+    expect((await storageUpload({ token: mine }, { bytes: png })).status).toBe(401);
+    // the buyer's other session keeps its own tokens
+    expect((await storageUpload({ token: other }, { bytes: png })).status).toBe(200);
   });
 
   it('judges the type by content, not by name or declared type', async () => {
@@ -242,5 +264,98 @@ describe('attachments', () => {
   ])('answers 404 for the attPk %s', async (attPk) => {
     const reply = await server.app.inject(`/vro-server/common/file/${attPk}/download.do`);
     expect(reply.statusCode).toBe(404);
+  });
+});
+
+describe('broken pictures', () => {
+  const noisy = (format: 'png' | 'jpeg' | 'webp') =>
+    sharp({
+      create: {
+        width: 320,
+        height: 240,
+        channels: 3,
+        background: '#808080',
+        noise: { type: 'gaussian', mean: 128, sigma: 40 },
+      },
+    })
+      .toFormat(format)
+      .toBuffer();
+
+  it.each([['png'], ['jpeg'], ['webp']] as const)(
+    'refuses a %s cut in half on both uploads',
+    async (format) => {
+      const whole = await noisy(format);
+      const half = whole.subarray(0, Math.floor(whole.length / 2));
+      const stored = await storageUpload({ token: await upToken() }, { bytes: half });
+      expect(stored.status).toBe(400);
+      expect(stored.body).toEqual({ error: '图片已损坏或尺寸过大,无法读取' });
+      expect((await attach({ bytes: half })).body).toMatchObject({
+        success: false,
+        message: '图片已损坏或尺寸过大,无法读取',
+      });
+      expect((await storageUpload({ token: await upToken() }, { bytes: whole })).status).toBe(200);
+    },
+  );
+
+  it('answers a clear error for a stored file that no longer makes a thumbnail', async () => {
+    const { key } = (await storageUpload({ token: await upToken() }, { bytes: png }))
+      .body as unknown as { key: string };
+    const file = path.join(server.settings.dataDir, 'pictures', 'storage', key);
+    fs.writeFileSync(file, png.subarray(0, png.length / 2));
+    const reply = await server.app.inject(`/storage/files/${key}?${THUMBNAIL}`);
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json()).toEqual({ error: 'picture cannot be processed' });
+  });
+});
+
+describe('an upload with a bad token', () => {
+  /** Sends the token and the start of a big file part, and waits for an answer with the body still open. */
+  async function answerBeforeBody(origin: string, token: string): Promise<number> {
+    const boundary = 'vro-slow-boundary';
+    const head =
+      `--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.png"\r\n` +
+      `Content-Type: image/png\r\n\r\n`;
+    const request = http.request(`${origin}/storage/upload`, {
+      method: 'POST',
+      headers: {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'content-length': String(head.length + 9 * 1024 * 1024),
+      },
+    });
+    const answered = new Promise<number>((resolve, reject) => {
+      request.on('response', (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      });
+      request.on('error', reject);
+    });
+    request.write(head);
+    request.write(Buffer.alloc(256 * 1024));
+    // the other 8.75 MB are never sent: only an answer that did not wait for them arrives
+    const status = await answered;
+    request.destroy();
+    return status;
+  }
+
+  it('is answered before its body is read', async () => {
+    const origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const statuses = await Promise.all(
+      Array.from({ length: 5 }, () => answerBeforeBody(origin, 'x'.repeat(43))),
+    );
+    expect(statuses).toEqual([401, 401, 401, 401, 401]);
+  });
+
+  it('is refused at once when it declares more than a picture can be', async () => {
+    const reply = await server.call({
+      method: 'POST',
+      url: '/storage/upload',
+      headers: {
+        'content-type': 'multipart/form-data; boundary=x',
+        'content-length': String(MAX_PICTURE_BYTES * 2),
+      },
+      payload: '--x--\r\n',
+    });
+    expect(reply.status).toBe(413);
   });
 });

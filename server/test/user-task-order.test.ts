@@ -82,6 +82,25 @@ function take(shape: Shape): { userTaskPk: number; orderPk: number; deposit: num
   return { userTaskPk, orderPk: slot.order_pk, deposit: slot.deposit };
 }
 
+/** Share code, one goods, paid some days after the first day. */
+const SHARE_DELAYED: Shape = { marketplace: 1, taskType: 2, orderType: 3, delay: true, goods: 1 };
+
+function goodsPictureKey(): string {
+  return (db.prepare('SELECT main_pic_pk FROM commodity LIMIT 1').get() as { main_pic_pk: string })
+    .main_pic_pk;
+}
+
+async function otherBuyerKey(): Promise<string> {
+  const other = insertUser(db, {
+    userId: freeUserId(db),
+    mobile: `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`,
+    passwordHash: 'x',
+    inviterId: null,
+    now: vro.now(),
+  });
+  return (await storePicture(vro, 'storage', jpeg, other)).key;
+}
+
 /** Keyword search, one goods, paid at once. */
 const PLAIN_KEYWORD: Shape = { marketplace: 1, taskType: 1, orderType: 2, delay: false, goods: 1 };
 
@@ -251,6 +270,44 @@ describe('submitting a task', () => {
     expect((await post('/userTaskOrder/submitTask.do', body)).success).toBe(accepted);
   });
 
+  it.each([
+    ['a goods picture of the task list', () => goodsPictureKey()],
+    ["another buyer's screenshot", () => otherBuyerKey()],
+    [
+      'an attachment of the buyer',
+      async () => (await storePicture(vro, 'attachment', jpeg, demoId)).key,
+    ],
+    [
+      'a picture stored without an owner',
+      async () => (await storePicture(vro, 'storage', jpeg, null)).key,
+    ],
+  ])('refuses %s as proof', async (_case, foreign) => {
+    const { userTaskPk, deposit } = take(PLAIN_KEYWORD);
+    const body = { userTaskPk, ...(await keys(KEYWORD_PLAIN)), paymentAmount: deposit };
+    const reply = await post('/userTaskOrder/submitTask.do', { ...body, payPic: await foreign() });
+    expect(reply.message).toBe(SUBMIT_MESSAGES.badPicture);
+    expect(status(userTaskPk)).toBe(TASK_STATUS.toOperate);
+    expect((await post('/userTaskOrder/submitTask.do', body)).success).toBe(true);
+  });
+
+  it('checks every amount sent with the first stage of a delayed purchase', async () => {
+    const { userTaskPk, deposit } = take({ ...PLAIN_KEYWORD, delay: true });
+    const firstDay = [
+      ...KEYWORD_PLAIN,
+      'mbspCollectGoodsPic',
+      'mbspCollectStorePic',
+      'mbspCollectCartPic',
+    ];
+    const body = { userTaskPk, ...(await keys(firstDay)) };
+    for (const amount of [(deposit * 4) / 10 - 1, (deposit * 16) / 10 + 1]) {
+      const reply = await post('/userTaskOrder/submitTask.do', { ...body, paymentAmount: amount });
+      expect(reply.message, `${amount}`).toBe(SUBMIT_MESSAGES.amountOutOfBand);
+      expect(status(userTaskPk)).toBe(TASK_STATUS.toOperate);
+    }
+    const within = await post('/userTaskOrder/submitTask.do', { ...body, paymentAmount: deposit });
+    expect(within.success, within.message).toBe(true);
+  });
+
   it('asks for the pictures of the additional goods of a three-goods task', async () => {
     const { userTaskPk, deposit } = take({
       marketplace: 1,
@@ -287,13 +344,7 @@ describe('submitting a task', () => {
   });
 
   it('takes a delayed share-code task in two stages, the second only once its day has come', async () => {
-    const { userTaskPk, orderPk, deposit } = take({
-      marketplace: 1,
-      taskType: 2,
-      orderType: 3,
-      delay: true,
-      goods: 1,
-    });
+    const { userTaskPk, orderPk, deposit } = take(SHARE_DELAYED);
     const firstDay = await keys(SHARE_FIRST_DAY);
     const { dnsp2BottomPic, ...nine } = firstDay;
     expect(dnsp2BottomPic).toBeDefined();
@@ -377,6 +428,15 @@ describe('submitting a task', () => {
     expect(
       (await post('/userTaskOrder/submitJdTask.do', { ...body, outTradeNo: '  ' })).message,
     ).toBe(SUBMIT_MESSAGES.missingTradeNo);
+    for (const [outTradeNo, message] of [
+      ['<b>1234567</b>', '京东订单号格式不正确'],
+      ['12345\u000767890', '京东订单号格式不正确'],
+      ['12345', '京东订单号长度不正确'],
+      ['9'.repeat(33), '京东订单号长度不正确'],
+    ]) {
+      const reply = await post('/userTaskOrder/submitJdTask.do', { ...body, outTradeNo });
+      expect(reply.message, outTradeNo).toBe(message);
+    }
     expect(
       (await post('/userTaskOrder/submitJdTask.do', { ...body, outTradeNo: ' 2026030112345 ' }))
         .success,

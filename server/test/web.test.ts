@@ -1,7 +1,10 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startServer, tempDir } from './harness';
+import { buildServer } from '../src/app';
+import { consoleSmsSender } from '../src/sms/sender';
+import { startServer, tempDir, testSettings } from './harness';
 
 const appDist = tempDir();
 const packaged = {
@@ -20,41 +23,55 @@ fs.writeFileSync(path.join(appDist, 'assets/json/config.json'), JSON.stringify(p
 const server = await startServer({ appDist, host: '127.0.0.1', port: 8100 });
 const missing = await startServer();
 
-const config = async (host?: string) =>
-  (
-    await server.app.inject({
-      url: '/assets/json/config.json',
-      headers: host === undefined ? {} : { host },
-    })
-  ).json();
+const published = await startServer({ appDist, publicUrl: 'https://buyer.example' });
+const everywhere = await startServer({ appDist, host: '0.0.0.0', port: 8100 });
+const ipv4 = Object.values(os.networkInterfaces())
+  .flatMap((list) => list ?? [])
+  .filter((entry) => entry.family === 'IPv4');
+const interfaceAddress = (ipv4.find((entry) => !entry.internal) ?? ipv4[0]!).address;
 
 describe('config.json', () => {
-  it.each([
-    ['127.0.0.1:8301', 'http://127.0.0.1:8301'],
-    ['localhost:9000', 'http://localhost:9000'],
-    ['192.168.1.20:8100', 'http://192.168.1.20:8100'],
-    ['[::1]:8100', 'http://[::1]:8100'],
-    ['buyer.example', 'http://buyer.example'],
-  ])('points the app at the origin it was loaded from (%s)', async (host, origin) => {
-    const served = await config(host);
-    expect(served).toMatchObject({
+  const servers = { loopback: server, published, everywhere };
+  const served = async (on: keyof typeof servers, host: string) =>
+    (await servers[on].app.inject({ url: '/assets/json/config.json', headers: { host } })).json();
+
+  it.each<[string, 'loopback' | 'published' | 'everywhere', string, string]>([
+    ['an address it listens on', 'loopback', '127.0.0.1:8100', 'http://127.0.0.1:8100'],
+    [
+      'localhost beside the loopback address',
+      'loopback',
+      'localhost:8100',
+      'http://localhost:8100',
+    ],
+    ['another port', 'loopback', '127.0.0.1:8301', 'http://127.0.0.1:8100'],
+    ['a name it does not answer to', 'loopback', 'evil.example', 'http://127.0.0.1:8100'],
+    ['markup', 'loopback', 'x"><script>', 'http://127.0.0.1:8100'],
+    ['any Host, with a public address set', 'published', '127.0.0.1:8100', 'https://buyer.example'],
+    [
+      'an interface address, listening on all',
+      'everywhere',
+      `${interfaceAddress}:8100`,
+      `http://${interfaceAddress}:8100`,
+    ],
+    [
+      'a foreign name, listening on all',
+      'everywhere',
+      'evil.example:8100',
+      'http://localhost:8100',
+    ],
+  ])('points the app at %s (%s → %s)', async (_case, on, host, origin) => {
+    const config = await served(on, host);
+    expect(config).toMatchObject({
       vroServerUrl: origin,
       qiniuUpServerUrl: `${origin}/storage/upload`,
       qiniuFilePath: `${origin}/storage/files/`,
     });
     // everything else is the packaged file as it is
-    expect(served.kefuList).toEqual(packaged.kefuList);
-    expect(served.appVersion).toBe('2.2.7');
+    expect(config.kefuList).toEqual(packaged.kefuList);
+    expect(config.appVersion).toBe('2.2.7');
   });
 
-  it.each([['evil.example/path'], ['a b'], ['x"><script>'], ['host:port']])(
-    'falls back to the configured address for the Host %j',
-    async (host) => {
-      expect((await config(host)).vroServerUrl).toBe('http://127.0.0.1:8100');
-    },
-  );
-
-  it('is not cached, so a server on another port is picked up', async () => {
+  it('is not cached, so a changed address is picked up', async () => {
     const reply = await server.app.inject('/assets/json/config.json');
     expect(reply.headers['cache-control']).toBe('no-store');
   });
@@ -83,5 +100,26 @@ describe('the built app', () => {
     }
     // the API works all the same
     expect((await missing.get('/vro-server/security/get-public-key.do')).body.success).toBe(true);
+  });
+});
+
+describe('the request log', () => {
+  it('holds no mobile number or SMS code from a query string', async () => {
+    const lines: string[] = [];
+    const logged = await buildServer(testSettings(), {
+      logger: { level: 'info', stream: { write: (line) => lines.push(line) } },
+      sms: (db) => consoleSmsSender(db, () => undefined),
+    });
+    await logged.inject('/vro-server/common/send-phone-verify-code.do?mobile=13512348765');
+    await logged.inject('/vro-server/common/confirm-sms-code.do?mobile=13512348765&smsCode=903412');
+    await logged.inject('/vro-server/common/confirm-verify-mobile.do?verifyMobile=13512348765');
+    await logged.inject('/vro-server/task/list.do?pageNo=2&ecPk=1');
+    await logged.close();
+    const log = lines.join('');
+    expect(log).not.toMatch(/13512348765|903412/);
+    expect(log).toContain('mobile=***');
+    expect(log).toContain('smsCode=***');
+    // what is not personal stays readable
+    expect(log).toContain('pageNo=2&ecPk=1');
   });
 });

@@ -20,14 +20,14 @@ export async function commonApi(app: FastifyInstance): Promise<void> {
 
   app.get('/common/send-phone-verify-code.do', async (request) => {
     const mobile = freeMobile(text(queryOf(request), 'mobile', MOBILE));
-    await sendCode(vro, mobile, 'register');
+    await sendCode(vro, mobile, 'register', request.ip);
     return ok(null, '验证码已发送');
   });
 
   app.get('/common/verify-identity-sms-code.do', async (request) => {
     const mobile = text(queryOf(request), 'mobile', MOBILE);
     if (!userByMobile(db, mobile)) refuse('该手机号码未注册');
-    await sendCode(vro, mobile, 'reset');
+    await sendCode(vro, mobile, 'reset', request.ip);
     return ok(null, '验证码已发送');
   });
 

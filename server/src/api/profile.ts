@@ -4,9 +4,10 @@ import { bodyOf, refuse, text } from '../http/input';
 import { currentUser } from '../http/session';
 import { hasPayPassword } from '../money/pay-password';
 import { ownsPictures } from '../storage/owned-pictures';
+import { QQ_PATTERN } from '../../../rules/field-limits';
 
-/** 6 to 16 digits, no leading zero: the rule the app's QQ screen checks too. */
-export const QQ_PATTERN = /^[1-9]\d{5,15}$/;
+// the rule the app's QQ screen checks too
+export { QQ_PATTERN } from '../../../rules/field-limits';
 
 interface ProfileRow {
   user_id: string;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../http/envelope';
 import { refuse } from '../http/input';
-import { currentUser } from '../http/session';
+import { currentUser, requestToken } from '../http/session';
 import { storedPicture, storePicture } from '../storage/pictures';
 import { sendPicture } from '../storage/routes';
 import { issueUpToken } from '../storage/up-tokens';
@@ -10,7 +10,11 @@ import { readUploadParts } from '../storage/upload-parts';
 export async function storageApi(app: FastifyInstance): Promise<void> {
   const vro = app.vro;
 
-  app.get('/common/up-token.do', async (request) => ok(issueUpToken(vro, currentUser(request).id)));
+  app.get('/common/up-token.do', async (request) => {
+    const user = currentUser(request);
+    // the guard let the request in on this token, so it is there
+    return ok(issueUpToken(vro, user.id, requestToken(request) ?? ''));
+  });
 
   // no session token comes with this transfer: only a picture within the size limit is taken
   app.post('/common/upload.do', async (request) => {

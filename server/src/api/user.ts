@@ -13,6 +13,7 @@ import {
 } from '../http/session';
 import { INVITER, MOBILE, PASSWORD, PLATFORM, SMS_CODE, USER_NAME } from '../rules/account-fields';
 import { isCnMobile } from '../rules/cn-mobile';
+import { admitSignIn, passwordReset, signedIn } from '../sign-in/failures';
 import { useCode } from '../sms/codes';
 import { freeUserId, insertUser, userByMobile, userByUserId } from '../users';
 
@@ -31,6 +32,8 @@ export async function userApi(app: FastifyInstance): Promise<void> {
     const userName = encryptedText(vro, body, 'userName', USER_NAME);
     const password = encryptedText(vro, body, 'password', { ...PASSWORD, min: 1, max: 64 });
     encryptedText(vro, body, 'platform', PLATFORM);
+    const attempt = { mobile: userName, address: request.ip };
+    admitSignIn(vro, attempt);
     const user = userByMobile(db, userName);
     // an unknown number costs the same scrypt run as a wrong password
     const matches = await verifyPassword(
@@ -38,6 +41,7 @@ export async function userApi(app: FastifyInstance): Promise<void> {
       user?.password_hash ?? (await dummyPasswordHash()),
     );
     if (!user || !matches) refuse(WRONG_SIGN_IN);
+    signedIn(vro, attempt);
     reply.header(TOKEN_HEADER, openSession(vro, user.id));
     return ok(null);
   });
@@ -87,6 +91,7 @@ export async function userApi(app: FastifyInstance): Promise<void> {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
       // whoever held the old password holds no session after the reset
       closeAllSessions(vro, user.id);
+      passwordReset(vro, mobile);
     })();
     return ok(null, '修改密码成功');
   });

@@ -3,7 +3,9 @@ import path from 'node:path';
 import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { dataPaths } from '../data-dir';
 import type { Family, SeedContext } from '../family';
+import { wipePictures } from '../storage/pictures';
 
 const SCHEMA_DIR = fileURLToPath(new URL('./schema/', import.meta.url));
 
@@ -68,9 +70,32 @@ export function applySchema(
   })();
 }
 
+/**
+ * Runs async work in one transaction on the connection. better-sqlite3's own
+ * transactions cannot span an await; seeds make pictures between their writes.
+ */
+async function inTransaction(db: Database.Database, work: () => Promise<void>): Promise<void> {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    await work();
+    db.exec('COMMIT');
+  } catch (error) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    throw error;
+  }
+}
+
+/**
+ * All seeds, or none: a start killed half way leaves no demo rows behind, so
+ * the next start finds the folder as new and seeds it again.
+ */
 async function runSeeds(families: readonly Family[], context: SeedContext): Promise<void> {
-  for (const family of families) await family.seed?.(context);
-  setMeta(context.db, 'seeded_at', String(context.now));
+  // pictures of an earlier, unfinished seeding have no rows any more
+  wipePictures(context.settings.dataDir);
+  await inTransaction(context.db, async () => {
+    for (const family of families) await family.seed?.(context);
+    setMeta(context.db, 'seeded_at', String(context.now));
+  });
 }
 
 export async function seedIfFresh(
@@ -82,7 +107,7 @@ export async function seedIfFresh(
   return true;
 }
 
-function dropAllTables(db: Database.Database): void {
+export function dropAllTables(db: Database.Database): void {
   const tables = db
     .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
     .all() as { name: string }[];
@@ -108,4 +133,30 @@ export async function resetDatabase(
   dropAllTables(db);
   applySchema(db, families, dataDir);
   await runSeeds(families, context);
+}
+
+/**
+ * Makes a data folder of any state openable as a new one: its tables dropped
+ * when it is a database at all (a server running on it goes on with the fresh
+ * data), otherwise its database files removed; pictures and unusable secrets go.
+ */
+export function clearDataFolder(dataDir: string): void {
+  const paths = dataPaths(dataDir);
+  try {
+    const db = openDatabase(paths.database);
+    try {
+      const check = db.pragma('quick_check', { simple: true });
+      if (check !== 'ok') throw new Error(`damaged database: ${String(check)}`);
+      dropAllTables(db);
+    } finally {
+      db.close();
+    }
+  } catch {
+    for (const suffix of ['', '-wal', '-shm', '-journal'])
+      fs.rmSync(paths.database + suffix, { force: true, recursive: true });
+  }
+  wipePictures(dataDir);
+  const secret = fs.statSync(paths.secret, { throwIfNoEntry: false });
+  if (secret && (!secret.isFile() || secret.size === 0))
+    fs.rmSync(paths.secret, { force: true, recursive: true });
 }

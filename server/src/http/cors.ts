@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { listeningPort, ownOrigins, SHELL_ORIGINS } from './own-origins';
 import { TOKEN_HEADER } from './session';
 
 const ALLOWED_HEADERS = [
@@ -12,14 +13,26 @@ const ALLOWED_HEADERS = [
 ];
 
 /**
- * A native build (capacitor://localhost) or a dev server on another port calls
- * us across origins. The token travels in a header, never a cookie, so any
- * origin may be allowed without credentials.
+ * A native build (capacitor://localhost and the like) or a page on another
+ * configured origin calls us across origins. Only those, and our own origins,
+ * are answered: a page anywhere else cannot read the replies (and the token in
+ * them) of a buyer's browser that holds a session for us.
  */
 export function installCors(app: FastifyInstance): void {
+  const { settings } = app.vro;
+  // asked each time: our own origins are known once the port is (port 0 is the system's choice)
+  const allowedOrigins = () =>
+    new Set([
+      ...ownOrigins(settings, listeningPort(app, settings)),
+      ...SHELL_ORIGINS,
+      ...settings.corsOrigins,
+    ]);
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.headers.origin) return undefined;
-    reply.header('Access-Control-Allow-Origin', '*');
+    const origin = request.headers.origin;
+    if (!origin) return undefined;
+    reply.header('Vary', 'Origin');
+    if (!allowedOrigins().has(origin)) return undefined;
+    reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Access-Control-Expose-Headers', TOKEN_HEADER);
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       return reply

@@ -1,17 +1,21 @@
-import { decryptBase64 } from '../crypto/rsa-key';
 import type { Vro } from '../context';
 import { refuse, text, type Fields, type TextRule } from './input';
+
+export const REPLAYED = '请求已失效,请重新提交';
 
 /**
  * A field the app encrypted under our public key: decrypted, then held to the
  * same rule as a plain field. A field that does not decrypt (garbage, another
- * key, a stale key) is refused rather than treated as empty.
+ * key, a retired key) is refused rather than treated as empty, and so is a
+ * block the server has opened before.
  */
 export function encryptedText(vro: Vro, fields: Fields, name: string, rule: TextRule): string {
   const sealed = fields[name];
   if (sealed === undefined || sealed === null || sealed === '') refuse(`请输入${rule.label}`);
   if (typeof sealed !== 'string') refuse(`${rule.label}格式不正确`);
-  const plain = decryptBase64(vro.keys, sealed);
-  if (plain === null) refuse(`${rule.label}无法解密,请重新获取公钥后提交`);
-  return text({ [name]: plain }, name, rule);
+  const opened = vro.keyring.open(sealed);
+  if (opened === 'undecryptable') refuse(`${rule.label}无法解密,请重新获取公钥后提交`);
+  // a captured request sent again: the app seals every field afresh for each submission
+  if (opened === 'replayed') refuse(REPLAYED);
+  return text({ [name]: opened.plain }, name, rule);
 }

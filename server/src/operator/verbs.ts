@@ -1,4 +1,5 @@
 import type { Vro } from '../context';
+import type { Settings } from '../settings';
 import { acceptComplaintVerb, handleComplaintVerb } from './complaint';
 import { accountApproveVerb, accountRejectVerb, accountsVerb } from './account-review';
 import { eventVerb } from './event';
@@ -16,6 +17,8 @@ export interface OperatorVerb {
   /** Arguments after the verb, for the usage text. */
   usage: string;
   about: string;
+  /** Runs on the data folder before it is opened (and seeded, when it is new). */
+  beforeOpen?: (settings: Settings) => void;
   /** Lines go to `print`; a thrown error ends the command with exit code 1. */
   run: (vro: Vro, args: readonly string[], print: (line: string) => void) => void | Promise<void>;
 }

@@ -20,8 +20,19 @@ function hashOf(vro: Vro, mobile: string, purpose: SmsPurpose, code: string): st
   return keyedHash(vro.secret, `${purpose}:${mobile}:${code}`);
 }
 
-/** Makes, stores (hashed) and delivers a new code; at most one per number per minute. */
-export async function sendCode(vro: Vro, mobile: string, purpose: SmsPurpose): Promise<void> {
+const HOUR_MS = 3_600_000;
+
+export const SMS_LIMIT_MESSAGES = {
+  address: '验证码获取次数过多,请一小时后再试',
+  overall: '短信发送繁忙,请稍后再试',
+} as const;
+
+/**
+ * Every code is a text message someone pays for: at most one per number per
+ * minute, a number of codes per address per hour, and a ceiling for the whole
+ * server per hour (settings), so a script cannot run up the bill.
+ */
+function checkSendLimits(vro: Vro, mobile: string, address: string | undefined): void {
   const now = vro.now();
   const last = vro.db
     .prepare('SELECT MAX(sent_at) AS sentAt FROM sms_codes WHERE mobile = ?')
@@ -32,6 +43,29 @@ export async function sendCode(vro: Vro, mobile: string, purpose: SmsPurpose): P
     const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last.sentAt)) / 1000);
     refuse(`验证码发送过于频繁,请${wait}秒后再试`);
   }
+  const since = now - HOUR_MS;
+  if (address !== undefined) {
+    const fromAddress = vro.db
+      .prepare('SELECT count(*) AS n FROM sms_codes WHERE address = ? AND sent_at > ?')
+      .get(address, since) as { n: number };
+    if (fromAddress.n >= vro.settings.smsPerAddressPerHour) refuse(SMS_LIMIT_MESSAGES.address);
+  }
+  const overall = vro.db
+    .prepare('SELECT count(*) AS n FROM sms_codes WHERE sent_at > ?')
+    .get(since) as { n: number };
+  if (overall.n >= vro.settings.smsPerHour) refuse(SMS_LIMIT_MESSAGES.overall);
+}
+
+/** Makes, stores (hashed) and delivers a new code, within the sending limits. */
+export async function sendCode(
+  vro: Vro,
+  mobile: string,
+  purpose: SmsPurpose,
+  /** The requesting client's address (`request.ip`), for the limit per address. */
+  address?: string,
+): Promise<void> {
+  const now = vro.now();
+  checkSendLimits(vro, mobile, address);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const id = vro.db.transaction(() => {
     vro.db
@@ -41,10 +75,16 @@ export async function sendCode(vro: Vro, mobile: string, purpose: SmsPurpose): P
       .run(now, mobile, purpose);
     return vro.db
       .prepare(
-        'INSERT INTO sms_codes (mobile, purpose, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+        'INSERT INTO sms_codes (mobile, purpose, code_hash, sent_at, expires_at, address) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(mobile, purpose, hashOf(vro, mobile, purpose, code), now, now + CODE_TTL_MS)
-      .lastInsertRowid;
+      .run(
+        mobile,
+        purpose,
+        hashOf(vro, mobile, purpose, code),
+        now,
+        now + CODE_TTL_MS,
+        address ?? null,
+      ).lastInsertRowid;
   })();
   try {
     await vro.sms.send({ mobile, purpose, code });

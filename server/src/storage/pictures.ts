@@ -54,9 +54,12 @@ export async function storePicture(
   if (!mime) refuse('只能上传JPG、PNG或WebP格式的图片');
   let size: { width: number; height: number };
   try {
-    const meta = await sharp(bytes, { limitInputPixels: MAX_PIXELS }).metadata();
+    const image = sharp(bytes, { limitInputPixels: MAX_PIXELS, sequentialRead: true });
+    const meta = await image.metadata();
     if (!meta.width || !meta.height) throw new Error('no size');
     size = { width: meta.width, height: meta.height };
+    // the header alone says nothing of the rest: decode every pixel, so a cut-off file is refused
+    await image.stats();
   } catch {
     refuse('图片已损坏或尺寸过大,无法读取');
   }

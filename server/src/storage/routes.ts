@@ -8,6 +8,7 @@ import { readUploadParts, UploadRefusal } from './upload-parts';
 
 export const STORAGE_UPLOAD_PATH = '/storage/upload';
 export const STORAGE_FILES_PATH = '/storage/files/';
+const BAD_TOKEN = '上传凭证无效或已过期';
 
 export function sendPicture(reply: FastifyReply, file: string, mime: string): FastifyReply {
   return reply
@@ -32,7 +33,18 @@ async function servePicture(
     // a malformed escape is just another unsupported suffix
   }
   if (!ops) return reply.code(400).send({ error: 'unsupported image operation' });
-  return sendPicture(reply, await processedFile(dataDir, picture, ops), opsMime(ops));
+  let processed: string;
+  try {
+    processed = await processedFile(dataDir, picture, ops);
+  } catch (error) {
+    // a stored file that no longer decodes: say so, rather than fail on every request
+    reply.log.warn(
+      { key: picture.key, reason: error instanceof Error ? error.message : String(error) },
+      'picture cannot be processed',
+    );
+    return reply.code(422).send({ error: 'picture cannot be processed' });
+  }
+  return sendPicture(reply, processed, opsMime(ops));
 }
 
 /**
@@ -45,14 +57,23 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(STORAGE_UPLOAD_PATH, async (request, reply) => {
     try {
-      const { fields, file } = await readUploadParts(request);
-      const owner = spendUpToken(vro, fields['token'] ?? '');
-      if (owner === null) throw new UploadRefusal('上传凭证无效或已过期', 401);
-      if (!file) throw new UploadRefusal('请选择要上传的图片', 400);
+      let owner: number | null = null;
+      const admit = (fields: Record<string, string>) => {
+        owner = spendUpToken(vro, fields['token'] ?? '');
+        if (owner === null) throw new UploadRefusal(BAD_TOKEN, 401);
+      };
+      // the token comes before the picture (as the form upload sends it), and is checked then
+      const { fields, file } = await readUploadParts(request, admit);
+      if (!file) {
+        admit(fields);
+        throw new UploadRefusal('请选择要上传的图片', 400);
+      }
       const picture = await storePicture(vro, 'storage', file, owner);
       return { key: picture.key };
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
+      // the rest of a refused body is not worth reading: end the connection after the answer
+      if (!request.raw.readableEnded) reply.header('Connection', 'close');
       return reply
         .code(error instanceof UploadRefusal ? error.status : 400)
         .send({ error: error.message });

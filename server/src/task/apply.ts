@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { APPLY_REFUSAL_CODE as C } from '../../../rules/apply-refusals';
 import { REVIEW_STATUS } from '../rules/review-status';
 import type { EcPlatform } from '../rules/marketplace';
 import { DAY_MS, SLOT_STATUS, TASK_STATUS, UNFINISHED_STATUSES } from './codes';
@@ -23,16 +24,16 @@ import { delayTimeOf, NOT_GIVEN_UP, slotOn } from './records';
  * | 1003 | the buyer has taken the most orders a day allows |
  */
 export const APPLY_REFUSALS = {
-  idCard: { code: 1, message: '您还未通过实名认证,请先绑定身份证并等待审核通过' },
-  bankCard: { code: 3, message: '您还未绑定银行卡,请先绑定银行卡' },
-  qq: { code: 7, message: '请先填写您的QQ号码,方便客服与您联系' },
-  account: { code: 2, message: '该买号不可用,请选择其他买号' },
-  accountReview: { code: 2001, message: '该买号未通过审核,请选择其他买号' },
-  slot: { code: 6, message: '手慢了,该任务已被抢走' },
-  notReleased: { code: 1001, message: '该任务还未开放,请稍后再来' },
-  unfinished: { code: 5, message: '您还有未完成的任务,完成后才可继续接单' },
-  sameShop: { code: 1002, message: '该买号30天内已接过该店铺的任务,请换个任务做' },
-  dailyLimit: { code: 1003, message: '您今天的接单数量已达上限,明天再来吧' },
+  idCard: { code: C.idCard, message: '您还未通过实名认证,请先绑定身份证并等待审核通过' },
+  bankCard: { code: C.bankCard, message: '您还未绑定银行卡,请先绑定银行卡' },
+  qq: { code: C.qq, message: '请先填写您的QQ号码,方便客服与您联系' },
+  account: { code: C.account, message: '该买号不可用,请选择其他买号' },
+  accountReview: { code: C.accountReview, message: '该买号未通过审核,请选择其他买号' },
+  slot: { code: C.slot, message: '手慢了,该任务已被抢走' },
+  notReleased: { code: C.notReleased, message: '该任务还未开放,请稍后再来' },
+  unfinished: { code: C.unfinished, message: '您还有未完成的任务,完成后才可继续接单' },
+  sameShop: { code: C.sameShop, message: '该买号30天内已接过该店铺的任务,请换个任务做' },
+  dailyLimit: { code: C.dailyLimit, message: '您今天的接单数量已达上限,明天再来吧' },
 } as const;
 export type ApplyRefusal = (typeof APPLY_REFUSALS)[keyof typeof APPLY_REFUSALS];
 

@@ -1,14 +1,15 @@
-/** Task status of a buyer's task order (the app shows the texts of these codes). */
+import { TASK_STATUS as TASK_STATUSES } from '../../../rules/task-status';
+
+export { FIND_TYPE, ORDER_TYPE, REFUND_TYPE, type TaskStatus } from '../../../rules/task-status';
+
+/**
+ * Task status of a buyer's task order (the app shows the texts of these codes).
+ * The server names status 8 for what it waits for: the payment stage.
+ */
 export const TASK_STATUS = {
-  toOperate: 2,
-  awaitingPrincipal: 3,
-  awaitingAppraisal: 4,
-  awaitingCommission: 5,
-  finished: 6,
-  returned: 7,
-  awaitingPayment: 8,
+  ...TASK_STATUSES,
+  awaitingPayment: TASK_STATUSES.awaitingSubmit,
 } as const;
-export type TaskStatus = (typeof TASK_STATUS)[keyof typeof TASK_STATUS];
 
 /** The statuses in which the buyer still has to act: such an order blocks taking another. */
 export const UNFINISHED_STATUSES: readonly number[] = [
@@ -17,22 +18,8 @@ export const UNFINISHED_STATUSES: readonly number[] = [
   TASK_STATUS.awaitingPayment,
 ];
 
-/** Order type of a task's orders. */
-export const ORDER_TYPE = {
-  browse: 1,
-  ordinaryReview: 2,
-  givenReview: 3,
-  pictureReview: 4,
-} as const;
-
-/** How the buyer finds the goods (`task_type`). */
-export const FIND_TYPE = { keyword: 1, shareCode: 2, qrCode: 3 } as const;
-
 /** State of a purchase slot. */
 export const SLOT_STATUS = { free: 0, taken: 1, closed: 2 } as const;
-
-/** Refund of the principal: by the platform (1) or the merchant (2). */
-export const REFUND_TYPE = { platform: 1, merchant: 2 } as const;
 
 /** Segment of the task list (`operateType`): 1 browse tasks; 0 and 2 advance-payment tasks. */
 export const LIST_SEGMENT = { browse: 1 } as const;

@@ -1,29 +1,9 @@
+import type { ProofPicture } from '../../../rules/proof-pictures';
 import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
 import { FIND_TYPE, ORDER_TYPE } from './codes';
 
 /** The proof screenshots of the task steps, as the app names them. */
-export const PROOF_PICTURES = [
-  'searchResultPic',
-  'jzsp1Pic',
-  'jzsp2Pic',
-  'fjsp1TopPic',
-  'fjsp1BottomPic',
-  'fjsp2TopPic',
-  'fjsp2BottomPic',
-  'mbspTopPic',
-  'mbspAppraisePic',
-  'mbspBottomPic',
-  'mbspCollectGoodsPic',
-  'mbspCollectStorePic',
-  'mbspCollectCartPic',
-  'dnsp1TopPic',
-  'dnsp1BottomPic',
-  'dnsp2TopPic',
-  'dnsp2BottomPic',
-  'chatPic',
-  'payPic',
-] as const;
-export type ProofPicture = (typeof PROOF_PICTURES)[number];
+export { PROOF_PICTURES, type ProofPicture } from '../../../rules/proof-pictures';
 
 /** The screenshots of the appraisal. */
 export const APPRAISAL_PICTURES = ['goobsAppraisePic', 'logisticsSignPic'] as const;
@@ -71,6 +51,4 @@ export function requiredPictures(shape: OrderShape, stage: Stage): ProofPicture[
 }
 
 /** The actual payment must lie within 40 % to 160 % of the deposit, both ends included. */
-export function inPaymentBand(paymentFen: number, depositFen: number): boolean {
-  return paymentFen * 10 >= depositFen * 4 && paymentFen * 10 <= depositFen * 16;
-}
+export { inPaymentBand } from '../../../rules/field-limits';

@@ -1,5 +1,6 @@
 import type { Vro } from '../context';
 import { integer, optionalText, refuse, type Fields } from '../http/input';
+import { PAYMENT_MAX_FEN } from '../../../rules/field-limits';
 import { EC_PLATFORM } from '../rules/marketplace';
 import { ownsPictures } from '../storage/owned-pictures';
 import { submitAppraisal } from './appraisal';
@@ -14,7 +15,7 @@ import {
 } from './proof-pictures';
 import { shapeOf, userOrderOf, type StoredField, type UserOrderRow } from './records';
 
-export const PAYMENT_MAX_FEN = 99_999_999;
+export { PAYMENT_MAX_FEN } from '../../../rules/field-limits';
 export const EXPERIENCE_FIELDS = [
   'priceCompetitiveness',
   'customService',
@@ -35,7 +36,8 @@ export const SUBMIT_MESSAGES = {
 } as const;
 
 const PICTURE_KEY = { label: '图片', max: 64 };
-const TRADE_NO = { label: '京东订单号', max: 64 };
+/** A marketplace order number: letters, digits and hyphens, nothing that could be markup. */
+const TRADE_NO = { label: '京东订单号', min: 6, max: 32, pattern: /^[0-9A-Za-z-]+$/ };
 
 /** Which stage a submission of this order is, in its present status; refuses otherwise. */
 export function stageOf(order: UserOrderRow, now: number): Stage {
@@ -115,6 +117,9 @@ export function submitTask(
       min: 0,
       max: PAYMENT_MAX_FEN,
     });
+    // whatever the stage: an amount stored now is the one the payment stage keeps
+    if (!inPaymentBand(changes.paymentAmount, order.deposit))
+      refuse(SUBMIT_MESSAGES.amountOutOfBand);
   }
   const tradeNo = optionalText(body, 'outTradeNo', TRADE_NO);
   if (tradeNo !== undefined) changes.outTradeNo = tradeNo;

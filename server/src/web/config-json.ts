@@ -1,29 +1,26 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { listeningPort, ownOrigins } from '../http/own-origins';
 import { STORAGE_FILES_PATH, STORAGE_UPLOAD_PATH } from '../storage/routes';
 
 export const CONFIG_JSON_PATH = '/assets/json/config.json';
 
-/** host, host:port, IPv4 or [IPv6] with an optional port; anything else is not used as an address. */
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
-
-function configuredOrigin(host: string, port: number): string {
-  const name =
-    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  return `http://${name}:${port}`;
-}
-
-/** The origin the app was loaded from, so its API and picture addresses point back at us. */
-export function requestOrigin(request: FastifyRequest, fallback: string): string {
+/**
+ * The origin to hand the app: the one the request came to when that is one of
+ * ours, otherwise our first. A Host header is the client's to write, so it is
+ * never echoed as such: config.json would point the app at any server.
+ */
+export function requestOrigin(request: FastifyRequest, own: readonly string[]): string {
   const host = request.headers.host;
-  return host && HOST_PATTERN.test(host) ? `http://${host}` : fallback;
+  const named = host === undefined ? undefined : own.find((origin) => origin === `http://${host}`);
+  return named ?? own[0]!;
 }
 
 /**
  * The packaged configuration, with the three server addresses replaced by ones
- * on the origin of the request: the built app works at whatever address and
- * port this server is reached on.
+ * on the origin of the request (or the configured public address): the built
+ * app works at whichever of its addresses this server is reached on.
  */
 export async function configJsonRoute(app: FastifyInstance): Promise<void> {
   const { settings } = app.vro;
@@ -35,7 +32,7 @@ export async function configJsonRoute(app: FastifyInstance): Promise<void> {
     } catch {
       return reply.code(503).type('text/plain; charset=utf-8').send('app not built');
     }
-    const origin = requestOrigin(request, configuredOrigin(settings.host, settings.port));
+    const origin = requestOrigin(request, ownOrigins(settings, listeningPort(app, settings)));
     return reply.header('Cache-Control', 'no-store').send({
       ...packaged,
       vroServerUrl: origin,

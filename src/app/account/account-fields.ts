@@ -1,12 +1,17 @@
 import { AbstractControl, ValidatorFn, Validators } from '@angular/forms';
 import { passwordCheck } from '../common/validators/password-check';
+import { PASSWORD_MAX, PASSWORD_MIN } from '../../../rules/field-limits';
 
 /** The client kind every account request carries, encrypted like the other fields. */
 export const CLIENT_PLATFORM = 'APP';
 
-export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 16;
-export const SMS_CODE_LENGTH = 6;
+export {
+  INVITER_MAX,
+  INVITER_MIN,
+  PASSWORD_MAX,
+  PASSWORD_MIN,
+  SMS_CODE_LENGTH,
+} from '../../../rules/field-limits';
 
 /** A login password: 6 to 16 characters. */
 export const PASSWORD_RULES: ValidatorFn[] = [
@@ -19,8 +24,6 @@ export const PASSWORD_RULES: ValidatorFn[] = [
 export function confirmationRules(password: AbstractControl): ValidatorFn[] {
   return [...PASSWORD_RULES, passwordCheck(password)];
 }
-export const INVITER_MIN = 4;
-export const INVITER_MAX = 10;
 
 /** Button texts with two spaces between their characters, as the screens show them. */
 export const BUTTON_TEXTS = {

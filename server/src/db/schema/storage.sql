@@ -1,7 +1,9 @@
--- Single-use tokens for the picture storage's form upload, by SHA-256.
+-- Single-use tokens for the picture storage's form upload, by SHA-256. Each
+-- belongs to the session it was asked for under and ends with it (logout).
 CREATE TABLE IF NOT EXISTS up_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  session_hash TEXT NOT NULL REFERENCES sessions (token_hash) ON DELETE CASCADE,
   expires_at INTEGER NOT NULL,
   used_at INTEGER
 );

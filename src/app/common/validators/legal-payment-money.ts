@@ -2,9 +2,10 @@ import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { signal } from '@angular/core';
 import { accMul, mul100 } from '../decimal/decimal';
 import { fen2yuan } from '../filters/money-filters';
+import { PAYMENT_BAND_PERCENT, PAYMENT_MAX_FEN } from '../../../../rules/field-limits';
 
 /** The largest amount the payment field takes: 999999.99 yuan. */
-export const PAYMENT_MONEY_MAX_FEN = 99999999;
+export const PAYMENT_MONEY_MAX_FEN = PAYMENT_MAX_FEN;
 
 export interface PaymentBand {
   lowerFen: number;
@@ -13,8 +14,8 @@ export interface PaymentBand {
 
 /** 40 % to 160 % of the reference; undefined when no amount can be right. */
 export function paymentBand(referenceFen: number): PaymentBand | undefined {
-  const lowerFen = accMul(referenceFen, 0.4);
-  const upperFen = accMul(referenceFen, 1.6);
+  const lowerFen = accMul(referenceFen, PAYMENT_BAND_PERCENT.low / 100);
+  const upperFen = accMul(referenceFen, PAYMENT_BAND_PERCENT.high / 100);
   return lowerFen < 0 || upperFen > PAYMENT_MONEY_MAX_FEN ? undefined : { lowerFen, upperFen };
 }
 

@@ -41,8 +41,8 @@ export class VroConfig {
   }
 
   getDownloadPath(attPk: string | number): string {
-    return (this.getContextPath() + '/common/file/{attPk}/download.do').replace(
-      '{attPk}',
+    // a function replacement: a string one would expand "$&" or "$'" in the key
+    return (this.getContextPath() + '/common/file/{attPk}/download.do').replace('{attPk}', () =>
       String(attPk),
     );
   }

@@ -1,3 +1,5 @@
+import { APPLY_REFUSAL_CODE as C, PLATFORM_LIMIT_CODES } from '../../../../rules/apply-refusals';
+
 /**
  * Where a refused application leads, by the code the server answers in the
  * envelope's `data`. Every pop-up is titled "温馨提示!" and shows the server's
@@ -16,30 +18,44 @@ export const HAVE_A_LOOK = '去查看';
 const BACK_ONE: RefusalRoute = { kind: 'alert', button: KNOWN, at: 'closed', back: 1 };
 const BACK_TWO: RefusalRoute = { kind: 'alert', button: KNOWN, at: 'closed', back: 2 };
 const CHANGE_TASK: RefusalRoute = { kind: 'alert', button: OTHER_TASK, at: 'closed', back: 1 };
-const PLATFORM_LIMITS = [6, 1001, 1002, 1003, 1004, 1005, 1006, 1007];
 
 function withLimits(table: Record<number, RefusalRoute>): Record<number, RefusalRoute> {
-  return { ...Object.fromEntries(PLATFORM_LIMITS.map((code) => [code, CHANGE_TASK])), ...table };
+  return {
+    ...Object.fromEntries(PLATFORM_LIMIT_CODES.map((code) => [code, CHANGE_TASK])),
+    ...table,
+  };
 }
 
 /** The marketplace's choice of the buyer's order kinds, and the QQ screen, are named by the caller. */
 export function taobaoRefusals(unfinished: string): Record<number, RefusalRoute> {
   return withLimits({
-    1: { kind: 'alert', button: KNOWN, at: 'now', go: 'main.task.id-bind' },
-    2: BACK_TWO,
-    2001: BACK_TWO,
-    3: { kind: 'alert', button: KNOWN, at: 'now', go: 'main.user.bankcard.add' },
-    5: { kind: 'orders', cancelText: NOT_NOW, okText: HAVE_A_LOOK, go: unfinished, back: 1 },
-    7: { kind: 'alert', button: KNOWN, at: 'closed', go: 'main.task.qq-edit' },
+    [C.idCard]: { kind: 'alert', button: KNOWN, at: 'now', go: 'main.task.id-bind' },
+    [C.account]: BACK_TWO,
+    [C.accountReview]: BACK_TWO,
+    [C.bankCard]: { kind: 'alert', button: KNOWN, at: 'now', go: 'main.user.bankcard.add' },
+    [C.unfinished]: {
+      kind: 'orders',
+      cancelText: NOT_NOW,
+      okText: HAVE_A_LOOK,
+      go: unfinished,
+      back: 1,
+    },
+    [C.qq]: { kind: 'alert', button: KNOWN, at: 'closed', go: 'main.task.qq-edit' },
   });
 }
 
 export function jingdongRefusals(unfinished: string): Record<number, RefusalRoute> {
   return withLimits({
-    1: { kind: 'alert', button: KNOWN, at: 'closed', go: 'main.task.id-bind' },
-    2: BACK_TWO,
-    5: { kind: 'orders', cancelText: NOT_NOW, okText: HAVE_A_LOOK, go: unfinished, back: 1 },
-    7: { kind: 'alert', button: KNOWN, at: 'closed', go: 'main.task.qq-edit' },
+    [C.idCard]: { kind: 'alert', button: KNOWN, at: 'closed', go: 'main.task.id-bind' },
+    [C.account]: BACK_TWO,
+    [C.unfinished]: {
+      kind: 'orders',
+      cancelText: NOT_NOW,
+      okText: HAVE_A_LOOK,
+      go: unfinished,
+      back: 1,
+    },
+    [C.qq]: { kind: 'alert', button: KNOWN, at: 'closed', go: 'main.task.qq-edit' },
   });
 }
 

@@ -1,47 +1,18 @@
 // The records the server sends about tasks and task orders, and the typed
 // tables every task screen reads their codes and labels from.
 
-/** Marketplace identifiers (`ecPk`, `ec_platform_pk`, `ecPlatformPk`). */
-export const EC_PLATFORM = { taobao: 1, jd: 2 } as const;
-export type EcPlatform = (typeof EC_PLATFORM)[keyof typeof EC_PLATFORM];
+import { PROOF_PICTURES, type ProofPicture } from '../../../../rules/proof-pictures';
 
-/** Order type of a task order: 1 is the browse task, 2 to 4 advance-payment tasks. */
-export const ORDER_TYPE = {
-  browse: 1,
-  ordinaryReview: 2,
-  givenReview: 3,
-  pictureReview: 4,
-} as const;
-
-/** How the buyer finds the goods (`task_type`). */
-export const FIND_TYPE = { keyword: 1, shareCode: 2, qrCode: 3 } as const;
-
-export const TASK_STATUS = {
-  toOperate: 2,
-  awaitingPrincipal: 3,
-  awaitingAppraisal: 4,
-  awaitingCommission: 5,
-  finished: 6,
-  returned: 7,
-  awaitingSubmit: 8,
-} as const;
-
-/** What the progress screens show for a status; 0 and 1 have no text (the code shows). */
-export const TASK_STATUS_TEXTS: Readonly<Record<number, string>> = {
-  2: '待试客操作',
-  3: '待商家返本金',
-  4: '待试客评价',
-  5: '待商家返佣金',
-  6: '已完成',
-  7: '退回修改',
-  8: '待试客提交',
-};
-export const PLATFORM_ACCEPTANCE_TEXT = '平台受理';
-
-export const REFUND_TEXTS: Readonly<Record<number, string>> = { 1: '平台返款', 2: '商家返款' };
-
-/** Review status of shopper accounts, identity cards and bank cards. */
-export const REVIEW_STATUS = { underReview: 0, approved: 1, rejected: 2 } as const;
+export { EC_PLATFORM, type EcPlatform } from '../../../../rules/marketplace';
+export { REVIEW_STATUS } from '../../../../rules/review-status';
+export {
+  FIND_TYPE,
+  ORDER_TYPE,
+  PLATFORM_ACCEPTANCE_TEXT,
+  REFUND_TEXTS,
+  TASK_STATUS,
+  TASK_STATUS_TEXTS,
+} from '../../../../rules/task-status';
 
 export interface TaskType {
   ec_platform_pk: number;
@@ -130,7 +101,7 @@ export interface ShopperAccount {
 }
 
 /** The proof screenshots of the task steps, with the label the task screens ask under. */
-export const PROOF_PICTURE_LABELS = {
+export const PROOF_PICTURE_LABELS: Readonly<Record<ProofPicture, string>> = {
   searchResultPic: '搜索结果',
   jzsp1Pic: '竞争商品1头部',
   jzsp2Pic: '竞争商品2头部',
@@ -150,9 +121,8 @@ export const PROOF_PICTURE_LABELS = {
   dnsp2BottomPic: '店内商品2底部',
   chatPic: '聊天截图',
   payPic: '支付截图',
-} as const;
-export type ProofPicture = keyof typeof PROOF_PICTURE_LABELS;
-export const PROOF_PICTURES = Object.keys(PROOF_PICTURE_LABELS) as ProofPicture[];
+};
+export { PROOF_PICTURES, type ProofPicture };
 
 /** The labels browse tasks use for the favourite screenshots. */
 export const BROWSE_COLLECT_LABELS: Partial<Record<ProofPicture, string>> = {

@@ -16,9 +16,10 @@ import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { UserInfo } from '../user-records';
+import { QQ_PATTERN } from '../../../../rules/field-limits';
 
 /** 6 to 16 digits without a leading zero. */
-export const QQ_PATTERN = /^[1-9]\d{5,15}$/;
+export { QQ_PATTERN };
 
 export const QQ_MESSAGES = { required: '请输入您的QQ号码', pattern: 'QQ号码不正确' } as const;
 

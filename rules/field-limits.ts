@@ -1,0 +1,25 @@
+/** Field limits the phone checks and the server checks again. */
+
+export const MOBILE_LENGTH = 11;
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 16;
+export const SMS_CODE_LENGTH = 6;
+export const INVITER_MIN = 4;
+export const INVITER_MAX = 10;
+
+/** 6 to 16 digits, no leading zero. */
+export const QQ_PATTERN = /^[1-9]\d{5,15}$/;
+
+/** The largest amount the payment field takes: 999999.99 yuan, in fen. */
+export const PAYMENT_MAX_FEN = 99_999_999;
+
+/** The actual payment lies within these percentages of the deposit, both ends included. */
+export const PAYMENT_BAND_PERCENT = { low: 40, high: 160 } as const;
+
+/** Whether an amount paid (fen) lies within the band of the deposit (fen); whole numbers only. */
+export function inPaymentBand(paymentFen: number, depositFen: number): boolean {
+  return (
+    paymentFen * 100 >= depositFen * PAYMENT_BAND_PERCENT.low &&
+    paymentFen * 100 <= depositFen * PAYMENT_BAND_PERCENT.high
+  );
+}

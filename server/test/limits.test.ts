@@ -1,0 +1,297 @@
+import forge from 'node-forge';
+import { describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app';
+import { hashPassword } from '../src/crypto/password';
+import { PREVIOUS_KEY_GRACE_MS } from '../src/crypto/rsa-key';
+import { REPLAYED } from '../src/http/decrypt';
+import { loadSettings } from '../src/settings';
+import { TOO_MANY_FAILURES } from '../src/sign-in/failures';
+import { SMS_LIMIT_MESSAGES } from '../src/sms/codes';
+import { freeUserId, insertUser } from '../src/users';
+import { startServer, type Envelope } from './harness';
+
+// the documented defaults, not the raised limits of the other test files
+const defaults = loadSettings({});
+const server = await startServer({
+  signInMaxFailures: defaults.signInMaxFailures,
+  signInWindowMinutes: defaults.signInWindowMinutes,
+  smsPerAddressPerHour: defaults.smsPerAddressPerHour,
+  smsPerHour: defaults.smsPerHour,
+});
+const vro = server.app.vro;
+const PASSWORD = 'right-one';
+const passwordHash = await hashPassword(PASSWORD);
+
+let numbers = 0;
+/** A buyer of their own for each case, so cases do not share counts. */
+function newBuyer(): string {
+  numbers += 1;
+  const mobile = `1378800${String(numbers).padStart(4, '0')}`;
+  insertUser(vro.db, { userId: freeUserId(vro.db), mobile, passwordHash, inviterId: null, now: 0 });
+  return mobile;
+}
+
+let addresses = 0;
+function newAddress(): string {
+  addresses += 1;
+  return `10.0.${Math.floor(addresses / 250)}.${(addresses % 250) + 1}`;
+}
+
+async function signIn(mobile: string, password: string, address: string): Promise<Envelope> {
+  const payload = await server.seal({ userName: mobile, password, platform: 'APP' });
+  const reply = await server.call({
+    method: 'POST',
+    url: '/vro-server/user/login.do',
+    payload,
+    remoteAddress: address,
+  });
+  return reply.body;
+}
+
+type Outcome = 'signed in' | 'wrong' | 'locked';
+
+function outcomeOf(reply: Envelope): Outcome {
+  if (reply.success) return 'signed in';
+  if (reply.message === TOO_MANY_FAILURES) return 'locked';
+  expect(reply.message).toBe('用户名或密码错误');
+  return 'wrong';
+}
+
+/** Step: [client, number, right password?, outcome]; clients and numbers are letters of the case. */
+type Step = [client: 'A' | 'B', number: 'M' | 'N' | 'O' | 'P' | 'Q' | 'R', right: boolean, Outcome];
+const wrongs = (n: number, client: 'A' | 'B', number: Step[1]): Step[] =>
+  Array.from({ length: n }, (): Step => [client, number, false, 'wrong']);
+
+describe('wrong passwords', () => {
+  it.each<[string, Step[]]>([
+    [
+      'five for one number lock it for every client, the right password included',
+      [
+        ...wrongs(5, 'A', 'M'),
+        ['A', 'M', false, 'locked'],
+        ['A', 'M', true, 'locked'],
+        ['B', 'M', true, 'locked'],
+      ],
+    ],
+    [
+      'five from one client lock it for every number, not the other clients',
+      [
+        ...['M', 'N', 'O', 'P', 'Q'].map((n): Step => ['A', n as Step[1], false, 'wrong']),
+        ['A', 'R', true, 'locked'],
+        ['B', 'R', true, 'signed in'],
+      ],
+    ],
+    [
+      "the owner signing in elsewhere leaves the guesser's count",
+      [
+        ...wrongs(4, 'A', 'M'),
+        ['B', 'M', true, 'signed in'],
+        ['A', 'M', false, 'wrong'],
+        ['B', 'M', true, 'locked'],
+      ],
+    ],
+    [
+      "the right password starts the client's own count again",
+      [
+        ...wrongs(4, 'A', 'M'),
+        ['A', 'M', true, 'signed in'],
+        ...wrongs(4, 'A', 'M'),
+        ['A', 'M', true, 'signed in'],
+      ],
+    ],
+  ])('%s', async (_case, steps) => {
+    const clients = { A: newAddress(), B: newAddress() };
+    const buyers: Partial<Record<Step[1], string>> = {};
+    for (const [client, number, right, expected] of steps) {
+      buyers[number] ??= newBuyer();
+      const reply = await signIn(buyers[number], right ? PASSWORD : 'wrong-one', clients[client]);
+      expect(outcomeOf(reply), `${client} ${number} ${right ? 'right' : 'wrong'}`).toBe(expected);
+    }
+  });
+
+  it('counts the address the request came from, not one it claims', async () => {
+    const address = newAddress();
+    const guess = async (forwarded: string) =>
+      outcomeOf(
+        (
+          await server.call({
+            method: 'POST',
+            url: '/vro-server/user/login.do',
+            payload: await server.seal({
+              userName: newBuyer(),
+              password: 'wrong',
+              platform: 'APP',
+            }),
+            remoteAddress: address,
+            headers: { 'x-forwarded-for': forwarded },
+          })
+        ).body,
+      );
+    const outcomes: Outcome[] = [];
+    for (let i = 0; i <= defaults.signInMaxFailures; i++) outcomes.push(await guess(newAddress()));
+    expect(outcomes.at(-1)).toBe('locked');
+  });
+
+  it('holds a burst of parallel guesses to the limit', async () => {
+    const mobile = newBuyer();
+    const address = newAddress();
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () => signIn(mobile, 'wrong-one', address)),
+    );
+    expect(replies.filter((reply) => outcomeOf(reply) === 'wrong')).toHaveLength(
+      defaults.signInMaxFailures,
+    );
+  });
+
+  it('lets the number in again once the window is over', async () => {
+    const mobile = newBuyer();
+    const address = newAddress();
+    for (let i = 0; i < defaults.signInMaxFailures; i++) await signIn(mobile, 'wrong-one', address);
+    server.advance(defaults.signInWindowMinutes * 60_000 - 1000);
+    expect(outcomeOf(await signIn(mobile, PASSWORD, address))).toBe('locked');
+    server.advance(1000);
+    expect(outcomeOf(await signIn(mobile, PASSWORD, address))).toBe('signed in');
+  });
+});
+
+/** Seals under a key fetched earlier, as a client that fetched it before a rotation would. */
+function sealUnder(key: { modulus: string; exponent: string }, fields: Record<string, string>) {
+  const publicKey = forge.pki.setRsaPublicKey(
+    new forge.jsbn.BigInteger(key.modulus, 16),
+    new forge.jsbn.BigInteger(key.exponent, 16),
+  );
+  return Object.fromEntries(
+    Object.entries(fields).map(([name, value]) => [
+      name,
+      forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(value), 'RSAES-PKCS1-V1_5')),
+    ]),
+  );
+}
+
+const publicKey = async () =>
+  (await server.get('/vro-server/security/get-public-key.do')).body.data as {
+    modulus: string;
+    exponent: string;
+  };
+
+describe('a captured sign-in body', () => {
+  const post = (payload: object) => server.post('/vro-server/user/login.do', payload);
+
+  it('is refused when sent again, right or wrong, and however its Base64 is spelt', async () => {
+    const mobile = newBuyer();
+    const right = await server.seal({ userName: mobile, password: PASSWORD, platform: 'APP' });
+    expect((await post(right)).body.success).toBe(true);
+    const wrong = await server.seal({ userName: mobile, password: 'wrong-one', platform: 'APP' });
+    expect((await post(wrong)).body.message).toBe('用户名或密码错误');
+    // 256 bytes end in "==": the last letter before carries four bits Base64 decoders drop
+    const last = right['userName']!.at(-3)!;
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+    const respelt = alphabet[(alphabet.indexOf(last) & ~0b1111) | 0b0101]!;
+    for (const replay of [
+      right,
+      wrong,
+      { ...right, userName: `${right['userName']!.slice(0, -3)}${respelt}==` },
+    ]) {
+      const reply = await post(replay);
+      expect(reply.body).toMatchObject({ success: false, message: REPLAYED });
+      expect(reply.headers['app_token']).toBeUndefined();
+    }
+  });
+
+  it('signs in once when two copies are sent at the same time', async () => {
+    const body = await server.seal({ userName: newBuyer(), password: PASSWORD, platform: 'APP' });
+    const replies = await Promise.all([post(body), post(body), post(body)]);
+    expect(replies.map((reply) => reply.body.success).sort()).toEqual([false, false, true]);
+  });
+
+  it('stays refused after a restart', async () => {
+    const body = await server.seal({ userName: newBuyer(), password: PASSWORD, platform: 'APP' });
+    expect((await post(body)).body.success).toBe(true);
+    const again = await buildServer(server.settings, { now: () => vro.now() });
+    const reply = await again.inject({
+      method: 'POST',
+      url: '/vro-server/user/login.do',
+      payload: body,
+    });
+    await again.close();
+    expect(reply.json()).toMatchObject({ success: false, message: REPLAYED });
+  });
+});
+
+describe('the RSA key', () => {
+  it('is replaced once it is older than the rotation period; the one before opens for a grace period', async () => {
+    const rotation = vro.settings.rsaKeyRotateHours * 3_600_000;
+    // a key made just now, whatever the earlier cases did with the clock
+    server.advance(rotation);
+    const before = await publicKey();
+    server.advance(rotation - 1000);
+    expect(await publicKey()).toEqual(before);
+    const sealedBefore = sealUnder(before, {
+      userName: newBuyer(),
+      password: PASSWORD,
+      platform: 'APP',
+    });
+    const lateSealed = sealUnder(before, {
+      userName: newBuyer(),
+      password: PASSWORD,
+      platform: 'APP',
+    });
+    server.advance(1000);
+    const after = await publicKey();
+    expect(after.modulus).not.toBe(before.modulus);
+
+    expect((await server.post('/vro-server/user/login.do', sealedBefore)).body.success).toBe(true);
+    server.advance(PREVIOUS_KEY_GRACE_MS);
+    expect((await server.post('/vro-server/user/login.do', lateSealed)).body.message).toBe(
+      '用户名无法解密,请重新获取公钥后提交',
+    );
+    const fresh = sealUnder(after, { userName: newBuyer(), password: PASSWORD, platform: 'APP' });
+    expect((await server.post('/vro-server/user/login.do', fresh)).body.success).toBe(true);
+  });
+
+  it('hands out one new key when many clients ask at the moment of rotation', async () => {
+    server.advance(vro.settings.rsaKeyRotateHours * 3_600_000);
+    const keys = await Promise.all(Array.from({ length: 5 }, publicKey));
+    expect(new Set(keys.map((key) => key.modulus)).size).toBe(1);
+  });
+});
+
+describe('SMS codes', () => {
+  const ask = (mobile: string, address: string) =>
+    server.call({
+      method: 'GET',
+      url: `/vro-server/common/send-phone-verify-code.do?mobile=${mobile}`,
+      remoteAddress: address,
+    });
+  let next = 0;
+  const freshNumber = () => `1357700${String(++next).padStart(4, '0')}`;
+
+  it('sends an address a number of codes an hour, whatever the numbers', async () => {
+    server.advance(3_600_000);
+    const [busy, other] = [newAddress(), newAddress()];
+    for (let i = 0; i < defaults.smsPerAddressPerHour; i++) {
+      expect((await ask(freshNumber(), busy)).body.success).toBe(true);
+    }
+    expect((await ask(freshNumber(), busy)).body).toEqual({
+      success: false,
+      data: null,
+      message: SMS_LIMIT_MESSAGES.address,
+    });
+    expect((await ask(freshNumber(), other)).body.success).toBe(true);
+    server.advance(3_600_000);
+    expect((await ask(freshNumber(), busy)).body.success).toBe(true);
+  });
+
+  it('sends no more than the hourly ceiling of the whole server', async () => {
+    server.advance(3_600_000);
+    let sent = 0;
+    let refusal: Envelope | undefined;
+    while (!refusal && sent <= defaults.smsPerHour) {
+      const reply = await ask(freshNumber(), newAddress());
+      if (reply.body.success) sent += 1;
+      else refusal = reply.body;
+    }
+    expect(sent).toBe(defaults.smsPerHour);
+    expect(refusal).toMatchObject({ success: false, message: SMS_LIMIT_MESSAGES.overall });
+  });
+});
