@@ -20,4 +20,10 @@ export const TASKHALL_SCREENS: ScreenRegistry = {
     import('./task-detail/task-detail').then((m) => m.TaskTaobaoAppDetailController),
   'main.user.taobao.task.order.detail': () =>
     import('./task-detail/task-detail').then((m) => m.TaskTaobaoAppDetailController),
+  'main.task.jingdong-app.apply.do.detail': () =>
+    import('./task-detail/task-detail').then((m) => m.TaskJingdongAppDetailController),
+  'main.task.jingdong-app.unfinished.order.detail': () =>
+    import('./task-detail/task-detail').then((m) => m.TaskJingdongAppDetailController),
+  'main.user.jingdong.task.order.detail': () =>
+    import('./task-detail/task-detail').then((m) => m.TaskJingdongAppDetailController),
 };
