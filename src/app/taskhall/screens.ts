@@ -26,4 +26,16 @@ export const TASKHALL_SCREENS: ScreenRegistry = {
     import('./task-detail/task-detail').then((m) => m.TaskJingdongAppDetailController),
   'main.user.jingdong.task.order.detail': () =>
     import('./task-detail/task-detail').then((m) => m.TaskJingdongAppDetailController),
+  'main.task.taobao-app.apply.do.browse-detail': () =>
+    import('./browse-detail/browse-detail').then((m) => m.TaskTaobaoAppBrowseDetailController),
+  'main.task.taobao-app.unfinished.order.browse-detail': () =>
+    import('./browse-detail/browse-detail').then((m) => m.TaskTaobaoAppBrowseDetailController),
+  'main.user.taobao.task.order.browse-detail': () =>
+    import('./browse-detail/browse-detail').then((m) => m.TaskTaobaoAppBrowseDetailController),
+  'main.task.jingdong-app.apply.do.browse-detail': () =>
+    import('./browse-detail/browse-detail').then((m) => m.TaskJingdongAppBrowseDetailController),
+  'main.task.jingdong-app.unfinished.order.browse-detail': () =>
+    import('./browse-detail/browse-detail').then((m) => m.TaskJingdongAppBrowseDetailController),
+  'main.user.jingdong.task.order.browse-detail': () =>
+    import('./browse-detail/browse-detail').then((m) => m.TaskJingdongAppBrowseDetailController),
 };

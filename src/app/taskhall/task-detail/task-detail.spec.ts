@@ -1,6 +1,5 @@
 import { FormGroup } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
-import { API, Bed, ok, refused, taskhallBed, textOf } from '../taskhall-test-bed';
+import { API, Bed, ok, recordScrolls, refused, taskhallBed, textOf } from '../taskhall-test-bed';
 import { GoodsRecord, TaskSummary, UserTaskOrderRecord } from '../task-order/records';
 import {
   TaskDetailScreen,
@@ -127,22 +126,6 @@ function fill(bed: Bed<unknown>, amount?: number | string): void {
 async function submit(bed: Bed<unknown>): Promise<void> {
   bed.el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
   await bed.settle();
-}
-
-/** Records the screen's scrolls: "top", or "point <duration>" for a scroll to a slot. */
-function recordScrolls(): string[] {
-  const scrolls: string[] = [];
-  localStorage.clear();
-  vi.spyOn(IonContent.prototype, 'scrollToTop').mockImplementation(
-    async () => void scrolls.push('top'),
-  );
-  vi.spyOn(IonContent.prototype, 'scrollToPoint').mockImplementation(
-    async (_x, _y, d) => void scrolls.push(`point ${d}`),
-  );
-  vi.spyOn(IonContent.prototype, 'getScrollElement').mockImplementation(async () =>
-    document.createElement('div'),
-  );
-  return scrolls;
 }
 
 describe('TaskTaobaoAppDetailController', () => {

@@ -48,6 +48,8 @@ import {
 } from './detail-form';
 import { delayedPurchaseText, goodsSpec } from './detail-rows';
 import { DetailSection, detailSections } from './detail-steps';
+import { scrollToField } from './scroll-to-field';
+import { StepTitle } from './step-title';
 import { TaskHead } from '../task-head/task-head';
 
 export const INCOMPLETE_TEXT = '您还有图片未上传或其他项未填写!';
@@ -217,21 +219,7 @@ export abstract class TaskDetailScreen extends VroScreen {
 
   /** At once, without animation: to the slot by its anchor, or to the top for a field without one. */
   private scrollTo(entry: FormEntry | undefined): void {
-    const content = this.content();
-    const anchor = entry?.anchor
-      ? this.host.nativeElement.querySelector<HTMLElement>('#' + entry.anchor)
-      : null;
-    if (!anchor) {
-      void content.scrollToTop(0);
-      return;
-    }
-    void content.getScrollElement().then((scroller) => {
-      const top =
-        anchor.getBoundingClientRect().top -
-        scroller.getBoundingClientRect().top +
-        scroller.scrollTop;
-      void content.scrollToPoint(0, Math.max(0, top - 48), 0);
-    });
+    scrollToField(this.content(), this.host.nativeElement, entry?.anchor);
   }
 }
 
@@ -247,6 +235,7 @@ const DETAIL_IMPORTS = [
   AccessibleForm,
   ExprienceReport,
   TaskHead,
+  StepTitle,
 ];
 
 @Component({
