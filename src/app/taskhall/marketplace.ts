@@ -71,6 +71,25 @@ export interface Marketplace {
     /** Instructions of "目标商品浏览" and "收藏加购". */
     steps: { find: readonly string[]; collect: readonly string[] };
   };
+  /** The buyer's order list and order progress. */
+  readonly orders: {
+    /** The list row field passed on as the order's task key. */
+    listTaskKey: 'taskPk' | 'taskOrder.taskPk';
+    /** Where "查看进度" of the platform-handling pop-up opens the complaint. */
+    complainDetailState: string;
+    /** Taobao repeats the platform-handling pop-up on every display; JD only on the first. */
+    acceptanceOnEveryDisplay: boolean;
+    /** JD reads the return reason from a call of its own; Taobao from the summary. */
+    backReasonPath?: string;
+    /** JD shows the amount paid and its order number in the payment step. */
+    paymentRows: boolean;
+  };
+  readonly appraise: {
+    copyGivenReviewText: string;
+    copyCommentText: string;
+    /** The app the appraisal opens after a copy. */
+    app: { androidPackage: string; iosScheme: string };
+  };
 }
 
 export const TAOBAO: Marketplace = {
@@ -115,6 +134,17 @@ export const TAOBAO: Marketplace = {
     loads: ['record', 'summary', 'config', 'goods'],
   },
   browse: { notes: TAOBAO_BROWSE_NOTES, steps: TAOBAO_BROWSE_STEPS },
+  orders: {
+    listTaskKey: 'taskPk',
+    complainDetailState: 'main.user.my-complain.detail',
+    acceptanceOnEveryDisplay: true,
+    paymentRows: false,
+  },
+  appraise: {
+    copyGivenReviewText: '复制关键字并打开淘宝',
+    copyCommentText: '复制评语并打开淘宝',
+    app: { androidPackage: 'com.taobao.taobao', iosScheme: 'taobao://' },
+  },
 };
 
 export const JINGDONG: Marketplace = {
@@ -159,6 +189,18 @@ export const JINGDONG: Marketplace = {
     loads: ['record', 'summary', 'goods', 'config'],
   },
   browse: { notes: JD_BROWSE_NOTES, steps: JD_BROWSE_STEPS },
+  orders: {
+    listTaskKey: 'taskOrder.taskPk',
+    complainDetailState: '^.complain-detail',
+    acceptanceOnEveryDisplay: false,
+    backReasonPath: '/userTaskOrder/getBackReason.do',
+    paymentRows: true,
+  },
+  appraise: {
+    copyGivenReviewText: '复制关键字,并打开京东',
+    copyCommentText: '复制评语并打开手机京东',
+    app: { androidPackage: 'com.jingdong.app.mall', iosScheme: 'jingdong://' },
+  },
 };
 
 export const MARKETPLACES: readonly Marketplace[] = [TAOBAO, JINGDONG];

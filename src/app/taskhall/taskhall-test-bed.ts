@@ -15,6 +15,7 @@ import { vi } from 'vitest';
 import { ConfigFile } from '../frame/config/config-file';
 import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
 import {
+  ActionSheetOptions,
   AlertOptions,
   ConfirmOptions,
   NETWORK_TEXT,
@@ -107,6 +108,22 @@ export class PopUps {
     );
     return new Promise((close) =>
       this.open.push({ message: options.message, buttons: options.buttons, close }),
+    );
+  }
+
+  /** Kept open like a pop-up; `tap` of a choice resolves its index, "取消" undefined. */
+  actionSheet(options: ActionSheetOptions): Promise<number | undefined> {
+    const cancel = options.cancelText ?? '取消';
+    this.log.push(`sheet ${options.title}|${[...options.buttons, cancel].join('/')}`);
+    return new Promise((close) =>
+      this.open.push({
+        message: options.title,
+        buttons: [
+          ...options.buttons.map((text, i) => ({ text, role: String(i) })),
+          { text: cancel, role: 'cancel' },
+        ],
+        close: (role) => close(role === 'cancel' || role === undefined ? undefined : Number(role)),
+      }),
     );
   }
 

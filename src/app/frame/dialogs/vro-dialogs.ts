@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertButton } from '@ionic/angular';
@@ -23,6 +24,13 @@ export interface AlertOptions {
   cssClass?: string;
 }
 
+export interface ActionSheetOptions {
+  title: string;
+  /** The choices, top to bottom. */
+  buttons: readonly string[];
+  cancelText?: string;
+}
+
 type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 
 /**
@@ -34,6 +42,7 @@ type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 export class VroDialogs {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+  private readonly sheets = inject(ActionSheetController);
 
   private loadingChain: Promise<void> = Promise.resolve();
   private loading: LoadingElement | undefined;
@@ -111,6 +120,29 @@ export class VroDialogs {
     const shown = this.popupChain.then(() => this.present(options));
     this.popupChain = shown.catch(() => undefined);
     return shown;
+  }
+
+  /**
+   * A choice from the bottom of the screen, queued with the pop-ups; resolves
+   * with the index of the button chosen, or undefined on cancel.
+   */
+  actionSheet(options: ActionSheetOptions): Promise<number | undefined> {
+    const shown = this.popupChain.then(() => this.presentSheet(options));
+    this.popupChain = shown.catch(() => undefined);
+    return shown;
+  }
+
+  private async presentSheet(options: ActionSheetOptions): Promise<number | undefined> {
+    const sheet = await this.sheets.create({
+      header: options.title,
+      buttons: [
+        ...options.buttons.map((text, i) => ({ text, data: i })),
+        { text: options.cancelText ?? '取消', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onDidDismiss<number>();
+    return role === 'cancel' || typeof data !== 'number' ? undefined : data;
   }
 
   private async present(options: AlertOptions): Promise<string | undefined> {
