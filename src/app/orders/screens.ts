@@ -7,6 +7,9 @@ const jingdongKinds = () =>
 const taobaoProgress = () =>
   import('./progress/progress').then((m) => m.TaobaoTaskProgressController);
 
+const jingdongProgress = () =>
+  import('./progress/progress').then((m) => m.JingdongTaskProgressController);
+
 export const ORDER_SCREENS: ScreenRegistry = {
   'main.user.taobao.task': taobaoKinds,
   'main.task.taobao-app.unfinished': taobaoKinds,
@@ -14,4 +17,6 @@ export const ORDER_SCREENS: ScreenRegistry = {
   'main.task.jingdong-app.unfinished': jingdongKinds,
   'main.user.taobao.task.order.progress': taobaoProgress,
   'main.task.taobao-app.unfinished.order.progress': taobaoProgress,
+  'main.user.jingdong.task.order.progress': jingdongProgress,
+  'main.task.jingdong-app.unfinished.order.progress': jingdongProgress,
 };
