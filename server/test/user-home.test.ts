@@ -105,6 +105,8 @@ describe('the user home of the seeded demo buyer', () => {
     const addAccount = db.prepare(
       'INSERT INTO user_account (user_id, ec_platform_pk, account, status, created_at, updated_at) VALUES (?, ?, ?, 1, 0, 0)',
     );
+    // from no orders and no accounts: the seeded ones would count too
+    db.prepare('DELETE FROM user_task_order WHERE user_id = ?').run(demo);
     db.prepare('DELETE FROM user_account WHERE user_id = ?').run(demo);
     addAccount.run(demo, 2, 'jd-one');
     const jdAccount = addAccount.run(demo, 2, 'jd-two').lastInsertRowid;

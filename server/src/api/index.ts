@@ -23,6 +23,7 @@ import { profileApi } from './profile';
 import { userBankcardApi } from './user-bankcard';
 import { userIdCardApi } from './user-id-card';
 import { seedTask } from '../seed/task';
+import { seedJdOrders } from '../seed/jd-orders';
 import { taskApi } from './task';
 import { userTaskOrderApi } from './user-task-order';
 
@@ -47,5 +48,5 @@ export const families: readonly Family[] = [
   { name: 'order-complain', routes: orderComplainApi, seed: seedOrderComplain },
   { name: 'platform', routes: platformApi, seed: seedPlatform },
   { name: 'task', routes: taskApi, seed: seedTask },
-  { name: 'user-task-order', routes: userTaskOrderApi },
+  { name: 'user-task-order', routes: userTaskOrderApi, seed: seedJdOrders },
 ];

@@ -2,6 +2,7 @@ import type { Vro } from '../context';
 import { messageVerb } from './message';
 import { openPaymentVerb } from './open-payment';
 import { qqVerb } from './qq';
+import { reclaimVerb } from './reclaim';
 import { resetVerb } from './reset';
 import { smsVerb } from './sms';
 import { usersVerb } from './users';
@@ -22,4 +23,5 @@ export const verbs: Record<string, OperatorVerb> = {
   message: messageVerb,
   'open-payment': openPaymentVerb,
   qq: qqVerb,
+  reclaim: reclaimVerb,
 };
