@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openSession } from '../src/http/session';
+import { ordersVerb } from '../src/operator/orders';
 import { reclaimVerb } from '../src/operator/reclaim';
 import { BACK_REASONS, JD_ORDER_SHOP } from '../src/seed/jd-orders';
 import { TASK_TYPES } from '../src/seed/task';
@@ -92,6 +93,11 @@ describe("the demo buyer's JD orders", () => {
       .prepare('SELECT task_pk FROM task WHERE shop_name = ?')
       .all(JD_ORDER_SHOP) as { task_pk: number }[];
     expect(listed.some((i) => ownTasks.some((t) => t.task_pk === i.task_pk))).toBe(false);
+    // the operator finds them by the buyer's number, with the keys of their addresses
+    const printed: string[] = [];
+    ordersVerb.run(vro, [DEMO.mobile], (line) => printed.push(line));
+    expect(printed.filter((l) => / 2 7 3$/.test(l))).toHaveLength(1);
+    expect(printed.map((l) => l.split(' ')[0])).toEqual(orders.map((o) => String(o.user_task_pk)));
   });
 
   it("tell the reason of an order sent back, nothing of another, and nothing of another buyer's", async () => {

@@ -1,6 +1,7 @@
 import type { Vro } from '../context';
 import { messageVerb } from './message';
 import { openPaymentVerb } from './open-payment';
+import { ordersVerb } from './orders';
 import { qqVerb } from './qq';
 import { reclaimVerb } from './reclaim';
 import { resetVerb } from './reset';
@@ -24,4 +25,5 @@ export const verbs: Record<string, OperatorVerb> = {
   'open-payment': openPaymentVerb,
   qq: qqVerb,
   reclaim: reclaimVerb,
+  orders: ordersVerb,
 };
