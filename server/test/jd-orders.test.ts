@@ -93,11 +93,22 @@ describe("the demo buyer's JD orders", () => {
       .prepare('SELECT task_pk FROM task WHERE shop_name = ?')
       .all(JD_ORDER_SHOP) as { task_pk: number }[];
     expect(listed.some((i) => ownTasks.some((t) => t.task_pk === i.task_pk))).toBe(false);
+    // the one awaiting its commission is under platform handling, with the complaint to show
+    const handled = orders.find((o) => o.status === TASK_STATUS.awaitingCommission)!;
+    const record = await get(
+      `/userTaskOrder/getUserTaskOrderByPk.do?userTaskPk=${handled.user_task_pk}`,
+    );
+    expect(record.data).toMatchObject({ taskOrder: { platformAcceptance: true } });
+    const complaint = await get(
+      `/userTaskOrder/getComplainPk.do?userTaskPk=${handled.user_task_pk}`,
+    );
+    expect(complaint.data).toEqual(expect.any(Number));
     // the operator finds them by the buyer's number, with the keys of their addresses
     const printed: string[] = [];
     ordersVerb.run(vro, [DEMO.mobile], (line) => printed.push(line));
     expect(printed.filter((l) => / 2 7 3$/.test(l))).toHaveLength(1);
-    expect(printed.map((l) => l.split(' ')[0])).toEqual(orders.map((o) => String(o.user_task_pk)));
+    const jdLines = printed.filter((l) => l.split(' ')[3] === String(JD.ecPk));
+    expect(jdLines.map((l) => l.split(' ')[0])).toEqual(orders.map((o) => String(o.user_task_pk)));
   });
 
   it("tell the reason of an order sent back, nothing of another, and nothing of another buyer's", async () => {

@@ -80,7 +80,8 @@ describe('the user home of the seeded demo buyer', () => {
       }),
     ]);
     expect(await data('/internalMessage/getNotReadMessageNum.do')).toBe(2);
-    expect(await data('/orderComplain/getOrderComplainNum.do')).toBe(2);
+    // the Taobao complaints of both directions and the JD one under platform handling
+    expect(await data('/orderComplain/getOrderComplainNum.do')).toBe(3);
     expect(await data('/user/inviteReport.do')).toEqual({ invitesCount: 0, invitesReward: 0 });
     expect(await data('/userIdCard/getUserIdCardInfoByUserPk.do')).toMatchObject({
       name: '林晓雨',
@@ -105,7 +106,7 @@ describe('the user home of the seeded demo buyer', () => {
     const addAccount = db.prepare(
       'INSERT INTO user_account (user_id, ec_platform_pk, account, status, created_at, updated_at) VALUES (?, ?, ?, 1, 0, 0)',
     );
-    // from no orders and no accounts: the seeded ones would count too
+    // from no orders and no accounts on: the seeded orders go with their complaints
     db.prepare('DELETE FROM user_task_order WHERE user_id = ?').run(demo);
     db.prepare('DELETE FROM user_account WHERE user_id = ?').run(demo);
     addAccount.run(demo, 2, 'jd-one');

@@ -9,7 +9,6 @@ import { userAccountApi } from './user-account';
 import { seedInternalMessage } from '../seed/internal-message';
 import { seedInvite } from '../seed/invite';
 import { seedMoney } from '../seed/money';
-import { seedOrderComplain } from '../seed/order-complain';
 import { seedPlatform } from '../seed/platform';
 import { seedProfile } from '../seed/profile';
 import { seedUserBankcard } from '../seed/user-bankcard';
@@ -24,6 +23,7 @@ import { userBankcardApi } from './user-bankcard';
 import { userIdCardApi } from './user-id-card';
 import { seedTask } from '../seed/task';
 import { seedJdOrders } from '../seed/jd-orders';
+import { seedUserTaskOrder } from '../seed/user-task-order';
 import { taskApi } from './task';
 import { userTaskOrderApi } from './user-task-order';
 
@@ -45,8 +45,16 @@ export const families: readonly Family[] = [
   { name: 'user-bankcard', routes: userBankcardApi, seed: seedUserBankcard },
   { name: 'user-id-card', routes: userIdCardApi, seed: seedUserIdCard },
   { name: 'internal-message', routes: internalMessageApi, seed: seedInternalMessage },
-  { name: 'order-complain', routes: orderComplainApi, seed: seedOrderComplain },
+  // its demo complaints are seeded with the orders they are about
+  { name: 'order-complain', routes: orderComplainApi },
   { name: 'platform', routes: platformApi, seed: seedPlatform },
   { name: 'task', routes: taskApi, seed: seedTask },
-  { name: 'user-task-order', routes: userTaskOrderApi, seed: seedJdOrders },
+  {
+    name: 'user-task-order',
+    routes: userTaskOrderApi,
+    seed: async (context) => {
+      seedUserTaskOrder(context);
+      await seedJdOrders(context);
+    },
+  },
 ];

@@ -1,17 +1,43 @@
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../http/envelope';
+import { fail, ok } from '../http/envelope';
+import { bodyOf, integer, queryOf } from '../http/input';
 import { currentUser } from '../http/session';
+import { complaintDetail, complaintList, fileComplaint, RAISED_BY } from '../complaint/complaints';
+
+const KEY = { min: 1, max: Number.MAX_SAFE_INTEGER };
 
 export async function orderComplainApi(app: FastifyInstance): Promise<void> {
-  const { db } = app.vro;
+  const vro = app.vro;
+  const { db } = vro;
 
   /** How many complaints the buyer has raised. */
   app.get('/orderComplain/getOrderComplainNum.do', async (request) => {
     const { count } = db
-      .prepare('SELECT count(*) AS count FROM order_complain WHERE user_id = ?')
-      .get(currentUser(request).id) as {
+      .prepare('SELECT count(*) AS count FROM order_complain WHERE user_id = ? AND raised_by = ?')
+      .get(currentUser(request).id, RAISED_BY.buyer) as {
       count: number;
     };
     return ok(count);
+  });
+
+  app.post('/orderComplain/submitOrderComplain.do', async (request) => {
+    fileComplaint(db, currentUser(request).id, bodyOf(request), vro.now());
+    return ok(null, '提交成功');
+  });
+
+  /** `type` 1: the complaints the buyer raised; 2: those raised against the buyer's orders. */
+  app.get('/orderComplain/getComplainList.do', async (request) => {
+    const type = integer(queryOf(request), 'type', {
+      label: '申诉列表',
+      min: RAISED_BY.buyer,
+      max: RAISED_BY.merchant,
+    });
+    return ok(complaintList(db, currentUser(request).id, type));
+  });
+
+  app.get('/orderComplain/getComplainDetail.do', async (request) => {
+    const cPk = integer(queryOf(request), 'cPk', { label: '申诉', ...KEY });
+    const detail = complaintDetail(db, currentUser(request).id, cPk);
+    return detail ? ok(detail) : fail('申诉不存在');
   });
 }

@@ -26,7 +26,8 @@ export async function platformApi(app: FastifyInstance): Promise<void> {
               JOIN task_order o ON o.order_pk = u.order_pk
               JOIN task t ON t.task_pk = o.task_pk
               JOIN task_type tt ON tt.ec_task_pk = t.ec_task_pk
-            WHERE u.user_id = ? AND tt.ec_platform_pk = p.ec_platform_pk) AS task_count
+            WHERE u.user_id = ? AND tt.ec_platform_pk = p.ec_platform_pk AND u.given_up_at IS NULL)
+             AS task_count
          FROM ec_platform p WHERE p.enabled = 1 ORDER BY p.sort, p.ec_platform_pk`,
       )
       .all(me, me) as PlatformRow[];

@@ -3,8 +3,10 @@ import { fail, ok } from '../http/envelope';
 import { bodyOf, integer, queryOf } from '../http/input';
 import { currentUser } from '../http/session';
 import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
-import { TASK_STATUS } from '../task/codes';
-import { slotOn, userOrderOf, type UserOrderRow } from '../task/records';
+import { openComplaintOf } from '../complaint/complaints';
+import { LIST_SEGMENT, ORDER_TYPE, TASK_STATUS } from '../task/codes';
+import { giveUpOrder, GIVE_UP_REASONS } from '../task/give-up';
+import { buyerOrders, slotOn, userOrderOf, type UserOrderRow } from '../task/records';
 import { submitTask } from '../task/submission';
 
 const KEY = { min: 1, max: Number.MAX_SAFE_INTEGER };
@@ -63,6 +65,45 @@ export async function userTaskOrderApi(app: FastifyInstance): Promise<void> {
       reason: returned ? order.back_reason_code : null,
       content: returned ? (order.back_reason ?? '') : '',
     });
+  });
+
+  /** The buyer's orders of one task type: `orderType` 1 the browse tasks, 2 the others. */
+  app.get('/userTaskOrder/list.do', async (request) => {
+    const query = queryOf(request);
+    const orderType = integer(query, 'orderType', { label: '任务类型', min: 1, max: 2 });
+    const ecTaskPk = integer(query, 'ecTaskPk', { label: '任务类型', ...KEY });
+    const browse = orderType === LIST_SEGMENT.browse;
+    return ok(
+      buyerOrders(db, currentUser(request).id, ecTaskPk)
+        .filter((order) => (order.order_type === ORDER_TYPE.browse) === browse)
+        .map(userTaskOrderRecord),
+    );
+  });
+
+  /** The complaint about the order that the platform has not closed yet. */
+  app.get('/userTaskOrder/getComplainPk.do', async (request) => {
+    const userTaskPk = integer(queryOf(request), 'userTaskPk', { label: '任务订单', ...KEY });
+    const order = userOrderOf(db, userTaskPk, currentUser(request).id);
+    const cPk = order ? openComplaintOf(db, userTaskPk) : undefined;
+    return cPk === undefined ? fail('查询不到投诉进度') : ok(cPk);
+  });
+
+  // the path is the app's, spelling included
+  app.get('/userTaskOrder/geiveUpTask.do', async (request) => {
+    const query = queryOf(request);
+    giveUpOrder(db, {
+      userId: currentUser(request).id,
+      userTaskPk: integer(query, 'userTaskPk', { label: '任务订单', ...KEY }),
+      orderPk: integer(query, 'orderPk', { label: '任务', ...KEY }),
+      // the text the app sends along is not stored: the reason's own text is
+      reason: integer(query, 'reason', {
+        label: '放弃原因',
+        min: 0,
+        max: GIVE_UP_REASONS.length - 1,
+      }),
+      now: vro.now(),
+    });
+    return ok(null, '该任务已放弃');
   });
 
   for (const { path, marketplace } of CONFIG_PATHS) {

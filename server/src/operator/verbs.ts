@@ -1,7 +1,9 @@
 import type { Vro } from '../context';
+import { acceptComplaintVerb, handleComplaintVerb } from './complaint';
 import { messageVerb } from './message';
 import { openPaymentVerb } from './open-payment';
 import { ordersVerb } from './orders';
+import { ageOrderVerb, confirmPurchaseVerb, payCommissionVerb, sendBackVerb } from './order-life';
 import { qqVerb } from './qq';
 import { reclaimVerb } from './reclaim';
 import { resetVerb } from './reset';
@@ -26,4 +28,10 @@ export const verbs: Record<string, OperatorVerb> = {
   qq: qqVerb,
   reclaim: reclaimVerb,
   orders: ordersVerb,
+  'confirm-purchase': confirmPurchaseVerb,
+  'send-back': sendBackVerb,
+  'pay-commission': payCommissionVerb,
+  'age-order': ageOrderVerb,
+  'accept-complaint': acceptComplaintVerb,
+  'handle-complaint': handleComplaintVerb,
 };

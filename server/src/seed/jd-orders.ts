@@ -3,6 +3,7 @@ import type { Vro } from '../context';
 import type { SeedContext } from '../family';
 import { EC_PLATFORM } from '../rules/marketplace';
 import { storePicture } from '../storage/pictures';
+import { COMPLAINT_STATUS, RAISED_BY } from '../complaint/complaints';
 import {
   DAY_MS,
   FIND_TYPE,
@@ -30,6 +31,8 @@ interface SeedOrder {
   /** Days since the buyer took it; the submission came a day later. */
   daysAgo: number;
   backReasonCode?: keyof typeof BACK_REASONS;
+  /** The buyer complained and the platform handles it: the order is under platform handling. */
+  handled?: boolean;
 }
 
 /**
@@ -59,6 +62,7 @@ export const JD_ORDERS: readonly SeedOrder[] = [
     goods: 3,
     delayDays: 1,
     daysAgo: 9,
+    handled: true,
   },
   {
     status: TASK_STATUS.finished,
@@ -95,6 +99,26 @@ async function screenshots(context: SeedContext, userId: number): Promise<string
     keys.push((await storePicture(store, 'storage', bytes, userId)).key);
   }
   return keys;
+}
+
+/** A complaint of the buyer's that the platform has accepted: its order is under platform handling. */
+function complainUnderHandling(
+  db: SeedContext['db'],
+  demo: number,
+  orderPk: number,
+  now: number,
+): void {
+  const { user_task_pk } = db
+    .prepare('SELECT user_task_pk FROM user_task_order WHERE order_pk = ?')
+    .get(orderPk) as { user_task_pk: number };
+  db.prepare(
+    `INSERT INTO order_complain (user_id, user_task_pk, raised_by, type, content, pic_json, status,
+       audit_opinion, handled_at, created_at)
+     VALUES (?, ?, ?, 3, '商家迟迟未返佣金', '[]', ?, '', NULL, ?)`,
+  ).run(demo, user_task_pk, RAISED_BY.buyer, COMPLAINT_STATUS.accepted, now - 2 * DAY_MS);
+  db.prepare('UPDATE user_task_order SET platform_acceptance = 1 WHERE user_task_pk = ?').run(
+    user_task_pk,
+  );
 }
 
 export async function seedJdOrders(context: SeedContext): Promise<void> {
@@ -186,6 +210,7 @@ export async function seedJdOrders(context: SeedContext): Promise<void> {
         submittedAt,
         ...columns.map((c) => fields[c]),
       );
+      if (o.handled) complainUnderHandling(db, demo, taken, now);
     });
   })();
 }

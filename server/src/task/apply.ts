@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { REVIEW_STATUS } from '../rules/review-status';
 import type { EcPlatform } from '../rules/marketplace';
 import { DAY_MS, SLOT_STATUS, TASK_STATUS, UNFINISHED_STATUSES } from './codes';
-import { delayTimeOf, slotOn } from './records';
+import { delayTimeOf, NOT_GIVEN_UP, slotOn } from './records';
 
 /**
  * Why an application is turned down. `code` travels as the reply's `data`
@@ -106,7 +106,7 @@ export function applyForTask(db: Database.Database, a: Application): ApplyOutcom
         db,
         `SELECT 1 FROM user_task_order u JOIN task_order o ON o.order_pk = u.order_pk
            JOIN task t ON t.task_pk = o.task_pk JOIN task_type tt ON tt.ec_task_pk = t.ec_task_pk
-         WHERE u.user_id = ? AND tt.ec_platform_pk = ? AND u.status IN (${statuses})`,
+         WHERE u.user_id = ? AND tt.ec_platform_pk = ? AND u.status IN (${statuses}) AND ${NOT_GIVEN_UP}`,
         a.userId,
         a.marketplace,
         ...UNFINISHED_STATUSES,
@@ -118,7 +118,7 @@ export function applyForTask(db: Database.Database, a: Application): ApplyOutcom
         db,
         `SELECT 1 FROM user_task_order u JOIN task_order o ON o.order_pk = u.order_pk
            JOIN task t ON t.task_pk = o.task_pk
-         WHERE u.account_id = ? AND t.shop_name = ? AND u.created_at > ?`,
+         WHERE u.account_id = ? AND t.shop_name = ? AND u.created_at > ? AND ${NOT_GIVEN_UP}`,
         account.id,
         slot.shop_name,
         a.now - SAME_SHOP_DAYS * DAY_MS,

@@ -121,7 +121,10 @@ function toUserOrder(row: Record<string, unknown> | undefined): UserOrderRow | u
   return { ...(row as unknown as UserOrderRow), fields };
 }
 
-/** The buyer's own order of that key; anybody else's is as good as absent. */
+/** A given-up order is kept for the record only: no list, count, rule or call sees it. */
+export const NOT_GIVEN_UP = 'u.given_up_at IS NULL';
+
+/** The buyer's own order of that key; anybody else's, or a given-up one, is as good as absent. */
 export function userOrderOf(
   db: Database.Database,
   userTaskPk: number,
@@ -129,7 +132,9 @@ export function userOrderOf(
 ): UserOrderRow | undefined {
   return toUserOrder(
     db
-      .prepare(`${USER_ORDER_SELECT} WHERE u.user_task_pk = ? AND u.user_id = ?`)
+      .prepare(
+        `${USER_ORDER_SELECT} WHERE u.user_task_pk = ? AND u.user_id = ? AND ${NOT_GIVEN_UP}`,
+      )
       .get(userTaskPk, userId) as Record<string, unknown> | undefined,
   );
 }
@@ -143,7 +148,7 @@ export function userOrderOnSlot(
   return toUserOrder(
     db
       .prepare(
-        `${USER_ORDER_SELECT} WHERE u.order_pk = ? AND u.user_id = ? ORDER BY u.user_task_pk DESC LIMIT 1`,
+        `${USER_ORDER_SELECT} WHERE u.order_pk = ? AND u.user_id = ? AND ${NOT_GIVEN_UP} ORDER BY u.user_task_pk DESC LIMIT 1`,
       )
       .get(orderPk, userId) as Record<string, unknown> | undefined,
   );
@@ -165,4 +170,19 @@ export function paymentStageOpen(order: UserOrderRow, now: number): boolean {
 /** When a delayed purchase taken now may be paid. */
 export function delayTimeOf(slot: SlotRow, takenAt: number): number | null {
   return slot.delay_buy === 1 ? takenAt + slot.delay_days * DAY_MS : null;
+}
+
+/** The buyer's orders of one task type that they have not given up, newest first. */
+export function buyerOrders(
+  db: Database.Database,
+  userId: number,
+  ecTaskPk: number,
+): UserOrderRow[] {
+  const rows = db
+    .prepare(
+      `${USER_ORDER_SELECT} WHERE u.user_id = ? AND t.ec_task_pk = ? AND ${NOT_GIVEN_UP}
+       ORDER BY u.created_at DESC, u.user_task_pk DESC`,
+    )
+    .all(userId, ecTaskPk) as Record<string, unknown>[];
+  return rows.map((row) => toUserOrder(row)!);
 }

@@ -1,7 +1,8 @@
 import type { Vro } from '../context';
 import { integer, optionalText, refuse, type Fields } from '../http/input';
 import { EC_PLATFORM } from '../rules/marketplace';
-import { storedPicture } from '../storage/pictures';
+import { ownsPictures } from '../storage/owned-pictures';
+import { submitAppraisal } from './appraisal';
 import { ORDER_TYPE, TASK_STATUS } from './codes';
 import {
   columnOf,
@@ -70,7 +71,8 @@ const NEXT_STATUS: Record<Stage, number> = {
 };
 
 /**
- * A task submission of the buyer's own order: checks again everything the task
+ * A task submission of the buyer's own order, or its appraisal once it awaits
+ * one: checks again everything the task
  * screen checks (the pictures the order's shape asks for, the amount within
  * its band, the JD order number) and moves the order on. A field the body
  * leaves out keeps what the order already holds, so a delayed purchase keeps
@@ -89,6 +91,10 @@ export function submitTask(
   });
   const order = userOrderOf(vro.db, userTaskPk, userId);
   if (!order || order.ec_platform_pk !== marketplace) refuse(SUBMIT_MESSAGES.notFound);
+  if (order.status === TASK_STATUS.awaitingAppraisal) {
+    submitAppraisal(vro, userId, order, body, SUBMIT_MESSAGES);
+    return;
+  }
   const now = vro.now();
   const stage = stageOf(order, now);
 
@@ -96,7 +102,9 @@ export function submitTask(
   for (const field of PROOF_PICTURES) {
     const key = optionalText(body, field, PICTURE_KEY);
     if (key === undefined) continue;
-    if (!storedPicture(vro, 'storage', key)) refuse(SUBMIT_MESSAGES.badPicture);
+    // the buyer's own upload, or the screenshot the order already holds (a resubmission)
+    if (key !== order.fields[field] && !ownsPictures(vro.db, userId, [key]))
+      refuse(SUBMIT_MESSAGES.badPicture);
     changes[field] = key;
   }
   const merged = { ...order.fields, ...changes };

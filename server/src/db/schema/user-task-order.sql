@@ -3,7 +3,9 @@
 -- 3 awaiting the principal, 4 awaiting the appraisal, 5 awaiting the
 -- commission, 6 finished, 7 returned for correction, 8 a delayed purchase
 -- awaiting its payment stage, which opens at `delay_time`). Amounts in fen,
--- screenshots as stored picture keys.
+-- screenshots as stored picture keys. A given-up order keeps its row (with
+-- `given_up_at`, the reason's index and the server's text for it) but counts
+-- as absent everywhere: its slot is free again.
 CREATE TABLE IF NOT EXISTS user_task_order (
   user_task_pk INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
@@ -43,7 +45,10 @@ CREATE TABLE IF NOT EXISTS user_task_order (
   shopping_experience INTEGER CHECK (shopping_experience BETWEEN 1 AND 3),
   platform_acceptance INTEGER NOT NULL DEFAULT 0 CHECK (platform_acceptance IN (0, 1)),
   back_reason_code INTEGER,
-  back_reason TEXT
+  back_reason TEXT,
+  given_up_at INTEGER,
+  give_up_reason INTEGER CHECK (give_up_reason BETWEEN 0 AND 2),
+  give_up_text TEXT
 );
 CREATE INDEX IF NOT EXISTS user_task_order_by_user ON user_task_order (user_id, status);
 CREATE INDEX IF NOT EXISTS user_task_order_by_slot ON user_task_order (order_pk);

@@ -32,12 +32,12 @@ export class TaskCommon {
     return this.copyAndStart(text, JINGDONG);
   }
 
-  corpTextAndStartApp(text: string, market: Marketplace): Promise<void> {
+  corpTextAndStartApp(text: string, market: Pick<Marketplace, 'app'>): Promise<void> {
     return this.copyAndStart(text, market);
   }
 
   /** Neither a failed copy nor a failed start is the buyer's concern: both only go to the console. */
-  private async copyAndStart(text: string, market: Marketplace): Promise<void> {
+  private async copyAndStart(text: string, market: Pick<Marketplace, 'app'>): Promise<void> {
     try {
       await this.clipboard.copy(text);
     } catch (error) {
@@ -53,24 +53,34 @@ export class TaskCommon {
     }
   }
 
-  /** Saves the picture of that key to the photo album; it opens no app. */
+  /** Saves in flight, one after the other. */
+  private saving: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Saves the picture of that key to the photo album; it opens no app. Saves run
+   * one at a time: two in the same second get the same file name, and a second
+   * download must not overwrite the first file before the album has taken it.
+   */
   async downloadAndStartApp(key: string): Promise<void> {
+    const saved = this.saving.then(() => this.saveToAlbum(key));
+    this.saving = saved.catch(() => undefined);
+    await this.dialogs.notice(await saved);
+  }
+
+  private async saveToAlbum(key: string): Promise<string> {
     const url = vroFileServer(key, this.config.getFilePath());
-    // the same second gives the same name: a second save overwrites the first
     const fileName = formatDate(new Date(), DATE_COMPACT) + '.png';
     let local: string;
     try {
       local = await this.transfer.download({ url, fileName });
     } catch {
-      await this.dialogs.notice(DOWNLOAD_FAILED);
-      return;
+      return DOWNLOAD_FAILED;
     }
     try {
       await this.album.savePicture(local);
     } catch {
-      await this.dialogs.notice(ALBUM_SAVE_FAILED);
-      return;
+      return ALBUM_SAVE_FAILED;
     }
-    await this.dialogs.notice(SAVED_TO_ALBUM);
+    return SAVED_TO_ALBUM;
   }
 }

@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { InFlight } from '../../common/in-flight/in-flight';
+import { QnUploader } from '../../common/upload/qn-uploader';
+import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { VroHttpService } from '../../frame/http/vro-http';
+import { VroNav } from '../../frame/navigation/vro-nav';
+import { VroScreen } from '../../frame/navigation/vro-screen';
+import { VroBar } from '../../frame/shell/vro-bar';
+import { injectStateParams } from '../../taskhall/state-params';
+import { UserHomeRefresh } from '../../usercentre/main-user/home-refresh';
+import { COMPLAINT_TYPES, picjsonOf } from './complaints';
+
+export const SUBMIT_COMPLAINT_PATH = '/orderComplain/submitOrderComplain.do';
+export const NO_TYPE_TEXT = '请选择申诉类型!';
+export const NO_CONTENT_TEXT = '请填写申诉内容!';
+export const FILED_TEXT = '提交成功!';
+
+/** A complaint about one order: its type, the buyer's text and up to three pictures. */
+@Component({
+  selector: 'vro-order-complain',
+  imports: [FormsModule, IonHeader, IonContent, IonButton, VroBar, QnUploader],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './order-complain.html',
+  styleUrl: './complain.scss',
+})
+export class OrderComplainController extends VroScreen {
+  private readonly http = inject(VroHttpService);
+  private readonly dialogs = inject(VroDialogs);
+  private readonly nav = inject(VroNav);
+  private readonly refresh = inject(UserHomeRefresh);
+  private readonly userTaskPk = injectStateParams()['userTaskPk'];
+
+  protected readonly types = COMPLAINT_TYPES;
+  protected readonly sending = new InFlight();
+  protected readonly type = signal('');
+  protected readonly content = signal('');
+  protected readonly pictures = [signal(''), signal(''), signal('')];
+
+  protected submit(): void {
+    if (!this.type()) {
+      void this.dialogs.notice(NO_TYPE_TEXT);
+      return;
+    }
+    if (!this.content().trim()) {
+      void this.dialogs.notice(NO_CONTENT_TEXT);
+      return;
+    }
+    void this.sending.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
+    try {
+      await this.http.httpPost(SUBMIT_COMPLAINT_PATH, {
+        type: this.type(),
+        content: this.content(),
+        picjson: picjsonOf(this.pictures.map((p) => p())),
+        userTaskPk: this.userTaskPk,
+        status: 0,
+      });
+    } catch (failure) {
+      await this.dialogs.showFailure(failure);
+      return;
+    }
+    await this.dialogs.notice(FILED_TEXT);
+    this.refresh.mark();
+    await this.nav.back();
+  }
+}
