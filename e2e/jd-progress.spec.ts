@@ -3,12 +3,22 @@ import { StandInServer } from './support/stand-in-server';
 import { popUp } from './support/task-journey';
 
 /** The address of the progress of the demo buyer's JD order in that status (and reason code). */
-async function progressOf(server: StandInServer, status: number, code = '-'): Promise<string> {
+async function progressOf(
+  server: StandInServer,
+  status: number,
+  code = '-',
+  tab: 'user' | 'task' = 'user',
+): Promise<string> {
   const lines = (await server.operator('orders', server.demo.mobile)).trim().split('\n');
   const line = lines.find((l) => l.endsWith(` 2 ${status} ${code}`));
   const [userTaskPk, taskPk, orderPk] = line!.split(' ');
-  return `/main/user/jd-mobile/2/2/task/${userTaskPk}/${taskPk}/${orderPk}/progress`;
+  const order = `${userTaskPk}/${taskPk}/${orderPk}`;
+  return tab === 'user'
+    ? `/main/user/jd-mobile/2/2/task/${order}/progress`
+    : `/main/task/jd-mobile/2/2/unfinished/${order}/progress`;
 }
+
+const ACCEPTANCE = '该订单处于平台受理状态';
 
 test.describe('the progress of a JD order', () => {
   test.beforeEach(async ({ app }) => {
@@ -37,5 +47,34 @@ test.describe('the progress of a JD order', () => {
     await expect(page).toHaveURL(/\/detail$/);
     const detail = page.locator('vro-task-jingdong-app-detail');
     await expect(detail.locator('vro-qn-uploader .qn-box img')).toHaveCount(10);
+  });
+
+  test('under platform handling: asked once, and "查看进度" keeps the buyer in the task tab', async ({
+    page,
+    server,
+  }) => {
+    const path = await progressOf(server, 5, '-', 'task');
+    await page.goto(`${server.url}/#${path}`);
+    const progress = page.locator('vro-jingdong-task-progress');
+    await expect(progress.locator('.status')).toHaveText('平台受理');
+    const question = await popUp(page, ACCEPTANCE);
+    await question.getByRole('button', { name: '查看进度' }).click();
+    await expect(page).toHaveURL(
+      /#\/main\/task\/jd-mobile\/2\/2\/unfinished\/\d+\/\d+\/\d+\/\d+\/detail$/,
+    );
+    const complaint = page.locator('vro-my-complain-detail');
+    await expect(complaint.getByText('订单编号：')).toBeVisible();
+
+    const reloaded = page.waitForResponse((r) =>
+      r.url().includes('/sjjdTask/getTaskSummaryByPk.do'),
+    );
+    await complaint.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(new RegExp(path + '$'));
+    // the screen loads again on its display; a question would open as soon as that load is in
+    await reloaded;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(progress.locator('.status')).toHaveText('平台受理');
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
