@@ -50,6 +50,17 @@ module.exports = tseslint.config(
               name: '@ionic/angular/standalone',
               message: 'Ionic 9 components come from @ionic/angular/<entry>.',
             },
+            ...[
+              '@ionic/angular/provide',
+              '@ionic/angular/alert-controller',
+              '@ionic/angular/loading-controller',
+              '@ionic/angular/action-sheet-controller',
+              '@ionic/angular/modal-controller',
+            ].map((name) => ({
+              name,
+              message:
+                'Use the controllers of src/app/frame/ionic/overlay-controllers.ts (and provide-ionic.ts): these entries pull all of @angular/forms into the first bundle, and provideIonic provides no modal controller of its own.',
+            })),
           ],
           patterns: [
             {

@@ -1,14 +1,16 @@
 // Prints size and speed figures of the production build in headless Chromium.
 // A benchmark, not a test: it prints numbers and never fails on them.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { buildIfStale } from '../scripts/build-if-stale.mjs';
 import chromiumLookup from '../scripts/chromium.cjs';
+import { installedVisit, SLOW_4G, visit } from './first-load.mjs';
+import { delayingProxy, homeCalls } from './home-calls.mjs';
+import { initialFiles } from './initial-size.mjs';
 
 const { CHROMIUM_ARGS, findChromium } = chromiumLookup;
 
@@ -16,6 +18,8 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT ?? 8390);
 const BASE = `http://127.0.0.1:${PORT}`;
 const RUNS = 5;
+const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '13800138000';
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123456';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -56,96 +60,62 @@ async function startServer(dataDir) {
   throw new Error('server did not start');
 }
 
-/** Transfer size of the first load and first contentful paint, under the given throttling. */
-async function firstLoad(browser, network) {
-  const context = await browser.newContext();
-  await context.addInitScript(() => localStorage.setItem('notFirstOpen', '1'));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (network) {
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 562.5,
-      downloadThroughput: (1.44 * 1024 * 1024) / 8,
-      uploadThroughput: (675 * 1024) / 8,
-    });
-  }
-  let bytes = 0;
-  cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
-  await page.goto(`${BASE}/#/welcome`, { waitUntil: 'load' });
-  const fcp = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const done = (entries) => {
-          const e = entries.find((x) => x.name === 'first-contentful-paint');
-          if (e) resolve(e.startTime);
-        };
-        done(performance.getEntriesByType('paint'));
-        new PerformanceObserver((list) => done(list.getEntries())).observe({
-          type: 'paint',
-          buffered: true,
-        });
-      }),
-  );
-  await context.close();
-  return { bytes, fcp };
-}
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const line = (label, figure, goal) =>
+  console.log(`${label}: ${figure}${goal ? `   (goal ${goal})` : ''}`);
 
-/**
- * The files loaded before anything lazy, raw and gzip-compressed: those index.html names
- * and, through their static imports, every chunk they pull in (dynamic imports excluded).
- */
-function initialFiles() {
-  const dist = path.join(ROOT, 'dist/app/browser');
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const files = new Set();
-  let raw = 0;
-  let gzip = 0;
-  while (pending.length > 0) {
-    const file = pending.pop();
-    if (files.has(file)) continue;
-    files.add(file);
-    const body = readFileSync(path.join(dist, file));
-    raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
-    if (file.endsWith('.js')) {
-      // `from"./x.js"` and `import"./x.js"` are static; `import("./x.js")` is lazy
-      for (const m of body.toString('utf8').matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)) {
-        pending.push(m[1]);
-      }
-    }
-  }
-  return { raw, gzip, count: files.size };
+async function medianOf(make) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await make());
+  return { fcp: median(runs.map((r) => r.fcp)), bytes: median(runs.map((r) => r.bytes)) };
 }
 
 async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('No Chromium on PATH or CHROME_PATH');
   buildIfStale();
-  const initial = initialFiles();
-  console.log(
-    `initial bundle: ${initial.count} files, ${(initial.raw / 1024).toFixed(1)} kB raw, ` +
-      `${(initial.gzip / 1024).toFixed(1)} kB gzip-compressed transfer`,
-  );
+  const initial = initialFiles(path.join(ROOT, 'dist/app/browser'));
+  line('initial bundle', `${initial.count} files, ${kB(initial.raw)} raw`);
+  line('initial bundle, estimated transfer (as ng build counts)', kB(initial.estimated), '128 kB');
+
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vro-bench-'));
   const server = await startServer(dataDir);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+  const proxy = await delayingProxy(PORT);
   try {
-    for (const [label, network] of [
-      ['4x CPU', false],
-      ['4x CPU + 562.5 ms RTT, 1.44 Mbps', true],
+    console.log(`first loads at 390x844, median of ${RUNS}, each in a fresh profile:`);
+    for (const [who, path, returning] of [
+      ['fresh visitor /#/entry', '/entry', false],
+      ['returning signed-out visitor /#/welcome', '/welcome', true],
     ]) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await firstLoad(browser, network));
-      console.log(
-        `first load (${label}): transfer ${(median(runs.map((r) => r.bytes)) / 1024).toFixed(1)} kB, ` +
-          `first contentful paint ${median(runs.map((r) => r.fcp)).toFixed(0)} ms (median of ${RUNS})`,
+      const cpu = await medianOf(() => visit(browser, BASE, { path, returning }));
+      const slow = await medianOf(() =>
+        visit(browser, BASE, { path, returning, network: SLOW_4G }),
       );
+      const fresh = !returning;
+      line(`  ${who}, 4x CPU: first contentful paint`, ms(cpu.fcp), fresh && '800 ms');
+      line(`  ${who}, 4x CPU + slow 4G: first contentful paint`, ms(slow.fcp), fresh && '3200 ms');
+      line(`  ${who}: bytes the server sent`, kB(slow.bytes));
     }
+    const installed = await medianOf(() => installedVisit(browser, BASE, SLOW_4G));
+    line(
+      '  installed web app, returning, 4x CPU + slow 4G: first contentful paint',
+      ms(installed.fcp),
+      '1000 ms',
+    );
+    line('  installed web app, returning: bytes over the network', kB(installed.bytes));
+
+    const home = await homeCalls(browser, {
+      proxyUrl: `http://127.0.0.1:${proxy.port}`,
+      mobile: DEMO_MOBILE,
+      password: DEMO_PASSWORD,
+    });
+    line(
+      `user home, ${home.count} calls with 300 ms added per reply at the socket`,
+      `${ms(home.wall)} wall, slowest single call ${ms(home.slowest)}, ratio ${(home.wall / home.slowest).toFixed(2)}`,
+    );
+
     const extra = path.join(ROOT, 'bench/task-list.mjs');
     if (existsSync(extra)) {
       const { run } = await import(extra);
@@ -153,6 +123,7 @@ async function main() {
       for (const [name, value] of Object.entries(figures ?? {})) console.log(`${name}: ${value}`);
     }
   } finally {
+    proxy.server.close();
     await browser.close();
     stopServer(server);
     rmSync(dataDir, { recursive: true, force: true });

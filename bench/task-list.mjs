@@ -10,8 +10,15 @@ const LIST = '/main/task/taobao-mobile/1/1';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Records, in the page, when the first 100 rows have been painted. */
+/** Records, in the page, when the first 100 rows have been painted and when the overlay went. */
 function watchRows() {
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.removedNodes) {
+        if (node.nodeName === 'ION-LOADING') window.__loadingGoneAt = performance.now();
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
   const seen = () => document.querySelectorAll('.task-row').length >= 100;
   new MutationObserver((_, observer) => {
     if (!seen()) return;
@@ -54,7 +61,10 @@ function scrollThrough(rows) {
 }
 
 async function oneRun(browser, baseUrl) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   await context.addInitScript(() => localStorage.setItem('notFirstOpen', '1'));
   await context.addInitScript(watchRows);
   const page = await context.newPage();
@@ -67,11 +77,17 @@ async function oneRun(browser, baseUrl) {
     await page.waitForFunction(() => window.__rowsPaintedAt !== undefined, null, {
       timeout: 60_000,
     });
-    const paint = await page.evaluate(() => {
+    await page.waitForFunction(() => !document.querySelector('ion-loading'), null, {
+      timeout: 60_000,
+    });
+    const { paint, overlay } = await page.evaluate(() => {
       const reply = performance
         .getEntriesByType('resource')
         .find((e) => e.name.includes('/sjtbTask/getTaskList.do'));
-      return window.__rowsPaintedAt - reply.responseEnd;
+      return {
+        paint: window.__rowsPaintedAt - reply.responseEnd,
+        overlay: (window.__loadingGoneAt ?? reply.responseEnd) - reply.responseEnd,
+      };
     });
     const longestFrame = await page.evaluate(scrollThrough, ROWS);
     // let the last lazy thumbnails arrive
@@ -82,7 +98,7 @@ async function oneRun(browser, baseUrl) {
         .filter((e) => e.name.includes('/storage/files/'))
         .map((e) => ({ url: e.name, bytes: e.encodedBodySize })),
     );
-    return { paint, longestFrame, pictures };
+    return { paint, overlay, longestFrame, pictures };
   } finally {
     await context.close();
   }
@@ -107,7 +123,8 @@ export async function run({ baseUrl, browser }) {
   const full = await fullBytes(distinct.map(([url]) => url));
   return {
     'task list (4x CPU): first 100 rows painted after the reply': `${median(runs.map((r) => r.paint)).toFixed(0)} ms (median of ${RUNS}; goal 200 ms)`,
+    'task list (4x CPU): loading overlay gone after the reply': `${median(runs.map((r) => r.overlay)).toFixed(0)} ms (median of ${RUNS}; goal 300 ms)`,
     'task list (4x CPU): longest frame scrolling through 230 rows': `${median(runs.map((r) => r.longestFrame)).toFixed(0)} ms (median of ${RUNS}; goal 50 ms)`,
-    'task list: picture bytes fetched': `${(listBytes / 1024).toFixed(1)} kB for ${distinct.length} thumbnails, full pictures ${(full / 1024).toFixed(1)} kB (1/${(full / Math.max(listBytes, 1)).toFixed(0)}; goal at most 1/20)`,
+    'task list: picture bytes fetched': `${(listBytes / 1000).toFixed(1)} kB for ${distinct.length} thumbnails, full pictures ${(full / 1000).toFixed(1)} kB (1/${(full / Math.max(listBytes, 1)).toFixed(0)}; goal at most 1/20)`,
   };
 }

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const INDEX = path.join(ROOT, 'dist/app/browser/index.html');
@@ -63,14 +64,33 @@ export function buildIfStale() {
     if (!buildIsStale()) {
       return;
     }
-    console.log('Building the app (production)...');
-    const result = spawnSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: 'inherit' });
-    if (result.status !== 0) {
-      throw new Error('ng build failed');
-    }
+    build();
   });
 }
 
+/**
+ * The production build. The chunk optimiser merges the thirty-odd initial
+ * chunks into one: on a slow phone network each further file the first screen
+ * waits for is another round trip, which costs far more than its bytes.
+ */
+function build() {
+  console.log('Building the app (production)...');
+  const result = spawnSync('npx', ['ng', 'build'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
+  if (result.status !== 0) {
+    throw new Error('ng build failed');
+  }
+  const count = precompress(path.dirname(INDEX));
+  console.log(`Precompressed ${count} files (brotli 11, gzip 9).`);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  buildIfStale();
+  if (process.argv.includes('--always')) {
+    withLock(build);
+  } else {
+    buildIfStale();
+  }
 }

@@ -9,7 +9,7 @@ import { AppController } from './app/frame/shell/app-controller';
  * here with a plain page and makes no server call.
  */
 async function loadConfig(): Promise<ConfigFile> {
-  const reply = await fetch('assets/json/config.json', { cache: 'no-cache' });
+  const reply = await fetch('assets/json/config.json');
   if (!reply.ok) {
     throw new Error(`json/config.json could not be read (HTTP ${reply.status})`);
   }

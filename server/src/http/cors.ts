@@ -8,6 +8,7 @@ const ALLOWED_HEADERS = [
   'appVersionV',
   'clientPlatform',
   'Content-Type',
+  'ngsw-bypass',
 ];
 
 /**

@@ -17,6 +17,20 @@ function isAppRoute(request: FastifyRequest, pathname: string): boolean {
   );
 }
 
+/** Build output named by its content: a new build gives new names, so it may be kept for good. */
+const HASHED_FILE = /^(?:main|polyfills|styles|chunk|worker)-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+
+/**
+ * Long-lived caching for content-named files; everything else (index.html,
+ * the service worker and its manifest, packaged pictures) is checked with the
+ * server on each use, so a deployment reaches every phone at its next start.
+ */
+export function cacheControlFor(filePath: string): string {
+  const name = path.basename(filePath).replace(/\.(?:br|gz)$/, '');
+  const hashed = HASHED_FILE.test(name) || filePath.split(path.sep).includes('media');
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * The built app at /, its client-side routes answered with index.html. The
  * build may not exist yet (or be made while we run): each miss looks again.
@@ -25,7 +39,17 @@ function isAppRoute(request: FastifyRequest, pathname: string): boolean {
 export async function installAppDist(app: FastifyInstance): Promise<void> {
   const root = app.vro.settings.appDist;
   const index = path.join(root, 'index.html');
-  await app.register(fastifyStatic, { root, wildcard: true, index: false, serveDotFiles: false });
+  await app.register(fastifyStatic, {
+    root,
+    wildcard: true,
+    index: false,
+    serveDotFiles: false,
+    // the build writes .br and .gz beside each file at the highest levels; squeezing
+    // them again per request would cost time and give larger files
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, filePath) => res.setHeader('Cache-Control', cacheControlFor(filePath)),
+  });
 
   const sendIndex = (reply: FastifyReply) =>
     fs.existsSync(index)

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { AlertController, LoadingController } from '../ionic/overlay-controllers';
 import { NETWORK_TEXT, VroDialogs } from './vro-dialogs';
 
 /** An overlay whose present() finishes only when the test says so. */

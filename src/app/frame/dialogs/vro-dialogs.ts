@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+} from '../ionic/overlay-controllers';
 import type { AlertButton } from '@ionic/angular';
 import { Failure, failureMessage, failureStatus } from '../http/envelope';
 

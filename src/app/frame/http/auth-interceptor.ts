@@ -26,7 +26,14 @@ export const AuthInterceptor: HttpInterceptorFn = (req, next) => {
   const locker = inject(VroLocker);
   const events = inject(RootEvents);
 
-  const headers: Record<string, string> = { appVersionV: '2', clientPlatform: 'APP' };
+  const headers: Record<string, string> = {
+    appVersionV: '2',
+    clientPlatform: 'APP',
+    // The installed web app's service worker keeps its hands off server calls:
+    // through it, a call with no reply would come back as a 504 instead of as
+    // no reply, and the buyer would see an empty pop-up for "网络连接失败".
+    'ngsw-bypass': 'true',
+  };
   const token = store.get(STORE_KEYS.appToken);
   if (token) {
     headers[STORE_KEYS.appToken] = token;

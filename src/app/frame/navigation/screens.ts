@@ -4,11 +4,18 @@ import { ORDER_SCREENS } from '../../orders/screens';
 import { SHOPPER_SCREENS } from '../../shopper/screens';
 import { TASKHALL_SCREENS } from '../../taskhall/screens';
 import { USERCENTRE_SCREENS } from '../../usercentre/screens';
+import { EntryCtrl } from '../shell/entry';
+import { WelcomeCtrl } from '../shell/welcome';
 import { ScreenRegistry } from './screen-registry';
 
+/**
+ * The two screens a launch opens on come with the first bundle: loading them
+ * lazily costs a phone on a slow network two more round trips before anything
+ * paints, for a few kilobytes.
+ */
 const FRAME_SCREENS: ScreenRegistry = {
-  welcome: () => import('../shell/welcome').then((m) => m.WelcomeCtrl),
-  entry: () => import('../shell/entry').then((m) => m.EntryCtrl),
+  welcome: () => Promise.resolve(WelcomeCtrl),
+  entry: () => Promise.resolve(EntryCtrl),
 };
 
 export const SCREENS: ScreenRegistry = {

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppRoot } from '../app-root';
+import { RootOutlet } from '../ionic/root-outlet';
 import { AUTH_EVENTS } from '../events/events';
 import { RootEvents } from '../events/root-events';
 import { VroNav } from '../navigation/vro-nav';
@@ -13,7 +13,7 @@ import { StartUp } from '../startup/start-up';
  */
 @Component({
   selector: 'vro-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, RootOutlet],
   template: `<ion-app><ion-router-outlet /></ion-app>`,
 })
 export class AppController implements OnInit {
