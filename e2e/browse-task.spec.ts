@@ -105,4 +105,30 @@ test.describe('carrying out a browse task', () => {
       ]),
     );
   });
+
+  test('on JD from the progress screen of the user home: "操作任务" opens the browse-task detail', async ({
+    page,
+    server,
+  }) => {
+    await server.operator('reclaim', server.demo.mobile, '2');
+    const row = await browseRow(page, JD_JOURNEY, []);
+    const taken = await takeTask(page, row, JD_JOURNEY);
+    const [taskPk, , orderPk, userTaskPk] = /(\d+)\/(\d+)\/(\d+)\/(\d+)\/browse-detail$/
+      .exec(taken)!
+      .slice(1);
+    await page.goto(
+      `${server.url}/#/main/user/jd-mobile/2/2/task/${userTaskPk}/${taskPk}/${orderPk}/progress`,
+    );
+    const progress = page.locator('vro-jingdong-task-progress');
+    await expect(progress.locator('.status')).toHaveText('待试客操作');
+    await progress.getByRole('button', { name: '操作任务' }).click();
+    // this address names the order's keys twice
+    await expect(page).toHaveURL(new RegExp(`/browse-detail/${taskPk}/${orderPk}/${userTaskPk}$`));
+    const detail = page.locator('vro-task-jingdong-app-browse-detail');
+    await expect(detail.locator('.step h3')).toHaveText([
+      /1\s*目标商品浏览/,
+      /2\s*提交体验报告/,
+      /3\s*完成/,
+    ]);
+  });
 });
