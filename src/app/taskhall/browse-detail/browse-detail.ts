@@ -23,7 +23,6 @@ import { injectStateParams } from '../state-params';
 import { buildDetailForm, firstInvalid, FormEntry } from '../task-detail/detail-form';
 import { scrollToField } from '../task-detail/scroll-to-field';
 import { StepTitle } from '../task-detail/step-title';
-import { INCOMPLETE_TEXT } from '../task-detail/task-detail';
 import { TaskHead } from '../task-head/task-head';
 import { ExprienceReport } from '../task-order/exprience-report';
 import { showLoadFailure } from '../task-order/load-failure';
@@ -34,7 +33,7 @@ import {
   TaskSummary,
   UserTaskOrderRecord,
 } from '../task-order/records';
-import { SubmissionFinish } from '../task-order/submission-finish';
+import { INCOMPLETE_TEXT, SubmissionFinish } from '../task-order/submission-finish';
 import { TaskOrders } from '../task-order/task-orders';
 import { UserTaskOrder, UserTaskOrderFactory } from '../task-order/user-task-order';
 import { BrowseSection, browseSections } from './browse-steps';

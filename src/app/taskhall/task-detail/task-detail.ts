@@ -37,6 +37,7 @@ import {
   TaskSummary,
   UserTaskOrderRecord,
 } from '../task-order/records';
+import { INCOMPLETE_TEXT, SUBMITTED_TEXT } from '../task-order/submission-finish';
 import { TaskOrders } from '../task-order/task-orders';
 import { UserTaskOrder, UserTaskOrderFactory } from '../task-order/user-task-order';
 import {
@@ -52,8 +53,6 @@ import { scrollToField } from './scroll-to-field';
 import { StepTitle } from './step-title';
 import { TaskHead } from '../task-head/task-head';
 
-export const INCOMPLETE_TEXT = '您还有图片未上传或其他项未填写!';
-export const SUBMITTED_TEXT = '提交任务成功!';
 export const IMPORTANT_TITLE = '重要提示!';
 
 /**
