@@ -143,4 +143,20 @@ describe('TaskCommon', () => {
     await vi.waitFor(() => expect(popUps.shown).toEqual(['图片保存失败!']));
     vi.useRealTimers();
   });
+
+  it('saves two pictures of the same second one after the other, so neither overwrites the other', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 1, 9, 8, 7));
+    const common = TestBed.inject(TaskCommon);
+    void common.downloadAndStartApp('one');
+    void common.downloadAndStartApp('two');
+    await vi.waitFor(() => expect(log).toHaveLength(4));
+    expect(log).toEqual([
+      'download http://server.test/storage/files/one 20260301090807.png',
+      'album file:///docs/20260301090807.png',
+      'download http://server.test/storage/files/two 20260301090807.png',
+      'album file:///docs/20260301090807.png',
+    ]);
+    vi.useRealTimers();
+  });
 });

@@ -1,0 +1,125 @@
+import { ok, refused, taskhallBed, textOf } from '../../taskhall/taskhall-test-bed';
+import { TestBed } from '@angular/core/testing';
+import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
+import { complaintPictures, picjsonOf } from './complaints';
+import { MyComplainDetailController } from './my-complain-detail';
+import { MyComplainListController } from './my-complain-list';
+import { OrderComplainController } from './order-complain';
+
+type Form = {
+  type: { set: (v: string) => void };
+  content: { set: (v: string) => void };
+  pictures: { set: (v: string) => void }[];
+};
+
+describe('complaints', () => {
+  it.each([
+    [['', '', 'c'], '["c"]'],
+    [['', '', ''], '[]'],
+    [['a', null, 'c'], '["a","c"]'],
+  ])('sends the filled slots %j as %s', (slots, json) => {
+    expect(picjsonOf(slots)).toBe(json);
+  });
+
+  it.each([
+    ['', []],
+    ['not json', []],
+    ['{"a":1}', []],
+    ['["k1","",3,"k2"]', ['k1', 'k2']],
+  ])('reads the detail pictures of %j', (text, keys) => {
+    expect(complaintPictures(text)).toEqual(keys);
+  });
+
+  it('asks for the type before the text, then files the complaint of the URL order once', async () => {
+    const bed = await taskhallBed(OrderComplainController, { userTaskPk: '77' });
+    await bed.enter();
+    const form = bed.fixture.componentInstance as unknown as Form;
+    const submit = () => bed.el.querySelector<HTMLElement>('ion-button')!.click();
+    submit();
+    await bed.settle();
+    expect(bed.popUps.shown).toEqual(['请选择申诉类型!']);
+    bed.popUps.tap('知道了');
+    form.type.set('3');
+    form.content.set('   ');
+    submit();
+    await bed.settle();
+    expect(bed.popUps.shown).toEqual(['请填写申诉内容!']);
+    bed.popUps.tap('知道了');
+    form.content.set('快递未到');
+    form.pictures[1]!.set('k2');
+    submit();
+    submit();
+    await bed.settle();
+    const sent = bed.http.match((r) => r.url.endsWith('/orderComplain/submitOrderComplain.do'));
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.request.body).toEqual({
+      type: '3',
+      content: '快递未到',
+      picjson: '["k2"]',
+      userTaskPk: '77',
+      status: 0,
+    });
+    sent[0]!.flush(refused('该订单已有申诉正在处理,请勿重复提交'));
+    await bed.settle();
+    expect(bed.popUps.shown).toEqual(['该订单已有申诉正在处理,请勿重复提交']);
+    bed.popUps.tap('知道了');
+    await bed.settle();
+    submit();
+    await bed.settle();
+    await bed.answer('/orderComplain/submitOrderComplain.do', ok());
+    bed.popUps.tap('知道了');
+    await bed.settle();
+    expect(bed.nav.log).toEqual(['back']);
+    expect(TestBed.inject(LocalStore).get(STORE_KEYS.refreshUserHome)).toBe('1');
+  });
+
+  it('lists complaints with their progress marks and opens a detail', async () => {
+    const bed = await taskhallBed(MyComplainListController, { type: '1' });
+    await bed.enter();
+    const rows = [0, 1, 2].map((status) => ({
+      c_pk: 10 + status,
+      main_pic_pk: 'p',
+      task_order_no: 'TB01',
+      create_time: 0,
+      brush_person_price: 500,
+      deposit: 100,
+      status,
+    }));
+    await bed.answer('/orderComplain/getComplainList.do', ok(rows));
+    const shown = [...bed.el.querySelectorAll<HTMLElement>('vro-order-row')];
+    const marks = (r: HTMLElement) =>
+      [...r.querySelectorAll('.mark')].map((m) => m.className.replace('mark mark-', ''));
+    expect(shown.map(marks)).toEqual([
+      ['doing', 'plain', 'plain'],
+      ['done', 'doing', 'plain'],
+      ['done', 'done', 'done'],
+    ]);
+    expect(shown.map((r) => !!r.querySelector('.finished-badge'))).toEqual([false, false, true]);
+    shown[1]!.click();
+    expect(bed.nav.log).toEqual(['go main.user.my-complain.detail {"cPk":11}']);
+  });
+
+  it.each([
+    [{ audit_opinion: '', handle_time: null, type: 9 }, '9', false],
+    [{ audit_opinion: '已处理完毕', handle_time: 0, type: 2 }, '商品错误', true],
+  ])('shows a detail %j', async (over, heading, opinion) => {
+    const bed = await taskhallBed(MyComplainDetailController, { cPk: '11' });
+    await bed.enter();
+    await bed.answer(
+      '/orderComplain/getComplainDetail.do',
+      ok({
+        create_time: 0,
+        status: 2,
+        task_order_no: 'TB01',
+        picJson: '["k1"]',
+        content: '<b>没到</b>',
+        ...over,
+      }),
+    );
+    expect(textOf(bed.el.querySelector('h2')!)).toBe(heading);
+    expect(bed.el.querySelector('.status-success')).not.toBeNull();
+    expect(bed.el.querySelectorAll('.pictures img')).toHaveLength(1);
+    expect(bed.el.querySelector('.content')!.textContent).toBe('<b>没到</b>');
+    expect(textOf(bed.el).includes('处理意见')).toBe(opinion);
+  });
+});

@@ -1,0 +1,73 @@
+import { Type } from '@angular/core';
+import { API, ok, refused, taskhallBed, textOf } from '../../taskhall/taskhall-test-bed';
+import { UserTaskOrderRecord } from '../../taskhall/task-order/records';
+import {
+  JingdongTaskListController,
+  OrderListScreen,
+  TaobaoTaskListController,
+} from './order-list';
+
+const row = (status: number, over: Partial<UserTaskOrderRecord> = {}): UserTaskOrderRecord => ({
+  userTaskPk: 70 + status,
+  taskPk: 3,
+  orderPk: 41,
+  createTime: new Date(2026, 2, 1, 23, 59).getTime(),
+  userAccount: { account: 'xiaoyu_2018' },
+  mainCommodity: { mainPicPk: 'pic' },
+  taskOrder: {
+    orderType: 2,
+    status,
+    deposit: 10000,
+    brushPersonPrice: 500,
+    taskPk: 9,
+    platformAcceptance: false,
+  },
+  ...over,
+});
+
+const SCREENS: [string, Type<OrderListScreen>, string][] = [
+  ['Taobao', TaobaoTaskListController, '"taskPk":3'],
+  ['JD', JingdongTaskListController, '"taskPk":9'],
+];
+
+describe('the order lists', () => {
+  it.each(SCREENS)(
+    '%s: rows, marks and badge, and the task key of the marketplace',
+    async (_, screen, key) => {
+      const bed = await taskhallBed(screen, { ecPk: '1', ecTaskPk: '5', orderType: '2' });
+      await bed.enter();
+      const call = await bed.answer(
+        '/userTaskOrder/list.do',
+        ok([row(3), row(6, { taskOrder: undefined }), row(6)]),
+      );
+      expect(call.request.urlWithParams).toBe(
+        API + '/userTaskOrder/list.do?orderType=2&ecTaskPk=5',
+      );
+      const rows = [...bed.el.querySelectorAll<HTMLElement>('vro-order-row')];
+      expect(textOf(rows[0]!)).toBe(
+        'xiaoyu_2018 2026-03-01 ￥5.00元 垫付￥100.00元 平台返款 抢任务 做任务 结束',
+      );
+      expect(textOf(rows[1]!)).toContain('￥0.00元 垫付￥0.00元');
+      const marks = (r: HTMLElement) => [...r.querySelectorAll('.mark')].map((m) => m.className);
+      expect(marks(rows[0]!)).toEqual(['mark mark-done', 'mark mark-doing', 'mark mark-plain']);
+      expect(marks(rows[2]!)).toEqual(['mark mark-done', 'mark mark-done', 'mark mark-done']);
+      expect(rows.map((r) => !!r.querySelector('.finished-badge'))).toEqual([false, false, true]);
+      rows[0]!.click();
+      expect(bed.nav.log).toEqual([`go ^.order.progress {"userTaskPk":73,${key},"orderPk":41}`]);
+    },
+  );
+
+  it('reloads on every display and keeps the last list after a failure', async () => {
+    const bed = await taskhallBed(TaobaoTaskListController, { ecTaskPk: '1', orderType: '2' });
+    await bed.enter();
+    await bed.answer('/userTaskOrder/list.do', ok([row(3), row(4)]));
+    await bed.enter();
+    await bed.answer('/userTaskOrder/list.do', ok([row(4)]));
+    expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(1);
+    await bed.enter();
+    await bed.answer('/userTaskOrder/list.do', refused('x'));
+    expect(bed.popUps.shown).toEqual(['亲,网络似乎不给力噢\u{1F602}']);
+    expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(1);
+    expect(bed.popUps.log.filter((l) => l === 'hide')).toHaveLength(3);
+  });
+});
