@@ -21,7 +21,7 @@ test.describe('the user home', () => {
     await expect(shown.getByText('ID：100001')).toBeVisible();
     await expect(tile(page, '本金')).toContainText('1286.50元');
     await expect(tile(page, '佣金')).toContainText('96.30元');
-    await expect(tile(page, '银行卡')).toContainText('1');
+    await expect(tile(page, '银行卡')).toContainText('2');
     await expect(tile(page, '消息中心')).toContainText('2');
     await expect(tile(page, '客服中心')).toContainText('QQ + 微信');
     await expect(tile(page, '申诉中心')).toContainText('3');

@@ -78,6 +78,7 @@ describe('the user home of the seeded demo buyer', () => {
         cardholder_name: '林晓雨',
         status: 1,
       }),
+      expect.objectContaining({ bank_name: '中国工商银行', card_no: '3445', status: 0 }),
     ]);
     expect(await data('/internalMessage/getNotReadMessageNum.do')).toBe(2);
     // the Taobao complaints of both directions and the JD one under platform handling

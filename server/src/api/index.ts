@@ -21,6 +21,9 @@ import { platformApi } from './platform';
 import { profileApi } from './profile';
 import { userBankcardApi } from './user-bankcard';
 import { userIdCardApi } from './user-id-card';
+import { payPasswordApi } from './pay-password';
+import { withdrawDepositApi } from './withdraw-deposit';
+import { seedWithdrawDeposit } from '../seed/withdraw-deposit';
 import { seedTask } from '../seed/task';
 import { seedJdOrders } from '../seed/jd-orders';
 import { seedUserTaskOrder } from '../seed/user-task-order';
@@ -57,4 +60,6 @@ export const families: readonly Family[] = [
       await seedJdOrders(context);
     },
   },
+  { name: 'pay-password', routes: payPasswordApi },
+  { name: 'withdraw-deposit', routes: withdrawDepositApi, seed: seedWithdrawDeposit },
 ];

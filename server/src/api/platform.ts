@@ -20,7 +20,8 @@ export async function platformApi(app: FastifyInstance): Promise<void> {
     const rows = db
       .prepare(
         `SELECT p.ec_platform_pk, p.name, p.context, p.ec_task_pk,
-           (SELECT count(*) FROM user_account a WHERE a.user_id = ? AND a.ec_platform_pk = p.ec_platform_pk)
+           (SELECT count(*) FROM user_account a WHERE a.user_id = ? AND a.ec_platform_pk = p.ec_platform_pk
+              AND a.deleted_at IS NULL)
              AS account_count,
            (SELECT count(*) FROM user_task_order u
               JOIN task_order o ON o.order_pk = u.order_pk

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../http/envelope';
 import { bodyOf, refuse, text } from '../http/input';
 import { currentUser } from '../http/session';
+import { hasPayPassword } from '../money/pay-password';
 import { ownsPictures } from '../storage/owned-pictures';
 
 /** 6 to 16 digits, no leading zero: the rule the app's QQ screen checks too. */
@@ -28,6 +29,7 @@ export async function profileApi(app: FastifyInstance): Promise<void> {
         'SELECT user_id, mobile, name, nickname, qq, avatar_key, level FROM users WHERE id = ?',
       )
       .get(currentUser(request).id) as ProfileRow;
+    const setPayPwd = hasPayPassword(db, currentUser(request).id);
     return ok({
       userId: row.user_id,
       cnName: row.name ?? '',
@@ -36,6 +38,7 @@ export async function profileApi(app: FastifyInstance): Promise<void> {
       userPic: row.avatar_key ?? '',
       qq: row.qq ?? '',
       ssLevel: row.level,
+      setPayPwd,
     });
   });
 

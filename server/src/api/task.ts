@@ -121,7 +121,7 @@ export async function taskApi(app: FastifyInstance): Promise<void> {
       db
         .prepare(
           `SELECT id AS accountPk, account, status FROM user_account
-           WHERE user_id = ? AND ec_platform_pk = ? ORDER BY id`,
+           WHERE user_id = ? AND ec_platform_pk = ? AND deleted_at IS NULL ORDER BY id`,
         )
         .all(currentUser(request).id, ecPk),
     );

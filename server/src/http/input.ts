@@ -6,14 +6,18 @@ import type { FastifyRequest } from 'fastify';
  * is how the app shows a server's refusal.
  */
 export class Refusal extends Error {
-  constructor(message: string) {
+  /** A code the app acts on (for instance 1001: no pay password yet), sent as the envelope's `data`. */
+  readonly data: unknown;
+
+  constructor(message: string, data: unknown = null) {
     super(message);
     this.name = 'Refusal';
+    this.data = data;
   }
 }
 
-export function refuse(message: string): never {
-  throw new Refusal(message);
+export function refuse(message: string, data: unknown = null): never {
+  throw new Refusal(message, data);
 }
 
 export type Fields = Record<string, unknown>;

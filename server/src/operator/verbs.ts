@@ -1,5 +1,6 @@
 import type { Vro } from '../context';
 import { acceptComplaintVerb, handleComplaintVerb } from './complaint';
+import { accountApproveVerb, accountRejectVerb, accountsVerb } from './account-review';
 import { messageVerb } from './message';
 import { openPaymentVerb } from './open-payment';
 import { ordersVerb } from './orders';
@@ -9,6 +10,8 @@ import { reclaimVerb } from './reclaim';
 import { resetVerb } from './reset';
 import { smsVerb } from './sms';
 import { usersVerb } from './users';
+import { bankcardVerb, idCardVerb } from './review';
+import { creditVerb, withdrawalPaidVerb, withdrawalsVerb } from './money';
 
 export interface OperatorVerb {
   /** Arguments after the verb, for the usage text. */
@@ -34,4 +37,12 @@ export const verbs: Record<string, OperatorVerb> = {
   'age-order': ageOrderVerb,
   'accept-complaint': acceptComplaintVerb,
   'handle-complaint': handleComplaintVerb,
+  'id-card': idCardVerb,
+  bankcard: bankcardVerb,
+  credit: creditVerb,
+  withdrawals: withdrawalsVerb,
+  'withdrawal-paid': withdrawalPaidVerb,
+  accounts: accountsVerb,
+  'account-approve': accountApproveVerb,
+  'account-reject': accountRejectVerb,
 };

@@ -166,6 +166,7 @@ export async function seedJdOrders(context: SeedContext): Promise<void> {
       const [taken, ...rest] = (slotsOf.all(taskPks[i]) as { order_pk: number }[]).map(
         (s) => s.order_pk,
       );
+      if (taken === undefined) throw new Error('a seeded task without a slot');
       closeSlot.run(SLOT_STATUS.taken, taken);
       for (const other of rest) closeSlot.run(SLOT_STATUS.closed, other);
 

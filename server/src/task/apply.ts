@@ -89,7 +89,7 @@ export function applyForTask(db: Database.Database, a: Application): ApplyOutcom
         ? undefined
         : (db
             .prepare(
-              'SELECT id, status FROM user_account WHERE id = ? AND user_id = ? AND ec_platform_pk = ?',
+              'SELECT id, status FROM user_account WHERE id = ? AND user_id = ? AND ec_platform_pk = ? AND deleted_at IS NULL',
             )
             .get(a.accountPk, a.userId, a.marketplace) as
             { id: number; status: number } | undefined);

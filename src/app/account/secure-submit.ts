@@ -20,24 +20,38 @@ export class SecureSubmit {
   private readonly dialogs = inject(VroDialogs);
   private readonly rsa = inject(RSAUtils);
 
-  async post(
+  post(path: string, fields: Record<string, string>, loadingText?: string): Promise<SecureOutcome> {
+    return this.postSealed(path, fields, (sealed) => sealed, loadingText);
+  }
+
+  /**
+   * The same for a body of another shape: the secrets are encrypted field by
+   * field, and `body` puts them where the call wants them (beside plain
+   * fields, or as the whole body).
+   */
+  async postSealed(
     path: string,
-    fields: Record<string, string>,
+    secrets: Record<string, string>,
+    body: (sealed: Record<string, string>) => unknown,
     loadingText?: string,
   ): Promise<SecureOutcome> {
     void this.dialogs.showLoading(loadingText);
     try {
-      return await this.send(path, fields);
+      return await this.send(path, secrets, body);
     } finally {
       await this.dialogs.hideLoading();
     }
   }
 
-  private async send(path: string, fields: Record<string, string>): Promise<SecureOutcome> {
-    let body: Record<string, string>;
+  private async send(
+    path: string,
+    fields: Record<string, string>,
+    shape: (sealed: Record<string, string>) => unknown,
+  ): Promise<SecureOutcome> {
+    let body: unknown;
     try {
       const key = (await this.http.getPublicKey()).data;
-      body = this.encryptAll(key, fields);
+      body = shape(this.encryptAll(key, fields));
     } catch (failure) {
       return { ok: false, stage: 'key', failure: asFailure(failure) };
     }

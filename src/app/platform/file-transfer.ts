@@ -8,6 +8,8 @@ export interface UploadRequest {
   fileKey: string;
   /** Extra form fields sent beside the file part. */
   fields?: Record<string, string>;
+  /** Request headers, such as the session token of an upload the server must attribute. */
+  headers?: Record<string, string>;
   /** Fraction 0..1 of the bytes sent, when the transfer can tell. */
   onProgress?: (fraction: number) => void;
 }

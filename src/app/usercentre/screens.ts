@@ -1,6 +1,7 @@
 import { ScreenRegistry, tabRootScreen } from '../frame/navigation/screen-registry';
 
 const qqEdit = () => import('./settings/qq-edit').then((m) => m.MainUserSettingsQQEditController);
+const idBind = () => import('./id-bind/id-bind').then((m) => m.MainUserSettingsIdBindController);
 
 export const USERCENTRE_SCREENS: ScreenRegistry = {
   'main.activity': tabRootScreen,
@@ -18,4 +19,21 @@ export const USERCENTRE_SCREENS: ScreenRegistry = {
   'main.user.message.detail': () =>
     import('./message/message-detail').then((m) => m.MessageDetailController),
   'main.user.kefu': () => import('./kefu/kefu').then((m) => m.KefuController),
+  'main.user.settings.id-bind': idBind,
+  'main.task.id-bind': idBind,
+  'main.user.settings.pay-password': () =>
+    import('./pay-password/pay-password').then((m) => m.PayPasswordController),
+  'main.user.settings.pay-password.add': () =>
+    import('./pay-password/pay-password-add').then((m) => m.PayPasswordAddController),
+  'main.user.settings.pay-password.resetting': () =>
+    import('./pay-password/pay-password-reset').then((m) => m.PayPasswordResetController),
+  'main.user.settings.pay-password.forget': () =>
+    import('./pay-password/pay-password-forget').then((m) => m.PayPasswordForgetController),
+  'main.user.bankcard': () => import('./bankcard/bankcard').then((m) => m.BandCardController),
+  'main.user.bankcard.add': () =>
+    import('./bankcard/bankcard-add').then((m) => m.BandCardAddController),
+  'main.user.trade_record': () =>
+    import('./withdraw/trade-record').then((m) => m.TradeRecordController),
+  'main.user.withdraw-deposit': () =>
+    import('./withdraw/withdraw-deposit').then((m) => m.WithdrawDepositController),
 };

@@ -10,6 +10,7 @@ describe('AttachmentUpload', () => {
   let outcome: Promise<AttachmentOutcome>;
 
   beforeEach(() => {
+    localStorage.setItem('app_token', 'session-token-1234');
     ({ overlays, transfer, http } = setUpUploads());
     outcome = TestBed.inject(AttachmentUpload).upload(picture('card'));
   });
@@ -29,6 +30,8 @@ describe('AttachmentUpload', () => {
     const { request, reply } = transfer.uploads[0];
     expect(request.url).toBe(CONTEXT + '/common/upload.do');
     expect(request.fields).toBeUndefined();
+    // the server keeps the picture as this buyer's, so a save may name it
+    expect(request.headers).toEqual({ app_token: 'session-token-1234' });
     expect(overlays.loadingUp?.message).toBe('正在上传...');
 
     request.onProgress?.(0.456);

@@ -3,6 +3,7 @@ import { VroConfig } from '../../frame/config/vro-config';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { isEnvelope } from '../../frame/http/envelope';
 import { VroHttpService } from '../../frame/http/vro-http';
+import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
 import { FILE_TRANSFER } from '../../platform/file-transfer';
 import { PickedPicture } from '../../platform/picture-source';
 import { UPLOADING_TEXT, jsonReply, uploadingText } from './upload-progress';
@@ -26,6 +27,7 @@ export class AttachmentUpload {
   private readonly config = inject(VroConfig);
   private readonly transfer = inject(FILE_TRANSFER);
   private readonly dialogs = inject(VroDialogs);
+  private readonly store = inject(LocalStore);
 
   async upload(picture: PickedPicture): Promise<AttachmentOutcome> {
     try {
@@ -39,6 +41,7 @@ export class AttachmentUpload {
         url: this.config.getUploadPath(),
         picture,
         fileKey: 'file',
+        headers: this.sessionHeader(),
         onProgress: (fraction) => this.dialogs.setLoadingText(uploadingText(fraction)),
       });
       const reply = jsonReply(result.status, result.body);
@@ -51,6 +54,15 @@ export class AttachmentUpload {
     } finally {
       await this.dialogs.hideLoading();
     }
+  }
+
+  /**
+   * The session token goes along, so the server knows whose picture it keeps:
+   * a save may only name the buyer's own uploads (identity photographs above all).
+   */
+  private sessionHeader(): Record<string, string> | undefined {
+    const token = this.store.get(STORE_KEYS.appToken);
+    return token ? { [STORE_KEYS.appToken]: token } : undefined;
   }
 }
 

@@ -40,16 +40,20 @@ const toDefault = () => inject(FirstScreen).defaultRoute();
  */
 export function buildRoutes(screens: ScreenRegistry): Routes {
   const states = [...STATES.values()].sort((a, b) => compareSpecificity(a.segments, b.segments));
-  const whole = states
-    .filter((s) => !s.tab && s.name !== 'main')
-    .map((s) => toRoute(s, s.segments.join('/'), screens))
+  // a state with an optional parameter gets one route per form of its pattern
+  const forms = states
+    .flatMap((state) => state.forms.map((segments) => ({ state, segments })))
+    .sort((a, b) => compareSpecificity(a.segments, b.segments));
+  const whole = forms
+    .filter(({ state }) => !state.tab && state.name !== 'main')
+    .map(({ state, segments }) => toRoute(state, segments.join('/'), screens))
     .filter((r): r is Route => r !== undefined);
 
   const tabs: Route[] = TABS.map((tab) => ({
     path: tab,
-    children: states
-      .filter((s) => s.tab === tab)
-      .map((s) => toRoute(s, s.segments.slice(2).join('/'), screens))
+    children: forms
+      .filter(({ state }) => state.tab === tab)
+      .map(({ state, segments }) => toRoute(state, segments.slice(2).join('/'), screens))
       .filter((r): r is Route => r !== undefined),
   }));
 

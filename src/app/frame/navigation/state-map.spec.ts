@@ -89,6 +89,27 @@ describe('building URLs', () => {
   });
 });
 
+describe('an optional path parameter', () => {
+  const market = { ecPk: '2', ecTaskPk: '4' };
+
+  it.each([
+    ['main.user.jingdong.account.add', '', '/main/user/jd-mobile/2/4/account/add'],
+    ['main.user.jingdong.account.add', '31', '/main/user/jd-mobile/2/4/account/add/31'],
+    ['main.user.jingdong.account.add.guide', '', '/main/user/jd-mobile/2/4/account/add/guide'],
+    ['main.user.jingdong.account.add.guide', '31', '/main/user/jd-mobile/2/4/account/add/31/guide'],
+  ])('%s with accountPk "%s" is %s, and back', (name, accountPk, url) => {
+    const state = getState(name)!;
+    expect(buildUrl(state, carryParams(state, { accountPk }, market))).toBe(url);
+    const match = matchUrl(url);
+    expect(match?.state.name).toBe(name);
+    expect(match?.params).toEqual(accountPk ? { ...market, accountPk } : market);
+  });
+
+  it('leaves the other parameters required', () => {
+    expect(buildUrl(getState('main.user.jingdong.account.add')!, { ecPk: '2' })).toBeUndefined();
+  });
+});
+
 describe('matching URLs', () => {
   it('prefers literal segments over parameters', () => {
     const match = matchUrl('/main/task/taobao-mobile/1/5/unfinished/77/3/9/detail');

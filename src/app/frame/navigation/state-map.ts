@@ -8,6 +8,9 @@ export interface CompiledState {
   readonly model: string | null | undefined;
   /** Path segments of the full pattern; a segment starting with ":" is a parameter. */
   readonly segments: readonly string[];
+  /** The patterns URLs of the state take: the full one, and without each empty optional parameter. */
+  readonly forms: readonly (readonly string[])[];
+  readonly optionalParams: readonly string[];
   readonly pathParams: readonly string[];
   readonly queryParams: readonly string[];
   readonly parent: StateName | undefined;
@@ -21,6 +24,7 @@ export type TabName = (typeof TABS)[number];
 function compile(row: StateRow): CompiledState {
   const [path, query = ''] = row.url.split('?');
   const segments = path.split('/').filter((s) => s.length > 0);
+  const optional = new Set(row.optional ?? []);
   const dot = row.name.lastIndexOf('.');
   const tabSegment = row.name.startsWith('main.') ? row.name.split('.')[1] : undefined;
   return {
@@ -28,11 +32,23 @@ function compile(row: StateRow): CompiledState {
     abstract: row.abstract === true,
     model: row.model,
     segments,
+    forms: formsOf(segments, optional),
+    optionalParams: [...optional],
     pathParams: [...new Set(segments.filter((s) => s.startsWith(':')).map((s) => s.slice(1)))],
     queryParams: query.split('&').filter((q) => q.length > 0),
     parent: dot > 0 ? (row.name.slice(0, dot) as StateName) : undefined,
     tab: TABS.find((t) => t === tabSegment),
   };
+}
+
+/** Every pattern with some of the optional parameters left out, the full one first. */
+function formsOf(segments: readonly string[], optional: ReadonlySet<string>): string[][] {
+  let forms: string[][] = [[]];
+  for (const segment of segments) {
+    const param = segment.startsWith(':') && optional.has(segment.slice(1));
+    forms = forms.flatMap((form) => (param ? [[...form, segment], form] : [[...form, segment]]));
+  }
+  return forms;
 }
 
 export const STATES: ReadonlyMap<StateName, CompiledState> = new Map(
@@ -79,14 +95,21 @@ export function carryParams(
 }
 
 /**
- * The URL of a state with its parameters, or undefined when a path parameter
- * has no value (such a URL would match another pattern or none).
+ * The URL of a state with its parameters, or undefined when a required path
+ * parameter has no value (such a URL would match another pattern or none). An
+ * empty optional parameter leaves its segment out.
  */
 export function buildUrl(state: CompiledState, params: StateParams): string | undefined {
   const path: string[] = [];
   for (const segment of state.segments) {
     if (segment.startsWith(':')) {
       const value = params[segment.slice(1)];
+      if (
+        (value === undefined || value === '') &&
+        state.optionalParams.includes(segment.slice(1))
+      ) {
+        continue;
+      }
       if (value === undefined || value === '') {
         return undefined;
       }
@@ -119,8 +142,10 @@ export function compareSpecificity(a: readonly string[], b: readonly string[]): 
   return b.length - a.length;
 }
 
+/** Every pattern of every shown state, most specific first. */
 const BY_SPECIFICITY = [...STATES.values()]
   .filter((s) => !s.abstract)
+  .flatMap((state) => state.forms.map((segments) => ({ state, segments })))
   .sort((a, b) => compareSpecificity(a.segments, b.segments));
 
 export interface MatchedUrl {
@@ -133,14 +158,14 @@ export function matchUrl(url: string): MatchedUrl | undefined {
   const [rawPath, rawQuery = ''] = url.split('?');
   const parts = rawPath.split('/').filter((s) => s.length > 0);
   const query = new URLSearchParams(rawQuery.split('#')[0]);
-  for (const state of BY_SPECIFICITY) {
-    if (state.segments.length !== parts.length) {
+  for (const { state, segments } of BY_SPECIFICITY) {
+    if (segments.length !== parts.length) {
       continue;
     }
     const params: StateParams = {};
     let matches = true;
     for (let i = 0; i < parts.length && matches; i++) {
-      const segment = state.segments[i];
+      const segment = segments[i];
       const part = safeDecode(parts[i]);
       if (segment.startsWith(':')) {
         params[segment.slice(1)] = part;

@@ -4,6 +4,8 @@ export interface StateRow {
   readonly abstract?: boolean;
   /** The screen model's name; null for a static page without one. */
   readonly model?: string | null;
+  /** Path parameters that may be empty: the URL then leaves their segment out. */
+  readonly optional?: readonly string[];
 }
 
 // Every screen of the app: name, full URL pattern (query parameters after '?'),
@@ -429,11 +431,13 @@ export const STATE_TABLE = [
     name: 'main.user.jingdong.account.add',
     url: '/main/user/jd-mobile/:ecPk/:ecTaskPk/account/add/:accountPk',
     model: 'JingdongAccountAddController',
+    optional: ['accountPk'],
   },
   {
     name: 'main.user.jingdong.account.add.guide',
     url: '/main/user/jd-mobile/:ecPk/:ecTaskPk/account/add/:accountPk/guide',
     model: 'GeneralGuideController',
+    optional: ['accountPk'],
   },
   {
     name: 'main.user.jingdong.task',

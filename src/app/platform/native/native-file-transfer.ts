@@ -49,6 +49,7 @@ export class NativeFileTransfer implements FileTransferPort {
         fileKey: request.fileKey,
         mimeType: request.picture.mimeType,
         params: request.fields,
+        headers: request.headers,
         chunkedMode: true,
         progress: !!request.onProgress,
       });

@@ -14,7 +14,7 @@ async function pictureBlob(picture: PickedPicture): Promise<Blob> {
 
 /**
  * Multipart uploads through XMLHttpRequest, the one browser API that reports
- * upload progress. No credentials and no app headers travel with it.
+ * upload progress. No cookies travel with it, only the headers the caller names.
  */
 export class WebFileTransfer implements FileTransferPort {
   constructor(private readonly createXhr: () => XMLHttpRequest = () => new XMLHttpRequest()) {}
@@ -28,6 +28,9 @@ export class WebFileTransfer implements FileTransferPort {
     return new Promise<UploadResult>((resolve, reject) => {
       const xhr = this.createXhr();
       xhr.open('POST', request.url);
+      for (const [name, value] of Object.entries(request.headers ?? {})) {
+        xhr.setRequestHeader(name, value);
+      }
       xhr.upload.onprogress = (event) => {
         if (event.lengthComputable && event.total > 0) {
           request.onProgress?.(event.loaded / event.total);

@@ -1,0 +1,111 @@
+import type Database from 'better-sqlite3';
+import { hashPassword, verifyPassword } from '../crypto/password';
+import type { Vro } from '../context';
+import { refuse } from '../http/input';
+import type { TextRule } from '../http/input';
+
+/** Six digits, the rule the app's pay-password forms check too. */
+export const PAY_PASSWORD: TextRule = {
+  label: '支付密码',
+  min: 6,
+  max: 6,
+  pattern: /^\d{6}$/,
+  trim: false,
+};
+
+/** Wrong pay passwords in a row before the password locks, and for how long. */
+export const MAX_PAY_PASSWORD_ATTEMPTS = 5;
+export const PAY_PASSWORD_LOCK_MS = 30 * 60_000;
+
+/** The reply `data` by which the app offers to set a pay password. */
+export const NO_PAY_PASSWORD_CODE = 1001;
+export const NO_PAY_PASSWORD = '您还没有设置支付密码,请先设置支付密码';
+export const PAY_PASSWORD_EXISTS = '您已设置过支付密码,请通过修改支付密码更改';
+
+interface PayPasswordRow {
+  hash: string;
+  failed_attempts: number;
+  locked_until: number | null;
+}
+
+function rowOf(db: Database.Database, userId: number): PayPasswordRow | undefined {
+  return db
+    .prepare('SELECT hash, failed_attempts, locked_until FROM pay_password WHERE user_id = ?')
+    .get(userId) as PayPasswordRow | undefined;
+}
+
+export function hasPayPassword(db: Database.Database, userId: number): boolean {
+  return rowOf(db, userId) !== undefined;
+}
+
+function lockedText(lockedUntil: number, now: number): string {
+  const minutes = Math.max(1, Math.ceil((lockedUntil - now) / 60_000));
+  return `支付密码错误次数过多,已锁定,请${minutes}分钟后再试或通过忘记支付密码重置`;
+}
+
+/**
+ * Checks the buyer's pay password, counting every wrong one: change and
+ * withdrawal share the count. The attempt is taken before the slow hash runs,
+ * so requests sent side by side cannot try more passwords than the limit.
+ */
+export async function checkPayPassword(vro: Vro, userId: number, plain: string): Promise<void> {
+  const { db } = vro;
+  const row = rowOf(db, userId);
+  if (!row) refuse(NO_PAY_PASSWORD, NO_PAY_PASSWORD_CODE);
+  const now = vro.now();
+  if (row.locked_until !== null && row.locked_until > now)
+    refuse(lockedText(row.locked_until, now));
+  const taken = db
+    .prepare(
+      `UPDATE pay_password SET failed_attempts = failed_attempts + 1
+       WHERE user_id = ? AND failed_attempts < ? AND (locked_until IS NULL OR locked_until <= ?)`,
+    )
+    .run(userId, MAX_PAY_PASSWORD_ATTEMPTS, now);
+  if (taken.changes !== 1) refuse(lockedText(now + PAY_PASSWORD_LOCK_MS, now));
+  if (await verifyPassword(plain, row.hash)) {
+    db.prepare('UPDATE pay_password SET failed_attempts = 0 WHERE user_id = ?').run(userId);
+    return;
+  }
+  const after = rowOf(db, userId);
+  const failed = after?.failed_attempts ?? MAX_PAY_PASSWORD_ATTEMPTS;
+  if (failed >= MAX_PAY_PASSWORD_ATTEMPTS) {
+    const until = vro.now() + PAY_PASSWORD_LOCK_MS;
+    db.prepare(
+      'UPDATE pay_password SET failed_attempts = 0, locked_until = ? WHERE user_id = ?',
+    ).run(until, userId);
+    refuse(lockedText(until, vro.now()));
+  }
+  if (after?.locked_until && after.locked_until > vro.now()) {
+    refuse(lockedText(after.locked_until, vro.now()));
+  }
+  refuse(`支付密码错误,还可以尝试${MAX_PAY_PASSWORD_ATTEMPTS - failed}次`);
+}
+
+/** The first pay password; one that exists is changed only with the old one or an SMS code. */
+export async function setFirstPayPassword(vro: Vro, userId: number, plain: string): Promise<void> {
+  if (hasPayPassword(vro.db, userId)) refuse(PAY_PASSWORD_EXISTS);
+  const hash = await hashPassword(plain);
+  const inserted = vro.db
+    .prepare(
+      `INSERT INTO pay_password (user_id, hash, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (user_id) DO NOTHING`,
+    )
+    .run(userId, hash, vro.now());
+  // two first sets side by side: the later one finds the earlier's row
+  if (inserted.changes !== 1) refuse(PAY_PASSWORD_EXISTS);
+}
+
+/**
+ * Puts a new hash (made beforehand with `hashPassword`) in place, clears the
+ * count and lifts any lock. Synchronous, so a caller can use up an SMS code in
+ * the same step.
+ */
+export function replacePayPassword(vro: Vro, userId: number, hash: string): void {
+  const updated = vro.db
+    .prepare(
+      `UPDATE pay_password SET hash = ?, failed_attempts = 0, locked_until = NULL, updated_at = ?
+       WHERE user_id = ?`,
+    )
+    .run(hash, vro.now(), userId);
+  if (updated.changes !== 1) refuse(NO_PAY_PASSWORD, NO_PAY_PASSWORD_CODE);
+}

@@ -1,0 +1,127 @@
+import type Database from 'better-sqlite3';
+import type { Vro } from '../context';
+import { refuse } from '../http/input';
+import { REVIEW_STATUS } from '../rules/review-status';
+import { BALANCE_COLUMN, TRANSACTION_TYPE, writeTradeRecord, type AccountType } from './accounts';
+import { checkPayPassword } from './pay-password';
+
+/** In fen: 30 yuan, and whole yuan only. */
+export const MIN_WITHDRAWAL = 3000;
+export const WITHDRAWAL_UNIT = 100;
+/** Two withdrawals lie at least this far apart, whatever their account type. */
+export const WITHDRAWAL_INTERVAL_MS = 24 * 3_600_000;
+
+export const WITHDRAWAL_STATUS = { requested: 0, paid: 1 } as const;
+
+export const WITHDRAWAL_TEXTS = {
+  belowMinimum: `最低提现金额为${MIN_WITHDRAWAL / 100}元!`,
+  notWholeYuan: '提现金额必须为正整数!',
+  overBalance: '您输入的提现金额超限!',
+  noCard: '请选择已审核通过的银行卡',
+  done: '提交成功，预计两个工作日之内到账!',
+} as const;
+
+function lastWithdrawalAt(db: Database.Database, userId: number): number | undefined {
+  const row = db
+    .prepare('SELECT MAX(created_at) AS at FROM withdraw_deposit WHERE user_id = ?')
+    .get(userId) as { at: number | null };
+  return row.at ?? undefined;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Refuses while the last withdrawal is less than 24 hours old, saying when the next one may come. */
+export function checkInterval(vro: Vro, userId: number): void {
+  const last = lastWithdrawalAt(vro.db, userId);
+  if (last === undefined || vro.now() - last >= WITHDRAWAL_INTERVAL_MS) return;
+  const next = new Date(last + WITHDRAWAL_INTERVAL_MS);
+  const when = `${next.getMonth() + 1}月${next.getDate()}日${pad(next.getHours())}:${pad(next.getMinutes())}`;
+  refuse(`两次提现需间隔24小时,请于${when}之后再申请`);
+}
+
+/** The amount rules, in the order the app checks them; no balance is touched. */
+export function checkAmount(fen: number): void {
+  if (fen % WITHDRAWAL_UNIT !== 0 || fen <= 0) refuse(WITHDRAWAL_TEXTS.notWholeYuan);
+  if (fen < MIN_WITHDRAWAL) refuse(WITHDRAWAL_TEXTS.belowMinimum);
+}
+
+interface CardRow {
+  bankcard_pk: number;
+  bank_name: string;
+  card_no: string;
+}
+
+/** The buyer's own approved card, not deleted. */
+export function payoutCard(db: Database.Database, userId: number, cardPk: number): CardRow {
+  const card = db
+    .prepare(
+      `SELECT bankcard_pk, bank_name, card_no FROM user_bankcard
+       WHERE bankcard_pk = ? AND user_id = ? AND status = ? AND deleted_at IS NULL`,
+    )
+    .get(cardPk, userId, REVIEW_STATUS.approved) as CardRow | undefined;
+  if (!card) refuse(WITHDRAWAL_TEXTS.noCard);
+  return card;
+}
+
+export interface WithdrawalRequest {
+  userId: number;
+  type: AccountType;
+  fen: number;
+  cardPk: number;
+  payPassword: string;
+}
+
+/**
+ * Takes a withdrawal: the 24-hour rule, the pay password, the card, then in one
+ * transaction the balance (a guarded update that must change exactly one row),
+ * the withdrawal row and its trade record. The interval is checked again inside
+ * the transaction: requests sent side by side all pass the first check while
+ * their pay passwords are being hashed.
+ */
+export async function takeWithdrawal(vro: Vro, request: WithdrawalRequest): Promise<number> {
+  const { db } = vro;
+  checkAmount(request.fen);
+  checkInterval(vro, request.userId);
+  await checkPayPassword(vro, request.userId, request.payPassword);
+  const column = BALANCE_COLUMN[request.type];
+  return db.transaction(() => {
+    checkInterval(vro, request.userId);
+    const card = payoutCard(db, request.userId, request.cardPk);
+    const now = vro.now();
+    const taken = db
+      .prepare(
+        `UPDATE user_money_account SET ${column} = ${column} - ?, updated_at = ?
+         WHERE user_id = ? AND ${column} >= ?`,
+      )
+      .run(request.fen, now, request.userId, request.fen);
+    if (taken.changes !== 1) refuse(WITHDRAWAL_TEXTS.overBalance);
+    const withdrawPk = db
+      .prepare(
+        `INSERT INTO withdraw_deposit (user_id, wd_type, bankcard_pk, amount, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        request.userId,
+        request.type,
+        card.bankcard_pk,
+        request.fen,
+        WITHDRAWAL_STATUS.requested,
+        now,
+      ).lastInsertRowid;
+    writeTradeRecord(
+      db,
+      {
+        userId: request.userId,
+        type: request.type,
+        fen: request.fen,
+        remark: `提现申请:${card.bank_name} 尾号${card.card_no.slice(-4)}`,
+        now,
+        withdrawPk,
+      },
+      TRANSACTION_TYPE.out,
+    );
+    return Number(withdrawPk);
+  })();
+}

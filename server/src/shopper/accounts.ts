@@ -1,0 +1,220 @@
+import type Database from 'better-sqlite3';
+import type { Vro } from '../context';
+import { resolveAddress } from '../districts/district-codes';
+import { integer, optionalText, refuse, text, type Fields, type TextRule } from '../http/input';
+import { isCnMobile } from '../rules/cn-mobile';
+import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
+import { REVIEW_STATUS } from '../rules/review-status';
+import { ownsPictures } from '../storage/owned-pictures';
+import { TASK_STATUS } from '../task/codes';
+
+export const ACCOUNT_REFUSALS = {
+  notFound: '账号不存在',
+  taken: '该账号已被绑定',
+  openOrders: '当前账号还有未完成的任务，任务完成后才能修改账号信息!',
+  openOrdersOnDelete: '删除失败，请确保该账号下的所有任务都已经完成！',
+  otherMarketplace: '账号不属于该平台',
+  address: '请选择正确的省/市/区',
+  mobile: '请填写正确的收货人手机!',
+  pictures: '截图不存在,请重新上传',
+} as const;
+
+/**
+ * An order whose goods may still be on their way, or whose money is not settled:
+ * the account's address and standing must not change under it.
+ */
+export const OPEN_ORDER_STATUSES: readonly number[] = [
+  TASK_STATUS.toOperate,
+  TASK_STATUS.awaitingPrincipal,
+  TASK_STATUS.awaitingAppraisal,
+  TASK_STATUS.awaitingCommission,
+  TASK_STATUS.returned,
+  TASK_STATUS.awaitingPayment,
+];
+
+/** The screenshots each marketplace's review asks for: record field and column. */
+export const ACCOUNT_PICTURES: Record<EcPlatform, readonly (readonly [string, string])[]> = {
+  [EC_PLATFORM.taobao]: [
+    ['accountPic', 'account_pic'],
+    ['shoppingRatingPic', 'shopping_rating_pic'],
+    ['myalipayPic', 'myalipay_pic'],
+    ['alipayIdPic', 'alipay_id_pic'],
+    ['zmxyPic', 'zmxy_pic'],
+    ['creditPic', 'credit_pic'],
+  ],
+  [EC_PLATFORM.jd]: [
+    ['jdCertiPic', 'jd_certi_pic'],
+    ['jdLevelPic', 'jd_level_pic'],
+  ],
+};
+
+const ACCOUNT: TextRule = { label: '账号', max: 35 };
+const RECEIVER: TextRule = { label: '收货人', max: 35 };
+const MOBILE: TextRule = { label: '收货人手机', max: 11 };
+const ADDRESS: TextRule = { label: '详细地址', max: 180 };
+const CODE: TextRule = { label: '地区', max: 6, pattern: /^\d{6}$/ };
+const PICTURE: TextRule = { label: '截图', max: 64 };
+
+export interface AccountRow {
+  id: number;
+  user_id: number;
+  ec_platform_pk: EcPlatform;
+  account: string;
+  status: number;
+  review_reason: string | null;
+  receiver: string;
+  mobile: string;
+  province: string;
+  province_code: string;
+  city: string;
+  city_code: string;
+  county: string;
+  county_code: string;
+  address: string;
+  sex: number | null;
+  age: number | null;
+  account_pic: string | null;
+  shopping_rating_pic: string | null;
+  myalipay_pic: string | null;
+  alipay_id_pic: string | null;
+  zmxy_pic: string | null;
+  credit_pic: string | null;
+  jd_certi_pic: string | null;
+  jd_level_pic: string | null;
+}
+
+/** The buyer's own account that has not been deleted; anyone else's is as good as missing. */
+export function accountOf(
+  db: Database.Database,
+  userId: number,
+  accountPk: number,
+): AccountRow | undefined {
+  return db
+    .prepare('SELECT * FROM user_account WHERE id = ? AND user_id = ? AND deleted_at IS NULL')
+    .get(accountPk, userId) as AccountRow | undefined;
+}
+
+export function openOrderCount(db: Database.Database, accountId: number): number {
+  const statuses = OPEN_ORDER_STATUSES.map(() => '?').join(', ');
+  const row = db
+    .prepare(
+      `SELECT count(*) AS n FROM user_task_order WHERE account_id = ? AND status IN (${statuses})`,
+    )
+    .get(accountId, ...OPEN_ORDER_STATUSES) as { n: number };
+  return row.n;
+}
+
+function marketplaceOf(body: Fields): EcPlatform {
+  const field = body['ecPk'] !== undefined && body['ecPk'] !== '' ? 'ecPk' : 'type';
+  return integer(body, field, {
+    label: '平台',
+    min: EC_PLATFORM.taobao,
+    max: EC_PLATFORM.jd,
+  }) as EcPlatform;
+}
+
+/** What every save re-checks, whatever the phone checked before. */
+function detailsOf(vro: Vro, userId: number, ecPk: EcPlatform, body: Fields) {
+  const receiver = text(body, 'name', RECEIVER);
+  const mobile = text(body, 'mobile', MOBILE);
+  if (!isCnMobile(mobile)) refuse(ACCOUNT_REFUSALS.mobile);
+  const address = resolveAddress({
+    provinceCode: text(body, 'provinceCode', { ...CODE, label: '省/直辖市' }),
+    cityCode: text(body, 'cityCode', { ...CODE, label: '城市/区' }),
+    countyCode: optionalText(body, 'countyCode', CODE) ?? '',
+  });
+  if (!address) refuse(ACCOUNT_REFUSALS.address);
+  const pictures = ACCOUNT_PICTURES[ecPk].map(([field, column]) => ({
+    column,
+    key: text(body, field, PICTURE),
+  }));
+  if (
+    !ownsPictures(
+      vro.db,
+      userId,
+      pictures.map((p) => p.key),
+      'attachment',
+    )
+  )
+    refuse(ACCOUNT_REFUSALS.pictures);
+  return {
+    receiver,
+    mobile,
+    codes: address,
+    address: text(body, 'address', ADDRESS),
+    age: integer(body, 'age', { label: '年龄', min: 0, max: 99 }),
+    pictures,
+  };
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/**
+ * Binds a new account or changes one, always back to "under review": the phone's
+ * status is never taken. An edit keeps the stored name and sex (the form locks
+ * them), and is refused while an order of the account is open. The name's
+ * uniqueness is the table's own unique index, so two binds at once cannot both win.
+ */
+export function saveAccount(vro: Vro, userId: number, body: Fields): number {
+  const { db } = vro;
+  const ecPk = marketplaceOf(body);
+  const rawPk = body['accountPk'];
+  const editing = rawPk !== undefined && rawPk !== null && rawPk !== '';
+  const details = detailsOf(vro, userId, ecPk, body);
+  const columns = {
+    status: REVIEW_STATUS.underReview,
+    review_reason: null,
+    receiver: details.receiver,
+    mobile: details.mobile,
+    province: details.codes.province,
+    province_code: details.codes.provinceCode,
+    city: details.codes.city,
+    city_code: details.codes.cityCode,
+    county: details.codes.county,
+    county_code: details.codes.countyCode,
+    address: details.address,
+    age: details.age,
+    ...Object.fromEntries(details.pictures.map((p) => [p.column, p.key])),
+    updated_at: vro.now(),
+  };
+  try {
+    return db.transaction(() => {
+      if (editing) {
+        const pk = integer(body, 'accountPk', {
+          label: '账号',
+          min: 1,
+          max: Number.MAX_SAFE_INTEGER,
+        });
+        const row = accountOf(db, userId, pk);
+        if (!row) refuse(ACCOUNT_REFUSALS.notFound);
+        if (row.ec_platform_pk !== ecPk) refuse(ACCOUNT_REFUSALS.otherMarketplace);
+        if (openOrderCount(db, row.id) > 0) refuse(ACCOUNT_REFUSALS.openOrders);
+        const names = Object.keys(columns);
+        db.prepare(
+          `UPDATE user_account SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`,
+        ).run({ ...columns, id: row.id });
+        return row.id;
+      }
+      const inserted = {
+        ...columns,
+        user_id: userId,
+        ec_platform_pk: ecPk,
+        account: text(body, 'account', ACCOUNT),
+        sex: integer(body, 'sex', { label: '性别', min: 0, max: 1 }),
+        created_at: vro.now(),
+      };
+      const names = Object.keys(inserted);
+      const result = db
+        .prepare(
+          `INSERT INTO user_account (${names.join(', ')}) VALUES (${names.map((n) => '@' + n).join(', ')})`,
+        )
+        .run(inserted);
+      return Number(result.lastInsertRowid);
+    })();
+  } catch (error) {
+    if (isUniqueViolation(error)) refuse(ACCOUNT_REFUSALS.taken);
+    throw error;
+  }
+}

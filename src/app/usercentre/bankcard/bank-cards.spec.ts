@@ -1,0 +1,71 @@
+import { bankCardGate, bankCardMissing, BankCardFields } from './bank-card-form';
+import { approvedCards, BankCard, niceCardNo } from './bank-cards';
+import { UserIdCard } from '../id-bind/id-card';
+
+describe('niceCardNo', () => {
+  it.each([
+    ['', ''],
+    ['6222', '6222'],
+    ['62220', '6222 0'],
+    ['6222020200', '6222 0202 00'],
+    ['6222020200112233', '6222 0202 0011 2233'],
+    ['6222-0202 ab00\t11', '6222 0202 0011'],
+    ['6222 0202 0', '6222 0202 0'],
+    [null, ''],
+  ])('"%s" shows as "%s"', (typed, shown) => {
+    expect(niceCardNo(typed)).toBe(shown);
+  });
+});
+
+const card = (bankcard_pk: number, status: number | string): BankCard => ({
+  bankcard_pk,
+  status,
+  cardholder_name: '林晓雨',
+  bank_name: '招商银行',
+  card_no: '5678',
+});
+
+describe('bank card rules', () => {
+  it('offers approved cards only, the status compared by value', () => {
+    const cards = [card(1, 0), card(2, '1'), card(3, 2), card(4, 1)];
+    expect(approvedCards(cards).map((c) => c.bankcard_pk)).toEqual([2, 4]);
+  });
+
+  const idCard = (status: number | string) => ({ status }) as UserIdCard;
+  it.each([
+    ['no identity card', null, { message: '请先绑定您的身份信息!', to: 'id-bind' }],
+    [
+      'one under review',
+      idCard('0'),
+      {
+        message: '您提交的身份证件信息正在审核中，请在身份信息审核完之后再来绑定银行卡!',
+        to: 'back',
+      },
+    ],
+    ['an approved one', idCard(1), undefined],
+    [
+      'a rejected one',
+      idCard(2),
+      { message: '您的身份信息审核没有通过，请重新绑定!', to: 'id-bind' },
+    ],
+  ])('the form with %s', (_case, record, gate) => {
+    expect(bankCardGate(record)).toEqual(gate);
+  });
+
+  const FULL: BankCardFields = {
+    bankName: '招商银行',
+    cardholderName: '林晓雨',
+    niceCardNo: '6222 0202',
+    bankBranch: '文三路支行',
+  };
+  it.each([
+    [{ bankName: '', cardholderName: '' }, undefined, '请选择银行!'],
+    [{ cardholderName: '', niceCardNo: '' }, undefined, '请输入持卡人姓名!'],
+    [{ niceCardNo: '' }, '请选择省/直辖市!', '请输入持卡人储蓄卡卡号!'],
+    [{ bankBranch: '' }, '请选择区/县!', '请选择区/县!'],
+    [{ bankBranch: '  ' }, undefined, '请输入开户行!'],
+    [{}, undefined, undefined],
+  ])('%j with the address saying %s: %s', (change, place, message) => {
+    expect(bankCardMissing({ ...FULL, ...change }, { missing: () => place })).toBe(message);
+  });
+});

@@ -1,0 +1,36 @@
+import { REVIEW_STATUS } from '../../taskhall/task-order/records';
+
+/** One bank card of `/getUserBankcardForListMap.do`; `card_no` is only the tail of the number. */
+export interface BankCard {
+  bankcard_pk: number;
+  cardholder_name: string;
+  bank_name: string;
+  card_no: string;
+  status: number | string;
+}
+
+export const CARD_LIST_PATH = '/getUserBankcardForListMap.do';
+
+/** The review status of a card as the list shows it, with its icon. */
+export const CARD_STATUS: Readonly<Record<number, { text: string; icon: string }>> = {
+  [REVIEW_STATUS.underReview]: { text: '审核中', icon: 'refresh' },
+  [REVIEW_STATUS.approved]: { text: '审核通过', icon: 'checkmark-circle-outline' },
+  [REVIEW_STATUS.rejected]: { text: '审核未通过', icon: 'close-circle-outline' },
+};
+
+/** Only approved cards take a withdrawal; status compared by value. */
+export function approvedCards(cards: readonly BankCard[]): BankCard[] {
+  return cards.filter((card) => Number(card.status) === REVIEW_STATUS.approved);
+}
+
+/**
+ * `niceCardNo`: the digits of what was typed, a space after each full group of
+ * four that more digits follow.
+ */
+export function niceCardNo(typed: string | null | undefined): string {
+  const digits = (typed ?? '').replace(/\s/g, '').replace(/\D/g, '');
+  return digits.replace(/(\d{4})(?=\d)/g, '$1 ');
+}
+
+/** The longest card-number text the field takes as typed, spaces included. */
+export const CARD_NO_MAX = 25;

@@ -1,0 +1,133 @@
+import { ActivatedRoute } from '@angular/router';
+import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
+import { ChianDistrictFactory, provinceListOf } from '../district/district-factory';
+import type { ProvinceEntry } from '../district/district-records';
+import { API, ScreenBed, byText, ok, screenBed } from '../usercentre-test-bed';
+import { BandCardAddController } from './bankcard-add';
+
+const TABLE: ProvinceEntry[] = [
+  {
+    code: '110000',
+    name: '北京市',
+    cityList: [],
+    districtList: [{ code: '110105', name: '朝阳区' }],
+  },
+  {
+    code: '130000',
+    name: '河北省',
+    districtList: [],
+    cityList: [
+      { code: '130100', name: '石家庄市', districtList: [{ code: '130102', name: '长安区' }] },
+    ],
+  },
+];
+
+type Bed = ScreenBed<BandCardAddController>;
+
+async function open(idCard: unknown): Promise<Bed> {
+  const bed = await screenBed(BandCardAddController, {
+    user: { cnName: '林晓雨' },
+    providers: [
+      { provide: ActivatedRoute, useValue: { snapshot: { data: { UserIdCard: idCard } } } },
+      {
+        provide: ChianDistrictFactory,
+        useValue: {
+          getProvinceList: (mode?: string) => Promise.resolve(provinceListOf(TABLE, mode)),
+        },
+      },
+    ],
+  });
+  await bed.enter();
+  return bed;
+}
+
+function select(bed: Bed, label: string, value: unknown): void {
+  const choice = [...bed.el.querySelectorAll('ion-select')].find(
+    (el) =>
+      el.getAttribute('label') === label || (el as unknown as { label: string }).label === label,
+  )!;
+  (choice as unknown as { value: unknown }).value = value;
+  choice.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+}
+
+function type(bed: Bed, placeholder: string, value: string): HTMLElement & { value: string } {
+  const input = [...bed.el.querySelectorAll('ion-input')].find(
+    (el) => (el as unknown as { placeholder: string }).placeholder === placeholder,
+  ) as unknown as HTMLElement & { value: string };
+  input.value = value;
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  return input;
+}
+
+const APPROVED = { name: '王小明', number: '1****************2', status: 1 };
+
+describe('BandCardAddController', () => {
+  it.each([
+    ['no identity card', null, 'notice:请先绑定您的身份信息!', 'go:main.user.settings.id-bind'],
+    [
+      'one under review',
+      { ...APPROVED, status: 0 },
+      'notice:您提交的身份证件信息正在审核中，请在身份信息审核完之后再来绑定银行卡!',
+      'back',
+    ],
+    [
+      'a rejected one',
+      { ...APPROVED, status: '2' },
+      'notice:您的身份信息审核没有通过，请重新绑定!',
+      'go:main.user.settings.id-bind',
+    ],
+  ])(
+    'with %s tells the buyer and leads away, on the first display only',
+    async (_c, card, notice, to) => {
+      const bed = await open(card);
+      expect(bed.dialogs.calls).toEqual([notice]);
+      expect(bed.nav.calls).toEqual([to]);
+      await bed.enter();
+      expect(bed.dialogs.calls).toEqual([notice]);
+    },
+  );
+
+  it('binds a card of the identity card\u2019s holder with a municipality district and no county', async () => {
+    localStorage.clear();
+    const bed = await open(APPROVED);
+    expect(bed.dialogs.calls).toEqual([]);
+    expect((bed.el.querySelectorAll('ion-input')[0] as unknown as { value: string }).value).toBe(
+      '王小明',
+    );
+    byText(bed.el, '提交审核', 'ion-button').click();
+    await bed.settle();
+    expect(bed.dialogs.calls).toEqual(['notice:请选择银行!']);
+
+    select(bed, '银行名称', '招商银行');
+    const cardNo = type(bed, '持卡人储蓄卡卡号', '6225-8802 1234a5678');
+    expect(cardNo.value).toBe('6225 8802 1234 5678');
+    bed.screen['address'].form.controls.province.setValue(bed.screen['address'].provinces()[0]!);
+    await bed.settle();
+    bed.screen['address'].form.controls.city.setValue(bed.screen['address'].cities()[0]!);
+    await bed.settle();
+    expect(bed.el.querySelectorAll('ion-select')).toHaveLength(3);
+    type(bed, '开户行', '北京朝阳支行');
+    byText(bed.el, '提交审核', 'ion-button').click();
+    byText(bed.el, '提交审核', 'ion-button').click();
+    await bed.settle();
+    const post = bed.backend.expectOne(API + '/addBankcard.do');
+    expect(post.request.body).toMatchObject({
+      bankName: '招商银行',
+      cardholderName: '王小明',
+      cardNo: '6225880212345678',
+      niceCardNo: '6225 8802 1234 5678',
+      bankProvince: '北京市',
+      bankCity: '朝阳区',
+      bankCounty: '',
+      bankCityCode: '110105',
+      bankCountyCode: '',
+      bankBranch: '北京朝阳支行',
+      status: '0',
+    });
+    post.flush(ok());
+    await bed.settle();
+    expect(bed.dialogs.calls.slice(-1)).toEqual(['notice:提交成功，请耐心等待管理员审核!']);
+    expect(new LocalStore().get(STORE_KEYS.refreshUserHome)).toBe('1');
+    expect(bed.nav.calls).toEqual(['back']);
+  });
+});

@@ -1,0 +1,143 @@
+import { AttachmentUpload } from '../../common/upload/attachment-upload';
+import { PictureChooser } from '../../common/upload/picture-chooser';
+import { API, ScreenBed, byText, ok, pageText, refused, screenBed } from '../usercentre-test-bed';
+import { MainUserSettingsIdBindController } from './id-bind';
+
+const RECORD = {
+  id_card_pk: 7,
+  name: '王小明',
+  number: '1****************2',
+  positive_pic: 'a1',
+  back_pic: 'b2',
+  with_hand_pic: 'c3',
+  status: 2,
+};
+const USER = { userId: '100001', mobilePhone: '13800138000' };
+const PATH = API + '/userIdCard/getUserIdCardInfoByUserPk.do';
+
+type Bed = ScreenBed<MainUserSettingsIdBindController>;
+
+async function open(record: unknown, user: Record<string, unknown> | null = USER) {
+  const uploads: string[] = [];
+  const bed = await screenBed(MainUserSettingsIdBindController, {
+    user: user ?? undefined,
+    providers: [
+      {
+        provide: PictureChooser,
+        useValue: { choose: () => Promise.resolve({ fileName: 'p.jpg', mimeType: 'image/jpeg' }) },
+      },
+      {
+        provide: AttachmentUpload,
+        useValue: {
+          upload: () => {
+            uploads.push('up');
+            return Promise.resolve({ kind: 'uploaded', attPk: `new${uploads.length}` });
+          },
+        },
+      },
+    ],
+  });
+  await show(bed, record);
+  return bed;
+}
+
+async function show(bed: Bed, record: unknown): Promise<void> {
+  await bed.enter();
+  bed.backend.expectOne(PATH).flush(ok(record));
+  await bed.settle();
+}
+
+const inputs = (bed: Bed) =>
+  [...bed.el.querySelectorAll('ion-input')] as unknown as (HTMLElement & { value: string })[];
+const photos = (bed: Bed) =>
+  [...bed.el.querySelectorAll<HTMLImageElement>('.photo img')].map((img) =>
+    img.getAttribute('src'),
+  );
+
+describe('MainUserSettingsIdBindController', () => {
+  it('shows a card under review read-only with the masked number', async () => {
+    const bed = await open({ ...RECORD, status: 0 });
+    const text = pageText(bed.el);
+    expect(text).toContain('等待审核中');
+    expect(text).toContain('真实姓名 王小明');
+    expect(text).toContain('身份证 1****************2');
+    expect(bed.el.querySelector('ion-input')).toBeNull();
+  });
+
+  it('shows an approved card as a form while no current user is loaded', async () => {
+    const bed = await open({ ...RECORD, status: 1 }, null);
+    expect(inputs(bed)).toHaveLength(2);
+  });
+
+  it('shows a rejected card with its name and photographs and an empty number', async () => {
+    const bed = await open(RECORD);
+    expect(inputs(bed).map((i) => i.value)).toEqual(['王小明', '']);
+    expect(photos(bed)).toEqual(
+      ['a1', 'b2', 'c3'].map((k) => `${API}/common/file/${k}/download.do`),
+    );
+  });
+
+  it('keeps a re-typed number and a new photograph when the buyer comes back from the guide', async () => {
+    const bed = await open(RECORD);
+    inputs(bed)[1]!.dispatchEvent(
+      new CustomEvent('ionInput', { detail: { value: '110101199003074512' } }),
+    );
+    (bed.el.querySelectorAll('.photo')[0] as HTMLElement).click();
+    await bed.settle();
+    byText(bed.el, '查看示指引', 'ion-label').click();
+    expect(bed.nav.calls).toEqual(['go:.guide']);
+    await show(bed, RECORD);
+    expect(inputs(bed).map((i) => i.value)).toEqual(['王小明', '110101199003074512']);
+    expect(photos(bed)[0]).toBe(`${API}/common/file/new1/download.do`);
+  });
+
+  it('asks for the missing photograph, then sends; a refusal reads the fixed text', async () => {
+    const bed = await open({ ...RECORD, with_hand_pic: null });
+    inputs(bed)[1]!.dispatchEvent(
+      new CustomEvent('ionInput', { detail: { value: '11010119900307451X' } }),
+    );
+    byText(bed.el, '提交', 'ion-button').click();
+    await bed.settle();
+    expect(bed.dialogs.calls.at(-1)).toBe('notice:请上传手持身份证照片!');
+    bed.backend.expectNone(API + '/userIdCard/saveOrUpdate.do');
+
+    (bed.el.querySelectorAll('.photo')[2] as HTMLElement).click();
+    await bed.settle();
+    byText(bed.el, '提交', 'ion-button').click();
+    byText(bed.el, '提交', 'ion-button').click();
+    await bed.settle();
+    const post = bed.backend.expectOne(API + '/userIdCard/saveOrUpdate.do');
+    expect(post.request.body).toEqual({
+      idCardPk: '7',
+      name: '王小明',
+      number: '11010119900307451X',
+      positivePic: 'a1',
+      backPic: 'b2',
+      withHandPic: 'new1',
+    });
+    post.flush(refused('身份信息已审核通过,不能再修改'));
+    await bed.settle();
+    expect(bed.dialogs.calls.slice(-3)).toEqual([
+      'loading:正在提交，请稍后....',
+      'hide',
+      'notice:身份证信息绑定失败!',
+    ]);
+  });
+
+  it('goes back once the buyer has read that the card waits for review', async () => {
+    const bed = await open(null);
+    const [name, number] = inputs(bed);
+    name!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '王小明' } }));
+    number!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '110101199003074512' } }));
+    for (const photo of bed.el.querySelectorAll<HTMLElement>('.photo')) {
+      photo.click();
+      await bed.settle();
+    }
+    byText(bed.el, '提交', 'ion-button').click();
+    await bed.settle();
+    bed.backend.expectOne(API + '/userIdCard/saveOrUpdate.do').flush(ok());
+    await bed.settle();
+    expect(bed.dialogs.calls.at(-1)).toBe('notice:提交成功，请耐心等待管理员审核!');
+    expect(bed.nav.calls).toEqual(['back']);
+  });
+});

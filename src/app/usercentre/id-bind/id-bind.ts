@@ -1,0 +1,179 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { addIcons } from 'ionicons';
+import { idCardOutline } from 'ionicons/icons';
+import { VroDownloadServerPipe } from '../../common/filters/picture-pipes';
+import { VroIcon } from '../../common/icons/vro-icon';
+import { InFlight } from '../../common/in-flight/in-flight';
+import { AttachmentUpload } from '../../common/upload/attachment-upload';
+import { PictureChooser } from '../../common/upload/picture-chooser';
+import { AppRoot } from '../../frame/app-root';
+import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { failureStatus } from '../../frame/http/envelope';
+import { VroHttpService } from '../../frame/http/vro-http';
+import { VroNav } from '../../frame/navigation/vro-nav';
+import { VroScreen } from '../../frame/navigation/vro-screen';
+import { VroBar } from '../../frame/shell/vro-bar';
+import { REVIEW_STATUS } from '../../taskhall/task-order/records';
+import { CoverWithStarPipe } from '../user-pipes';
+import {
+  EMPTY_ID_CARD_FORM,
+  firstMissing,
+  formOf,
+  ID_BIND_TEXTS,
+  ID_NAME_MAX,
+  ID_NUMBER_MAX,
+  IdCardForm,
+  isAuthorized,
+  PHOTO_SLOTS,
+  PhotoSlot,
+  reviewStatusOf,
+  submissionOf,
+  UserIdCard,
+} from './id-card';
+
+addIcons({ 'id-card-outline': idCardOutline });
+
+export const ID_CARD_PATH = '/userIdCard/getUserIdCardInfoByUserPk.do';
+
+/** "身份信息": submits the buyer's identity card for review, or shows the review's state. */
+@Component({
+  selector: 'vro-id-bind',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonInput,
+    IonButton,
+    IonIcon,
+    VroBar,
+    VroIcon,
+    VroDownloadServerPipe,
+    CoverWithStarPipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './id-bind.html',
+  styleUrl: './id-bind.scss',
+})
+export class MainUserSettingsIdBindController extends VroScreen {
+  private readonly root = inject(AppRoot);
+  private readonly http = inject(VroHttpService);
+  private readonly dialogs = inject(VroDialogs);
+  private readonly nav = inject(VroNav);
+  private readonly chooser = inject(PictureChooser);
+  private readonly attachments = inject(AttachmentUpload);
+
+  protected readonly texts = ID_BIND_TEXTS;
+  protected readonly slots = PHOTO_SLOTS;
+  protected readonly nameMax = ID_NAME_MAX;
+  protected readonly numberMax = ID_NUMBER_MAX;
+  protected readonly record = signal<UserIdCard | null>(null);
+  protected readonly form = signal<IdCardForm>(EMPTY_ID_CARD_FORM);
+  /** `ctrlVars.authorized`. */
+  protected readonly authorized = signal(false);
+  protected readonly approved = computed(
+    () => reviewStatusOf(this.record()) === REVIEW_STATUS.approved,
+  );
+  protected readonly sending = new InFlight();
+  protected readonly uploading = new InFlight();
+  /** Whether the buyer typed or uploaded anything since the form was last filled. */
+  private edited = false;
+
+  protected override onEnter(): void {
+    void this.load();
+  }
+
+  /**
+   * Every display asks for the record, so a decision made meanwhile shows; the
+   * form is refilled only while the buyer has not changed it, so coming back
+   * from the guide keeps a re-typed number and new photographs.
+   */
+  private async load(): Promise<void> {
+    void this.dialogs.showLoading();
+    try {
+      const record = (await this.http.httpGet<UserIdCard | null>(ID_CARD_PATH)).data ?? null;
+      await this.dialogs.hideLoading();
+      this.record.set(record);
+      this.authorized.set(isAuthorized(this.root.user() !== undefined, record));
+      if (record && !this.edited) {
+        this.form.set(formOf(record));
+      }
+    } catch (failure) {
+      await this.dialogs.hideLoading();
+      if (failureStatus(failure) !== 401) {
+        void this.dialogs.networkNotice();
+      }
+    }
+  }
+
+  protected setName(value: string | null | undefined): void {
+    this.edit({ cnName: value ?? '' });
+  }
+
+  protected setNumber(value: string | null | undefined): void {
+    this.edit({ cnId: value ?? '' });
+  }
+
+  private edit(change: Partial<IdCardForm>): void {
+    this.edited = true;
+    this.form.update((form) => ({ ...form, ...change }));
+  }
+
+  /** Picks and uploads one photograph; the slot keeps its old one unless the upload gave a key. */
+  protected takePhoto(slot: PhotoSlot): void {
+    void this.uploading.run(async () => {
+      const picture = await this.chooser.choose();
+      if (!picture) {
+        return;
+      }
+      const outcome = await this.attachments.upload(picture);
+      if (outcome.kind === 'uploaded') {
+        const photos = { ...this.form().photos, [slot]: String(outcome.attPk) };
+        this.edit({ photos });
+      } else if (outcome.kind === 'failed' && failureStatus(outcome.failure) !== 401) {
+        void this.dialogs.networkNotice();
+      }
+    });
+  }
+
+  protected openGuide(): void {
+    void this.nav.go('.guide');
+  }
+
+  /** `bindIdInfo`. */
+  protected bindIdInfo(): void {
+    const missing = firstMissing(this.form());
+    if (missing) {
+      void this.dialogs.notice(missing);
+      return;
+    }
+    void this.sending.run(async () => {
+      void this.dialogs.showLoading(ID_BIND_TEXTS.submitting);
+      try {
+        await this.http.httpPost('/userIdCard/saveOrUpdate.do', submissionOf(this.form()));
+      } catch (failure) {
+        await this.dialogs.hideLoading();
+        // the cause is not told, whatever the server said; an expired login goes to sign-in
+        if (failureStatus(failure) !== 401) {
+          void this.dialogs.notice(ID_BIND_TEXTS.failed);
+        }
+        return;
+      }
+      await this.dialogs.hideLoading();
+      this.edited = false;
+      await this.dialogs.notice(ID_BIND_TEXTS.submitted);
+      void this.nav.back();
+    });
+  }
+}

@@ -1,0 +1,102 @@
+import { REVIEW_STATUS } from '../../taskhall/task-order/records';
+
+/** The identity card record (`/userIdCard/getUserIdCardInfoByUserPk.do`); the number comes masked. */
+export interface UserIdCard {
+  id_card_pk: number | string;
+  name: string;
+  number: string;
+  /** Attachment keys of the three photographs. */
+  positive_pic: string | null;
+  back_pic: string | null;
+  with_hand_pic: string | null;
+  status: number | string;
+}
+
+export type PhotoSlot = 'positive' | 'negative' | 'handHold';
+
+/** `userIdInfo`: what the form holds. */
+export interface IdCardForm {
+  idCardPk: string;
+  cnName: string;
+  cnId: string;
+  photos: Record<PhotoSlot, string>;
+}
+
+export const EMPTY_ID_CARD_FORM: IdCardForm = {
+  idCardPk: '',
+  cnName: '',
+  cnId: '',
+  photos: { positive: '', negative: '', handHold: '' },
+};
+
+/** The three photograph slots in the order they are shown and checked. */
+export const PHOTO_SLOTS: readonly { slot: PhotoSlot; caption: string; missing: string }[] = [
+  { slot: 'positive', caption: '身份证正面照片', missing: '请上传身份证正面照片!' },
+  { slot: 'negative', caption: '身份证反面照片', missing: '请上传身份证反面照片!' },
+  { slot: 'handHold', caption: '手持身份证照片', missing: '请上传手持身份证照片!' },
+];
+
+export const ID_NAME_MAX = 15;
+export const ID_NUMBER_MAX = 18;
+
+export const ID_BIND_TEXTS = {
+  nameMissing: '请输入您的真实姓名!',
+  numberMissing: '请输入您的身份证号!',
+  submitting: '正在提交，请稍后....',
+  submitted: '提交成功，请耐心等待管理员审核!',
+  failed: '身份证信息绑定失败!',
+  approved: '身份信息已完善',
+  underReview: '等待审核中',
+} as const;
+
+/** Status compared by value: the server may send 0 or "0". */
+export function reviewStatusOf(record: { status: number | string } | null | undefined) {
+  return record ? Number(record.status) : undefined;
+}
+
+/**
+ * `ctrlVars.authorized`: a complete record under review or approved, and a
+ * current user loaded. Without the user the form shows, as the server refuses
+ * to replace an approved card anyway.
+ */
+export function isAuthorized(hasUser: boolean, record: UserIdCard | null | undefined): boolean {
+  return (
+    hasUser &&
+    !!record &&
+    !!record.number &&
+    !!record.name &&
+    reviewStatusOf(record) !== REVIEW_STATUS.rejected
+  );
+}
+
+/** The form as a record fills it; a rejected card keeps name and photographs but not the number. */
+export function formOf(record: UserIdCard): IdCardForm {
+  return {
+    idCardPk: String(record.id_card_pk ?? ''),
+    cnName: record.name ?? '',
+    cnId: reviewStatusOf(record) === REVIEW_STATUS.rejected ? '' : (record.number ?? ''),
+    photos: {
+      positive: record.positive_pic ?? '',
+      negative: record.back_pic ?? '',
+      handHold: record.with_hand_pic ?? '',
+    },
+  };
+}
+
+/** The first thing missing, in the order the buyer is told, or undefined when all is there. */
+export function firstMissing(form: IdCardForm): string | undefined {
+  if (!form.cnName) return ID_BIND_TEXTS.nameMissing;
+  if (!form.cnId) return ID_BIND_TEXTS.numberMissing;
+  return PHOTO_SLOTS.find(({ slot }) => !form.photos[slot])?.missing;
+}
+
+export function submissionOf(form: IdCardForm) {
+  return {
+    idCardPk: form.idCardPk,
+    name: form.cnName,
+    number: form.cnId,
+    positivePic: form.photos.positive,
+    backPic: form.photos.negative,
+    withHandPic: form.photos.handHold,
+  };
+}
