@@ -65,10 +65,14 @@ test.describe('carrying out a browse task', () => {
       await expect(uploaders.nth(n).locator('.qn-box img')).toHaveCount(1);
     }
     const sent = recordServerCalls(page);
-    await submit.click();
+    // a double tap sends once: no refusal of a second submission follows the success
+    await submit.dblclick();
     await popUp(page, '提交任务成功!', '知道了');
     await page.waitForURL(/#\/main\/user$/);
-    const body = JSON.parse(sent.find((r) => r.path === '/userTaskOrder/submitTask.do')!.body);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const submissions = sent.filter((r) => r.path === '/userTaskOrder/submitTask.do');
+    expect(submissions).toHaveLength(1);
+    const body = JSON.parse(submissions[0]!.body);
     expect(body).not.toHaveProperty('mbspCollectStorePic');
     await expect.poll(() => sent.some((r) => r.path === '/user/getUserInfo.do')).toBe(true);
   });
