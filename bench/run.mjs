@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { buildIfStale } from '../scripts/build-if-stale.mjs';
 import chromiumLookup from '../scripts/chromium.cjs';
 import { installedVisit, SLOW_4G, visit } from './first-load.mjs';
+import { guidePictures } from './guide-pictures.mjs';
 import { delayingProxy, homeCalls } from './home-calls.mjs';
 import { initialFiles } from './initial-size.mjs';
 
@@ -78,6 +79,12 @@ async function main() {
   const initial = initialFiles(path.join(ROOT, 'dist/app/browser'));
   line('initial bundle', `${initial.count} files, ${kB(initial.raw)} raw`);
   line('initial bundle, estimated transfer (as ng build counts)', kB(initial.estimated), '128 kB');
+  const pictures = guidePictures(path.join(ROOT, 'src/assets/img/guide'));
+  line(
+    'guide pictures',
+    `${pictures.count} files, largest ${kB(pictures.largest)}, ${kB(pictures.raw)} raw and ` +
+      `${kB(pictures.gzip)} gzip-compressed in all`,
+  );
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vro-bench-'));
   const server = await startServer(dataDir);

@@ -453,7 +453,12 @@ describe('withdrawal', () => {
       ],
       ["another buyer's card", { collectionAccount: 'demo' }, '246810', '请选择已审核通过的银行卡'],
       ['a wrong pay password', {}, '000000', '支付密码错误,还可以尝试4次'],
-    ])('%s', async (_case, request, payPassword, message) => {
+    ] as [
+      string,
+      { amount?: number; wdType?: string; collectionAccount?: string },
+      string,
+      string,
+    ][])('%s', async (_case, request, payPassword, message) => {
       const { token, approved, pending } = buyer;
       const card = { pending, demo: demoCard }[String(request.collectionAccount)] ?? approved;
       const reply = await withdraw(

@@ -58,3 +58,22 @@ describe('operator command', () => {
     expect(code).toBe(2);
   });
 });
+
+describe('operator activities', () => {
+  it('start an activity the activity tab lists, and refuse an unknown marketplace', async () => {
+    const { stdout, code } = await operator('event', 'jd', 'task', '7', '京东周末任务', '周末加佣');
+    expect(code).toBe(0);
+    expect(stdout).toMatch(/^activity \d+ runs until \d{4}-\d{2}-\d{2}/);
+    const token = await server.login(DEMO.mobile, DEMO.password);
+    const list = (await server.get('/vro-server/events/list.do', token)).body.data as {
+      eventName: string;
+      eventType: number;
+      ecTask: { context: string };
+    }[];
+    expect(list.find((e) => e.eventName === '京东周末任务')).toMatchObject({
+      eventType: 2,
+      ecTask: { context: '/jd-mobile' },
+    });
+    expect((await operator('event', 'amazon', 'task', '7', 'x', 'y')).code).toBe(1);
+  });
+});

@@ -211,6 +211,19 @@ describe("the order's life after its submission", () => {
       commission_amount: start.commission_amount + t.commission,
     });
     expect(row(t.userTaskPk)['status']).toBe(TASK_STATUS.finished);
+    // one trade record for each payment, however often the verbs ran
+    const { task_order_no } = db
+      .prepare('SELECT task_order_no FROM task_order WHERE order_pk = ?')
+      .get(t.orderPk) as { task_order_no: string };
+    const trades = db
+      .prepare(
+        'SELECT account_type, amount FROM trade_record WHERE user_id = ? AND remark LIKE ? ORDER BY account_type',
+      )
+      .all(demoId, `%${task_order_no}`);
+    expect(trades).toEqual([
+      { account_type: 1, amount: 9_350 },
+      { account_type: 2, amount: t.commission },
+    ]);
   });
 
   it('sends an order back with its reason, which the summary then carries', async () => {

@@ -29,6 +29,8 @@ import { seedJdOrders } from '../seed/jd-orders';
 import { seedUserTaskOrder } from '../seed/user-task-order';
 import { taskApi } from './task';
 import { userTaskOrderApi } from './user-task-order';
+import { seedEvents } from '../seed/events';
+import { eventsApi } from './events';
 
 /**
  * Every endpoint family, in the order their tables are made and their demo
@@ -51,6 +53,7 @@ export const families: readonly Family[] = [
   // its demo complaints are seeded with the orders they are about
   { name: 'order-complain', routes: orderComplainApi },
   { name: 'platform', routes: platformApi, seed: seedPlatform },
+  { name: 'events', routes: eventsApi, seed: seedEvents },
   { name: 'task', routes: taskApi, seed: seedTask },
   {
     name: 'user-task-order',

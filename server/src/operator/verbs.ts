@@ -1,6 +1,7 @@
 import type { Vro } from '../context';
 import { acceptComplaintVerb, handleComplaintVerb } from './complaint';
 import { accountApproveVerb, accountRejectVerb, accountsVerb } from './account-review';
+import { eventVerb } from './event';
 import { messageVerb } from './message';
 import { openPaymentVerb } from './open-payment';
 import { ordersVerb } from './orders';
@@ -45,4 +46,5 @@ export const verbs: Record<string, OperatorVerb> = {
   accounts: accountsVerb,
   'account-approve': accountApproveVerb,
   'account-reject': accountRejectVerb,
+  event: eventVerb,
 };

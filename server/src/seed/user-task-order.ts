@@ -45,7 +45,8 @@ export function seedUserTaskOrder(context: SeedContext): void {
       .prepare(
         'SELECT id FROM user_account WHERE user_id = ? AND ec_platform_pk = ? AND status = ? ORDER BY id LIMIT 1',
       )
-      .get(demo, EC_PLATFORM.taobao, REVIEW_STATUS.approved) as { id: number };
+      .get(demo, EC_PLATFORM.taobao, REVIEW_STATUS.approved) as { id: number } | undefined;
+    if (!account) throw new Error('the demo buyer needs an approved Taobao account for the orders');
     // released keyword tasks of one goods, paid at once, past the first rows the list shows
     const slots = db
       .prepare(

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { TASK_STATUS } from './codes';
-import { credit } from './money-credit';
+import { ACCOUNT_TYPE, credit } from '../money/accounts';
 
 // What the platform's staff do to an order after its submission. Each step
 // moves the order on only from the status it expects, and pays (if it pays)
@@ -10,6 +10,7 @@ export const HOUR_MS = 3_600_000;
 
 interface LifeRow {
   user_id: number;
+  task_order_no: string;
   status: number;
   payment_amount: number | null;
   brush_person_price: number;
@@ -18,7 +19,7 @@ interface LifeRow {
 function orderRow(db: Database.Database, userTaskPk: number): LifeRow | undefined {
   return db
     .prepare(
-      `SELECT u.user_id, u.status, u.payment_amount, t.brush_person_price
+      `SELECT u.user_id, u.status, u.payment_amount, t.brush_person_price, o.task_order_no
        FROM user_task_order u JOIN task_order o ON o.order_pk = u.order_pk
          JOIN task t ON t.task_pk = o.task_pk
        WHERE u.user_task_pk = ? AND u.given_up_at IS NULL`,
@@ -63,7 +64,15 @@ export function confirmPurchase(db: Database.Database, userTaskPk: number, now: 
     const paid = row.payment_amount ?? 0;
     if (!move(db, userTaskPk, TASK_STATUS.awaitingPrincipal, TASK_STATUS.awaitingAppraisal, now))
       throw new LifeRefusal(`order ${userTaskPk} moved on meanwhile`);
-    credit(db, row.user_id, 'principal_amount', paid, now);
+    if (paid > 0) {
+      credit(db, {
+        userId: row.user_id,
+        type: ACCOUNT_TYPE.principal,
+        fen: paid,
+        remark: `任务本金返还 ${row.task_order_no}`,
+        now,
+      });
+    }
     return paid;
   })();
 }
@@ -94,7 +103,15 @@ export function payCommission(db: Database.Database, userTaskPk: number, now: nu
     const row = expect(orderRow(db, userTaskPk), userTaskPk, TASK_STATUS.awaitingCommission);
     if (!move(db, userTaskPk, TASK_STATUS.awaitingCommission, TASK_STATUS.finished, now))
       throw new LifeRefusal(`order ${userTaskPk} moved on meanwhile`);
-    credit(db, row.user_id, 'commission_amount', row.brush_person_price, now);
+    if (row.brush_person_price > 0) {
+      credit(db, {
+        userId: row.user_id,
+        type: ACCOUNT_TYPE.commission,
+        fen: row.brush_person_price,
+        remark: `任务佣金 ${row.task_order_no}`,
+        now,
+      });
+    }
     return row.brush_person_price;
   })();
 }

@@ -1,10 +1,14 @@
-import { ScreenRegistry, tabRootScreen } from '../frame/navigation/screen-registry';
+import { ScreenRegistry } from '../frame/navigation/screen-registry';
 
+const invite = () => import('./invite/invite').then((m) => m.InviteController);
 const qqEdit = () => import('./settings/qq-edit').then((m) => m.MainUserSettingsQQEditController);
 const idBind = () => import('./id-bind/id-bind').then((m) => m.MainUserSettingsIdBindController);
 
 export const USERCENTRE_SCREENS: ScreenRegistry = {
-  'main.activity': tabRootScreen,
+  'main.activity': () => import('./invite/activity').then((m) => m.ActivityController),
+  'main.activity.invite': invite,
+  'main.user.invite': invite,
+  'main.user.invite-reward': () => import('./invite/invite-reward').then((m) => m.InviteRewardPage),
   'main.user': () => import('./main-user/main-user').then((m) => m.MainUserController),
   'main.user.settings': () =>
     import('./settings/settings').then((m) => m.MainUserSettingsController),

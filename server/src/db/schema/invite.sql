@@ -8,3 +8,10 @@ CREATE TABLE IF NOT EXISTS invite_reward (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS invite_reward_by_user ON invite_reward (user_id);
+
+-- The share code a buyer hands out now; asking for a new one replaces it.
+CREATE TABLE IF NOT EXISTS share_code (
+  user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+  code TEXT NOT NULL UNIQUE,
+  created_at INTEGER NOT NULL
+);
