@@ -15,10 +15,21 @@ test.describe('launching the app', () => {
     await expect(page).not.toHaveURL(/#\/entry$/);
   });
 
-  test('the entry screen leads on to sign-in', async ({ page, server }) => {
+  test('the entry screen leads on to sign-in; once signed in, back never shows the login form', async ({
+    page,
+    server,
+  }) => {
     await page.goto(server.url + '/');
     await page.getByRole('button', { name: '立即登录' }).click();
     await expect(page).toHaveURL(/#\/login$/);
+    const login = page.locator('vro-login');
+    await login.getByPlaceholder('请输入手机号').fill(server.demo.mobile);
+    await login.getByPlaceholder('请输入密码').fill(server.demo.password);
+    await login.getByRole('button', { name: '登  录' }).click();
+    await page.waitForURL(/#\/main\/user$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/entry$/);
+    await expect(login).toHaveCount(0);
   });
 
   test('later launches wait on the welcome screen, then leave it for the user home', async ({
@@ -37,6 +48,20 @@ test.describe('launching the app', () => {
     await skipEntryScreen(page);
     await page.goto(server.url + '/#/no/such/screen');
     await expect(page).toHaveURL(/#\/welcome$/);
+  });
+
+  test('an unknown address typed once the home was shown still leads on to a working screen', async ({
+    page,
+    app,
+  }) => {
+    await app.signIn();
+    await expect(page.locator('vro-main-user').getByText('林晓雨')).toBeVisible();
+    // the home has removed the stored ready marker by now
+    expect(await page.evaluate(() => localStorage.getItem('AppReady'))).toBeNull();
+    await page.evaluate(() => (location.hash = '#/no/such/screen'));
+    await expect(page).toHaveURL(/#\/welcome$/);
+    await expect(page).toHaveURL(/#\/main\/user$/, { timeout: 5000 });
+    await expect(page.locator('vro-main-user').getByText('林晓雨')).toBeVisible();
   });
 });
 

@@ -89,6 +89,64 @@ test.describe('taking a Taobao task and carrying it out', () => {
     );
   });
 
+  test('a double tap on "接受任务" and on "提交任务" sends each once', async ({ page }) => {
+    const sent = recordServerCalls(page);
+    const list = await openTaobaoList(page);
+    await list.locator('.task-row').first().click();
+    await screens
+      .demand(page)
+      .getByRole('button', { name: '使用(xiaoyu_2018)接受任务' })
+      .dblclick();
+    await popUp(page, '使用xiaoyu_2018接任务。接单后2小时内必须完成任务操作', '确定');
+    await popUp(page, '抢单成功', '知道了');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(sent.filter((r) => r.path.endsWith('/apply.do'))).toHaveLength(1);
+    await screens.declaration(page).getByRole('button', { name: '开始操作' }).click();
+    await expect(page).toHaveURL(/\/detail$/);
+
+    const detail = screens.detail(page);
+    const submit = detail.getByRole('button', { name: '提交任务' });
+    await expect(submit).toBeVisible();
+    expect(await fillEmptySlots(page, detail)).toBe(12);
+    await detail.locator('ion-input.amount input').fill('100');
+    await submit.dblclick();
+    await popUp(page, '提交任务成功!', '知道了');
+    await page.waitForURL(/#\/main\/user$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(sent.filter((r) => r.path === '/userTaskOrder/submitTask.do')).toHaveLength(1);
+  });
+
+  test('a delayed purchase sent back before its payment day can finish its first day again', async ({
+    page,
+    server,
+  }) => {
+    const list = await openTaobaoList(page);
+    const detailUrl = await takeTask(page, list.locator('.task-row').nth(1));
+    await popUp(page, '重要提示!', '知道了');
+    const detail = screens.detail(page);
+    await fillEmptySlots(page, detail);
+    await detail.getByRole('button', { name: '提交任务' }).click();
+    await popUp(page, '提交任务成功!', '知道了');
+    await page.waitForURL(/#\/main\/user$/);
+
+    await server.operator('send-back', userTaskPkOf(detailUrl), '1', '截图不清晰');
+    await page.goto(detailUrl);
+    await popUp(page, '重要提示!', '知道了');
+    await expect(detail.locator('.step h3')).toHaveText([
+      /浏览目标及附加商品/,
+      /收藏加购/,
+      /店内商品浏览/,
+      /完成/,
+    ]);
+    // the first day's pictures are still there: it goes again as it is
+    const sent = recordServerCalls(page);
+    await detail.getByRole('button', { name: '提交任务' }).click();
+    await popUp(page, '提交任务成功!', '知道了');
+    await page.waitForURL(/#\/main\/user$/);
+    const submissions = sent.filter((r) => r.path === '/userTaskOrder/submitTask.do');
+    expect(submissions).toHaveLength(1);
+  });
+
   test('a second task on the same marketplace is refused with code 5: "不看了" goes back, "去查看" shows the orders', async ({
     page,
   }) => {

@@ -1,6 +1,15 @@
 import { expect, test } from './fixtures';
 import { recordServerCalls } from './support/account-journey';
-import { openTaobaoList, scrollUntilRows, TASK_LIST_PATH } from './support/task-journey';
+import {
+  openTaobaoList,
+  popUp,
+  screens,
+  scrollUntilRows,
+  TASK_LIST_PATH,
+} from './support/task-journey';
+import { apiPath } from './support/user-home-journey';
+
+const NETWORK_NOTICE = '亲,网络似乎不给力噢\u{1F602}';
 
 const pageOf = (url: string) => {
   const query = new URL(url).searchParams;
@@ -69,5 +78,68 @@ test.describe('the Taobao task list', () => {
     // a released one opens its demand screen
     await list.locator('.task-row:not(:has(.locked))').first().click();
     await expect(page).toHaveURL(/\/demand$/);
+  });
+
+  test('a page that fails is asked for again on the next scroll, and no row goes missing', async ({
+    page,
+    server,
+  }) => {
+    const list = await openTaobaoList(page);
+    const rows = list.locator('.task-row');
+    await expect(rows).toHaveCount(100);
+    const sent = recordServerCalls(page);
+    await server.fault({ path: apiPath(TASK_LIST_PATH), status: 500, times: 1 });
+    await rows.last().scrollIntoViewIfNeeded();
+    await popUp(page, NETWORK_NOTICE, '知道了');
+    for (const count of [200, 230]) {
+      await scrollUntilRows(rows, count);
+    }
+    const pages = sent.filter((r) => r.path === TASK_LIST_PATH).map((r) => pageOf(r.url));
+    expect(pages).toEqual(['2:2', '2:2', '2:3']);
+    // every row once: the retried page did not land twice
+    await expect(rows).toHaveCount(230);
+  });
+});
+
+test.describe('a slow or silent server', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.signIn();
+  });
+
+  test('the overlay of a slow list goes with the list when the buyer goes back', async ({
+    page,
+    server,
+  }) => {
+    await server.fault({ path: apiPath(TASK_LIST_PATH), delayMs: 15_000, times: 1 });
+    await page.locator('ion-tab-button', { hasText: '任务' }).click();
+    await screens.taskTypes(page).locator('.type-row', { hasText: '手机淘宝试客' }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/main\/task$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 2000 });
+    // nothing covers the tab bar any more
+    await page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await expect(page).toHaveURL(/#\/main\/user$/);
+  });
+
+  test('a call that never answers fails after the configured time; the buyer can try again', async ({
+    page,
+    server,
+  }) => {
+    await page.route('**/assets/json/config.json', async (route) => {
+      const config = await (await route.fetch()).json();
+      await route.fulfill({ json: { ...config, requestTimeoutMs: 1500 } });
+    });
+    await page.reload();
+    await page.waitForURL(/#\/main\/user$/);
+    await server.fault({ path: apiPath(TASK_LIST_PATH), delayMs: 30_000, times: 1 });
+    await page.locator('ion-tab-button', { hasText: '任务' }).click();
+    await screens.taskTypes(page).locator('.type-row', { hasText: '手机淘宝试客' }).click();
+    const list = screens.taobaoList(page);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await popUp(page, NETWORK_NOTICE, '知道了');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await list.locator('ion-segment-button', { hasText: '浏览任务' }).click();
+    await expect(list.locator('.task-row')).toHaveCount(12);
   });
 });

@@ -114,4 +114,50 @@ test.describe('the user home', () => {
     await expectNotice(page, '登录超时，请重新登录！');
     await expectOnLogin(page);
   });
+
+  test('a fresh launch with an expired token: seven refusals at once, one way to login, no back button', async ({
+    page,
+    app,
+    server,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('app_token', 'expired-token'));
+    // held back a little, so all seven refusals arrive together
+    await server.fault({
+      path: HOME_PATHS.map(apiPath).join('|'),
+      status: 401,
+      delayMs: 400,
+      times: HOME_PATHS.length,
+    });
+    const sent = recordServerCalls(page);
+    await app.open('/main/user');
+    await expectOnLogin(page);
+    expect(homeCallCounts(sent)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    // the login screen stays, as the root of its history
+    await page.waitForTimeout(1000);
+    await expectOnLogin(page);
+    await expect(page.locator('vro-login ion-back-button')).toBeHidden();
+    await expect(page.locator('vro-login').getByRole('button', { name: '返回' })).toHaveCount(0);
+  });
+
+  test('a tile whose address has no screen keeps the home', async ({ page, app }) => {
+    await page.route('**/vro-server/platform/userEcTaskList.do', async (route) => {
+      const reply = await (await route.fetch()).json();
+      const unknown = {
+        ...reply.data[0],
+        context: '/pdd-mobile',
+        ecPlatform: { name: '拼多多' },
+      };
+      await route.fulfill({ json: { ...reply, data: [...reply.data, unknown] } });
+    });
+    await app.signIn();
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => visited.push(frame.url()));
+    for (const title of ['拼多多账号', '拼多多任务']) {
+      await tile(page, title).click();
+      await page.waitForTimeout(500);
+    }
+    // not even a passing visit to the start screen
+    expect(visited).toEqual([]);
+    await expect(home(page).getByText('林晓雨')).toBeVisible();
+  });
 });

@@ -1,6 +1,6 @@
-// Runs every suite (lint, app unit tests, server tests, browser tests) and ends
-// with one line "N passed, N failed" over all of them. A suite that cannot run
-// counts as failed, so a broken setup never reads as green.
+// Runs every suite (lint with the browser tests' type check, app unit tests, server
+// tests, browser tests) and ends with one line "N passed, N failed" over all of them.
+// A suite that cannot run counts as failed, so a broken setup never reads as green.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -80,7 +80,12 @@ function playwrightCounts(file, status) {
 const suites = [];
 
 {
-  const status = run('npx', ['eslint', '.']) || run('npx', ['prettier', '--check', '.']);
+  // The browser tests are not part of any build: without this a broken import there
+  // would show only when the browser run fails.
+  const status =
+    run('npx', ['eslint', '.']) ||
+    run('npx', ['prettier', '--check', '.']) ||
+    run('npx', ['tsc', '-p', 'tsconfig.e2e.json']);
   suites.push({ name: 'lint', passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 });
 }
 

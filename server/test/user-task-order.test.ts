@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openSession } from '../src/http/session';
 import { openPaymentVerb } from '../src/operator/open-payment';
+import { sendBackVerb } from '../src/operator/order-life';
 import { storePicture } from '../src/storage/pictures';
 import { DAY_MS, TASK_STATUS } from '../src/task/codes';
 import { SUBMIT_MESSAGES } from '../src/task/submission';
@@ -323,6 +324,36 @@ describe('submitting a task', () => {
     expect(second.success, second.message).toBe(true);
     expect(status(userTaskPk)).toBe(TASK_STATUS.awaitingPrincipal);
     expect(() => openPaymentVerb.run(vro, [String(userTaskPk)], () => undefined)).toThrow();
+  });
+
+  it.each([
+    ['before its payment day takes the first day again', false, TASK_STATUS.awaitingPayment],
+    ['on its payment day takes the payment', true, TASK_STATUS.awaitingPrincipal],
+  ])('a returned delayed purchase %s', async (_case, payDay, next) => {
+    const { userTaskPk, deposit } = take({
+      marketplace: 1,
+      taskType: 2,
+      orderType: 3,
+      delay: true,
+      goods: 1,
+    });
+    const sendBack = () =>
+      sendBackVerb.run(vro, [String(userTaskPk), '1', '截图不清晰'], () => undefined);
+    // an order the buyer has not submitted is not the merchant's to send back
+    expect(sendBack).toThrow();
+    const firstDay = await keys(SHARE_FIRST_DAY);
+    expect((await post('/userTaskOrder/submitTask.do', { userTaskPk, ...firstDay })).success).toBe(
+      true,
+    );
+    await sendBack();
+    expect(status(userTaskPk)).toBe(TASK_STATUS.returned);
+    if (payDay) await openPaymentVerb.run(vro, [String(userTaskPk)], () => undefined);
+    const body = payDay
+      ? { userTaskPk, ...(await keys(['chatPic', 'payPic'])), paymentAmount: deposit }
+      : { userTaskPk, ...(await keys(SHARE_FIRST_DAY)) };
+    const reply = await post('/userTaskOrder/submitTask.do', body);
+    expect(reply.success, reply.message).toBe(true);
+    expect(status(userTaskPk)).toBe(next);
   });
 
   it('asks a JD task for the JD order number and only two shop pictures', async () => {

@@ -25,7 +25,7 @@ export const confirmPurchaseVerb: OperatorVerb = {
 
 export const sendBackVerb: OperatorVerb = {
   usage: '<userTaskPk> <code 1-3> <reason>',
-  about: 'the merchant sends the submission back for correction (3 → 7)',
+  about: 'the merchant sends the submission back for correction (3 or 8 → 7)',
   run(vro, [raw, code, ...words], print) {
     const usage = 'send-back <userTaskPk> <code 1-3> <reason text>';
     const userTaskPk = orderKey(raw, usage);

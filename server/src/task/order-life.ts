@@ -80,7 +80,10 @@ export function confirmPurchase(db: Database.Database, userTaskPk: number, now: 
 /** The reason codes a return is sent with (the app has a pop-up for each). */
 export const BACK_REASON_CODES = [1, 2, 3] as const;
 
-/** The merchant sends the submission back for correction (3 → 7), with a reason code and text. */
+/**
+ * The merchant sends the submission back for correction (3 → 7), with a reason code and
+ * text; also a delayed purchase's first day while it waits for its payment day (8 → 7).
+ */
 export function sendBack(
   db: Database.Database,
   userTaskPk: number,
@@ -89,8 +92,13 @@ export function sendBack(
   now: number,
 ): void {
   db.transaction(() => {
-    expect(orderRow(db, userTaskPk), userTaskPk, TASK_STATUS.awaitingPrincipal);
-    move(db, userTaskPk, TASK_STATUS.awaitingPrincipal, TASK_STATUS.returned, now, {
+    const row = orderRow(db, userTaskPk);
+    const from =
+      row?.status === TASK_STATUS.awaitingPayment
+        ? TASK_STATUS.awaitingPayment
+        : TASK_STATUS.awaitingPrincipal;
+    expect(row, userTaskPk, from);
+    move(db, userTaskPk, from, TASK_STATUS.returned, now, {
       back_reason_code: code,
       back_reason: reason,
     });

@@ -17,4 +17,9 @@ export class AppRoot {
   readonly appPlatform = signal<AppPlatformName | undefined>(undefined);
   readonly user = signal<CurrentUser | undefined>(undefined);
   readonly lockCount = signal<number | undefined>(undefined);
+  /**
+   * Start-up of this run is done. The stored ready marker says the same but is
+   * removed once the home exists; a later visit to the welcome screen reads this.
+   */
+  readonly started = signal(false);
 }

@@ -7,6 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { VroIcon } from '../../common/icons/vro-icon';
+import { InFlight } from '../../common/in-flight/in-flight';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
@@ -59,25 +60,30 @@ export class LoginCtrl extends VroScreen {
 
   protected readonly valid = formSignal(this.form, () => this.form.valid);
 
+  protected readonly sending = new InFlight();
+
   protected async login(): Promise<void> {
-    if (!this.form.valid) {
-      return;
-    }
-    const { mobile, password } = this.form.getRawValue();
-    const outcome = await this.secure.post(
-      '/user/login.do',
-      { userName: mobile, password, platform: CLIENT_PLATFORM },
-      LOGIN_LOADING_TEXT,
-    );
-    if (!outcome.ok) {
-      void this.dialogs.showFailure(outcome.failure);
-      return;
-    }
-    this.store.set(STORE_KEYS.appUser, mobile);
-    this.locker.unlockAll();
-    // Every screen is built afresh for the buyer who signed in.
-    this.nav.clearCache();
-    void this.nav.goUrl(USER_HOME_URL);
+    await this.sending.run(async () => {
+      if (!this.form.valid) {
+        return;
+      }
+      const { mobile, password } = this.form.getRawValue();
+      const outcome = await this.secure.post(
+        '/user/login.do',
+        { userName: mobile, password, platform: CLIENT_PLATFORM },
+        LOGIN_LOADING_TEXT,
+      );
+      if (!outcome.ok) {
+        void this.dialogs.showFailure(outcome.failure);
+        return;
+      }
+      this.store.set(STORE_KEYS.appUser, mobile);
+      this.locker.unlockAll();
+      // Every screen is built afresh for the buyer who signed in, and the login form
+      // leaves the history: back from the home must not lead to it again.
+      this.nav.clearCache();
+      await this.nav.goUrl(USER_HOME_URL, { replaceUrl: true });
+    });
   }
 
   protected open(event: Event, url: string): void {

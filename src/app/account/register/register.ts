@@ -5,6 +5,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
+import { InFlight } from '../../common/in-flight/in-flight';
 import { AccessibleForm } from '../../common/validators/accessible-form';
 import { cnMobile } from '../../common/validators/cn-mobile';
 import { FieldError } from '../../common/validators/field-error';
@@ -133,27 +134,31 @@ export class RegisterCtrl extends VroScreen {
     );
   }
 
+  protected readonly sending = new InFlight();
+
   protected async register(): Promise<void> {
-    this.submitted.set(true);
-    // The confirmation is checked only as it is typed; a password edited since
-    // then must not go out unconfirmed.
-    this.form.controls.confirmPassword.updateValueAndValidity();
-    if (!this.canRegister()) {
-      return;
-    }
-    const user = this.form.getRawValue();
-    const outcome = await this.secure.post('/user/register.do', {
-      mobile: user.mobile.trim(),
-      password: user.password,
-      smsCode: user.smsCode,
-      inviter: user.inviter,
-      platform: CLIENT_PLATFORM,
+    await this.sending.run(async () => {
+      this.submitted.set(true);
+      // The confirmation is checked only as it is typed; a password edited since
+      // then must not go out unconfirmed.
+      this.form.controls.confirmPassword.updateValueAndValidity();
+      if (!this.canRegister()) {
+        return;
+      }
+      const user = this.form.getRawValue();
+      const outcome = await this.secure.post('/user/register.do', {
+        mobile: user.mobile.trim(),
+        password: user.password,
+        smsCode: user.smsCode,
+        inviter: user.inviter,
+        platform: CLIENT_PLATFORM,
+      });
+      if (!outcome.ok) {
+        void this.dialogs.showFailure(outcome.failure);
+        return;
+      }
+      await this.dialogs.notice(REGISTERED_TEXT);
+      await this.nav.go('login');
     });
-    if (!outcome.ok) {
-      void this.dialogs.showFailure(outcome.failure);
-      return;
-    }
-    await this.dialogs.notice(REGISTERED_TEXT);
-    void this.nav.go('login');
   }
 }

@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
+import { InFlight } from '../../common/in-flight/in-flight';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { VroNav } from '../../frame/navigation/vro-nav';
@@ -63,31 +64,35 @@ export class ResetPasswdCtrl extends VroScreen {
     );
   }
 
+  protected readonly sending = new InFlight();
+
   protected async resetPassword(): Promise<void> {
-    // The confirmation is checked only as it is typed; a password edited since
-    // then must not go out unconfirmed.
-    this.form.controls.confirmPassword.updateValueAndValidity();
-    if (!this.form.valid) {
-      return;
-    }
-    const user = this.form.getRawValue();
-    const outcome = await this.secure.post(
-      '/user/resetpassword.do',
-      {
-        mobile: user.mobile,
-        password: user.password,
-        smsCode: user.smsCode,
-        platform: CLIENT_PLATFORM,
-      },
-      RESET_LOADING_TEXT,
-    );
-    if (outcome.ok) {
-      // The pop-up stays up over the login screen until it is closed.
-      void this.dialogs.notice(RESET_DONE_TEXT);
-      void this.nav.goUrl('/login');
-    } else if (outcome.stage === 'post') {
-      // The cause of a refused reset is not told, whatever the server said.
-      void this.dialogs.notice(RESET_FAILED_TEXT);
-    }
+    await this.sending.run(async () => {
+      // The confirmation is checked only as it is typed; a password edited since
+      // then must not go out unconfirmed.
+      this.form.controls.confirmPassword.updateValueAndValidity();
+      if (!this.form.valid) {
+        return;
+      }
+      const user = this.form.getRawValue();
+      const outcome = await this.secure.post(
+        '/user/resetpassword.do',
+        {
+          mobile: user.mobile,
+          password: user.password,
+          smsCode: user.smsCode,
+          platform: CLIENT_PLATFORM,
+        },
+        RESET_LOADING_TEXT,
+      );
+      if (outcome.ok) {
+        // The pop-up stays up over the login screen until it is closed.
+        void this.dialogs.notice(RESET_DONE_TEXT);
+        await this.nav.goUrl('/login');
+      } else if (outcome.stage === 'post') {
+        // The cause of a refused reset is not told, whatever the server said.
+        void this.dialogs.notice(RESET_FAILED_TEXT);
+      }
+    });
   }
 }

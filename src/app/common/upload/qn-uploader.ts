@@ -26,6 +26,7 @@ import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { QiniuFilePathPipe } from '../filters/picture-pipes';
 import { VroIcon } from '../icons/vro-icon';
 import { PictureChooser } from './picture-chooser';
+import { InFlight } from '../in-flight/in-flight';
 import { QiniuReply, QiniuUpload } from './qiniu-upload';
 import { UPLOAD_FAILED_TEXT, UPLOADING_TEXT, uploadingText } from './upload-progress';
 
@@ -66,7 +67,7 @@ export class QnUploader implements ControlValueAccessor, Validator {
   private readonly dialogs = inject(VroDialogs);
   private readonly form = this.enclosingForm();
 
-  protected readonly busy = signal(false);
+  protected readonly sending = new InFlight();
   private readonly touched = signal(false);
   private readonly disabled = signal(false);
   /** The form control this field is bound to, learnt from the first validation. */
@@ -103,27 +104,27 @@ export class QnUploader implements ControlValueAccessor, Validator {
 
   /** Tapping the box: choose a picture, upload it, and keep its key. */
   protected async upload2Qiniu(): Promise<void> {
-    if (this.busy() || this.disabled()) {
+    if (this.disabled()) {
       return;
     }
-    this.busy.set(true);
-    try {
-      const picture = await this.chooser.choose();
-      if (!picture) {
-        return;
+    await this.sending.run(async () => {
+      try {
+        const picture = await this.chooser.choose();
+        if (!picture) {
+          return;
+        }
+        await this.dialogs.showLoading(UPLOADING_TEXT);
+        await this.qiniu.upToQiniu(
+          picture,
+          (reply) => this.uploaded(reply),
+          () => this.failed(),
+          (fraction) => this.dialogs.setLoadingText(uploadingText(fraction)),
+        );
+      } finally {
+        this.touched.set(true);
+        this.onTouched();
       }
-      await this.dialogs.showLoading(UPLOADING_TEXT);
-      await this.qiniu.upToQiniu(
-        picture,
-        (reply) => this.uploaded(reply),
-        () => this.failed(),
-        (fraction) => this.dialogs.setLoadingText(uploadingText(fraction)),
-      );
-    } finally {
-      this.busy.set(false);
-      this.touched.set(true);
-      this.onTouched();
-    }
+    });
   }
 
   private uploaded(reply: QiniuReply): void {

@@ -6,7 +6,7 @@ export interface KefuEntry {
   name: string;
 }
 
-/** The deployment values of json/config.json; every key is required. */
+/** The deployment values of json/config.json; every key is required unless marked optional. */
 export interface ConfigFile {
   appName: string;
   appVersion: string;
@@ -18,7 +18,12 @@ export interface ConfigFile {
   sellerServiceQQ: string;
   buyerServiceQQ: string;
   kefuList: KefuEntry[];
+  /** How long a server call waits for its reply; optional, see `DEFAULT_REQUEST_TIMEOUT_MS`. */
+  requestTimeoutMs?: number;
 }
+
+/** A phone on a poor network still gets most replies within this; a dead one fails in time. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 
 const TEXT_KEYS = [
   'appName',
@@ -33,8 +38,8 @@ const TEXT_KEYS = [
 ] as const;
 
 /**
- * Checks a parsed configuration. There are no built-in defaults, so a file that
- * lacks a key is as fatal as a missing file: the caller refuses to start.
+ * Checks a parsed configuration. Only the optional settings have built-in defaults,
+ * so a file that lacks a key is as fatal as a missing file: the caller refuses to start.
  */
 export function parseConfigFile(raw: unknown): ConfigFile {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
@@ -48,6 +53,10 @@ export function parseConfigFile(raw: unknown): ConfigFile {
   }
   if (!Array.isArray(record['kefuList'])) {
     throw new Error('json/config.json lacks the list "kefuList"');
+  }
+  const timeout = record['requestTimeoutMs'];
+  if (timeout !== undefined && !(typeof timeout === 'number' && timeout > 0)) {
+    throw new Error('json/config.json has a "requestTimeoutMs" that is not a positive number');
   }
   return record as unknown as ConfigFile;
 }

@@ -17,6 +17,7 @@ class SlowOverlay {
     this.release();
   }
   async dismiss(): Promise<void> {
+    // recorded on the call: Ionic itself holds the dismissal until present() ends
     this.dismissed = true;
     this.close({});
   }
@@ -78,6 +79,48 @@ describe('VroDialogs', () => {
     expect(loadings[0].message).toBe('正在上传... 50%');
     expect(loadings[0].dismissed).toBe(true);
     expect(dialogs.loadingShown).toBe(false);
+  });
+
+  it('asks for the dismissal at once while the present still runs', async () => {
+    const dialogs = TestBed.inject(VroDialogs);
+    const shown = dialogs.showLoading();
+    await flush();
+    const hidden = dialogs.hideLoading();
+    await flush();
+    // the hide did not queue behind present(): the overlay is told to go already
+    expect(loadings[0]).toMatchObject({ presented: false, dismissed: true });
+    await hidden;
+    loadings[0].finishPresent();
+    await shown;
+  });
+
+  describe('the overlay and the page that asked for it', () => {
+    const page = (name: string, parent: Element = document.body) =>
+      parent.appendChild(Object.assign(document.createElement('div'), { id: name }));
+    const fire = (el: Element, name: 'ionViewWillEnter' | 'ionViewWillLeave') =>
+      el.dispatchEvent(new CustomEvent(name, { bubbles: false }));
+    afterEach(() => document.body.replaceChildren());
+
+    it.each([
+      ['its page is left', 'list', true],
+      ['the whole frame around its page is left', 'frame', true],
+      ['another page is left', 'types', false],
+    ])('goes when %s', async (_case, left, goes) => {
+      const dialogs = TestBed.inject(VroDialogs);
+      const frame = page('frame');
+      const types = page('types', frame);
+      const list = page('list', frame);
+      fire(frame, 'ionViewWillEnter');
+      fire(types, 'ionViewWillEnter');
+      fire(list, 'ionViewWillEnter');
+      // the frame entering again around its current page does not take the overlay over
+      fire(frame, 'ionViewWillEnter');
+      void dialogs.showLoading();
+      fire(document.getElementById(left)!, 'ionViewWillLeave');
+      await flush();
+      expect(loadings[0].dismissed).toBe(goes);
+      expect(dialogs.loadingShown).toBe(!goes);
+    });
   });
 
   it('queues pop-ups: the next opens only after the previous closed', async () => {

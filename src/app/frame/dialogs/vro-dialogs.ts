@@ -6,6 +6,7 @@ import {
 } from '../ionic/overlay-controllers';
 import type { AlertButton } from '@ionic/angular';
 import { Failure, failureMessage, failureStatus } from '../http/envelope';
+import { ShownPages } from './shown-pages';
 
 export const NOTICE_TITLE = '温馨提示!';
 export const NOTICE_BUTTON = '知道了';
@@ -39,28 +40,50 @@ type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
  * The one loading overlay and the app's pop-ups. Ionic's create()/present() are
  * asynchronous, so every operation is chained: a hide that arrives before its
  * show finished still hides, and each pop-up opens after the previous closed.
+ *
+ * The overlay belongs to the page shown when it was asked for, and goes when
+ * that page is left: a slow reply must not keep blocking the screen the buyer
+ * went back to.
  */
 @Injectable({ providedIn: 'root' })
 export class VroDialogs {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly sheets = inject(ActionSheetController);
+  private readonly pages = inject(ShownPages);
 
   private loadingChain: Promise<void> = Promise.resolve();
   private loading: LoadingElement | undefined;
+  /** The page that asked for the overlay that is up. */
+  private loadingOwner: Element | undefined;
   private popupChain: Promise<unknown> = Promise.resolve();
 
+  constructor() {
+    this.pages.onLeave((page) => this.pageLeft(page));
+  }
+
   showLoading(text?: string): Promise<void> {
-    return this.queueLoading(async () => {
+    this.loadingOwner = this.pages.current;
+    let shown: Promise<void> | undefined;
+    const created = this.queueLoading(async () => {
       if (this.loading) {
         // A later show replaces the content of the overlay already up.
         this.loading.message = text ?? '';
         return;
       }
-      const overlay = await this.loadings.create({ message: text, spinner: 'crescent' });
+      // No opening or closing animation: Ionic holds a dismissal until the present has
+      // finished, and a reply that comes at once would wait for the whole animation,
+      // far longer on a slow phone than its 200 ms.
+      const overlay = await this.loadings.create({
+        message: text,
+        spinner: 'crescent',
+        animated: false,
+      });
       this.loading = overlay;
-      await overlay.present();
+      // Not awaited in the chain, so a hide is queued only behind the creation.
+      shown = overlay.present().catch(() => undefined);
     });
+    return created.then(() => shown);
   }
 
   /** Updates the text of the overlay that is up, without queueing behind a pop-up. */
@@ -71,11 +94,19 @@ export class VroDialogs {
   }
 
   hideLoading(): Promise<void> {
+    this.loadingOwner = undefined;
     return this.queueLoading(async () => {
       const overlay = this.loading;
       this.loading = undefined;
       await overlay?.dismiss();
     });
+  }
+
+  private pageLeft(page: Element): void {
+    const owner = this.loadingOwner;
+    if (owner && page.contains(owner)) {
+      void this.hideLoading();
+    }
   }
 
   get loadingShown(): boolean {

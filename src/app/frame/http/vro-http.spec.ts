@@ -12,7 +12,7 @@ import { VroHttpService } from './vro-http';
 const BASE = 'http://server.test';
 const API = BASE + '/vro-server';
 
-function setUp() {
+function setUp(config: { requestTimeoutMs?: number } = {}) {
   localStorage.clear();
   TestBed.configureTestingModule({
     providers: [
@@ -20,7 +20,7 @@ function setUp() {
       provideHttpClientTesting(),
       {
         provide: VRO_CONFIG_FILE,
-        useValue: { appName: '云雀匣', appVersion: '2.2.7', vroServerUrl: BASE },
+        useValue: { appName: '云雀匣', appVersion: '2.2.7', vroServerUrl: BASE, ...config },
       },
     ],
   });
@@ -106,6 +106,30 @@ describe('VroHttpService', () => {
     await expect(call).rejects.toMatchObject({ status: -1, message: '网络连接失败' });
     expect(events).toEqual([]);
   });
+
+  it.each([
+    ['the configured time', { requestTimeoutMs: 3000 }, 3000],
+    ['20 s when the configuration names none', {}, 20_000],
+  ])(
+    'gives up on a call without a reply after %s, as on a dropped connection',
+    async (_c, config, limit) => {
+      vi.useFakeTimers();
+      try {
+        const { http, backend, events } = setUp(config);
+        const outcome = http.httpPost('/slow.do', {}).catch((f: unknown) => f);
+        const request = backend.expectOne(API + '/slow.do');
+        await vi.advanceTimersByTimeAsync(limit - 1);
+        expect(request.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await outcome).toEqual({ status: -1, message: '网络连接失败' });
+        // the request itself is cancelled, so a late reply changes nothing
+        expect(request.cancelled).toBe(true);
+        expect(events).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('rejects a 500 without a message and raises no event', async () => {
     const { http, backend, events } = setUp();

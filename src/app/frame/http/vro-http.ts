@@ -1,9 +1,9 @@
 import { HttpClient, HttpParameterCodec, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom, Observable, throwError, timeout } from 'rxjs';
 import { VroConfig } from '../config/vro-config';
 import { LocalStore, STORE_KEYS } from '../store/local-store';
-import { Envelope, HttpFailure, isEnvelope } from './envelope';
+import { Envelope, HttpFailure, isEnvelope, NO_REPLY_MESSAGE, NO_REPLY_STATUS } from './envelope';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -85,7 +85,12 @@ export class VroHttpService {
   }
 
   private async settle<T>(reply: Observable<HttpResponse<object>>): Promise<Envelope<T>> {
-    const response = await firstValueFrom(reply);
+    // A call that never answers would hold its screen's overlay for good. Past the
+    // limit it is cancelled and fails as a call with no reply does, so it can be retried.
+    const limited = reply.pipe(
+      timeout({ first: this.config.requestTimeoutMs, with: () => throwError(noReply) }),
+    );
+    const response = await firstValueFrom(limited);
     const body = response.body;
     if (!isEnvelope(body)) {
       // A 2xx reply that is not an envelope is a broken server, not a success.
@@ -101,6 +106,10 @@ export class VroHttpService {
     }
     return body as Envelope<T>;
   }
+}
+
+function noReply(): HttpFailure {
+  return { status: NO_REPLY_STATUS, message: NO_REPLY_MESSAGE };
 }
 
 /**

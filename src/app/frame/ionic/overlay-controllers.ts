@@ -51,7 +51,6 @@ type ModalOptions = Parameters<typeof modalController.create>[0] & { injector?: 
 /** Opens Angular components as modals (the full-screen picture viewer). */
 @Injectable({ providedIn: 'root' })
 export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
-  private readonly angularDelegate = inject(AngularDelegate);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
 
@@ -64,12 +63,10 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
     const { injector: customInjector, ...rest } = options;
     return super.create({
       ...rest,
-      delegate: this.angularDelegate.create(
-        this.environmentInjector,
-        this.injector,
-        'modal',
-        customInjector,
-      ),
+      // looked up when a modal opens, so screens that only may open one build without Ionic's set-up
+      delegate: this.injector
+        .get(AngularDelegate)
+        .create(this.environmentInjector, this.injector, 'modal', customInjector),
     });
   }
 }

@@ -61,6 +61,20 @@ describe('VroNav over the generated routes', () => {
     },
   );
 
+  it.each([
+    ['a URL no state matches', '/main/user/nowhere'],
+    ['the URL of a state without a screen', '/main/user/kefu'],
+    ['the same with the hash', '#/main/user/taobao-mobile/1/0/account'],
+  ])('keeps the current screen on goUrl to %s', async (_case, url) => {
+    const { nav, router } = setUp();
+    await router.navigateByUrl('/main/user/settings');
+    expect(await nav.goUrl(url)).toBe(false);
+    expect(router.url).toBe('/main/user/settings');
+    // a URL with a screen still goes
+    expect(await nav.goUrl('#/main/user')).toBe(true);
+    expect(router.url).toBe('/main/user');
+  });
+
   it('sends an unknown URL, or the URL of a state without a screen, to the default route', async () => {
     const { router } = setUp();
     await router.navigateByUrl('/no/such/place');

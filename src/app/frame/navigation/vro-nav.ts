@@ -17,6 +17,11 @@ export const REBUILD_PATH = '/rebuild';
 
 export type GoParams = Record<string, string | number | null | undefined>;
 
+export interface GoOptions {
+  /** The target takes the place of the current screen in the browser history. */
+  replaceUrl?: boolean;
+}
+
 /**
  * Moving between states by name or URL. History is Ionic's: each tab keeps its
  * own stack, and a root navigation starts a new history without a back button.
@@ -51,13 +56,29 @@ export class VroNav {
     return url ? this.goUrl(url) : false;
   }
 
-  goUrl(url: string): Promise<boolean> {
+  /**
+   * A URL that no shown state of the map matches, or whose state has no screen,
+   * changes nothing: the router's catch-all would otherwise replace the current
+   * screen with the start screen.
+   */
+  async goUrl(url: string, options: GoOptions = {}): Promise<boolean> {
     const target = url.startsWith('#') ? url.slice(1) : url;
+    if (!this.hasScreen(target)) {
+      return false;
+    }
+    const extras = options.replaceUrl ? { replaceUrl: true } : {};
     if (this.nextIsRoot) {
       this.nextIsRoot = false;
-      return this.dropKeptScreens ? this.rebuildAt(target) : this.nav.navigateRoot(target);
+      return this.dropKeptScreens
+        ? this.rebuildAt(target, extras)
+        : this.nav.navigateRoot(target, extras);
     }
-    return this.nav.navigateForward(target);
+    return this.nav.navigateForward(target, extras);
+  }
+
+  private hasScreen(url: string): boolean {
+    const matched = matchUrl(url);
+    return matched !== undefined && this.screens[matched.state.name] !== undefined;
   }
 
   /**
@@ -65,10 +86,10 @@ export class VroNav {
    * other tabs would still show what they held. Passing through a whole-screen page
    * drops the frame with every tab's screens, and the target is then built afresh.
    */
-  private async rebuildAt(target: string): Promise<boolean> {
+  private async rebuildAt(target: string, extras: { replaceUrl?: boolean }): Promise<boolean> {
     this.dropKeptScreens = false;
     await this.nav.navigateRoot(REBUILD_PATH, { animated: false, skipLocationChange: true });
-    return this.nav.navigateRoot(target);
+    return this.nav.navigateRoot(target, extras);
   }
 
   /** Goes to the URL as the root of a new history, without a back button. */

@@ -4,7 +4,8 @@ import { AppRoot } from '../app-root';
 import { RootOutlet } from '../ionic/root-outlet';
 import { AUTH_EVENTS } from '../events/events';
 import { RootEvents } from '../events/root-events';
-import { VroNav } from '../navigation/vro-nav';
+import { ShownPages } from '../dialogs/shown-pages';
+import { LoginRedirect } from '../navigation/login-redirect';
 import { StartUp } from '../startup/start-up';
 
 /**
@@ -18,10 +19,12 @@ import { StartUp } from '../startup/start-up';
 })
 export class AppController implements OnInit {
   private readonly root = inject(AppRoot);
-  private readonly nav = inject(VroNav);
+  private readonly login = inject(LoginRedirect);
   private readonly startUp = inject(StartUp);
 
   constructor() {
+    // Built now, so the overlay of the very first page goes with it too.
+    inject(ShownPages);
     const off = inject(RootEvents).on(AUTH_EVENTS.notAuthenticated, () => this.toLogin());
     inject(DestroyRef).onDestroy(off);
   }
@@ -33,6 +36,6 @@ export class AppController implements OnInit {
   private toLogin(): void {
     // The token stays: the next login replaces it.
     this.root.user.set(undefined);
-    void this.nav.goRoot('/login');
+    void this.login.toLogin();
   }
 }

@@ -1,11 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { AppRoot } from '../app-root';
 import { VroNav } from '../navigation/vro-nav';
 import { LocalStore, STORE_KEYS } from '../store/local-store';
 
 export const READY_CHECK_MS = 1000;
 
-/** Waits for start-up's ready marker, then hands over to the user home. */
+/**
+ * Waits for start-up's ready marker, then hands over to the user home. An unknown
+ * URL lands here too, long after start-up: the run's own flag lets it through then.
+ */
 @Component({
   selector: 'vro-welcome',
   imports: [IonContent],
@@ -25,6 +29,7 @@ export const READY_CHECK_MS = 1000;
 export class WelcomeCtrl implements OnInit, OnDestroy {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(VroNav);
+  private readonly root = inject(AppRoot);
   private timer: ReturnType<typeof setInterval> | undefined;
 
   ngOnInit(): void {
@@ -36,7 +41,7 @@ export class WelcomeCtrl implements OnInit, OnDestroy {
   }
 
   private check(): void {
-    if (this.store.get(STORE_KEYS.appReady) === 'YES') {
+    if (this.store.get(STORE_KEYS.appReady) === 'YES' || this.root.started()) {
       this.stop();
       void this.nav.goRoot('/main/user');
     }

@@ -28,6 +28,7 @@ export class StartUp {
         this.root.versionNumber.set(version ?? this.config.config.appVersion);
         this.root.appPlatform.set(this.device.platform === 'ios' ? 'iOS' : 'Android');
         this.store.set(STORE_KEYS.appReady, 'YES');
+        this.root.started.set(true);
       });
       void this.checkForUpdate();
     } else {
@@ -35,6 +36,7 @@ export class StartUp {
       this.root.versionNumber.set(this.config.config.appVersion);
       this.root.appPlatform.set('Android');
       this.store.set(STORE_KEYS.appReady, 'YES');
+      this.root.started.set(true);
     }
     if (this.statusBar) {
       void this.statusBar.setBackgroundColor('#0099FF').catch(() => undefined);

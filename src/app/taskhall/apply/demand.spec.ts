@@ -89,6 +89,21 @@ describe('TaskTaobaoAppDemandController', () => {
     bed.http.verify();
   });
 
+  it('ignores taps while an application is out: one confirmation, one request', async () => {
+    const bed = await loaded(TaskTaobaoAppDemandController);
+    click(bed.el, 'ion-button', '使用(approved_tb)接受任务');
+    click(bed.el, 'ion-button', '使用(approved_tb)接受任务');
+    await bed.settle();
+    expect(bed.popUps.shown).toEqual([CONFIRM]);
+    bed.popUps.tap('确定');
+    await bed.settle();
+    click(bed.el, 'ion-button', '使用(approved_tb)接受任务');
+    await bed.settle();
+    await bed.answer(TAOBAO_APPLY, ok({ userTaskPk: 77 }));
+    expect(bed.popUps.shown).toEqual(['抢单成功']);
+    bed.http.verify();
+  });
+
   it('applies, tells "抢单成功", and opens the declaration once the buyer closes it', async () => {
     const bed = await loaded(TaskTaobaoAppDemandController);
     await applyWith(bed, TAOBAO_APPLY, ok({ userTaskPk: 77 }));

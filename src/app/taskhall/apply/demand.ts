@@ -11,6 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { Fen2yuanPipe, MoneyPipe } from '../../common/filters/money-pipes';
 import { VroFileServerPipe } from '../../common/filters/picture-pipes';
+import { InFlight } from '../../common/in-flight/in-flight';
 import { VroDialogs, NOTICE_TITLE } from '../../frame/dialogs/vro-dialogs';
 import { failureMessage, failureStatus } from '../../frame/http/envelope';
 import { VroHttpService } from '../../frame/http/vro-http';
@@ -96,35 +97,40 @@ export abstract class TaskDemandScreen extends VroScreen {
     void this.nav.go(this.market.states.accountAdd);
   }
 
+  protected readonly sending = new InFlight();
+
   protected async applyTask(account: ShopperAccount): Promise<void> {
-    const summary = this.orderDemand();
-    if (!summary) {
-      return;
-    }
-    const confirmed = await this.dialogs.confirm({
-      title: NOTICE_TITLE,
-      message: applyConfirmText(account.account),
-      cancelText: '取消',
-      okText: '确定',
-    });
-    if (!confirmed) {
-      return;
-    }
-    void this.dialogs.showLoading();
-    let data: { userTaskPk?: number; orderType?: number } | null;
-    try {
-      data = (await this.http.httpGet(this.market.paths.apply(summary.order_pk, account.accountPk)))
-        .data as typeof data;
-    } catch (failure) {
+    await this.sending.run(async () => {
+      const summary = this.orderDemand();
+      if (!summary) {
+        return;
+      }
+      const confirmed = await this.dialogs.confirm({
+        title: NOTICE_TITLE,
+        message: applyConfirmText(account.account),
+        cancelText: '取消',
+        okText: '确定',
+      });
+      if (!confirmed) {
+        return;
+      }
+      void this.dialogs.showLoading();
+      let data: { userTaskPk?: number; orderType?: number } | null;
+      try {
+        data = (
+          await this.http.httpGet(this.market.paths.apply(summary.order_pk, account.accountPk))
+        ).data as typeof data;
+      } catch (failure) {
+        await this.dialogs.hideLoading();
+        await this.refused(failure);
+        return;
+      }
       await this.dialogs.hideLoading();
-      await this.refused(failure);
-      return;
-    }
-    await this.dialogs.hideLoading();
-    await this.dialogs.notice(APPLIED_TEXT);
-    void this.nav.go('^.do.declaration', {
-      userTaskPk: data?.userTaskPk,
-      ...(this.market.demand.orderTypeFromReply ? { orderType: data?.orderType } : {}),
+      await this.dialogs.notice(APPLIED_TEXT);
+      await this.nav.go('^.do.declaration', {
+        userTaskPk: data?.userTaskPk,
+        ...(this.market.demand.orderTypeFromReply ? { orderType: data?.orderType } : {}),
+      });
     });
   }
 

@@ -24,7 +24,7 @@ import { buildDetailForm, firstInvalid, FormEntry } from '../task-detail/detail-
 import { scrollToField } from '../task-detail/scroll-to-field';
 import { StepTitle } from '../task-detail/step-title';
 import { TaskHead } from '../task-head/task-head';
-import { ExprienceReport } from '../task-order/exprience-report';
+import { ExprienceReport } from '../task-order/star-rating';
 import { showLoadFailure } from '../task-order/load-failure';
 import { parseRequirement } from '../task-order/order-config';
 import {

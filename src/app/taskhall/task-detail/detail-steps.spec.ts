@@ -80,6 +80,24 @@ describe('detailSections', () => {
       ],
     ],
     [
+      'keyword, delayed, first day returned before the payment day',
+      { delayBuy: true, status: 7, isSubmit: false },
+      ['1 货比三家', '2 浏览目标及附加商品', '3 收藏加购', '4 店内商品浏览', '5 完成'],
+    ],
+    [
+      'share code, delayed, returned on the payment day',
+      { taskType: 2, delayBuy: true, status: 7, isSubmit: true },
+      [
+        '1 浏览目标及附加商品',
+        '2 收藏加购',
+        '3 店内商品浏览',
+        '4 聊天与付款',
+        '5 填写实际付款金额',
+        '6 提交体验报告',
+        '7 完成',
+      ],
+    ],
+    [
       'delayed, waiting for the payment day',
       { taskType: 2, delayBuy: true, status: 8, isSubmit: false },
       ['1 浏览目标及附加商品', '2 收藏加购', '3 店内商品浏览'],

@@ -35,9 +35,16 @@ export function paymentStageOpen(shape: DetailShape): boolean {
   return !shape.delayBuy || shape.isSubmit;
 }
 
-/** A delayed purchase's first day ends with a submission of its own. */
+/**
+ * A delayed purchase's first day ends with a submission of its own; so does a first
+ * day sent back for correction before the payment day, or it could not be sent again.
+ */
 export function firstStageFinishShown(shape: DetailShape): boolean {
-  return shape.delayBuy && shape.status === TASK_STATUS.toOperate;
+  if (!shape.delayBuy) return false;
+  return (
+    shape.status === TASK_STATUS.toOperate ||
+    (shape.status === TASK_STATUS.returned && !paymentStageOpen(shape))
+  );
 }
 
 export function slot(field: ProofPicture): UploadSlot {

@@ -13,6 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
+import { InFlight } from '../../common/in-flight/in-flight';
 import { QnUploader } from '../../common/upload/qn-uploader';
 import { AccessibleForm } from '../../common/validators/accessible-form';
 import { FieldError } from '../../common/validators/field-error';
@@ -22,10 +23,9 @@ import { failureStatus } from '../../frame/http/envelope';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
-import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
 import { DetailLoad, JINGDONG, Marketplace, TAOBAO } from '../marketplace';
 import { injectStateParams } from '../state-params';
-import { ExprienceReport } from '../task-order/exprience-report';
+import { ExprienceReport } from '../task-order/star-rating';
 import { showLoadFailure } from '../task-order/load-failure';
 import { parseRequirement, selectConfig } from '../task-order/order-config';
 import {
@@ -37,7 +37,7 @@ import {
   TaskSummary,
   UserTaskOrderRecord,
 } from '../task-order/records';
-import { INCOMPLETE_TEXT, SUBMITTED_TEXT } from '../task-order/submission-finish';
+import { INCOMPLETE_TEXT, SubmissionFinish } from '../task-order/submission-finish';
 import { TaskOrders } from '../task-order/task-orders';
 import { UserTaskOrder, UserTaskOrderFactory } from '../task-order/user-task-order';
 import {
@@ -68,7 +68,7 @@ export abstract class TaskDetailScreen extends VroScreen {
   private readonly factory = inject(UserTaskOrderFactory);
   private readonly dialogs = inject(VroDialogs);
   private readonly nav = inject(VroNav);
-  private readonly store = inject(LocalStore);
+  private readonly finish = inject(SubmissionFinish);
   private readonly content = viewChild.required(IonContent);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly params = injectStateParams();
@@ -191,7 +191,13 @@ export abstract class TaskDetailScreen extends VroScreen {
     }
   }
 
+  protected readonly sending = new InFlight();
+
   protected async submitTask(form: FormGroup): Promise<void> {
+    await this.sending.run(() => this.sendTask(form));
+  }
+
+  private async sendTask(form: FormGroup): Promise<void> {
     this.submitted.set(true);
     if (!form.valid) {
       void this.dialogs.notice(INCOMPLETE_TEXT);
@@ -209,11 +215,7 @@ export abstract class TaskDetailScreen extends VroScreen {
       return;
     }
     await this.dialogs.hideLoading();
-    await this.dialogs.notice(SUBMITTED_TEXT);
-    this.nav.clearCache();
-    this.nav.clearHistoryNextRoot();
-    this.store.set(STORE_KEYS.refreshUserHome, '1');
-    void this.nav.go('main.user');
+    await this.finish.finish();
   }
 
   /** At once, without animation: to the slot by its anchor, or to the top for a field without one. */

@@ -40,6 +40,9 @@ async function reply(
   );
   request.flush(ok({ items: page, totalCount }));
   await bed.settle();
+  // rows go on from the next frame
+  await new Promise((frame) => requestAnimationFrame(frame));
+  await bed.settle();
   return params;
 }
 
@@ -118,6 +121,32 @@ describe('TaskTaobaoAppController', () => {
     expect(rows(bed)).toBe(100);
   });
 
+  it('asks for no page while one is out, past the last, or for a list that restarted', async () => {
+    await bed.enter();
+    await reply(bed, items(0, 100), 130);
+    const first = gesture();
+    const second = gesture();
+    void screen(bed).loadMoreData(first);
+    void screen(bed).loadMoreData(second);
+    expect((await reply(bed, items(100, 30), 130))['currentPage']).toBe('2');
+    expect([first.completed, second.completed]).toEqual([1, 1]);
+    // the element may fire once more before it is removed: nothing goes out
+    const late = gesture();
+    await screen(bed).loadMoreData(late);
+    bed.http.expectNone((r) => r.url === API + PATH);
+    expect(late.completed).toBe(1);
+
+    // a page that answers after a restart is dropped; the restart's page 1 alone fills the list
+    void screen(bed).doRefresh();
+    await reply(bed, items(0, 100), 130);
+    void screen(bed).loadMoreData(gesture());
+    const stale = listRequest(bed);
+    void screen(bed).doRefresh();
+    stale.flush(ok({ items: items(100, 30), totalCount: 130 }));
+    expect((await reply(bed, items(0, 100), 130))['currentPage']).toBe('1');
+    await allShown(bed, 100);
+  });
+
   it('reloads on return only when it holds no tasks', async () => {
     await bed.enter();
     await reply(bed, [], 0);
@@ -149,6 +178,10 @@ describe('TaskTaobaoAppController', () => {
     await bed.settle();
     expect([rows(bed), more.completed]).toEqual([100, 1]);
     expect(bed.popUps.shown).toEqual(['亲,网络似乎不给力噢\u{1F602}']);
+    // the failed page is asked for again, not skipped
+    void screen(bed).loadMoreData(more);
+    expect((await reply(bed, items(100, 100), 230))['currentPage']).toBe('2');
+    await allShown(bed, 200);
 
     const pull = gesture();
     void screen(bed).doRefresh(pull);

@@ -20,6 +20,7 @@ import { qiniuFilePath } from '../../common/filters/picture-filters';
 import { AppRoot } from '../../frame/app-root';
 import { VroConfig } from '../../frame/config/vro-config';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { Envelope } from '../../frame/http/envelope';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { VroNav } from '../../frame/navigation/vro-nav';
@@ -61,8 +62,9 @@ export abstract class TaskListScreen extends VroScreen {
 
   protected readonly pullingText = PULLING_TEXT;
   protected readonly segment = SEGMENT;
+  /** `currentPage` is the last page the list holds (0 for none), so a failed page is asked again. */
   protected readonly params = {
-    currentPage: 1,
+    currentPage: 0,
     pageSize: PAGE_SIZE,
     operateType: SEGMENT.initial as number,
     ecTaskPk: injectStateParams()['ecTaskPk'] ?? '',
@@ -72,6 +74,9 @@ export abstract class TaskListScreen extends VroScreen {
   private readonly shown = signal(0);
   protected readonly visibleRows = computed(() => this.taskList().slice(0, this.shown()));
   private growing = false;
+  /** Counts list restarts, so a page that answers after a restart is dropped. */
+  private generation = 0;
+  private fetching = false;
   /**
    * No further page is asked for while the list reloads from page 1: it is empty then and
    * the last total still promises more, so a scroll would fetch page 2 beside page 1. A
@@ -99,14 +104,22 @@ export abstract class TaskListScreen extends VroScreen {
   }
 
   protected doRefresh(event?: RefresherCustomEvent): Promise<void> {
-    this.params.currentPage = 1;
+    this.generation++;
+    this.params.currentPage = 0;
     this.taskList.set([]);
     this.shown.set(0);
     return this.load(event);
   }
 
-  protected loadMoreData(event: InfiniteScrollCustomEvent): Promise<void> {
-    this.params.currentPage += 1;
+  /**
+   * The element can fire again between the last page landing and its own removal, and
+   * while a page is still out: neither may ask for a page, or one past the last goes out.
+   */
+  protected async loadMoreData(event: InfiniteScrollCustomEvent): Promise<void> {
+    if (this.fetching || !this.moreDataCanBeLoaded()) {
+      await event.target.complete();
+      return;
+    }
     return this.load(event);
   }
 
@@ -123,6 +136,7 @@ export abstract class TaskListScreen extends VroScreen {
     if (this.growing) return;
     this.growing = true;
     // The first page goes on in one piece: the screen is still coming in and nothing scrolls yet.
+    // Even that waits for the next frame, so the overlay's removal goes first.
     let share = this.shown() === 0 ? PAGE_SIZE : ROWS_PER_FRAME;
     const step = () => {
       const next = Math.min(this.taskList().length, this.shown() + share);
@@ -134,15 +148,37 @@ export abstract class TaskListScreen extends VroScreen {
         this.growing = false;
       }
     };
-    step();
+    requestAnimationFrame(step);
   }
 
   private async load(gesture?: Gesture): Promise<void> {
-    this.reloading.set(this.params.currentPage === 1);
+    const generation = this.generation;
+    const page = this.params.currentPage + 1;
+    this.reloading.set(page === 1);
+    this.fetching = true;
     void this.dialogs.showLoading();
+    let reply: Envelope<TaskListPage> | undefined;
     let failure: { reason: unknown } | undefined;
     try {
-      const reply = await this.http.httpGet<TaskListPage>(this.market.paths.list, this.params);
+      reply = await this.http.httpGet<TaskListPage>(this.market.paths.list, {
+        ...this.params,
+        currentPage: page,
+      });
+    } catch (reason) {
+      failure = { reason };
+    }
+    if (generation !== this.generation) {
+      // The list restarted while this page was out; the restart's own load fills it.
+      await gesture?.target.complete();
+      return;
+    }
+    this.fetching = false;
+    // The overlay starts going before the rows go on: a page of rows holds a slow
+    // phone for a while, and its removal would wait behind them.
+    const hidden = this.dialogs.hideLoading();
+    if (reply) {
+      // Counted only once its rows are in: a failed page is asked for again next time.
+      this.params.currentPage = page;
       const prefix = this.config.getQiniuFilePath();
       const platform = this.root.appPlatform();
       const rows = (reply.data?.items ?? []).map((item) =>
@@ -151,14 +187,12 @@ export abstract class TaskListScreen extends VroScreen {
       this.taskList.update((list) => [...list, ...rows]);
       this.totalCount.set(reply.data?.totalCount ?? 0);
       this.showRows();
-    } catch (reason) {
-      failure = { reason };
     }
     // Released before the new rows are painted: a scroll that reaches them while the
     // load-more is still held is dropped, and a buyer already at the bottom could not ask again.
     this.reloading.set(false);
     await gesture?.target.complete();
-    await this.dialogs.hideLoading();
+    await hidden;
     if (failure) {
       void showLoadFailure(this.dialogs, failure.reason);
     }

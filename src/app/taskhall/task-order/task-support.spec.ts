@@ -6,7 +6,7 @@ import { APP_LAUNCHER } from '../../platform/app-launcher';
 import { CLIPBOARD } from '../../platform/clipboard';
 import { DownloadRequest, FILE_TRANSFER } from '../../platform/file-transfer';
 import { CONFIG, PopUps } from '../taskhall-test-bed';
-import { ExperienceReportFactory } from './experience-report';
+import { ExperienceReportFactory } from './experience-report-model';
 import { selectConfig } from './order-config';
 import { TaskCommon } from './task-common';
 import { UserTaskOrderFactory } from './user-task-order';

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, removeCircle, removeCircleOutline } from 'ionicons/icons';
 import { VroDatePipe } from '../../common/filters/date-pipe';
 import { DATE_MINUTES } from '../../common/filters/date-format';
+import { InFlight } from '../../common/in-flight/in-flight';
 import { NOTICE_TITLE, VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { failureStatus } from '../../frame/http/envelope';
 import { MainTabs } from '../../frame/navigation/main-tabs';
@@ -113,17 +114,21 @@ export class MessageController extends VroScreen {
     this.shouldShowDelete.update((on) => !on);
   }
 
+  protected readonly sending = new InFlight();
+
   protected async remove(message: InternalMessage): Promise<void> {
-    try {
-      await this.messages.delete(message.mId);
-    } catch {
-      await this.dialogs.alert({
-        title: NOTICE_TITLE,
-        message: DELETE_FAILED_TEXT,
-        buttons: [{ text: DELETE_RETRY_BUTTON }],
-      });
-      return;
-    }
-    await this.load(true);
+    await this.sending.run(async () => {
+      try {
+        await this.messages.delete(message.mId);
+      } catch {
+        await this.dialogs.alert({
+          title: NOTICE_TITLE,
+          message: DELETE_FAILED_TEXT,
+          buttons: [{ text: DELETE_RETRY_BUTTON }],
+        });
+        return;
+      }
+      await this.load(true);
+    });
   }
 }

@@ -12,6 +12,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { UserAvatarPipe } from '../../common/filters/picture-pipes';
+import { InFlight } from '../../common/in-flight/in-flight';
 import { QiniuUpload } from '../../common/upload/qiniu-upload';
 import { UPLOADING_TEXT, uploadingText } from '../../common/upload/upload-progress';
 import { AppRoot } from '../../frame/app-root';
@@ -55,27 +56,35 @@ export class MainUserSettingsAvatarController extends VroScreen {
     inject(DestroyRef).onDestroy(() => this.releasePreview());
   }
 
+  protected readonly sending = new InFlight();
+
   protected async pick(kind: PictureSourceKind): Promise<void> {
-    let picture: PickedPicture | undefined;
-    try {
-      picture = await this.source.pick(kind, AVATAR_PICTURE);
-    } catch {
-      picture = undefined;
-    }
-    if (!picture) {
-      return;
-    }
-    this.showPreview(picture);
-    await this.dialogs.showLoading(UPLOADING_TEXT);
-    await this.qiniu.upToQiniu(
-      picture,
-      (reply) =>
-        void (typeof reply.key === 'string' && reply.key
-          ? this.saveAvatar(reply.key)
-          : this.uploadFailed()),
-      () => void this.uploadFailed(),
-      (fraction) => this.dialogs.setLoadingText(uploadingText(fraction)),
-    );
+    await this.sending.run(async () => {
+      let picture: PickedPicture | undefined;
+      try {
+        picture = await this.source.pick(kind, AVATAR_PICTURE);
+      } catch {
+        picture = undefined;
+      }
+      if (!picture) {
+        return;
+      }
+      this.showPreview(picture);
+      await this.dialogs.showLoading(UPLOADING_TEXT);
+      // The save is awaited here, not in the callback, so taps are ignored until it answered.
+      const outcome: { ended: boolean; key?: string } = { ended: false };
+      await this.qiniu.upToQiniu(
+        picture,
+        (reply) => Object.assign(outcome, { ended: true, key: reply.key }),
+        () => (outcome.ended = true),
+        (fraction) => this.dialogs.setLoadingText(uploadingText(fraction)),
+      );
+      if (typeof outcome.key === 'string' && outcome.key) {
+        await this.saveAvatar(outcome.key);
+      } else if (outcome.ended) {
+        await this.uploadFailed();
+      }
+    });
   }
 
   private async saveAvatar(key: string): Promise<void> {

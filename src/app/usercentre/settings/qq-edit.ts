@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { InFlight } from '../../common/in-flight/in-flight';
 import { AccessibleForm } from '../../common/validators/accessible-form';
 import { FieldError } from '../../common/validators/field-error';
 import { AppRoot } from '../../frame/app-root';
@@ -53,21 +54,25 @@ export class MainUserSettingsQQEditController extends VroScreen {
     qq: [this.user()?.qq ?? '', [Validators.required, Validators.pattern(QQ_PATTERN)]],
   });
 
+  protected readonly sending = new InFlight();
+
   protected async submit(): Promise<void> {
-    this.submitted.set(true);
-    if (!this.form.valid) {
-      return;
-    }
-    const qq = this.form.controls.qq.value;
-    let message: string;
-    try {
-      message = (await this.http.httpPost('/user/updateQQ.do', { qq })).message;
-    } catch (failure) {
-      void this.dialogs.showFailure(failure);
-      return;
-    }
-    this.root.user.update((user) => (user ? { ...user, qq } : user));
-    await this.dialogs.notice(message);
-    this.nav.back();
+    await this.sending.run(async () => {
+      this.submitted.set(true);
+      if (!this.form.valid) {
+        return;
+      }
+      const qq = this.form.controls.qq.value;
+      let message: string;
+      try {
+        message = (await this.http.httpPost('/user/updateQQ.do', { qq })).message;
+      } catch (failure) {
+        void this.dialogs.showFailure(failure);
+        return;
+      }
+      this.root.user.update((user) => (user ? { ...user, qq } : user));
+      await this.dialogs.notice(message);
+      await this.nav.back();
+    });
   }
 }

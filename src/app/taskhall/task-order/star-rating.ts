@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { VroObject } from '../../common/decimal/vro-object';
-import { ExperienceReport, ExperienceReportFactory, STAR_CHOICES } from './experience-report';
+import { ExperienceReport, ExperienceReportFactory, STAR_CHOICES } from './experience-report-model';
 
 addIcons({ star, 'star-outline': starOutline });
 
