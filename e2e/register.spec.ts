@@ -1,41 +1,18 @@
-import { Locator, Page } from '@playwright/test';
-import { expect, skipEntryScreen, test } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   encryptedLength,
   expectEncryptedPost,
   expectNoPlainText,
   expectNotice,
+  openRegister,
   recordServerCalls,
+  referrerId,
   screen,
+  tick,
 } from './support/account-journey';
-import { StandInServer } from './support/stand-in-server';
 
 const NEW_MOBILE = '13712345678';
 const NEW_PASSWORD = 'Lark#2024pw';
-
-/** The referrer ID others type: the first word of the referrer's line in the operator's list. */
-async function referrerId(server: StandInServer): Promise<string> {
-  const lines = (await server.operator('users')).trim().split('\n');
-  const other = lines.find((line) => !line.includes(server.demo.mobile));
-  expect(other).toBeTruthy();
-  return other!.split(' ')[0];
-}
-
-async function openRegister(page: Page, url: string): Promise<void> {
-  await skipEntryScreen(page);
-  await page.goto(`${url}/#/login`);
-  await screen(page, 'vro-login').getByRole('link', { name: '免费注册' }).click();
-  await expect(page).toHaveURL(/#\/register$/);
-}
-
-/**
- * Taps the tick box and waits for its new state: Ionic renders `aria-checked` a frame later,
- * which a loaded machine can stretch past the moment a one-shot check reads it.
- */
-async function tick(box: Locator, checked: boolean): Promise<void> {
-  await box.click();
-  await expect(box).toBeChecked({ checked });
-}
 
 test.describe('registration', () => {
   test('a new buyer registers, signs in, and the number is offered on the next visit', async ({

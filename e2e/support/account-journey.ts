@@ -1,4 +1,6 @@
 import { expect, Locator, Page } from '@playwright/test';
+import { skipEntryScreen } from '../fixtures';
+import type { StandInServer } from './stand-in-server';
 
 /** One server call as it left the browser. */
 export interface SentRequest {
@@ -99,4 +101,28 @@ export function screen(
   selector: 'vro-login' | 'vro-register' | 'vro-reset-passwd',
 ): Locator {
   return page.locator(selector);
+}
+
+/** The referrer ID others type: the first word of the referrer's line in the operator's list. */
+export async function referrerId(server: StandInServer): Promise<string> {
+  const lines = (await server.operator('users')).trim().split('\n');
+  const other = lines.find((line) => !line.includes(server.demo.mobile));
+  expect(other).toBeTruthy();
+  return other!.split(' ')[0];
+}
+
+export async function openRegister(page: Page, url: string): Promise<void> {
+  await skipEntryScreen(page);
+  await page.goto(`${url}/#/login`);
+  await screen(page, 'vro-login').getByRole('link', { name: '免费注册' }).click();
+  await expect(page).toHaveURL(/#\/register$/);
+}
+
+/**
+ * Taps the tick box and waits for its new state: Ionic renders `aria-checked` a frame later,
+ * which a loaded machine can stretch past the moment a one-shot check reads it.
+ */
+export async function tick(box: Locator, checked: boolean): Promise<void> {
+  await box.click();
+  await expect(box).toBeChecked({ checked });
 }

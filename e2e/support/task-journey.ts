@@ -109,7 +109,7 @@ export async function takeTask(
 let picture: Buffer | undefined;
 
 /** A small real JPEG, made once. */
-async function screenshot(): Promise<Buffer> {
+export async function screenshot(): Promise<Buffer> {
   picture ??= await sharp({
     create: { width: 120, height: 200, channels: 3, background: { r: 250, g: 120, b: 30 } },
   })

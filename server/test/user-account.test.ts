@@ -266,6 +266,11 @@ describe('editing and deleting', () => {
     expect((await get('hasUndoneTaskByAccountPk.do', id)).data).toBe(refused ? 1 : 0);
     const edit = await save({ ...(await taobaoRecord()), accountPk: id });
     expect(edit.success).toBe(!refused);
+    // refused before the rest of the record is looked at
+    if (refused)
+      expect(await save({ accountPk: id, ecPk: '1' })).toMatchObject({
+        message: '当前账号还有未完成的任务，任务完成后才能修改账号信息!',
+      });
     const deleted = await get('delete.do', id);
     expect(deleted.success).toBe(!refused);
     expect(row(id)['deleted_at'] === null).toBe(refused);

@@ -346,9 +346,13 @@ export async function seedTask(context: SeedContext): Promise<void> {
       now,
       'JDL',
     );
+    // the demo accounts have a delivery address, as a bound account would
     const account = db.prepare(
-      `INSERT INTO user_account (user_id, ec_platform_pk, account, status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO user_account (user_id, ec_platform_pk, account, status, created_at, updated_at,
+         receiver, mobile, province, province_code, city, city_code, county, county_code, address,
+         sex, age)
+       VALUES (?, ?, ?, ?, ?, ?, '林小雨', '13800138000', '河北省', '130000', '石家庄市', '130100',
+         '长安区', '130102', '中山东路88号', 0, 26)`,
     );
     for (const a of DEMO_ACCOUNTS)
       account.run(demo, a.ecPk satisfies EcPlatform, a.account, a.status, now, now);

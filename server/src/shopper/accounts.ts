@@ -147,6 +147,20 @@ function detailsOf(vro: Vro, userId: number, ecPk: EcPlatform, body: Fields) {
   };
 }
 
+/** The buyer's own account of this marketplace with no open order. */
+function editableAccount(
+  db: Database.Database,
+  userId: number,
+  accountPk: number,
+  ecPk: EcPlatform,
+): AccountRow {
+  const row = accountOf(db, userId, accountPk);
+  if (!row) refuse(ACCOUNT_REFUSALS.notFound);
+  if (row.ec_platform_pk !== ecPk) refuse(ACCOUNT_REFUSALS.otherMarketplace);
+  if (openOrderCount(db, row.id) > 0) refuse(ACCOUNT_REFUSALS.openOrders);
+  return row;
+}
+
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
@@ -161,7 +175,12 @@ export function saveAccount(vro: Vro, userId: number, body: Fields): number {
   const { db } = vro;
   const ecPk = marketplaceOf(body);
   const rawPk = body['accountPk'];
-  const editing = rawPk !== undefined && rawPk !== null && rawPk !== '';
+  const pk =
+    rawPk === undefined || rawPk === null || rawPk === ''
+      ? undefined
+      : integer(body, 'accountPk', { label: '账号', min: 1, max: Number.MAX_SAFE_INTEGER });
+  // an account that may not change is refused before anything else is looked at
+  if (pk !== undefined) editableAccount(db, userId, pk, ecPk);
   const details = detailsOf(vro, userId, ecPk, body);
   const columns = {
     status: REVIEW_STATUS.underReview,
@@ -181,16 +200,8 @@ export function saveAccount(vro: Vro, userId: number, body: Fields): number {
   };
   try {
     return db.transaction(() => {
-      if (editing) {
-        const pk = integer(body, 'accountPk', {
-          label: '账号',
-          min: 1,
-          max: Number.MAX_SAFE_INTEGER,
-        });
-        const row = accountOf(db, userId, pk);
-        if (!row) refuse(ACCOUNT_REFUSALS.notFound);
-        if (row.ec_platform_pk !== ecPk) refuse(ACCOUNT_REFUSALS.otherMarketplace);
-        if (openOrderCount(db, row.id) > 0) refuse(ACCOUNT_REFUSALS.openOrders);
+      if (pk !== undefined) {
+        const row = editableAccount(db, userId, pk, ecPk);
         const names = Object.keys(columns);
         db.prepare(
           `UPDATE user_account SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`,

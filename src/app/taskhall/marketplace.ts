@@ -7,6 +7,7 @@ import {
   TAOBAO_BROWSE_STEPS,
   TAOBAO_DETAIL_NOTES,
 } from './task-detail/detail-notes';
+import type { AccountPicture } from '../shopper/shopper-account';
 import { EC_PLATFORM, EcPlatform, ProofPicture } from './task-order/records';
 
 /** The loads of a task detail, named; each marketplace lists them in its own order. */
@@ -71,6 +72,25 @@ export interface Marketplace {
     /** Instructions of "目标商品浏览" and "收藏加购". */
     steps: { find: readonly string[]; collect: readonly string[] };
   };
+  /** The buyer's shopper accounts on the marketplace: list and form. */
+  readonly accounts: {
+    listTitle: string;
+    formTitle: string;
+    /** What an account under review may already do, above the list. */
+    listNote: string;
+    nameLabel: string;
+    nameRequired: string;
+    /** The account key in the form's URL: a query parameter on Taobao, a path parameter on JD. */
+    keyParam: 'account_pk' | 'accountPk';
+    pictures: readonly AccountPicture[];
+    /** Taobao names the first missing field in an alert; JD only moves the focus there. */
+    accountMissing: string | undefined;
+    /** Taobao marks every failing field after a submit attempt; JD only the name. */
+    markAllOnSubmit: boolean;
+    /** Only the Taobao record carries a review status ("0") when it is sent. */
+    sendsStatus: boolean;
+    saveFailure: string;
+  };
   /** The buyer's order list and order progress. */
   readonly orders: {
     /** The list row field passed on as the order's task key. */
@@ -134,6 +154,47 @@ export const TAOBAO: Marketplace = {
     loads: ['record', 'summary', 'config', 'goods'],
   },
   browse: { notes: TAOBAO_BROWSE_NOTES, steps: TAOBAO_BROWSE_STEPS },
+  accounts: {
+    listTitle: '淘宝账号',
+    formTitle: '新增淘宝账号',
+    listNote:
+      '身份证审核通过后,审核中的淘宝账号可以接浏览任务和收藏任务,审核通过的淘宝账号可以接所有任务。',
+    nameLabel: '淘宝会员名',
+    nameRequired: '请输入您的淘宝账号',
+    keyParam: 'account_pk',
+    pictures: [
+      {
+        slot: 'accountPic',
+        field: 'accountPic',
+        label: '我的淘宝',
+        missing: '请上传我的淘宝图片!',
+      },
+      {
+        slot: 'shoppingRating',
+        field: 'shoppingRatingPic',
+        label: '会员俱乐部-购物评级',
+        missing: '请上传会员俱乐部-购物评级图片!',
+      },
+      {
+        slot: 'myalipay',
+        field: 'myalipayPic',
+        label: '支付宝-我的',
+        missing: '请上传支付宝-我的图片!',
+      },
+      {
+        slot: 'alipay',
+        field: 'alipayIdPic',
+        label: '支付宝-账户详情',
+        missing: '请上传支付宝-账户详情图片!',
+      },
+      { slot: 'zmxy', field: 'zmxyPic', label: '芝麻信誉', missing: '请上传芝麻信誉图片!' },
+      { slot: 'credi', field: 'creditPic', label: '信用等级', missing: '请上传信用等级图片!' },
+    ],
+    accountMissing: '请填写淘宝账号!',
+    markAllOnSubmit: true,
+    sendsStatus: true,
+    saveFailure: '绑定淘宝账号失败!',
+  },
   orders: {
     listTaskKey: 'taskPk',
     complainDetailState: 'main.user.my-complain.detail',
@@ -189,6 +250,33 @@ export const JINGDONG: Marketplace = {
     loads: ['record', 'summary', 'goods', 'config'],
   },
   browse: { notes: JD_BROWSE_NOTES, steps: JD_BROWSE_STEPS },
+  accounts: {
+    listTitle: '京东帐号',
+    formTitle: '添加京东账号',
+    listNote:
+      '身份证审核通过后,审核中的京东账号可以接浏览任务和收藏任务,审核通过的京东账号可以接所有任务。',
+    nameLabel: '京东用户名',
+    nameRequired: '请输入您的京东账号',
+    keyParam: 'accountPk',
+    pictures: [
+      {
+        slot: 'jdCertiPic',
+        field: 'jdCertiPic',
+        label: '京东实名认证',
+        missing: '请上传京东实名认证!',
+      },
+      {
+        slot: 'jdLevelPic',
+        field: 'jdLevelPic',
+        label: '京东会员等级',
+        missing: '请上传京东会员等级!',
+      },
+    ],
+    accountMissing: undefined,
+    markAllOnSubmit: false,
+    sendsStatus: false,
+    saveFailure: '绑定京东账号失败!',
+  },
   orders: {
     listTaskKey: 'taskOrder.taskPk',
     complainDetailState: '^.complain-detail',

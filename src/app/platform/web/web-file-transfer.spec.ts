@@ -64,6 +64,17 @@ describe('WebFileTransfer', () => {
     expect(progress).toEqual([0.25]);
   });
 
+  it('sends the headers the caller names, and only those', async () => {
+    void transfer().upload({
+      url: 'http://server.test/vro-server/common/upload.do',
+      picture: { blob: new Blob(['x']), fileName: 'p.jpg', mimeType: 'image/jpeg' },
+      fileKey: 'file',
+      headers: { app_token: 'tok-2' },
+    });
+    await settle();
+    expect(FakeXhr.last.headers).toEqual({ app_token: 'tok-2' });
+  });
+
   it('rejects when no reply arrives', async () => {
     const done = transfer().upload({
       url: 'http://storage.test/upload',

@@ -11,13 +11,6 @@ export interface BankCard {
 
 export const CARD_LIST_PATH = '/getUserBankcardForListMap.do';
 
-/** The review status of a card as the list shows it, with its icon. */
-export const CARD_STATUS: Readonly<Record<number, { text: string; icon: string }>> = {
-  [REVIEW_STATUS.underReview]: { text: '审核中', icon: 'refresh' },
-  [REVIEW_STATUS.approved]: { text: '审核通过', icon: 'checkmark-circle-outline' },
-  [REVIEW_STATUS.rejected]: { text: '审核未通过', icon: 'close-circle-outline' },
-};
-
 /** Only approved cards take a withdrawal; status compared by value. */
 export function approvedCards(cards: readonly BankCard[]): BankCard[] {
   return cards.filter((card) => Number(card.status) === REVIEW_STATUS.approved);

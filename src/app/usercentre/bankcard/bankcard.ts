@@ -8,14 +8,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import {
-  add,
-  checkmarkCircleOutline,
-  closeCircleOutline,
-  refresh,
-  trashOutline,
-} from 'ionicons/icons';
+import { add, trashOutline } from 'ionicons/icons';
 import { InFlight } from '../../common/in-flight/in-flight';
+import { ReviewMarkView } from '../../common/review/review-mark';
 import { NOTICE_BUTTON, VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { failureMessage, failureStatus } from '../../frame/http/envelope';
 import { VroHttpService } from '../../frame/http/vro-http';
@@ -24,15 +19,9 @@ import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { UserHomeRefresh } from '../main-user/home-refresh';
-import { BankCard, CARD_LIST_PATH, CARD_STATUS } from './bank-cards';
+import { BankCard, CARD_LIST_PATH } from './bank-cards';
 
-addIcons({
-  add,
-  refresh,
-  'checkmark-circle-outline': checkmarkCircleOutline,
-  'close-circle-outline': closeCircleOutline,
-  'trash-outline': trashOutline,
-});
+addIcons({ add, 'trash-outline': trashOutline });
 
 export const DELETE_TEXTS = {
   title: '温馨提示',
@@ -54,6 +43,7 @@ export const DELETE_TEXTS = {
     IonItem,
     IonLabel,
     VroBar,
+    ReviewMarkView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './bankcard.html',
@@ -67,7 +57,6 @@ export class BandCardController extends VroScreen {
   private readonly homeRefresh = inject(UserHomeRefresh);
 
   protected readonly cards = signal<BankCard[]>([]);
-  protected readonly status = CARD_STATUS;
   protected readonly deleting = new InFlight();
 
   protected override onEnter(): void {

@@ -1,27 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { ChianDistrictFactory, provinceListOf } from '../district-factory';
-import type { ProvinceEntry } from '../district-records';
+import { TEST_DISTRICT_PROVIDER } from '../district-test-table';
 import { addressChoice } from './address-choice';
 import { AddressChoiceFields } from './address-choice-fields';
-
-const TABLE: ProvinceEntry[] = [
-  {
-    code: '110000',
-    name: '北京市',
-    cityList: [],
-    districtList: [{ code: '110101', name: '东城区' }],
-  },
-  {
-    code: '130000',
-    name: '河北省',
-    districtList: [],
-    cityList: [
-      { code: '130100', name: '石家庄市', districtList: [{ code: '130102', name: '长安区' }] },
-    ],
-  },
-];
 
 @Component({
   imports: [AddressChoiceFields],
@@ -35,12 +17,7 @@ class Host {
 async function host() {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: ChianDistrictFactory,
-        useValue: { getProvinceList: async (mode?: string) => provinceListOf(TABLE, mode) },
-      },
-    ],
+    providers: [TEST_DISTRICT_PROVIDER],
   });
   const fixture = TestBed.createComponent(Host);
   await fixture.whenStable();
@@ -62,7 +39,7 @@ describe('AddressChoiceFields', () => {
   it('offers the provinces, then the chosen one\u2019s cities, and a county only below a city with districts', async () => {
     const { fixture, address, labels, options } = await host();
     expect(labels()).toEqual(['请选择省/直辖市', '请选择城市/区']);
-    expect(options(0)).toEqual(['北京市', '河北省']);
+    expect(options(0)).toEqual(['北京市', '河北省', '广东省']);
     expect(options(1)).toEqual([]);
 
     await address.preselect({ provinceCode: '130000', cityCode: '130100' });
@@ -73,7 +50,7 @@ describe('AddressChoiceFields', () => {
     await address.preselect({ provinceCode: '110000', cityCode: '110101' });
     await fixture.whenStable();
     expect(labels()).toEqual(['请选择省/直辖市', '请选择城市/区']);
-    expect(options(1)).toEqual(['东城区']);
+    expect(options(1)).toEqual(['东城区', '西城区']);
   });
 
   it('shows each level\u2019s message after a submit attempt', async () => {

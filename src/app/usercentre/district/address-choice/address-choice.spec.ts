@@ -1,32 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { provinceListOf } from '../district-factory';
-import type { ProvinceEntry } from '../district-records';
+import { TEST_DISTRICTS, testDistrictFactory } from '../district-test-table';
 import { AddressChoice } from './address-choice';
 
-// A municipality, a province with a city that has districts and one that has none.
-const TABLE: ProvinceEntry[] = [
-  {
-    code: '110000',
-    name: '北京市',
-    cityList: [],
-    districtList: [
-      { code: '110101', name: '东城区' },
-      { code: '110102', name: '西城区' },
-    ],
-  },
-  {
-    code: '440000',
-    name: '广东省',
-    districtList: [],
-    cityList: [
-      { code: '440100', name: '广州市', districtList: [{ code: '440103', name: '荔湾区' }] },
-      { code: '441900', name: '东莞市', districtList: [] },
-    ],
-  },
-];
-
 function choice(): AddressChoice {
-  return new AddressChoice({ getProvinceList: async (mode) => provinceListOf(TABLE, mode) });
+  return new AddressChoice(testDistrictFactory);
 }
 
 describe('AddressChoice', () => {
@@ -35,7 +13,7 @@ describe('AddressChoice', () => {
     await address.preselect({ provinceCode: '440000', cityCode: '440100', countyCode: '440103' });
     expect(address.fields().countyCode).toBe('440103');
 
-    const [beijing, guangdong] = address.provinces();
+    const [beijing, , guangdong] = address.provinces();
     address.form.controls.city.setValue(guangdong.cityList[1]);
     expect(address.form.controls.county.value).toBeNull();
     expect(address.counties()).toEqual([]);
@@ -50,7 +28,7 @@ describe('AddressChoice', () => {
   it('keeps city and county when the same province is chosen again', async () => {
     const address = choice();
     await address.preselect({ provinceCode: 440000, cityCode: 440100, countyCode: 440103 });
-    address.form.controls.province.setValue({ ...address.provinces()[1] });
+    address.form.controls.province.setValue({ ...address.provinces()[2] });
     expect(address.fields()).toMatchObject({ cityCode: '440100', countyCode: '440103' });
   });
 
@@ -79,7 +57,7 @@ describe('AddressChoice', () => {
   it('sends an empty county when none is chosen, even after one was', async () => {
     const address = choice();
     await address.preselect({ provinceCode: '440000', cityCode: '440100', countyCode: '440103' });
-    address.form.controls.city.setValue(address.provinces()[1].cityList[1]);
+    address.form.controls.city.setValue(address.provinces()[2].cityList[1]);
     expect(address.fields()).toEqual({
       province: '广东省',
       provinceCode: '440000',
@@ -96,12 +74,12 @@ describe('AddressChoice', () => {
       getProvinceList: async (mode) => {
         calls++;
         if (calls === 1) throw new Error('chunk lost');
-        return provinceListOf(TABLE, mode);
+        return provinceListOf(TEST_DISTRICTS, mode);
       },
     });
     await expect(address.load()).rejects.toThrow('chunk lost');
     await address.load();
     await address.load();
-    expect([calls, address.provinces().length]).toEqual([2, 2]);
+    expect([calls, address.provinces().length]).toEqual([2, 3]);
   });
 });

@@ -1,0 +1,296 @@
+import { ChangeDetectionStrategy, Component, Directive, inject, signal } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { VroDownloadServerPipe } from '../../common/filters/picture-pipes';
+import { VroIcon } from '../../common/icons/vro-icon';
+import { InFlight } from '../../common/in-flight/in-flight';
+import { AttachmentUpload } from '../../common/upload/attachment-upload';
+import { PictureChooser } from '../../common/upload/picture-chooser';
+import { AccessibleForm } from '../../common/validators/accessible-form';
+import { cnMobile } from '../../common/validators/cn-mobile';
+import { FieldError } from '../../common/validators/field-error';
+import { checkAccount } from '../../common/validators/server-checks';
+import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { failureMessage, failureStatus } from '../../frame/http/envelope';
+import { VroHttpService } from '../../frame/http/vro-http';
+import { MainTabs } from '../../frame/navigation/main-tabs';
+import { VroNav } from '../../frame/navigation/vro-nav';
+import { VroScreen } from '../../frame/navigation/vro-screen';
+import { VroBar } from '../../frame/shell/vro-bar';
+import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
+import { injectStateParams } from '../../taskhall/state-params';
+import { addressChoice } from '../../usercentre/district/address-choice/address-choice';
+import { AddressChoiceFields } from '../../usercentre/district/address-choice/address-choice-fields';
+import { UserHomeRefresh } from '../../usercentre/main-user/home-refresh';
+import { ShopperAccountRecord, newShopperAccount } from '../shopper-account';
+import {
+  GENDER_OPTIONS,
+  firstFieldAlert,
+  firstMissingPicture,
+  recordToSend,
+  sexRequired,
+} from './account-form-rules';
+
+export const SAVE_PATH = '/userAccount/saveOrUpdate.do';
+export const RECORD_PATH = '/userAccount/getUserAccountByUserPk.do';
+export const UNDONE_PATH = '/userAccount/hasUndoneTaskByAccountPk.do';
+export const OPEN_ORDERS_TEXT = '当前账号还有未完成的任务，任务完成后才能修改账号信息!';
+export const UPLOAD_FAILED_TEXT = '上传照片失败';
+export const SUBMITTING_TEXT = '正在提交，请稍后....';
+export const SUBMITTED_TEXT = '提交成功，请耐心等待管理员审核!';
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/**
+ * Binds a new shopper account or edits one, for review by the platform's staff.
+ * An edited account keeps its name and sex. Coming back from the binding guide
+ * keeps what the buyer changed: the record is read again only while nothing
+ * was changed since it was last filled in.
+ */
+@Directive()
+export abstract class ShopperAccountForm extends VroScreen {
+  protected abstract readonly market: Marketplace;
+
+  private readonly http = inject(VroHttpService);
+  private readonly dialogs = inject(VroDialogs);
+  private readonly nav = inject(VroNav);
+  private readonly tabs = inject(MainTabs);
+  private readonly chooser = inject(PictureChooser);
+  private readonly uploads = inject(AttachmentUpload);
+  private readonly homeRefresh = inject(UserHomeRefresh);
+  private readonly params = injectStateParams();
+
+  protected readonly genderOptions = GENDER_OPTIONS;
+  protected readonly address = addressChoice();
+  protected readonly submitted = signal(false);
+  protected readonly canSubmit = signal(false);
+  protected readonly slots = signal<Readonly<Record<string, string>>>({});
+  protected readonly sending = new InFlight();
+  protected readonly uploading = new InFlight();
+  protected readonly form = inject(NonNullableFormBuilder).group({
+    account: ['', [Validators.required, Validators.maxLength(35)]],
+    name: ['', [Validators.required, Validators.maxLength(35)]],
+    mobile: ['', [Validators.required, Validators.maxLength(11), cnMobile]],
+    district: this.address.form,
+    address: ['', [Validators.required, Validators.maxLength(180)]],
+    sex: ['' as number | '', sexRequired],
+    age: ['', [Validators.required, Validators.maxLength(2), Validators.pattern(/^\d*$/)]],
+  });
+  private record!: ShopperAccountRecord;
+  /** A screenshot uploaded since the form was last filled from the server. */
+  private picturesChanged = false;
+
+  protected get accountPk(): string {
+    return this.params[this.market.accounts.keyParam] ?? '';
+  }
+
+  protected get editing(): boolean {
+    return this.accountPk !== '';
+  }
+
+  protected override onLoaded(): void {
+    this.record = newShopperAccount(this.market, this.params['ecPk'] ?? '');
+    const { account, sex } = this.form.controls;
+    if (this.editing) {
+      sex.disable();
+    } else {
+      account.addAsyncValidators(checkAccount({ ecPk: this.params['ecPk'] ?? '' }, this.http));
+    }
+  }
+
+  protected override onEnter(reused: boolean): void {
+    this.tabs.hide();
+    if (!this.editing) {
+      this.canSubmit.set(true);
+    } else if (reused && (this.form.dirty || this.picturesChanged)) {
+      void this.refreshCanSubmit();
+    } else {
+      void this.loadRecord();
+    }
+  }
+
+  private async loadRecord(): Promise<void> {
+    void this.dialogs.showLoading();
+    const query = { accountPk: this.accountPk };
+    let record: ShopperAccountRecord;
+    let undone: number;
+    try {
+      const [recordReply, undoneReply] = await Promise.all([
+        this.http.httpGet<ShopperAccountRecord>(RECORD_PATH, query),
+        this.http.httpGet<number>(UNDONE_PATH, query),
+      ]);
+      record = recordReply.data;
+      undone = Number(undoneReply.data);
+    } catch (failure) {
+      await this.dialogs.hideLoading();
+      if (failureStatus(failure) !== 401) {
+        void this.dialogs.networkNotice();
+      }
+      return;
+    }
+    await this.dialogs.hideLoading();
+    await this.fill(record);
+    this.applyUndone(undone);
+  }
+
+  private async refreshCanSubmit(): Promise<void> {
+    try {
+      const reply = await this.http.httpGet<number>(UNDONE_PATH, { accountPk: this.accountPk });
+      this.applyUndone(Number(reply.data));
+    } catch (failure) {
+      if (failureStatus(failure) !== 401) {
+        void this.dialogs.networkNotice();
+      }
+    }
+  }
+
+  private applyUndone(undone: number): void {
+    const free = undone < 1;
+    this.canSubmit.set(free);
+    if (!free) {
+      void this.dialogs.notice(OPEN_ORDERS_TEXT);
+    }
+  }
+
+  private async fill(record: ShopperAccountRecord): Promise<void> {
+    this.record = record;
+    this.form.patchValue({
+      account: text(record.account),
+      name: text(record.name),
+      mobile: text(record.mobile),
+      address: text(record.address),
+      sex: record.sex === 0 || record.sex === 1 ? record.sex : '',
+      age: text(record.age),
+    });
+    this.slots.set(
+      Object.fromEntries(this.market.accounts.pictures.map((p) => [p.slot, text(record[p.field])])),
+    );
+    this.picturesChanged = false;
+    await this.address.preselect(record).catch(() => undefined);
+    this.form.markAsPristine();
+  }
+
+  protected faulty(name: keyof typeof this.form.controls): boolean {
+    const control = this.form.controls[name];
+    const submitted =
+      this.submitted() && (this.market.accounts.markAllOnSubmit || name === 'account');
+    return control.invalid && (control.touched || submitted);
+  }
+
+  protected openGuide(): void {
+    void this.nav.go('.guide');
+  }
+
+  protected uploadPic(slot: string): void {
+    void this.uploading.run(async () => {
+      const picture = await this.chooser.choose();
+      if (!picture) {
+        return;
+      }
+      const outcome = await this.uploads.upload(picture);
+      if (outcome.kind === 'uploaded') {
+        this.slots.update((slots) => ({ ...slots, [slot]: String(outcome.attPk) }));
+        this.picturesChanged = true;
+      } else if (outcome.kind === 'failed') {
+        await this.dialogs.notice(UPLOAD_FAILED_TEXT);
+      }
+    });
+  }
+
+  protected bindAccount(): void {
+    this.submitted.set(true);
+    const accounts = this.market.accounts;
+    if (!this.form.valid) {
+      const alert =
+        accounts.accountMissing === undefined
+          ? undefined
+          : firstFieldAlert(
+              this.form.getRawValue(),
+              accounts.accountMissing,
+              this.address.missing(),
+            );
+      if (alert) {
+        void this.dialogs.notice(alert);
+      }
+      return;
+    }
+    const missing = firstMissingPicture(accounts.pictures, this.slots());
+    if (missing) {
+      void this.dialogs.notice(missing);
+      return;
+    }
+    const record = recordToSend(
+      this.record,
+      this.form.getRawValue(),
+      this.address.fields(),
+      accounts.pictures,
+      this.slots(),
+      accounts.sendsStatus,
+    );
+    void this.sending.run(() => this.send(record));
+  }
+
+  private async send(record: ShopperAccountRecord): Promise<void> {
+    void this.dialogs.showLoading(SUBMITTING_TEXT);
+    try {
+      await this.http.httpPost(SAVE_PATH, record);
+    } catch (failure) {
+      await this.dialogs.hideLoading();
+      if (failureStatus(failure) !== 401) {
+        await this.dialogs.notice(failureMessage(failure) || this.market.accounts.saveFailure);
+      }
+      return;
+    }
+    await this.dialogs.hideLoading();
+    await this.dialogs.notice(SUBMITTED_TEXT);
+    this.homeRefresh.mark();
+    this.nav.back();
+  }
+}
+
+const FORM_IMPORTS = [
+  ReactiveFormsModule,
+  IonHeader,
+  IonContent,
+  IonList,
+  IonItem,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonButton,
+  VroBar,
+  VroIcon,
+  FieldError,
+  AccessibleForm,
+  AddressChoiceFields,
+  VroDownloadServerPipe,
+];
+
+@Component({
+  selector: 'vro-taobao-account-add',
+  imports: FORM_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './account-form.html',
+  styleUrl: './account-form.scss',
+})
+export class TaobaoAccountAddController extends ShopperAccountForm {
+  protected readonly market = TAOBAO;
+}
+
+@Component({
+  selector: 'vro-jingdong-account-add',
+  imports: FORM_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './account-form.html',
+  styleUrl: './account-form.scss',
+})
+export class JingdongAccountAddController extends ShopperAccountForm {
+  protected readonly market = JINGDONG;
+}

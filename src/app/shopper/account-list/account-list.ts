@@ -1,0 +1,138 @@
+import { ChangeDetectionStrategy, Component, Directive, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { GenderPipe, VroSuffixPipe } from '../../common/filters/text-pipes';
+import { InFlight } from '../../common/in-flight/in-flight';
+import { ReviewMarkView } from '../../common/review/review-mark';
+import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { failureStatus, isEnvelope } from '../../frame/http/envelope';
+import { VroHttpService } from '../../frame/http/vro-http';
+import { MainTabs } from '../../frame/navigation/main-tabs';
+import { VroNav } from '../../frame/navigation/vro-nav';
+import { VroScreen } from '../../frame/navigation/vro-screen';
+import { VroBar } from '../../frame/shell/vro-bar';
+import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
+import { injectStateParams } from '../../taskhall/state-params';
+import { ShopperAccountRow } from '../shopper-account';
+
+addIcons({ add });
+
+export const LIST_PATH = '/userAccount/getAccountListByTypeAndUserPk.do';
+export const DELETE_PATH = '/userAccount/delete.do';
+export const DELETED_TEXT = '删除成功';
+export const DELETE_REFUSED_TEXT = '删除失败，请确保该账号下的所有任务都已经完成！';
+
+/** The buyer's shopper accounts on one marketplace, each with its review mark. */
+@Directive()
+export abstract class ShopperAccountList extends VroScreen {
+  protected abstract readonly market: Marketplace;
+
+  private readonly http = inject(VroHttpService);
+  private readonly dialogs = inject(VroDialogs);
+  private readonly nav = inject(VroNav);
+  private readonly tabs = inject(MainTabs);
+  private readonly params = injectStateParams();
+
+  protected readonly accountList = signal<ShopperAccountRow[]>([]);
+  protected readonly deleting = new InFlight();
+
+  protected override onEnter(): void {
+    this.tabs.hide();
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    void this.dialogs.showLoading();
+    try {
+      const reply = await this.http.httpGet<ShopperAccountRow[]>(LIST_PATH, {
+        ecPk: this.params['ecPk'],
+      });
+      this.accountList.set(Array.isArray(reply.data) ? reply.data : []);
+      await this.dialogs.hideLoading();
+    } catch (failure) {
+      await this.dialogs.hideLoading();
+      if (failureStatus(failure) !== 401) {
+        void this.dialogs.networkNotice();
+      }
+    }
+  }
+
+  protected addAccount(): void {
+    void this.nav.go('.add', { [this.market.accounts.keyParam]: null });
+  }
+
+  protected editAccount(row: ShopperAccountRow): void {
+    void this.nav.go('.add', { [this.market.accounts.keyParam]: row.account_pk });
+  }
+
+  protected deleteAccount(accountPk: number | string): void {
+    void this.deleting.run(async () => {
+      void this.dialogs.showLoading();
+      try {
+        await this.http.httpGet(DELETE_PATH, { accountPk });
+      } catch (failure) {
+        await this.dialogs.hideLoading();
+        await this.deleteRefused(failure);
+        return;
+      }
+      await this.dialogs.hideLoading();
+      await this.dialogs.notice(DELETED_TEXT);
+      await this.load();
+    });
+  }
+
+  /** The fixed text answers a refusal; a call that got no answer is the network's fault. */
+  private async deleteRefused(failure: unknown): Promise<void> {
+    if (failureStatus(failure) === 401) {
+      return;
+    }
+    if (isEnvelope(failure)) {
+      await this.dialogs.notice(DELETE_REFUSED_TEXT);
+    } else {
+      await this.dialogs.networkNotice();
+    }
+  }
+
+  protected place(row: ShopperAccountRow): string {
+    return [row.province, row.city, row.county].map((part) => part ?? '').join('');
+  }
+}
+
+const LIST_IMPORTS = [
+  IonHeader,
+  IonContent,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  VroBar,
+  ReviewMarkView,
+  GenderPipe,
+  VroSuffixPipe,
+];
+
+@Component({
+  selector: 'vro-taobao-account',
+  imports: LIST_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './account-list.html',
+  styleUrl: './account-list.scss',
+})
+export class TaobaoAccountController extends ShopperAccountList {
+  protected readonly market = TAOBAO;
+}
+
+@Component({
+  selector: 'vro-jingdong-account',
+  imports: LIST_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './account-list.html',
+  styleUrl: './account-list.scss',
+})
+export class JingdongAccountController extends ShopperAccountList {
+  protected readonly market = JINGDONG;
+}

@@ -1,0 +1,68 @@
+import type { Marketplace } from '../taskhall/marketplace';
+
+/** A picture slot of the account form and the record field its key goes into. */
+export interface AccountPicture {
+  readonly slot: string;
+  readonly field: string;
+  readonly label: string;
+  /** The alert of a submit without it. */
+  readonly missing: string;
+}
+
+/** The shopper account record as "/userAccount/saveOrUpdate.do" takes it and the record call returns it. */
+export interface ShopperAccountRecord {
+  accountPk?: number | string;
+  account: string;
+  type: number | string;
+  ecPk: number | string;
+  name: string;
+  mobile: string;
+  province: string;
+  provinceCode?: string;
+  city: string;
+  cityCode?: string;
+  county: string;
+  countyCode?: string;
+  address: string;
+  /** 1 male, 0 female, "" before a choice. */
+  sex: number | '';
+  age: number | string;
+  status?: number | string;
+  [picture: string]: unknown;
+}
+
+/** A row of the account list. */
+export interface ShopperAccountRow {
+  account_pk: number | string;
+  account: string;
+  sex: number | string | null;
+  age: number | string | null;
+  province: string | null;
+  city: string | null;
+  county: string | null;
+  status: number | string;
+}
+
+/** A new record: the marketplace from the URL, every other field empty; Taobao's waits for review as "0". */
+export function newShopperAccount(market: Marketplace, ecPk: string): ShopperAccountRecord {
+  const record: ShopperAccountRecord = {
+    account: '',
+    type: ecPk,
+    ecPk,
+    name: '',
+    mobile: '',
+    province: '',
+    city: '',
+    county: '',
+    address: '',
+    sex: '',
+    age: '',
+  };
+  for (const picture of market.accounts.pictures) {
+    record[picture.field] = '';
+  }
+  if (market.accounts.sendsStatus) {
+    record.status = '0';
+  }
+  return record;
+}
