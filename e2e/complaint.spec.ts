@@ -38,7 +38,8 @@ test('a complaint with two pictures: raised, shown with its status and pictures,
   server,
 }) => {
   await app.signIn();
-  await expect(tile(page, '申诉中心')).toContainText('2');
+  // the seeded Taobao complaints of both directions and the JD one under platform handling
+  await expect(tile(page, '申诉中心')).toContainText('3');
   await fileComplaint(page, 2);
   await popUp(page, '提交成功!', '知道了');
   await expect(orderScreens.progress(page)).toBeVisible();
@@ -59,7 +60,7 @@ test('a complaint with two pictures: raised, shown with its status and pictures,
   await expect(detail.getByText('处理意见')).toHaveCount(0);
 
   await reopenHome(page, server.url);
-  await expect(tile(page, '申诉中心')).toContainText('3');
+  await expect(tile(page, '申诉中心')).toContainText('4');
   await fileComplaint(page, 0);
   await popUp(page, '该订单已有申诉正在处理,请勿重复提交', '知道了');
   await expect(orderScreens.complain(page)).toBeVisible();

@@ -27,7 +27,7 @@ test.describe('the user home', () => {
     await expect(tile(page, '银行卡')).toContainText('2');
     await expect(tile(page, '消息中心')).toContainText('2');
     await expect(tile(page, '客服中心')).toContainText('QQ + 微信');
-    await expect(tile(page, '申诉中心')).toContainText('2');
+    await expect(tile(page, '申诉中心')).toContainText('3');
     await expect(tile(page, '推广赚金')).toContainText('0元');
     const marketTiles = shown.locator('button.tile').filter({ hasText: /^(淘宝|京东)/ });
     await expect(marketTiles).toHaveText([/^淘宝账号/, /^淘宝任务/, /^京东账号/, /^京东任务/]);

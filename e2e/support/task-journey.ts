@@ -11,14 +11,43 @@ export const screens = {
   detail: (page: Page) => page.locator('vro-task-taobao-app-detail'),
 };
 
-/** From the user home through the tab "任务" to the Taobao task list. */
-export async function openTaobaoList(page: Page): Promise<Locator> {
+/** A marketplace as the journeys walk it: its task type, its screens and the demo buyer's account. */
+export interface MarketJourney {
+  taskType: string;
+  account: string;
+  list: string;
+  demand: string;
+  declaration: string;
+}
+
+export const TAOBAO_JOURNEY: MarketJourney = {
+  taskType: '手机淘宝试客',
+  account: 'xiaoyu_2018',
+  list: 'vro-task-taobao-app',
+  demand: 'vro-task-taobao-app-demand',
+  declaration: 'vro-task-taobao-declaration',
+};
+
+export const JD_JOURNEY: MarketJourney = {
+  taskType: '手机京东试客',
+  account: 'jd_xiaoyu',
+  list: 'vro-task-jingdong-app',
+  demand: 'vro-task-jingdong-app-demand',
+  declaration: 'vro-task-jingdong-app-declaration',
+};
+
+/** From the user home through the tab "任务" to a marketplace's task list. */
+export async function openList(page: Page, market: MarketJourney): Promise<Locator> {
   await page.locator('ion-tab-button', { hasText: '任务' }).click();
   const types = screens.taskTypes(page);
-  await types.locator('.type-row', { hasText: '手机淘宝试客' }).click();
-  const list = screens.taobaoList(page);
+  await types.locator('.type-row', { hasText: market.taskType }).click();
+  const list = page.locator(market.list);
   await expect(list.locator('.task-row').first()).toBeVisible();
   return list;
+}
+
+export function openTaobaoList(page: Page): Promise<Locator> {
+  return openList(page, TAOBAO_JOURNEY);
 }
 
 /**
@@ -45,24 +74,35 @@ export async function popUp(page: Page, text: string, button?: string): Promise<
   return alert;
 }
 
-/** Applies for the task of that row with the demo buyer's approved Taobao account, confirmed. */
-export async function applyFor(page: Page, row: Locator): Promise<void> {
+/** Applies for the task of that row with the demo buyer's approved account, confirmed. */
+export async function applyFor(
+  page: Page,
+  row: Locator,
+  market: MarketJourney = TAOBAO_JOURNEY,
+): Promise<void> {
   await row.click();
-  await screens.demand(page).getByRole('button', { name: '使用(xiaoyu_2018)接受任务' }).click();
-  await popUp(page, '使用xiaoyu_2018接任务。接单后2小时内必须完成任务操作', '确定');
+  await page
+    .locator(market.demand)
+    .getByRole('button', { name: `使用(${market.account})接受任务` })
+    .click();
+  await popUp(page, `使用${market.account}接任务。接单后2小时内必须完成任务操作`, '确定');
 }
 
 /**
  * Takes the task of that row, through the demand screen and the declaration, onto the
- * task detail; answers the detail's URL.
+ * task detail (or the browse-task detail); answers its URL.
  */
-export async function takeTask(page: Page, row: Locator): Promise<string> {
-  await applyFor(page, row);
+export async function takeTask(
+  page: Page,
+  row: Locator,
+  market: MarketJourney = TAOBAO_JOURNEY,
+): Promise<string> {
+  await applyFor(page, row, market);
   await popUp(page, '抢单成功', '知道了');
-  const declaration = screens.declaration(page);
-  await expect(declaration.locator('.highlight')).toHaveText('xiaoyu_2018');
+  const declaration = page.locator(market.declaration);
+  await expect(declaration.locator('.highlight')).toHaveText(market.account);
   await declaration.getByRole('button', { name: '开始操作' }).click();
-  await expect(page).toHaveURL(/\/detail$/);
+  await expect(page).toHaveURL(/[/-]detail$/);
   return page.url();
 }
 
@@ -78,23 +118,26 @@ export async function screenshot(): Promise<Buffer> {
   return picture;
 }
 
+/** Picks a picture for that upload field through the file chooser; the upload then runs. */
+export async function uploadInto(page: Page, uploader: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await uploader.locator('.qn-box').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'shot.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await screenshot(),
+  });
+}
+
 /** Uploads a picture into every empty upload slot through the file chooser, in screen order. */
 export async function fillEmptySlots(page: Page, detail: Locator): Promise<number> {
-  const empty = detail.locator('vro-qn-uploader .qn-box:not(:has(img))');
-  let left = await empty.count();
-  const filled = left;
-  while (left > 0) {
-    const chooser = page.waitForEvent('filechooser');
-    await empty.first().click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'shot.jpg',
-      mimeType: 'image/jpeg',
-      buffer: await screenshot(),
-    });
-    left--;
-    await expect(empty).toHaveCount(left);
+  const empty = detail.locator('vro-qn-uploader:not(:has(.qn-box img))');
+  const filled = await empty.count();
+  for (let left = filled; left > 0; left--) {
+    await uploadInto(page, empty.first());
+    await expect(empty).toHaveCount(left - 1);
   }
   return filled;
 }

@@ -147,9 +147,6 @@ describe('identity card', () => {
     const other = await newBuyer(s, '13710000002');
     const foreign = [await upload(s, other), await upload(s, other), await upload(s, other)];
     expect(await saveIdCard(s, token, foreign)).toMatchObject({ success: false });
-    // a photograph sent without a session belongs to nobody and is refused too
-    const anonymous = [await upload(s), await upload(s), await upload(s)];
-    expect(await saveIdCard(s, token, anonymous)).toMatchObject({ success: false });
 
     expect(await saveIdCard(s, token)).toMatchObject({ success: true });
     const card = (await s.get(`${API}/userIdCard/getUserIdCardInfoByUserPk.do`, token)).body.data;

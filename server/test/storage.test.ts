@@ -35,8 +35,29 @@ async function storageUpload(
 
 async function attach(file?: Parameters<typeof multipart>[1], fields: Record<string, string> = {}) {
   const form = multipart(fields, file);
-  return server.call({ method: 'POST', url: '/vro-server/common/upload.do', ...form });
+  return server.call({
+    method: 'POST',
+    url: '/vro-server/common/upload.do',
+    payload: form.payload,
+    headers: { ...form.headers, app_token: token },
+  });
 }
+
+describe('attachment upload', () => {
+  it('refuses a sender without a session before reading the picture', async () => {
+    const form = multipart({}, { bytes: png, type: 'image/png' });
+    const reply = await server.call({
+      method: 'POST',
+      url: '/vro-server/common/upload.do',
+      ...form,
+    });
+    expect(reply.status).toBe(401);
+    const stored = server.app.vro.db
+      .prepare(`SELECT COUNT(*) AS n FROM pictures WHERE kind = 'attachment' AND user_id IS NULL`)
+      .get() as { n: number };
+    expect(stored.n).toBe(0);
+  });
+});
 
 describe('storage upload', () => {
   it('stores a picture under a random key and serves it back unchanged', async () => {
@@ -251,7 +272,7 @@ describe('attachments', () => {
     const reply = await server.call({
       method: 'POST',
       url: '/vro-server/common/upload.do',
-      headers: form.headers,
+      headers: { ...form.headers, app_token: token },
       payload: Buffer.from(body, 'latin1'),
     });
     expect(reply.body).toMatchObject({ success: false, message: '一次只能上传一张图片' });

@@ -91,7 +91,8 @@ describe('test endpoints', () => {
     const attached = await server.call({
       method: 'POST',
       url: '/vro-server/common/upload.do',
-      ...form,
+      payload: form.payload,
+      headers: { ...form.headers, app_token: session },
     });
     const { attPk } = attached.body.data as { attPk: string };
     expect((await server.post('/__test__/reset', {})).body.success).toBe(true);

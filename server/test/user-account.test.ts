@@ -180,11 +180,8 @@ describe('binding a shopper account', () => {
     expect(reply).toEqual({ success: false, data: null, message });
   });
 
-  it.each([
-    ['another buyer', () => attachment(other)],
-    ['nobody signed in', () => attachment()],
-  ])('refuses a screenshot uploaded by %s', async (_case, upload) => {
-    const reply = await save(await taobaoRecord(demo, { myalipayPic: await upload() }));
+  it('refuses a screenshot uploaded by another buyer', async () => {
+    const reply = await save(await taobaoRecord(demo, { myalipayPic: await attachment(other) }));
     expect(reply).toMatchObject({ success: false, message: '截图不存在,请重新上传' });
   });
 });

@@ -81,7 +81,8 @@ describe('the user home of the seeded demo buyer', () => {
       expect.objectContaining({ bank_name: '中国工商银行', card_no: '3445', status: 0 }),
     ]);
     expect(await data('/internalMessage/getNotReadMessageNum.do')).toBe(2);
-    expect(await data('/orderComplain/getOrderComplainNum.do')).toBe(2);
+    // the Taobao complaints of both directions and the JD one under platform handling
+    expect(await data('/orderComplain/getOrderComplainNum.do')).toBe(3);
     expect(await data('/user/inviteReport.do')).toEqual({ invitesCount: 0, invitesReward: 0 });
     expect(await data('/userIdCard/getUserIdCardInfoByUserPk.do')).toMatchObject({
       name: '林晓雨',

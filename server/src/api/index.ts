@@ -25,6 +25,7 @@ import { payPasswordApi } from './pay-password';
 import { withdrawDepositApi } from './withdraw-deposit';
 import { seedWithdrawDeposit } from '../seed/withdraw-deposit';
 import { seedTask } from '../seed/task';
+import { seedJdOrders } from '../seed/jd-orders';
 import { seedUserTaskOrder } from '../seed/user-task-order';
 import { taskApi } from './task';
 import { userTaskOrderApi } from './user-task-order';
@@ -54,7 +55,14 @@ export const families: readonly Family[] = [
   { name: 'platform', routes: platformApi, seed: seedPlatform },
   { name: 'events', routes: eventsApi, seed: seedEvents },
   { name: 'task', routes: taskApi, seed: seedTask },
-  { name: 'user-task-order', routes: userTaskOrderApi, seed: seedUserTaskOrder },
+  {
+    name: 'user-task-order',
+    routes: userTaskOrderApi,
+    seed: async (context) => {
+      seedUserTaskOrder(context);
+      await seedJdOrders(context);
+    },
+  },
   { name: 'pay-password', routes: payPasswordApi },
   { name: 'withdraw-deposit', routes: withdrawDepositApi, seed: seedWithdrawDeposit },
 ];

@@ -16,11 +16,13 @@ export async function storageApi(app: FastifyInstance): Promise<void> {
     return ok(issueUpToken(vro, user.id, requestToken(request) ?? ''));
   });
 
-  // no session token comes with this transfer: only a picture within the size limit is taken
+  // the transfer carries the session token, so the guard refuses a stranger before the
+  // body is read, and the picture is recorded as the buyer's own
   app.post('/common/upload.do', async (request) => {
+    const user = currentUser(request);
     const { file } = await readUploadParts(request);
     if (!file) refuse('请选择要上传的图片');
-    const picture = await storePicture(vro, 'attachment', file, request.vroUser?.id ?? null);
+    const picture = await storePicture(vro, 'attachment', file, user.id);
     return ok({ attPk: picture.key });
   });
 

@@ -4,7 +4,7 @@ import { bodyOf, integer, queryOf } from '../http/input';
 import { currentUser } from '../http/session';
 import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
 import { openComplaintOf } from '../complaint/complaints';
-import { LIST_SEGMENT, ORDER_TYPE } from '../task/codes';
+import { LIST_SEGMENT, ORDER_TYPE, TASK_STATUS } from '../task/codes';
 import { giveUpOrder, GIVE_UP_REASONS } from '../task/give-up';
 import { buyerOrders, slotOn, userOrderOf, type UserOrderRow } from '../task/records';
 import { submitTask } from '../task/submission';
@@ -53,6 +53,18 @@ export async function userTaskOrderApi(app: FastifyInstance): Promise<void> {
     const userTaskPk = integer(queryOf(request), 'userTaskPk', { label: '任务订单', ...KEY });
     const order = userOrderOf(db, userTaskPk, currentUser(request).id);
     return order ? ok(userTaskOrderRecord(order)) : fail('任务订单不存在');
+  });
+
+  // a reason belongs to an order that is sent back now; once corrected it is no longer told
+  app.get('/userTaskOrder/getBackReason.do', async (request) => {
+    const userTaskPk = integer(queryOf(request), 'userTaskPk', { label: '任务订单', ...KEY });
+    const order = userOrderOf(db, userTaskPk, currentUser(request).id);
+    if (!order) return fail('任务订单不存在');
+    const returned = order.status === TASK_STATUS.returned;
+    return ok({
+      reason: returned ? order.back_reason_code : null,
+      content: returned ? (order.back_reason ?? '') : '',
+    });
   });
 
   /** The buyer's orders of one task type: `orderType` 1 the browse tasks, 2 the others. */

@@ -17,8 +17,6 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set(
     '/common/confirm-sms-code.do',
     '/common/confirm-verify-code.do',
     '/app-version/:platform/latest.do',
-    // the app's file transfer sends no session token with an attachment
-    '/common/upload.do',
     // attachment addresses go into <img>, which cannot send a header
     '/common/file/:attPk/download.do',
   ].map((path) => API_PREFIX + path),

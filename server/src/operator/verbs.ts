@@ -5,8 +5,10 @@ import { accountApproveVerb, accountRejectVerb, accountsVerb } from './account-r
 import { eventVerb } from './event';
 import { messageVerb } from './message';
 import { openPaymentVerb } from './open-payment';
+import { ordersVerb } from './orders';
 import { ageOrderVerb, confirmPurchaseVerb, payCommissionVerb, sendBackVerb } from './order-life';
 import { qqVerb } from './qq';
+import { reclaimVerb } from './reclaim';
 import { resetVerb } from './reset';
 import { smsVerb } from './sms';
 import { usersVerb } from './users';
@@ -31,6 +33,8 @@ export const verbs: Record<string, OperatorVerb> = {
   message: messageVerb,
   'open-payment': openPaymentVerb,
   qq: qqVerb,
+  reclaim: reclaimVerb,
+  orders: ordersVerb,
   'confirm-purchase': confirmPurchaseVerb,
   'send-back': sendBackVerb,
   'pay-commission': payCommissionVerb,

@@ -27,7 +27,7 @@ export const DEMO_ACCOUNTS = [
 export const TAOBAO_ADVANCE_TASKS = 230;
 export const TAOBAO_BROWSE_TASKS = 12;
 export const JD_ADVANCE_TASKS = 24;
-export const JD_BROWSE_TASKS = 6;
+export const JD_BROWSE_TASKS = 8;
 export const SLOTS_PER_TASK = 3;
 
 const SHOPS = [
@@ -165,6 +165,37 @@ function advanceTask(ecTaskPk: number, i: number): SeedTask {
   return { ...base, ...(fixed[i] ?? {}) };
 }
 
+/**
+ * The JD list's first tasks: keyword and share code, each paid at once and
+ * delayed, with one to three goods; the first is the plain keyword task.
+ */
+function jdShape(i: number): Partial<SeedTask> {
+  if (i >= 12) return {};
+  const shape = {
+    taskType: i < 6 ? FIND_TYPE.keyword : FIND_TYPE.shareCode,
+    delayDays: i % 6 < 3 ? 0 : 1 + (i % 2),
+    goods: 1 + (i % 3),
+    orderType: ORDER_TYPE.ordinaryReview + (i % 3),
+    releaseIn: -(i + 1) * HOUR,
+  };
+  return i === 0 ? { ...shape, orderType: ORDER_TYPE.ordinaryReview } : shape;
+}
+
+/**
+ * [collect_commodity, collect_shop, add_shopping_cart] of the browse tasks, in
+ * list order: every combination, the first two nothing and the shop alone.
+ */
+export const BROWSE_FLAGS: readonly [number, number, number][] = [
+  [0, 0, 0],
+  [0, 1, 0],
+  [1, 1, 1],
+  [1, 0, 0],
+  [0, 0, 1],
+  [1, 1, 0],
+  [1, 0, 1],
+  [0, 1, 1],
+];
+
 function browseTask(ecTaskPk: number, i: number): SeedTask {
   return {
     ...advanceTask(ecTaskPk, i + 6),
@@ -172,7 +203,7 @@ function browseTask(ecTaskPk: number, i: number): SeedTask {
     taskType: i % 2 === 0 ? FIND_TYPE.keyword : FIND_TYPE.shareCode,
     deposit: 0,
     commission: 200 + (i % 4) * 50,
-    browseFlags: [i % 2 === 0 ? 1 : 0, i % 3 === 0 ? 1 : 0, i % 4 === 1 ? 0 : 1],
+    browseFlags: [...BROWSE_FLAGS[i % BROWSE_FLAGS.length]!],
     delayDays: 0,
     goods: 1,
     releaseIn: -(i + 2) * HOUR,
@@ -203,13 +234,14 @@ function configOf(task: SeedTask, pictures: string[]): string | undefined {
   return undefined;
 }
 
-function insertTasks(
+/** Inserts the tasks with their goods, configuration and slots; answers their task keys. */
+export function insertTasks(
   db: Database.Database,
   tasks: SeedTask[],
   pictures: SeedPictureKeys,
   now: number,
   prefix: string,
-): void {
+): number[] {
   const task = db.prepare(
     `INSERT INTO task (ec_task_pk, shop_name, task_type, order_type, search_key, search_type, price_low,
        price_high, seller_city, shipment_count, additional_requirement, order_msg, refund_type, deposit,
@@ -225,7 +257,7 @@ function insertTasks(
   const slot = db.prepare(
     'INSERT INTO task_order (task_pk, task_order_no, config_json_index) VALUES (?, ?, ?)',
   );
-  tasks.forEach((t, i) => {
+  return tasks.map((t, i) => {
     const taskPk = Number(
       task.run(
         t.ecTaskPk,
@@ -271,6 +303,7 @@ function insertTasks(
     for (let n = 0; n < SLOTS_PER_TASK; n++) {
       slot.run(taskPk, `${prefix}${String(taskPk * 10 + n).padStart(10, '0')}`, n);
     }
+    return taskPk;
   });
 }
 
@@ -301,7 +334,7 @@ export async function seedTask(context: SeedContext): Promise<void> {
     );
     insertTasks(
       db,
-      range(JD_ADVANCE_TASKS).map((i) => advanceTask(jd.ecTaskPk, i)),
+      range(JD_ADVANCE_TASKS).map((i) => ({ ...advanceTask(jd.ecTaskPk, i), ...jdShape(i) })),
       pictures,
       now,
       'JD',

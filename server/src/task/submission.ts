@@ -33,7 +33,11 @@ export const SUBMIT_MESSAGES = {
   missingAmount: '请填写实际付款金额',
   amountOutOfBand: '您填写的实际付款金额超过范围',
   missingTradeNo: '请填写京东订单号',
+  badTradeNo: '京东订单号格式不正确,请填写手机京东订单详情中的订单号',
 } as const;
+
+/** A JD order number is a run of digits. */
+export const JD_TRADE_NO = /^\d{9,20}$/;
 
 const PICTURE_KEY = { label: '图片', max: 64 };
 /** A marketplace order number: letters, digits and hyphens, nothing that could be markup. */
@@ -134,6 +138,8 @@ export function submitTask(
     if (!inPaymentBand(Number(amount), order.deposit)) refuse(SUBMIT_MESSAGES.amountOutOfBand);
     const trade = changes.outTradeNo ?? order.fields.outTradeNo;
     if (marketplace === EC_PLATFORM.jd && !trade) refuse(SUBMIT_MESSAGES.missingTradeNo);
+    if (marketplace === EC_PLATFORM.jd && !JD_TRADE_NO.test(String(trade)))
+      refuse(SUBMIT_MESSAGES.badTradeNo);
   }
 
   const columns = Object.keys(changes) as StoredField[];

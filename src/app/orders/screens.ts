@@ -7,6 +7,8 @@ const jingdongKinds = () =>
 const taobaoProgress = () =>
   import('./progress/progress').then((m) => m.TaobaoTaskProgressController);
 
+const jingdongProgress = () =>
+  import('./progress/progress').then((m) => m.JingdongTaskProgressController);
 const taobaoList = () => import('./order-list/order-list').then((m) => m.TaobaoTaskListController);
 const jingdongList = () =>
   import('./order-list/order-list').then((m) => m.JingdongTaskListController);
@@ -30,6 +32,8 @@ export const ORDER_SCREENS: ScreenRegistry = {
   'main.task.jingdong-app.unfinished.list': jingdongList,
   'main.user.taobao.task.order.progress': taobaoProgress,
   'main.task.taobao-app.unfinished.order.progress': taobaoProgress,
+  'main.user.jingdong.task.order.progress': jingdongProgress,
+  'main.task.jingdong-app.unfinished.order.progress': jingdongProgress,
   'main.user.taobao.task.order.appraise': taobaoAppraise,
   'main.task.taobao-app.unfinished.order.appraise': taobaoAppraise,
   'main.user.jingdong.task.order.appraise': jingdongAppraise,

@@ -1,6 +1,17 @@
 import { jingdongRefusals, RefusalRoute, taobaoRefusals } from './apply/refusal-routes';
+import {
+  JD_BROWSE_NOTES,
+  JD_BROWSE_STEPS,
+  JD_DETAIL_NOTES,
+  TAOBAO_BROWSE_NOTES,
+  TAOBAO_BROWSE_STEPS,
+  TAOBAO_DETAIL_NOTES,
+} from './task-detail/detail-notes';
 import type { AccountPicture } from '../shopper/shopper-account';
 import { EC_PLATFORM, EcPlatform, ProofPicture } from './task-order/records';
+
+/** The loads of a task detail, named; each marketplace lists them in its own order. */
+export type DetailLoad = 'record' | 'summary' | 'config' | 'goods';
 
 /**
  * Everything in which the Taobao and JD screens differ. The screens are one
@@ -52,6 +63,14 @@ export interface Marketplace {
     asksTradeNo: boolean;
     /** Only Taobao orders have guide pages beside their task detail. */
     guides: boolean;
+    /** "注意事项", after the account to use. */
+    notes: readonly string[];
+    loads: readonly DetailLoad[];
+  };
+  readonly browse: {
+    notes: readonly string[];
+    /** Instructions of "目标商品浏览" and "收藏加购". */
+    steps: { find: readonly string[]; collect: readonly string[] };
   };
   /** The buyer's shopper accounts on the marketplace: list and form. */
   readonly accounts: {
@@ -131,7 +150,10 @@ export const TAOBAO: Marketplace = {
     shopBrowseSlots: ['dnsp1TopPic', 'dnsp1BottomPic', 'dnsp2TopPic', 'dnsp2BottomPic'],
     asksTradeNo: false,
     guides: true,
+    notes: TAOBAO_DETAIL_NOTES,
+    loads: ['record', 'summary', 'config', 'goods'],
   },
+  browse: { notes: TAOBAO_BROWSE_NOTES, steps: TAOBAO_BROWSE_STEPS },
   accounts: {
     listTitle: '淘宝账号',
     formTitle: '新增淘宝账号',
@@ -224,7 +246,10 @@ export const JINGDONG: Marketplace = {
     shopBrowseSlots: ['dnsp1TopPic', 'dnsp2TopPic'],
     asksTradeNo: true,
     guides: false,
+    notes: JD_DETAIL_NOTES,
+    loads: ['record', 'summary', 'goods', 'config'],
   },
+  browse: { notes: JD_BROWSE_NOTES, steps: JD_BROWSE_STEPS },
   accounts: {
     listTitle: '京东帐号',
     formTitle: '添加京东账号',

@@ -10,6 +10,8 @@ import {
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { vi } from 'vitest';
 import { ConfigFile } from '../frame/config/config-file';
 import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
 import {
@@ -265,4 +267,20 @@ export function textOf(el: Element): string {
 
 export function click(el: HTMLElement, selector: string, text: string): void {
   byText(el, text, selector).click();
+}
+
+/** Records the screen's scrolls: "top", or "point <duration>" for a scroll to a slot. */
+export function recordScrolls(): string[] {
+  const scrolls: string[] = [];
+  localStorage.clear();
+  vi.spyOn(IonContent.prototype, 'scrollToTop').mockImplementation(
+    async () => void scrolls.push('top'),
+  );
+  vi.spyOn(IonContent.prototype, 'scrollToPoint').mockImplementation(
+    async (_x, _y, d) => void scrolls.push(`point ${d}`),
+  );
+  vi.spyOn(IonContent.prototype, 'getScrollElement').mockImplementation(async () =>
+    document.createElement('div'),
+  );
+  return scrolls;
 }

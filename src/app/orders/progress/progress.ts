@@ -24,7 +24,7 @@ import { VroHttpService } from '../../frame/http/vro-http';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
-import { Marketplace, TAOBAO } from '../../taskhall/marketplace';
+import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
 import { injectStateParams } from '../../taskhall/state-params';
 import { showLoadFailure } from '../../taskhall/task-order/load-failure';
 import { parseRequirement } from '../../taskhall/task-order/order-config';
@@ -296,25 +296,38 @@ export abstract class TaskProgressScreen extends VroScreen {
   }
 }
 
+const PROGRESS_IMPORTS = [
+  NgTemplateOutlet,
+  IonHeader,
+  IonContent,
+  IonButton,
+  IonIcon,
+  VroBar,
+  ViewOriginalImg,
+  Fen2yuanPipe,
+  MoneyPipe,
+  QiniuFilePathPipe,
+  VroDatePipe,
+];
+
 @Component({
   selector: 'vro-taobao-task-progress',
-  imports: [
-    NgTemplateOutlet,
-    IonHeader,
-    IonContent,
-    IonButton,
-    IonIcon,
-    VroBar,
-    ViewOriginalImg,
-    Fen2yuanPipe,
-    MoneyPipe,
-    QiniuFilePathPipe,
-    VroDatePipe,
-  ],
+  imports: PROGRESS_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './progress.html',
   styleUrl: './progress.scss',
 })
 export class TaobaoTaskProgressController extends TaskProgressScreen {
   protected readonly market = TAOBAO;
+}
+
+@Component({
+  selector: 'vro-jingdong-task-progress',
+  imports: PROGRESS_IMPORTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './progress.html',
+  styleUrl: './progress.scss',
+})
+export class JingdongTaskProgressController extends TaskProgressScreen {
+  protected readonly market = JINGDONG;
 }

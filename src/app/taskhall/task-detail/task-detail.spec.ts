@@ -1,9 +1,11 @@
-import { TestRequest } from '@angular/common/http/testing';
 import { FormGroup } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
-import { API, Bed, ok, refused, taskhallBed, textOf } from '../taskhall-test-bed';
+import { API, Bed, ok, recordScrolls, refused, taskhallBed, textOf } from '../taskhall-test-bed';
 import { GoodsRecord, TaskSummary, UserTaskOrderRecord } from '../task-order/records';
-import { TaskTaobaoAppDetailController } from './task-detail';
+import {
+  TaskDetailScreen,
+  TaskJingdongAppDetailController,
+  TaskTaobaoAppDetailController,
+} from './task-detail';
 
 const PARAMS = {
   ecPk: '1',
@@ -64,6 +66,27 @@ const goods = (n: number): GoodsRecord[] =>
 
 type Detail = { form: () => FormGroup | undefined };
 
+const LOADS = {
+  taobao: {
+    screen: TaskTaobaoAppDetailController,
+    paths: [
+      '/userTaskOrder/getUserTaskOrderByPk.do?userTaskPk=77',
+      '/sjtbTask/getTaskSummaryByPk.do?orderPk=41',
+      '/userTaskOrder/getOrderConfig.do?orderPk=41',
+      '/task/getCommodityListByTaskPk.do?taskPk=3',
+    ],
+  },
+  jd: {
+    screen: TaskJingdongAppDetailController,
+    paths: [
+      '/userTaskOrder/getUserTaskOrderByPk.do?userTaskPk=77',
+      '/sjjdTask/getTaskSummaryByPk.do?orderPk=41',
+      '/task/getCommodityListByTaskPk.do?taskPk=3',
+      '/userTaskOrder/getJdOrderConfigByPk.do?orderPk=41',
+    ],
+  },
+} as const;
+
 async function loaded(
   data: {
     record?: UserTaskOrderRecord;
@@ -71,21 +94,18 @@ async function loaded(
     goods?: GoodsRecord[];
     config?: object;
   } = {},
+  market: keyof typeof LOADS = 'taobao',
 ) {
-  const bed = await taskhallBed(TaskTaobaoAppDetailController, PARAMS);
+  const { screen, paths } = LOADS[market];
+  const bed = await taskhallBed<TaskDetailScreen>(screen, PARAMS);
   await bed.enter();
   const calls = bed.http.match(() => true);
-  expect(calls.map((c) => c.request.urlWithParams)).toEqual([
-    API + '/userTaskOrder/getUserTaskOrderByPk.do?userTaskPk=77',
-    API + '/sjtbTask/getTaskSummaryByPk.do?orderPk=41',
-    API + '/userTaskOrder/getOrderConfig.do?orderPk=41',
-    API + '/task/getCommodityListByTaskPk.do?taskPk=3',
-  ]);
-  const [r, s, c, g] = calls as [TestRequest, TestRequest, TestRequest, TestRequest];
-  r.flush(ok(data.record ?? record()));
-  s.flush(ok(data.summary ?? summary()));
-  c.flush(ok(data.config ?? { conf_json: '', config_json_index: 0 }));
-  g.flush(ok(data.goods ?? goods(1)));
+  expect(calls.map((c) => c.request.urlWithParams)).toEqual(paths.map((p) => API + p));
+  const reply = (part: string) => calls.find((c) => c.request.url.includes(part))!;
+  reply('getUserTaskOrderByPk').flush(ok(data.record ?? record()));
+  reply('getTaskSummaryByPk').flush(ok(data.summary ?? summary()));
+  reply('Config').flush(ok(data.config ?? { conf_json: '', config_json_index: 0 }));
+  reply('getCommodityListByTaskPk').flush(ok(data.goods ?? goods(1)));
   await bed.settle();
   return bed;
 }
@@ -112,17 +132,7 @@ describe('TaskTaobaoAppDetailController', () => {
   let scrolls: string[];
 
   beforeEach(() => {
-    localStorage.clear();
-    scrolls = [];
-    vi.spyOn(IonContent.prototype, 'scrollToTop').mockImplementation(
-      async () => void scrolls.push('top'),
-    );
-    vi.spyOn(IonContent.prototype, 'scrollToPoint').mockImplementation(
-      async (_x, y, d) => void scrolls.push(`point ${d}`),
-    );
-    vi.spyOn(IonContent.prototype, 'getScrollElement').mockImplementation(async () =>
-      document.createElement('div'),
-    );
+    scrolls = recordScrolls();
   });
 
   it('walks a plain keyword task through seven steps with twelve upload slots and the amount', async () => {
@@ -284,5 +294,71 @@ describe('TaskTaobaoAppDetailController', () => {
     expect(bed.el.querySelector('form')).toBeNull();
     await bed.enter();
     bed.http.verify();
+  });
+});
+
+describe('TaskJingdongAppDetailController', () => {
+  let scrolls: string[];
+
+  beforeEach(() => {
+    scrolls = recordScrolls();
+  });
+
+  const jd = (data: Parameters<typeof loaded>[0] = {}) => loaded(data, 'jd');
+
+  it('asks a keyword task for ten pictures, the amount and the JD order number, in eight steps', async () => {
+    const bed = await jd({ summary: summary({ search_type: 3 }) });
+    expect(steps(bed)).toEqual([
+      '1 货比三家',
+      '2 浏览目标及附加商品',
+      '3 店内商品浏览',
+      '4 聊天与付款',
+      '5 填写实际付款金额',
+      '6 填写京东订单号',
+      '7 提交体验报告',
+      '8 完成',
+    ]);
+    expect(anchors(bed)).toHaveLength(10);
+    expect(anchors(bed)).toContain('dnsp2TopPic_input');
+    expect(anchors(bed)).not.toContain('dnsp1BottomPic_input');
+    const text = textOf(bed.el);
+    expect(text).toContain('复制关键词,并打开手机京东');
+    expect(text).toContain('排序方式 按评论数排序');
+    expect(text).toContain('请务必使用以上买号登录手机京东完成任务');
+    expect(text).not.toContain('点击查看教程');
+  });
+
+  it('leaves the amount and the order number out of a delayed share-code first day', async () => {
+    const bed = await jd({ summary: summary({ task_type: 2, delay_buy: true, delay_days: 1 }) });
+    bed.popUps.tap('知道了');
+    expect(steps(bed)).toEqual(['1 浏览目标及附加商品', '2 收藏加购', '3 店内商品浏览', '4 完成']);
+    expect(anchors(bed)).toHaveLength(8);
+    expect(textOf(bed.el)).toContain('复制淘口令,并打开京东');
+    expect(bed.el.querySelector('ion-input')).toBeNull();
+  });
+
+  it('refuses an empty order number on the phone and scrolls to the top', async () => {
+    const bed = await jd();
+    fill(bed, 100);
+    form(bed).get('outTradeNo')!.setValue('   ');
+    await submit(bed);
+    expect(bed.popUps.shown).toEqual(['您还有图片未上传或其他项未填写!']);
+    expect(scrolls).toEqual(['top']);
+    expect(textOf(bed.el)).toContain('请填写京东订单号');
+    bed.http.verify();
+  });
+
+  it('sends the order number as typed without its outer blanks to the JD path', async () => {
+    const bed = await jd();
+    fill(bed, 100);
+    form(bed).get('outTradeNo')!.setValue(' 2026 0301 ');
+    await submit(bed);
+    const post = bed.http.expectOne(API + '/userTaskOrder/submitJdTask.do');
+    expect(post.request.body).toMatchObject({ outTradeNo: '2026 0301', paymentAmount: 10000 });
+    post.flush(ok());
+    await bed.settle();
+    bed.popUps.tap('知道了');
+    await bed.settle();
+    expect(bed.nav.log).toEqual(['clearCache', 'clearHistoryNextRoot', 'go main.user']);
   });
 });
