@@ -59,14 +59,23 @@ export async function installedVisit(browser, baseUrl, network) {
     const first = await context.newPage();
     await first.goto(`${baseUrl}/#/welcome`, { waitUntil: 'load' });
     await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    // the worker prefetches the app's files after it installs; let it finish
-    await first
-      .waitForFunction(
-        async () => (await caches.keys()).length > 0 && navigator.serviceWorker.controller !== null,
-        null,
-        { timeout: 30_000, polling: 250 },
-      )
-      .catch(() => first.reload());
+    // controlled from the next load on; the worker then prefetches the app's files:
+    // wait until what it holds stops growing
+    await first.reload();
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await first.waitForFunction(
+      async () => {
+        let n = 0;
+        for (const name of await caches.keys())
+          n += (await (await caches.open(name)).keys()).length;
+        const w = window;
+        const stable = n > 0 && n === w.__cached;
+        w.__cached = n;
+        return stable;
+      },
+      null,
+      { timeout: 60_000, polling: 1000 },
+    );
     await first.close();
     const page = await context.newPage();
     const { bytes } = await throttle(context, page, network);
