@@ -1,11 +1,13 @@
 // Makes the phone shells' app icons and splash screens from one drawing,
 // resources/logo.svg: renders it to resources/logo.png and hands that to the
-// icon/splash generator, which writes into android/ and ios/. Run it after
-// changing the drawing and commit what it wrote; it needs no network.
+// icon/splash generator, which writes into android/ and ios/, and makes the web
+// app's icons from it too. Run it after changing the drawing and commit what it
+// wrote; it needs no network.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { webIcons } from './web-icons.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RESOURCES = path.join(ROOT, 'resources');
@@ -40,4 +42,5 @@ const result = spawnSync(
   ],
   { cwd: ROOT, stdio: 'inherit' },
 );
+await webIcons();
 process.exit(result.status ?? 1);
