@@ -102,7 +102,7 @@ function evaluateAxe(page: Page, rules?: string[]): Promise<RawViolation[]> {
           };
       const violations =
         axeRules && axeRules.length === 0 ? [] : (await w.axe!.run(document, options)).violations;
-      const found = violations.map((v) => ({
+      const found: RawViolation[] = violations.map((v) => ({
         id: v.id,
         impact: v.impact,
         help: v.help,
