@@ -19,12 +19,28 @@ function watchRows() {
       }
     }
   }).observe(document, { childList: true, subtree: true });
-  const seen = () => document.querySelectorAll('.task-row').length >= 100;
+  // When the first row is painted (element timing, which the list marks on its first
+  // row), counted only from the moment all 100 rows exist: they go on in one piece.
+  let rowsAt;
+  let firstRowPaint;
+  const settle = () => {
+    if (rowsAt !== undefined && firstRowPaint !== undefined) {
+      window.__rowsPaintedAt = Math.max(rowsAt, firstRowPaint);
+    }
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier === 'first-task-row' && firstRowPaint === undefined) {
+        firstRowPaint = e.renderTime || e.loadTime;
+        settle();
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
   new MutationObserver((_, observer) => {
-    if (!seen()) return;
+    if (document.querySelectorAll('.task-row').length < 100) return;
     observer.disconnect();
-    // the frame that shows them is painted before the next task after its animation frame
-    requestAnimationFrame(() => setTimeout(() => (window.__rowsPaintedAt = performance.now())));
+    rowsAt = performance.now();
+    settle();
   }).observe(document, { childList: true, subtree: true });
 }
 
