@@ -174,18 +174,20 @@ export abstract class TaskAppraiseScreen extends VroScreen {
   }
 }
 
+const APPRAISE_IMPORTS = [
+  ReactiveFormsModule,
+  IonHeader,
+  IonContent,
+  IonButton,
+  VroBar,
+  QnUploader,
+  AccessibleForm,
+  VroFileServerPipe,
+];
+
 @Component({
   selector: 'vro-taobao-task-appraise',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonContent,
-    IonButton,
-    VroBar,
-    QnUploader,
-    AccessibleForm,
-    VroFileServerPipe,
-  ],
+  imports: APPRAISE_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appraise.html',
   styleUrl: './appraise.scss',
@@ -196,16 +198,7 @@ export class TaobaoTaskTaskAppraiseController extends TaskAppraiseScreen {
 
 @Component({
   selector: 'vro-jingdong-task-appraise',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonContent,
-    IonButton,
-    VroBar,
-    QnUploader,
-    AccessibleForm,
-    VroFileServerPipe,
-  ],
+  imports: APPRAISE_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appraise.html',
   styleUrl: './appraise.scss',
