@@ -3,6 +3,7 @@
 // connections per host, so the seventh call waits for one of them: the wall
 // time of the seven is compared with the slowest single call.
 import net from 'node:net';
+import { signIn } from './sign-in.mjs';
 
 const DELAY_MS = 300;
 
@@ -38,7 +39,7 @@ export function delayingProxy(targetPort) {
   );
 }
 
-export async function homeCalls(browser, { proxyUrl, mobile, password }) {
+export async function homeCalls(browser, proxyUrl) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -54,11 +55,7 @@ export async function homeCalls(browser, { proxyUrl, mobile, password }) {
   });
   const page = await context.newPage();
   try {
-    await page.goto(`${proxyUrl}/#/login`);
-    await page.getByPlaceholder('请输入手机号').fill(mobile);
-    await page.getByPlaceholder('请输入密码').fill(password);
-    await page.getByRole('button', { name: '登  录' }).click();
-    await page.waitForURL(/#\/main\/user$/, { timeout: 60_000 });
+    await signIn(page, proxyUrl, 60_000);
     await page.reload();
     await page.waitForLoadState('networkidle');
     return await page.evaluate(() => {

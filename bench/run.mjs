@@ -19,8 +19,6 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT ?? 8390);
 const BASE = `http://127.0.0.1:${PORT}`;
 const RUNS = 5;
-const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '13800138000';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123456';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -113,11 +111,7 @@ async function main() {
     );
     line('  installed web app, returning: bytes over the network', kB(installed.bytes));
 
-    const home = await homeCalls(browser, {
-      proxyUrl: `http://127.0.0.1:${proxy.port}`,
-      mobile: DEMO_MOBILE,
-      password: DEMO_PASSWORD,
-    });
+    const home = await homeCalls(browser, `http://127.0.0.1:${proxy.port}`);
     line(
       `user home, ${home.count} calls with 300 ms added per reply at the socket`,
       `${ms(home.wall)} wall, slowest single call ${ms(home.slowest)}, ratio ${(home.wall / home.slowest).toFixed(2)}`,

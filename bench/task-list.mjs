@@ -1,11 +1,10 @@
 // Task-list figures at 4x CPU throttling: how soon the first 100 rows paint after the
 // list reply arrives, the longest frame while scrolling through all 230 rows, and how
 // many picture bytes the list costs against the full pictures. Prints, never fails.
+import { signIn } from './sign-in.mjs';
 
 const RUNS = 5;
 const ROWS = 230;
-const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '13800138000';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123456';
 const LIST = '/main/task/taobao-mobile/1/1';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -42,14 +41,6 @@ function watchRows() {
     rowsAt = performance.now();
     settle();
   }).observe(document, { childList: true, subtree: true });
-}
-
-async function signIn(page, baseUrl) {
-  await page.goto(`${baseUrl}/#/login`);
-  await page.getByPlaceholder('请输入手机号').fill(DEMO_MOBILE);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登  录' }).click();
-  await page.waitForURL(/#\/main\/user$/);
 }
 
 /** Scrolls the list to its end a step per frame, loading the later pages; answers the longest frame. */
