@@ -43,8 +43,21 @@ async function expectPicturesLoaded(page: Page): Promise<void> {
 }
 
 /** Two touch points that start 40 px apart at the middle of `target` and end 160 px apart. */
+/** Where the element stands once it stops moving (a modal slides in before it settles). */
+async function settledBox(page: Page, target: Locator) {
+  let box = await target.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const next = await target.boundingBox();
+    if (box && next && next.x === box.x && next.y === box.y && next.height === box.height) {
+      return next;
+    }
+    box = next;
+  }
+}
+
 async function pinchOpen(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
+  const box = await settledBox(page, target);
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
