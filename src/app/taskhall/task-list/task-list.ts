@@ -5,6 +5,7 @@ import {
   computed,
   inject,
   signal,
+  ViewEncapsulation,
 } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,6 +33,7 @@ import { PULLING_TEXT } from '../task/task';
 import { showLoadFailure } from '../task-order/load-failure';
 import { TaskListItem, TaskListPage } from '../task-order/records';
 import { TaskRow, toTaskRow } from './task-rows';
+import { TaskRowsDirective } from './task-rows.directive';
 
 export const PAGE_SIZE = 100;
 /**
@@ -131,16 +133,18 @@ export abstract class TaskListScreen extends VroScreen {
     });
   }
 
-  /** Shows the loaded rows not yet on the page, a frame's share at a time. */
+  /**
+   * Shows the loaded rows not yet on the page: the first page at once, while nothing
+   * scrolls yet; later pages a frame's share at a time, so scrolling stays smooth.
+   */
   private showRows(): void {
-    if (this.growing) return;
+    if (this.shown() === 0) {
+      this.shown.set(Math.min(this.taskList().length, PAGE_SIZE));
+    }
+    if (this.growing || this.shown() >= this.taskList().length) return;
     this.growing = true;
-    // The first page goes on in one piece: the screen is still coming in and nothing scrolls yet.
-    // Even that waits for the next frame, so the overlay's removal goes first.
-    let share = this.shown() === 0 ? PAGE_SIZE : ROWS_PER_FRAME;
     const step = () => {
-      const next = Math.min(this.taskList().length, this.shown() + share);
-      share = ROWS_PER_FRAME;
+      const next = Math.min(this.taskList().length, this.shown() + ROWS_PER_FRAME);
       this.shown.set(next);
       if (next < this.taskList().length) {
         requestAnimationFrame(step);
@@ -210,12 +214,14 @@ const LIST_IMPORTS = [
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   VroBar,
+  TaskRowsDirective,
 ];
 
 @Component({
   selector: 'vro-task-taobao-app',
   imports: LIST_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   templateUrl: './task-list.html',
   styleUrl: './task-list.scss',
 })
@@ -227,6 +233,7 @@ export class TaskTaobaoAppController extends TaskListScreen {
   selector: 'vro-task-jingdong-app',
   imports: LIST_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   templateUrl: './task-list.html',
   styleUrl: './task-list.scss',
 })
