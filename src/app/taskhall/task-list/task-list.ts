@@ -37,10 +37,11 @@ import { TaskRowsDirective } from './task-rows.directive';
 
 export const PAGE_SIZE = 100;
 /**
- * Rows put on the page per frame. A whole page of rows at once holds a slow phone's
- * frame for well over 100 ms; a few at a time keep scrolling smooth.
+ * Rows put on the page per frame for later pages. They land beside the buyer, who is at
+ * the bottom, so each is laid out and painted at once: ten a frame held a slow phone's
+ * frame for over 80 ms while scrolling, five about as long as the scroll itself.
  */
-export const ROWS_PER_FRAME = 10;
+export const ROWS_PER_FRAME = 5;
 /** `operateType` of the segments; the list starts with 2, which also selects "垫付任务". */
 export const SEGMENT = { advance: 0, browse: 1, initial: 2 } as const;
 
