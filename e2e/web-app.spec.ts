@@ -1,5 +1,12 @@
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { expect, test } from './fixtures';
 import { expectNotice } from './support/account-journey';
+import { freePort, StandInServer } from './support/stand-in-server';
+
+const BUILD = path.resolve(__dirname, '../dist/app/browser');
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -12,6 +19,28 @@ async function installed(page: import('@playwright/test').Page): Promise<void> {
       timeout: 20_000,
     })
     .toBe(true);
+}
+
+/**
+ * Deploys a new version into a copied build: a changed index.html, listed with its new
+ * hash in the worker's manifest, as the next `ng build` would write them.
+ */
+function deployNewVersion(dist: string, mark: string): void {
+  const index = path.join(dist, 'index.html');
+  const page = readFileSync(index, 'utf8').replace(
+    '</head>',
+    `<meta name="build" content="${mark}"></head>`,
+  );
+  writeFileSync(index, page);
+  const manifestFile = path.join(dist, 'ngsw.json');
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  manifest.timestamp = Date.now();
+  manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
+  writeFileSync(manifestFile, JSON.stringify(manifest));
+  for (const file of [index, manifestFile]) {
+    rmSync(file + '.br', { force: true });
+    rmSync(file + '.gz', { force: true });
+  }
 }
 
 test.describe('the installable web app', () => {
@@ -64,5 +93,26 @@ test.describe('the installable web app', () => {
     await server.stop();
     await page.getByRole('button', { name: '登  录' }).click();
     await expectNotice(page, '网络连接失败');
+  });
+
+  test('a new deployment is offered with "立即刷新", which switches to it', async ({ page }) => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'vro-deploy-'));
+    cpSync(BUILD, dist, { recursive: true });
+    const server = new StandInServer(await freePort(), { appDist: dist });
+    await server.start();
+    try {
+      await page.goto(server.url + '/#/entry');
+      await installed(page);
+      deployNewVersion(dist, 'second');
+      // the worker looks for a new version when the app is opened again
+      await page.reload();
+      const offer = page.getByRole('alertdialog').filter({ hasText: '发现新版本' });
+      await expect(offer).toContainText('新版本已准备好，刷新后即可使用。', { timeout: 30_000 });
+      await offer.getByRole('button', { name: '立即刷新' }).click();
+      await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'second');
+    } finally {
+      await server.dispose();
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });

@@ -52,7 +52,11 @@ export class StandInServer {
   readonly demo = { mobile: '13800138000', password: 'demo123456' };
   private child: ChildProcess | undefined;
 
-  constructor(readonly port: number) {
+  /** `appDist`: serve a build from elsewhere than the checkout's own. */
+  constructor(
+    readonly port: number,
+    private readonly options: { appDist?: string } = {},
+  ) {
     this.url = `http://127.0.0.1:${port}`;
   }
 
@@ -66,6 +70,7 @@ export class StandInServer {
       DEMO_PASSWORD: this.demo.password,
       VRO_TEST_MODE: '1',
       LOG_LEVEL: 'warn',
+      ...(this.options.appDist ? { APP_DIST: this.options.appDist } : {}),
     };
   }
 

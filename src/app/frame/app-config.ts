@@ -1,6 +1,8 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
+  ApplicationRef,
+  EnvironmentInjector,
   Injector,
   inject,
   isDevMode,
@@ -13,7 +15,6 @@ import {
   withHashLocation,
   withNavigationErrorHandler,
 } from '@angular/router';
-import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { detectPlatform, providePlatform } from '../platform/providers';
 import { ConfigFile } from './config/config-file';
@@ -27,25 +28,28 @@ import { buildRoutes } from './navigation/routes';
 import { SCREEN_REGISTRY } from './navigation/screen-registry-token';
 import { SCREENS } from './navigation/screens';
 
+/** How long the worker waits for the app to settle before it registers anyway. */
+const WORKER_WAIT_MS = 10000;
+
 /**
- * The update offer and its pop-up load only when the service worker reports a
- * new version: on a phone at start-up, every chunk evaluated before the first
- * screen paints delays it.
+ * The browser build installs as a web app; the phone shells carry their files
+ * themselves. The worker's code loads once the app has settled: on a phone at
+ * start-up, every byte evaluated before the first screen paints delays it.
  */
-function watchWebAppUpdates(injector: Injector): void {
-  const updates = injector.get(SwUpdate);
-  if (!updates.isEnabled) {
+function startWebAppWorkerWhenSettled(): void {
+  if (isDevMode() || detectPlatform() !== 'web' || !('serviceWorker' in navigator)) {
     return;
   }
-  const offerer = () =>
-    import('./startup/web-app-update').then((m) => injector.get(m.WebAppUpdate));
-  updates.versionUpdates.subscribe((event) => {
-    if (event.type === 'VERSION_READY') {
-      void offerer().then((update) => update.offer());
-    }
-  });
-  // The cached files no longer match each other: only a fresh load recovers.
-  updates.unrecoverable.subscribe(() => void offerer().then((update) => update.recover()));
+  const injector = inject(EnvironmentInjector);
+  const settled = Promise.race([
+    inject(ApplicationRef).whenStable(),
+    new Promise((wait) => setTimeout(wait, WORKER_WAIT_MS)),
+  ]);
+  void settled
+    .then(() => import('./startup/web-app-worker'))
+    .then((m) => m.startWebAppWorker(injector))
+    // its code could not be fetched: the next start registers it
+    .catch(() => undefined);
 }
 
 export function appConfig(config: ConfigFile): ApplicationConfig {
@@ -69,12 +73,7 @@ export function appConfig(config: ConfigFile): ApplicationConfig {
         warmNetworkNotice();
         keepScrollAreasFocusable(document);
       }),
-      // The browser build installs as a web app; the phone shells carry their files themselves.
-      provideServiceWorker('ngsw-worker.js', {
-        enabled: !isDevMode() && detectPlatform() === 'web',
-        registrationStrategy: 'registerWhenStable:10000',
-      }),
-      provideAppInitializer(() => watchWebAppUpdates(inject(Injector))),
+      provideAppInitializer(startWebAppWorkerWhenSettled),
     ],
   };
 }
