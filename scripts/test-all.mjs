@@ -2,11 +2,12 @@
 // tests, browser tests) and ends with one line "N passed, N failed" over all of them.
 // A suite that cannot run counts as failed, so a broken setup never reads as green.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildIfStale } from './build-if-stale.mjs';
 import chromiumLookup from './chromium.cjs';
+import { SHELL_WEB_DIRS } from './shell-web-trim.mjs';
 
 const { findChromium } = chromiumLookup;
 
@@ -144,12 +145,22 @@ const suites = [];
 }
 
 {
-  // The phone shells take the web build as it is; sync must work on a machine without
+  // The phone shells take the web build, less its precompressed copies; sync must work without
   // the Android SDK, Gradle, Xcode or CocoaPods, and downloads none of them.
   let status;
   try {
     buildIfStale();
     status = run('npx', ['cap', 'sync']);
+    for (const shell of status === 0 ? Object.values(SHELL_WEB_DIRS) : []) {
+      const dir = path.join(ROOT, shell);
+      const left = readdirSync(dir, { recursive: true }).filter((f) => /\.(br|gz)$/.test(f));
+      if (!existsSync(path.join(dir, 'index.html')) || left.length > 0) {
+        console.log(
+          `phone shells: ${dir} lacks index.html or keeps ${left.length} precompressed copies`,
+        );
+        status = 1;
+      }
+    }
   } catch (error) {
     console.log(String(error));
     status = 1;
