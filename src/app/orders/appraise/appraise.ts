@@ -23,6 +23,7 @@ import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
 import { injectStateParams } from '../../taskhall/state-params';
 import { showLoadFailure } from '../../taskhall/task-order/load-failure';
+import { INCOMPLETE_TEXT } from '../../taskhall/task-order/order-texts';
 import { selectConfig } from '../../taskhall/task-order/order-config';
 import {
   ORDER_TYPE,
@@ -42,7 +43,6 @@ import {
 } from './appraise-config';
 
 export const APPRAISED_TEXT = '提交评价成功!';
-export const INCOMPLETE_TEXT = '您还有图片未上传或其他项未填写!';
 
 export function tooEarlyText(opensAt: number): string {
   return (

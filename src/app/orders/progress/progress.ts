@@ -27,6 +27,7 @@ import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
 import { injectStateParams } from '../../taskhall/state-params';
 import { showLoadFailure } from '../../taskhall/task-order/load-failure';
+import { IMPORTANT_TITLE } from '../../taskhall/task-order/order-texts';
 import { parseRequirement } from '../../taskhall/task-order/order-config';
 import {
   AdditionalRequirement,
@@ -55,7 +56,6 @@ import {
 
 addIcons({ checkmarkCircle });
 
-export const IMPORTANT_TITLE = '重要提示!';
 export const ERROR_TITLE = '错误提示!';
 export const GIVE_UP_TITLE = '请选择放弃任务的原因';
 export const GIVE_UP_CONFIRM = '您确定要放弃该任务?';

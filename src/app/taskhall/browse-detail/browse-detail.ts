@@ -33,7 +33,8 @@ import {
   TaskSummary,
   UserTaskOrderRecord,
 } from '../task-order/records';
-import { INCOMPLETE_TEXT, SubmissionFinish } from '../task-order/submission-finish';
+import { INCOMPLETE_TEXT } from '../task-order/order-texts';
+import { SubmissionFinish } from '../task-order/submission-finish';
 import { TaskOrders } from '../task-order/task-orders';
 import { UserTaskOrder, UserTaskOrderFactory } from '../task-order/user-task-order';
 import { BrowseSection, browseSections } from './browse-steps';

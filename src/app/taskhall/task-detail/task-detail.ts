@@ -37,7 +37,8 @@ import {
   TaskSummary,
   UserTaskOrderRecord,
 } from '../task-order/records';
-import { INCOMPLETE_TEXT, SubmissionFinish } from '../task-order/submission-finish';
+import { IMPORTANT_TITLE, INCOMPLETE_TEXT } from '../task-order/order-texts';
+import { SubmissionFinish } from '../task-order/submission-finish';
 import { TaskOrders } from '../task-order/task-orders';
 import { UserTaskOrder, UserTaskOrderFactory } from '../task-order/user-task-order';
 import {
@@ -52,8 +53,6 @@ import { DetailSection, detailSections } from './detail-steps';
 import { scrollToField } from './scroll-to-field';
 import { StepTitle } from './step-title';
 import { TaskHead } from '../task-head/task-head';
-
-export const IMPORTANT_TITLE = '重要提示!';
 
 /**
  * The step screen of an advance-payment task: goods, the way to find them, the

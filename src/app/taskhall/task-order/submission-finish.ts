@@ -3,8 +3,6 @@ import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
 
-/** What a step screen says when a submission lacks a picture or a field. */
-export const INCOMPLETE_TEXT = '您还有图片未上传或其他项未填写!';
 export const SUBMITTED_TEXT = '提交任务成功!';
 
 /**
