@@ -23,8 +23,8 @@ interface RawViolation {
 
 /**
  * Waits until no finite animation runs (Ionic's page and overlay transitions use
- * the Web Animations API; spinners loop forever and are ignored), so contrast is
- * measured on the screen as it rests, not half faded in.
+ * the Web Animations API; spinners loop forever and are ignored) and every Ionic
+ * element has rendered, so the screen is measured as it rests, not half built.
  */
 async function settle(page: Page): Promise<void> {
   await page
@@ -45,7 +45,14 @@ async function settle(page: Page): Promise<void> {
           const opacity = Number(getComputedStyle(el).opacity);
           return opacity > 0 && opacity < 0.99;
         });
-        return !moving && !fading && !document.querySelector('.ion-page-invisible');
+        // an Ionic element not yet rendered, such as an input before it takes its label
+        const unready = [...document.querySelectorAll('*')].some(
+          (el) =>
+            el.tagName.startsWith('ION-') &&
+            customElements.get(el.tagName.toLowerCase()) !== undefined &&
+            !el.classList.contains('hydrated'),
+        );
+        return !moving && !fading && !unready && !document.querySelector('.ion-page-invisible');
       },
       undefined,
       { timeout: 5000, polling: 100 },
@@ -214,7 +221,9 @@ export class AxeWatch {
       return;
     }
     const first = await runAxe(this.page);
-    if (!first) {
+    // The app routes by the address's hash, so the page lives on across screens: a
+    // screen left while axe ran was read half replaced. The next screen has its own check.
+    if (!first || this.page.url() !== url) {
       return;
     }
     let violations = first.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
@@ -234,6 +243,9 @@ export class AxeWatch {
         violations.map((v) => v.id),
       )) ?? violations
     ).filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
+    if (this.page.url() !== url) {
+      return;
+    }
     this.checked.add(url);
     const screen = await screenName(this.page);
     for (const v of violations) {
