@@ -36,15 +36,15 @@ async function settle(page: Page): Promise<void> {
             (a) =>
               a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
           );
-        // a pop-up fading in or out, which the animation list does not always show
+        // A pop-up fading in or out, which the animation list does not always show. One
+        // shown but still at no opacity is about to fade in: its animation has not started.
         const fading = [
           ...document.querySelectorAll<HTMLElement>(
             '.alert-wrapper, .action-sheet-wrapper, .loading-wrapper, .modal-wrapper, .popover-wrapper',
           ),
-        ].some((el) => {
-          const opacity = Number(getComputedStyle(el).opacity);
-          return opacity > 0 && opacity < 0.99;
-        });
+        ].some(
+          (el) => el.getClientRects().length > 0 && Number(getComputedStyle(el).opacity) < 0.99,
+        );
         // an Ionic element not yet rendered, such as an input before it takes its label
         const unready = [...document.querySelectorAll('*')].some(
           (el) =>
@@ -237,12 +237,18 @@ export class AxeWatch {
     if (this.page.url() !== url) {
       return;
     }
+    // Only what both runs found counts: the second can catch a different moment in passing.
+    const key = (rule: string, node: { target: string[] }) => `${rule} ${node.target.join(' ')}`;
+    const firstFound = new Set(violations.flatMap((v) => v.nodes.map((n) => key(v.id, n))));
     violations = (
       (await runAxe(
         this.page,
         violations.map((v) => v.id),
       )) ?? violations
-    ).filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
+    )
+      .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
+      .map((v) => ({ ...v, nodes: v.nodes.filter((n) => firstFound.has(key(v.id, n))) }))
+      .filter((v) => v.nodes.length > 0);
     if (this.page.url() !== url) {
       return;
     }
