@@ -73,6 +73,20 @@ describe('TaskTaobaoAppDemandController', () => {
     bed.http.verify();
   });
 
+  it('offers a share code in an editable field named by its label', async () => {
+    const bed = await loaded(
+      TaskTaobaoAppDemandController,
+      PARAMS,
+      summary({ task_type: 2, search_key: '￥AbC123￥' }),
+    );
+    const field = bed.el.querySelector<HTMLInputElement>('input.share-code')!;
+    expect([field.value, field.readOnly, field.getAttribute('aria-label')]).toEqual([
+      '￥AbC123￥',
+      false,
+      '复制淘口令',
+    ]);
+  });
+
   it('loads once per build', async () => {
     const bed = await loaded(TaskTaobaoAppDemandController);
     await bed.enter();
