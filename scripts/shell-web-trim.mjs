@@ -12,16 +12,18 @@ export const SHELL_WEB_DIRS = {
   ios: 'ios/App/App/public',
 };
 
+/** The precompressed copies under a folder, as paths. */
+export function precompressedCopies(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && /\.(br|gz)$/.test(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
 /** Removes the precompressed copies under a shell's web folder; answers how many went. */
 export function trimShellWeb(dir) {
-  let removed = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (entry.isFile() && /\.(br|gz)$/.test(entry.name)) {
-      rmSync(path.join(entry.parentPath, entry.name));
-      removed++;
-    }
-  }
-  return removed;
+  const copies = precompressedCopies(dir);
+  for (const copy of copies) rmSync(copy);
+  return copies.length;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -2,12 +2,12 @@
 // tests, browser tests) and ends with one line "N passed, N failed" over all of them.
 // A suite that cannot run counts as failed, so a broken setup never reads as green.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildIfStale } from './build-if-stale.mjs';
 import chromiumLookup from './chromium.cjs';
-import { SHELL_WEB_DIRS } from './shell-web-trim.mjs';
+import { precompressedCopies, SHELL_WEB_DIRS } from './shell-web-trim.mjs';
 
 const { findChromium } = chromiumLookup;
 
@@ -153,7 +153,7 @@ const suites = [];
     status = run('npx', ['cap', 'sync']);
     for (const shell of status === 0 ? Object.values(SHELL_WEB_DIRS) : []) {
       const dir = path.join(ROOT, shell);
-      const left = readdirSync(dir, { recursive: true }).filter((f) => /\.(br|gz)$/.test(f));
+      const left = precompressedCopies(dir);
       if (!existsSync(path.join(dir, 'index.html')) || left.length > 0) {
         console.log(
           `phone shells: ${dir} lacks index.html or keeps ${left.length} precompressed copies`,
