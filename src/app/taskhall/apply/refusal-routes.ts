@@ -19,20 +19,18 @@ const BACK_ONE: RefusalRoute = { kind: 'alert', button: KNOWN, at: 'closed', bac
 const BACK_TWO: RefusalRoute = { kind: 'alert', button: KNOWN, at: 'closed', back: 2 };
 const CHANGE_TASK: RefusalRoute = { kind: 'alert', button: OTHER_TASK, at: 'closed', back: 1 };
 
-function withLimits(table: Record<number, RefusalRoute>): Record<number, RefusalRoute> {
+/**
+ * What both marketplaces share: the platform's limits, an unfinished order (shown
+ * through the caller's choice of order kinds), an unknown shopper account and a
+ * missing QQ number. `own` holds the marketplace's other codes.
+ */
+function refusalTable(
+  unfinished: string,
+  own: Record<number, RefusalRoute>,
+): Record<number, RefusalRoute> {
   return {
     ...Object.fromEntries(PLATFORM_LIMIT_CODES.map((code) => [code, CHANGE_TASK])),
-    ...table,
-  };
-}
-
-/** The marketplace's choice of the buyer's order kinds, and the QQ screen, are named by the caller. */
-export function taobaoRefusals(unfinished: string): Record<number, RefusalRoute> {
-  return withLimits({
-    [C.idCard]: { kind: 'alert', button: KNOWN, at: 'now', go: 'main.task.id-bind' },
     [C.account]: BACK_TWO,
-    [C.accountReview]: BACK_TWO,
-    [C.bankCard]: { kind: 'alert', button: KNOWN, at: 'now', go: 'main.user.bankcard.add' },
     [C.unfinished]: {
       kind: 'orders',
       cancelText: NOT_NOW,
@@ -41,21 +39,22 @@ export function taobaoRefusals(unfinished: string): Record<number, RefusalRoute>
       back: 1,
     },
     [C.qq]: { kind: 'alert', button: KNOWN, at: 'closed', go: 'main.task.qq-edit' },
+    ...own,
+  };
+}
+
+/** The marketplace's choice of the buyer's order kinds is named by the caller. */
+export function taobaoRefusals(unfinished: string): Record<number, RefusalRoute> {
+  return refusalTable(unfinished, {
+    [C.idCard]: { kind: 'alert', button: KNOWN, at: 'now', go: 'main.task.id-bind' },
+    [C.accountReview]: BACK_TWO,
+    [C.bankCard]: { kind: 'alert', button: KNOWN, at: 'now', go: 'main.user.bankcard.add' },
   });
 }
 
 export function jingdongRefusals(unfinished: string): Record<number, RefusalRoute> {
-  return withLimits({
+  return refusalTable(unfinished, {
     [C.idCard]: { kind: 'alert', button: KNOWN, at: 'closed', go: 'main.task.id-bind' },
-    [C.account]: BACK_TWO,
-    [C.unfinished]: {
-      kind: 'orders',
-      cancelText: NOT_NOW,
-      okText: HAVE_A_LOOK,
-      go: unfinished,
-      back: 1,
-    },
-    [C.qq]: { kind: 'alert', button: KNOWN, at: 'closed', go: 'main.task.qq-edit' },
   });
 }
 
