@@ -1,5 +1,8 @@
 import type { Marketplace } from '../taskhall/marketplace';
 
+/** The buyer's accounts on one marketplace (`ecPk`), as list rows. */
+export const ACCOUNT_LIST_PATH = '/userAccount/getAccountListByTypeAndUserPk.do';
+
 /** A picture slot of the account form and the record field its key goes into. */
 export interface AccountPicture {
   readonly slot: string;

@@ -18,11 +18,11 @@ import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
 import { injectStateParams } from '../../taskhall/state-params';
-import { ShopperAccountRow } from '../shopper-account';
+import { ACCOUNT_LIST_PATH, ShopperAccountRow } from '../shopper-account';
 
 addIcons({ add });
 
-export const LIST_PATH = '/userAccount/getAccountListByTypeAndUserPk.do';
+export const LIST_PATH = ACCOUNT_LIST_PATH;
 export const DELETE_PATH = '/userAccount/delete.do';
 export const DELETED_TEXT = '删除成功';
 export const DELETE_REFUSED_TEXT = '删除失败，请确保该账号下的所有任务都已经完成！';
