@@ -42,6 +42,7 @@ export const DELETE_CONFIRM = {
 /** "我的银行卡": the buyer's cards with their review status, deletion, and the way to add one. */
 @Component({
   selector: 'vro-bankcard',
+  host: { 'data-private-screen': '' },
   imports: [
     IonHeader,
     IonContent,
