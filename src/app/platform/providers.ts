@@ -2,6 +2,7 @@ import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angul
 import { ALBUM } from './album';
 import { BACK_BUTTON, standInBackButton } from './back-button';
 import { APP_LAUNCHER } from './app-launcher';
+import { APP_STATE } from './app-state';
 import { BROWSER } from './browser';
 import { CLIPBOARD } from './clipboard';
 import { DEVICE, DevicePlatform } from './device';
@@ -11,6 +12,7 @@ import { PERSISTENT_STORE, PersistentStorePort } from './persistent-store';
 import { PICTURE_SOURCE } from './picture-source';
 import { NativeAlbum } from './native/native-album';
 import { NativeAppLauncher } from './native/native-app-launcher';
+import { NativeAppState } from './native/native-app-state';
 import { NativeBackButton } from './native/native-back-button';
 import { NativeBrowser } from './native/native-browser';
 import { NativeClipboard } from './native/native-clipboard';
@@ -23,6 +25,7 @@ import { NativeStatusBar } from './native/native-status-bar';
 import { STATUS_BAR } from './status-bar';
 import { WebAlbum } from './web/web-album';
 import { WebAppLauncher } from './web/web-app-launcher';
+import { WebAppState } from './web/web-app-state';
 import { WebBrowser } from './web/web-browser';
 import { WebClipboard } from './web/web-clipboard';
 import { WebDevice } from './web/web-device';
@@ -67,6 +70,7 @@ export function platformProviders(platform: DevicePlatform): Provider[] {
       { provide: ALBUM, useValue: new WebAlbum() },
       { provide: PICTURE_SOURCE, useValue: new WebPictureSource() },
       { provide: FILE_TRANSFER, useValue: new WebFileTransfer() },
+      { provide: APP_STATE, useValue: new WebAppState() },
     ];
   }
   return [
@@ -81,6 +85,7 @@ export function platformProviders(platform: DevicePlatform): Provider[] {
     { provide: ALBUM, useValue: new NativeAlbum() },
     { provide: PICTURE_SOURCE, useValue: new NativePictureSource() },
     { provide: FILE_TRANSFER, useValue: new NativeFileTransfer() },
+    { provide: APP_STATE, useValue: new NativeAppState() },
   ];
 }
 
