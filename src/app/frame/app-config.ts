@@ -23,6 +23,7 @@ import { provideIonic } from './ionic/provide-ionic';
 import { AuthInterceptor } from './http/auth-interceptor';
 import { noticeCodeLoadFailure, warmNetworkNotice } from './navigation/code-load-notice';
 import { HardwareBack } from './navigation/hardware-back';
+import { AppSwitcherPrivacy } from './shell/app-switcher-privacy';
 import { keepScrollAreasFocusable } from './shell/keyboard-scroll';
 import { buildRoutes } from './navigation/routes';
 import { SCREEN_REGISTRY } from './navigation/screen-registry-token';
@@ -70,6 +71,7 @@ export function appConfig(config: ConfigFile): ApplicationConfig {
       providePlatform(),
       provideAppInitializer(() => {
         inject(HardwareBack).start();
+        inject(AppSwitcherPrivacy).start();
         warmNetworkNotice();
         keepScrollAreasFocusable(document);
       }),

@@ -10,6 +10,8 @@ import { FILE_TRANSFER } from './file-transfer';
 import { KEYBOARD } from './keyboard';
 import { PERSISTENT_STORE, PersistentStorePort } from './persistent-store';
 import { PICTURE_SOURCE } from './picture-source';
+import { PRIVACY_SCREEN } from './privacy-screen';
+import { SECRET_KEEPER, SecretKeeper } from './secure-store';
 import { NativeAlbum } from './native/native-album';
 import { NativeAppLauncher } from './native/native-app-launcher';
 import { NativeAppState } from './native/native-app-state';
@@ -21,6 +23,8 @@ import { NativeFileTransfer } from './native/native-file-transfer';
 import { NativeKeyboard } from './native/native-keyboard';
 import { NativePersistentStore } from './native/native-persistent-store';
 import { NativePictureSource } from './native/native-picture-source';
+import { NativePrivacyScreen } from './native/native-privacy-screen';
+import { NativeSecureStore } from './native/native-secure-store';
 import { NativeStatusBar } from './native/native-status-bar';
 import { STATUS_BAR } from './status-bar';
 import { WebAlbum } from './web/web-album';
@@ -56,6 +60,13 @@ export function persistentStoreFor(platform: DevicePlatform): PersistentStorePor
   return platform === 'web' ? null : nativeStore;
 }
 
+const secretKeeper = new SecretKeeper(new NativeSecureStore());
+
+/** The phone's keeper of the session token; the browser keeps its own storage. */
+export function secretKeeperFor(platform: DevicePlatform): SecretKeeper | null {
+  return platform === 'web' ? null : secretKeeper;
+}
+
 export function platformProviders(platform: DevicePlatform): Provider[] {
   if (platform === 'web') {
     return [
@@ -64,6 +75,8 @@ export function platformProviders(platform: DevicePlatform): Provider[] {
       { provide: STATUS_BAR, useValue: null },
       { provide: BACK_BUTTON, useValue: standInBackButton() },
       { provide: PERSISTENT_STORE, useValue: null },
+      { provide: SECRET_KEEPER, useValue: null },
+      { provide: PRIVACY_SCREEN, useValue: null },
       { provide: CLIPBOARD, useValue: new WebClipboard() },
       { provide: BROWSER, useValue: new WebBrowser() },
       { provide: APP_LAUNCHER, useValue: new WebAppLauncher() },
@@ -79,6 +92,8 @@ export function platformProviders(platform: DevicePlatform): Provider[] {
     { provide: STATUS_BAR, useValue: new NativeStatusBar() },
     { provide: BACK_BUTTON, useValue: platform === 'android' ? new NativeBackButton() : null },
     { provide: PERSISTENT_STORE, useValue: persistentStoreFor(platform) },
+    { provide: SECRET_KEEPER, useValue: secretKeeperFor(platform) },
+    { provide: PRIVACY_SCREEN, useValue: new NativePrivacyScreen() },
     { provide: CLIPBOARD, useValue: new NativeClipboard() },
     { provide: BROWSER, useValue: new NativeBrowser() },
     { provide: APP_LAUNCHER, useValue: new NativeAppLauncher(platform) },
