@@ -23,6 +23,7 @@ import { provideIonic } from './ionic/provide-ionic';
 import { AuthInterceptor } from './http/auth-interceptor';
 import { noticeCodeLoadFailure, warmNetworkNotice } from './navigation/code-load-notice';
 import { HardwareBack } from './navigation/hardware-back';
+import { AppSwitcherPrivacy } from './shell/app-switcher-privacy';
 import { keepScrollAreasFocusable } from './shell/keyboard-scroll';
 import { buildRoutes } from './navigation/routes';
 import { StateMap } from './navigation/state-map';
@@ -72,6 +73,7 @@ export function appConfig(config: ConfigFile): ApplicationConfig {
       providePlatform(),
       provideAppInitializer(() => {
         inject(HardwareBack).start();
+        inject(AppSwitcherPrivacy).start();
         warmNetworkNotice();
         keepScrollAreasFocusable(document);
       }),

@@ -34,6 +34,7 @@ export const DELETE_TEXTS = {
 /** "我的银行卡": the buyer's cards with their review status, deletion, and the way to add one. */
 @Component({
   selector: 'vro-bankcard',
+  host: { 'data-private-screen': '' },
   imports: [
     IonHeader,
     IonContent,

@@ -48,6 +48,7 @@ export const ID_CARD_PATH = '/userIdCard/getUserIdCardInfoByUserPk.do';
 /** "身份信息": submits the buyer's identity card for review, or shows the review's state. */
 @Component({
   selector: 'vro-id-bind',
+  host: { 'data-private-screen': '' },
   imports: [
     IonHeader,
     IonContent,
