@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { hashPassword, verifyPassword } from '../crypto/password';
-import type { Vro } from '../context';
+import type { Vro } from '../vro';
 import { refuse } from '../http/input';
 import type { TextRule } from '../http/input';
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
-import type { Vro } from '../context';
+import type { Vro } from '../vro';
 import { dataPaths } from '../data-dir';
 import { refuse } from '../http/input';
 

@@ -2,6 +2,7 @@ import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angul
 import { ALBUM } from './album';
 import { BACK_BUTTON, standInBackButton } from './back-button';
 import { APP_LAUNCHER } from './app-launcher';
+import { APP_STATE } from './app-state';
 import { BROWSER } from './browser';
 import { CLIPBOARD } from './clipboard';
 import { DEVICE, DevicePlatform } from './device';
@@ -13,6 +14,7 @@ import { PRIVACY_SCREEN } from './privacy-screen';
 import { SECRET_KEEPER, SecretKeeper } from './secure-store';
 import { NativeAlbum } from './native/native-album';
 import { NativeAppLauncher } from './native/native-app-launcher';
+import { NativeAppState } from './native/native-app-state';
 import { NativeBackButton } from './native/native-back-button';
 import { NativeBrowser } from './native/native-browser';
 import { NativeClipboard } from './native/native-clipboard';
@@ -27,6 +29,7 @@ import { NativeStatusBar } from './native/native-status-bar';
 import { STATUS_BAR } from './status-bar';
 import { WebAlbum } from './web/web-album';
 import { WebAppLauncher } from './web/web-app-launcher';
+import { WebAppState } from './web/web-app-state';
 import { WebBrowser } from './web/web-browser';
 import { WebClipboard } from './web/web-clipboard';
 import { WebDevice } from './web/web-device';
@@ -80,6 +83,7 @@ export function platformProviders(platform: DevicePlatform): Provider[] {
       { provide: ALBUM, useValue: new WebAlbum() },
       { provide: PICTURE_SOURCE, useValue: new WebPictureSource() },
       { provide: FILE_TRANSFER, useValue: new WebFileTransfer() },
+      { provide: APP_STATE, useValue: new WebAppState() },
     ];
   }
   return [
@@ -96,6 +100,7 @@ export function platformProviders(platform: DevicePlatform): Provider[] {
     { provide: ALBUM, useValue: new NativeAlbum() },
     { provide: PICTURE_SOURCE, useValue: new NativePictureSource() },
     { provide: FILE_TRANSFER, useValue: new NativeFileTransfer() },
+    { provide: APP_STATE, useValue: new NativeAppState() },
   ];
 }
 

@@ -43,6 +43,18 @@ export class LocalStore {
     this.persistent?.set(key, value).catch((error: unknown) => console.warn(key, error));
   }
 
+  /** The keys that start with the prefix; local storage holds every key the preferences store had. */
+  keys(prefix: string): string[] {
+    const keys: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(prefix)) {
+        keys.push(key);
+      }
+    }
+    return keys;
+  }
+
   remove(key: string): void {
     if (this.secrets?.holds(key)) return this.secrets.remove(key);
     localStorage.removeItem(key);
