@@ -3,15 +3,6 @@ import type { Marketplace } from '../taskhall/marketplace';
 /** The buyer's accounts on one marketplace (`ecPk`), as list rows. */
 export const ACCOUNT_LIST_PATH = '/userAccount/getAccountListByTypeAndUserPk.do';
 
-/** A picture slot of the account form and the record field its key goes into. */
-export interface AccountPicture {
-  readonly slot: string;
-  readonly field: string;
-  readonly label: string;
-  /** The alert of a submit without it. */
-  readonly missing: string;
-}
-
 /** The shopper account record as "/userAccount/saveOrUpdate.do" takes it and the record call returns it. */
 export interface ShopperAccountRecord {
   accountPk?: number | string;
