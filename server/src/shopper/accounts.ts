@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { Vro } from '../context';
+import type { Vro } from '../vro';
 import { resolveAddress } from '../districts/district-codes';
 import { integer, optionalText, refuse, text, type Fields, type TextRule } from '../http/input';
 import { isCnMobile } from '../rules/cn-mobile';

@@ -1,5 +1,5 @@
 import { newToken, tokenHash } from '../crypto/tokens';
-import type { Vro } from '../context';
+import type { Vro } from '../vro';
 
 /** Long enough to pick a picture and send it, short enough to be useless when leaked. */
 export const UP_TOKEN_TTL_MS = 10 * 60_000;

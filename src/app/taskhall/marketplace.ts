@@ -7,7 +7,7 @@ import {
   TAOBAO_BROWSE_STEPS,
   TAOBAO_DETAIL_NOTES,
 } from './task-detail/detail-notes';
-import type { AccountPicture } from '../shopper/shopper-account';
+import type { AccountPicture } from '../shopper/account-picture';
 import { EC_PLATFORM, EcPlatform, ProofPicture } from './task-order/records';
 import { TARGETS } from '../frame/navigation/targets';
 
