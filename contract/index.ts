@@ -11,7 +11,9 @@ import { STORAGE_CALLS } from './storage';
 import { TASK_CALLS } from './task';
 import { TASK_ORDER_CALLS } from './task-order';
 
-export * from './call';
+// named one by one: Node's loader sees no names through `export *` from this folder
+export { call, Refusal, Success } from './call';
+export type { Call, HttpMethod } from './call';
 
 /** Every call of the application server, each once. Paths are below the context path. */
 export const CALLS: readonly Call[] = [

@@ -1,5 +1,6 @@
 import { expect, Page, test as base } from '@playwright/test';
 import { AxeWatch, describeFindings } from './support/axe-watch';
+import { ContractWatch } from './support/contract-watch';
 import { StandInServer, workerPort } from './support/stand-in-server';
 
 export { expect };
@@ -45,12 +46,16 @@ export const test = base.extend<{ app: AppDriver; freshData: void }, { server: S
   ],
 
   // Every screen a journey reaches is checked with axe-core; serious or critical
-  // violations fail the test, naming the screen and the rule.
+  // violations fail the test, naming the screen and the rule. Every request to the
+  // server and every reply is held to the contract, naming the call.
   page: async ({ page }, use) => {
     const watch = new AxeWatch(page);
+    const traffic = new ContractWatch(page);
     await use(page);
     const findings = await watch.finish();
     expect(findings, describeFindings(findings)).toEqual([]);
+    const offContract = await traffic.finish();
+    expect(offContract, offContract.join('\n')).toEqual([]);
   },
 
   baseURL: async ({ server }, use) => {
