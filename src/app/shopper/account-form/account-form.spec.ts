@@ -5,15 +5,7 @@ import { AttachmentOutcome, AttachmentUpload } from '../../common/upload/attachm
 import { PictureChooser } from '../../common/upload/picture-chooser';
 import { PickedPicture } from '../../platform/picture-source';
 import { TEST_DISTRICT_PROVIDER } from '../../usercentre/district/district-test-table';
-import {
-  API,
-  ScreenBed,
-  byText,
-  ok,
-  pageText,
-  refused,
-  screenBed,
-} from '../../usercentre/usercentre-test-bed';
+import { API, ScreenBed, ok, refused, screenBed } from '../../usercentre/usercentre-test-bed';
 import { TestBed } from '@angular/core/testing';
 import { Drafts } from '../../frame/drafts/drafts';
 import {
@@ -230,14 +222,7 @@ describe('editing a Taobao account', () => {
       { ecPk: '1', ecTaskPk: '3' },
       { account_pk: '31' },
     );
-    const { bed } = opened;
-    bed.backend
-      .expectOne((r) => r.url === API + '/userAccount/getUserAccountByUserPk.do')
-      .flush(ok(STORED));
-    bed.backend
-      .expectOne((r) => r.url === API + '/userAccount/hasUndoneTaskByAccountPk.do')
-      .flush(ok(undone));
-    await bed.settle();
+    await answerRecord(opened.bed, undone);
     return opened;
   }
 
@@ -278,13 +263,7 @@ describe('editing a Taobao account', () => {
   it('coming back unchanged reads the record again; after a change it only asks about open orders', async () => {
     const { bed } = await edit(0);
     await bed.enter();
-    bed.backend
-      .expectOne((r) => r.url === API + '/userAccount/getUserAccountByUserPk.do')
-      .flush(ok(STORED));
-    bed.backend
-      .expectOne((r) => r.url === API + '/userAccount/hasUndoneTaskByAccountPk.do')
-      .flush(ok(0));
-    await bed.settle();
+    await answerRecord(bed, 0);
 
     internals(bed).form.controls['address'].setValue('新地址8号');
     internals(bed).form.controls['address'].markAsDirty();
@@ -359,7 +338,7 @@ describe('the draft of a shopper account', () => {
     localStorage.setItem('appUser', mobile);
   };
   const leave = () => TestBed.inject(Drafts).flushAll();
-  const restored = (bed: Form) => pageText(bed.el).includes('已恢复上次未提交的内容');
+  const restored = (bed: Form) => !!bed.el.textContent?.includes('已恢复上次未提交的内容');
 
   beforeEach(() => {
     localStorage.clear();
@@ -403,13 +382,7 @@ describe('the draft of a shopper account', () => {
     const edit = async () => {
       const opened = await open(TaobaoAccountAddController, { ecPk: '1' }, { account_pk: '31' });
       await opened.bed.settle();
-      opened.bed.backend
-        .expectOne((r) => r.url === API + '/userAccount/getUserAccountByUserPk.do')
-        .flush(ok(STORED));
-      opened.bed.backend
-        .expectOne((r) => r.url === API + '/userAccount/hasUndoneTaskByAccountPk.do')
-        .flush(ok(0));
-      await opened.bed.settle();
+      await answerRecord(opened.bed, 0);
       return opened.bed;
     };
     let bed = await edit();
@@ -428,13 +401,7 @@ describe('the draft of a shopper account', () => {
     });
     click(bed, '放弃草稿');
     await bed.settle();
-    bed.backend
-      .expectOne((r) => r.url === API + '/userAccount/getUserAccountByUserPk.do')
-      .flush(ok(STORED));
-    bed.backend
-      .expectOne((r) => r.url === API + '/userAccount/hasUndoneTaskByAccountPk.do')
-      .flush(ok(0));
-    await bed.settle();
+    await answerRecord(bed, 0);
     expect(internals(bed).form.getRawValue()).toMatchObject({ address: '景山前街4号' });
     expect(restored(bed)).toBe(false);
     leave();
@@ -443,5 +410,16 @@ describe('the draft of a shopper account', () => {
 });
 
 function click(bed: Form, text: string) {
-  byText(bed.el, text, 'button').click();
+  [...bed.el.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!.click();
+}
+
+/** Answers the stored account and its open orders, as an editing form asks on display. */
+async function answerRecord(bed: Form, undone: number) {
+  bed.backend
+    .expectOne((r) => r.url === API + '/userAccount/getUserAccountByUserPk.do')
+    .flush(ok(STORED));
+  bed.backend
+    .expectOne((r) => r.url === API + '/userAccount/hasUndoneTaskByAccountPk.do')
+    .flush(ok(undone));
+  await bed.settle();
 }
