@@ -1,14 +1,5 @@
 import type { Marketplace } from '../taskhall/marketplace';
 
-/** A picture slot of the account form and the record field its key goes into. */
-export interface AccountPicture {
-  readonly slot: string;
-  readonly field: string;
-  readonly label: string;
-  /** The alert of a submit without it. */
-  readonly missing: string;
-}
-
 /** The shopper account record as "/userAccount/saveOrUpdate.do" takes it and the record call returns it. */
 export interface ShopperAccountRecord {
   accountPk?: number | string;

@@ -55,6 +55,7 @@ import { DetailSection, detailSections } from './detail-steps';
 import { scrollToField } from './scroll-to-field';
 import { StepTitle } from './step-title';
 import { TaskHead } from '../task-head/task-head';
+import { stepGuideTarget } from '../../frame/navigation/targets';
 
 /**
  * The step screen of an advance-payment task: goods, the way to find them, the
@@ -190,7 +191,7 @@ export abstract class TaskDetailScreen extends VroScreen {
   private guideLinks(sections: readonly DetailSection[]): Record<string, string> {
     const links: Record<string, string> = {};
     for (const section of sections) {
-      const href = section.guide ? this.nav.href('^.' + section.guide) : undefined;
+      const href = section.guide ? this.nav.href(stepGuideTarget(section.guide)) : undefined;
       if (section.guide && href) {
         links[section.guide] = href;
       }

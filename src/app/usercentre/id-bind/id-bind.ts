@@ -39,6 +39,7 @@ import {
   submissionOf,
   UserIdCard,
 } from './id-card';
+import { TARGETS } from '../../frame/navigation/targets';
 
 addIcons({ 'id-card-outline': idCardOutline });
 
@@ -149,7 +150,7 @@ export class MainUserSettingsIdBindController extends VroScreen {
   }
 
   protected openGuide(): void {
-    void this.nav.go('.guide');
+    void this.nav.go(TARGETS.guide);
   }
 
   /** `bindIdInfo`. */
