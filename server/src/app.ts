@@ -2,12 +2,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import { families } from './api/index';
-import { openVro, type Vro, type VroOptions } from './context';
+import { openVro, type VroOptions } from './context';
+import type { Vro } from './vro';
 import { installContractSchemas } from './http/contract-schemas';
 import { installCors } from './http/cors';
 import { installErrorHandler } from './http/errors';
 import { requestForLog } from './http/log-redaction';
 import { installSessionGuard } from './http/guard';
+import { installSecurityHeaders } from './http/security-headers';
+import { timeLimits } from './http/time-limits';
 import { API_PREFIX } from './http/public-paths';
 import type { SessionUser } from './http/session';
 import type { Settings } from './settings';
@@ -47,12 +50,15 @@ export async function buildServer(
     bodyLimit: 256 * 1024,
     // the limits per address count request.ip: a forwarded address only when a proxy is ours
     trustProxy: settings.trustProxy,
+    // a connection that stalls or trickles is cut, so it holds no socket or file for good
+    ...timeLimits(settings),
   });
   app.decorate('vro', vro);
   app.addHook('onClose', async () => vro.close());
 
   installErrorHandler(app);
-  installCors(app);
+  await installSecurityHeaders(app);
+  await installCors(app);
   // faults answer before the session guard, so a test can fail a call whatever its token
   if (settings.testMode) installTestMode(app);
   installSessionGuard(app);
