@@ -3,7 +3,7 @@ import { appConfig } from './app/frame/app-config';
 import { ConfigFile, parseConfigFile } from './app/frame/config/config-file';
 import { AppController } from './app/frame/shell/app-controller';
 import { restoreStore } from './app/platform/persistent-store';
-import { detectPlatform, persistentStoreFor } from './app/platform/providers';
+import { detectPlatform, persistentStoreFor, secretKeeperFor } from './app/platform/providers';
 
 /**
  * The configuration is read from the app's own packaged resources before
@@ -30,9 +30,15 @@ function showFatal(error: unknown): void {
   document.body.replaceChildren(page);
 }
 
-/** On a phone the session token and the remembered number come back from the preferences store. */
+/**
+ * On a phone the session token comes back from the secure store (moved there from
+ * plain storage on the first start after the update), and the remembered number and
+ * markers from the preferences store.
+ */
 async function restorePersistentStore(): Promise<void> {
-  const port = persistentStoreFor(detectPlatform());
+  const platform = detectPlatform();
+  const port = persistentStoreFor(platform);
+  await secretKeeperFor(platform)?.restore(localStorage, port);
   if (port) {
     // a store that cannot be read leaves what the web view still has: start anyway
     await restoreStore(localStorage, port).catch((error: unknown) => console.warn(error));

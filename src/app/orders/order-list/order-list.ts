@@ -14,6 +14,7 @@ import { injectStateParams } from '../../taskhall/state-params';
 import { TASK_STATUS, UserTaskOrderRecord } from '../../taskhall/task-order/records';
 import { orderMarks } from '../order-row/marks';
 import { ORDER_ROW_HEIGHT, OrderRow } from '../order-row/order-row';
+import { TARGETS } from '../../frame/navigation/targets';
 
 export const ORDER_LIST_PATH = '/userTaskOrder/list.do';
 
@@ -50,7 +51,7 @@ export abstract class OrderListScreen extends ReloadingList<UserTaskOrderRecord>
   }
 
   protected toProgress(row: UserTaskOrderRecord): void {
-    void this.nav.go('^.order.progress', {
+    void this.nav.go(TARGETS.progress, {
       userTaskPk: row.userTaskPk,
       taskPk: taskKeyOf(row, this.market),
       orderPk: row.orderPk,

@@ -34,6 +34,7 @@ import { showLoadFailure } from '../task-order/load-failure';
 import { TaskListItem, TaskListPage } from '../task-order/records';
 import { TaskRow, toTaskRow } from './task-rows';
 import { TASK_ROW_HEIGHT, TaskRowView } from './task-row-view';
+import { TARGETS } from '../../frame/navigation/targets';
 
 export const PAGE_SIZE = 100;
 /** `operateType` of the segments; the list starts with 2, which also selects "垫付任务". */
@@ -119,7 +120,7 @@ export abstract class TaskListScreen extends VroScreen {
   }
 
   protected toApply(item: TaskListItem): void {
-    void this.nav.go('.apply.demand', {
+    void this.nav.go(TARGETS.demand, {
       taskPk: item.task_pk,
       orderPk: item.order_pk,
       orderType: item.order_type,

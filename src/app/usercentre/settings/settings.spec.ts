@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Drafts } from '../../frame/drafts/drafts';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { API, ScreenBed, byText, ok, pageText, screenBed } from '../usercentre-test-bed';
 import { MainUserSettingsController } from './settings';
@@ -61,16 +62,25 @@ describe('MainUserSettingsController', () => {
   });
 
   describe('退出', () => {
-    it('sends the logout call with the token, then removes the token and the user and goes to login at once', async () => {
+    it('asks first, then sends the logout call with the token, removes the token, the user and their drafts and goes to login at once', async () => {
       const bed = await loaded(null);
       localStorage.setItem('app_token', 'the-session-token');
+      localStorage.setItem('appUser', '13800138000');
+      const draft = TestBed.inject(Drafts).open('complaint', 7);
+      draft.save({ content: '本金未返' });
+      draft.flush();
       byText(bed.el, '退出', 'ion-button').click();
       await bed.settle();
+      expect(bed.dialogs.calls.at(-1)).toBe(
+        'confirm:退出登录:确定退出当前账号吗？再次使用需重新登录。:取消|退出',
+      );
 
       const logout = bed.backend.expectOne(API + '/user/logout.do');
       expect(logout.request.method).toBe('GET');
       expect(logout.request.headers.get('app_token')).toBe('the-session-token');
       expect(localStorage.getItem('app_token')).toBeNull();
+      expect(localStorage.getItem('drafts.13800138000')).toBeNull();
+      expect(localStorage.getItem('appUser')).toBe('13800138000');
       expect(bed.root.user()).toBeUndefined();
       expect(bed.nav.calls).toEqual(['clearCache', 'go:login']);
       logout.flush(ok());
@@ -80,11 +90,27 @@ describe('MainUserSettingsController', () => {
       const bed = await loaded(null);
       localStorage.setItem('app_token', 'the-session-token');
       byText(bed.el, '退出', 'ion-button').click();
+      await bed.settle();
       bed.backend.expectOne(API + '/user/logout.do').error(new ProgressEvent('error'));
       await bed.settle();
       expect(localStorage.getItem('app_token')).toBeNull();
       expect(bed.nav.calls).toEqual(['clearCache', 'go:login']);
-      expect(bed.dialogs.calls).toEqual(['loading', 'hide']);
+      expect(bed.dialogs.calls).toEqual([
+        'loading',
+        'hide',
+        'confirm:退出登录:确定退出当前账号吗？再次使用需重新登录。:取消|退出',
+      ]);
+    });
+
+    it('keeps the session when the buyer steps back', async () => {
+      const bed = await loaded(null);
+      localStorage.setItem('app_token', 'the-session-token');
+      bed.dialogs.confirmAnswers.push(false);
+      byText(bed.el, '退出', 'ion-button').click();
+      await bed.settle();
+      bed.backend.expectNone(API + '/user/logout.do');
+      expect(localStorage.getItem('app_token')).toBe('the-session-token');
+      expect(bed.nav.calls).toEqual([]);
     });
   });
 });
