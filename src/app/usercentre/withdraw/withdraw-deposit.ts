@@ -20,15 +20,12 @@ import { approvedCards, BankCard, CARD_LIST_PATH } from '../bankcard/bank-cards'
 import { UserHomeRefresh } from '../main-user/home-refresh';
 import { UserMoneyAccount } from '../user-records';
 import { WithdrawDepositRequest } from './withdraw-request';
+import { limitsOf, NO_LIMITS, withdrawFailure, WithdrawLimits } from './withdraw-rules';
 import {
-  limitsOf,
   MIN_WITHDRAW_YUAN,
-  NO_LIMITS,
-  NO_PAY_PASSWORD,
+  NO_PAY_PASSWORD_CODE,
   WITHDRAW_TEXTS,
-  withdrawFailure,
-  WithdrawLimits,
-} from './withdraw-rules';
+} from '../../../../rules/withdrawal';
 
 /** "提现": amount, approved card and pay password for a withdrawal request. */
 @Component({
@@ -114,7 +111,6 @@ export class WithdrawDepositController extends VroScreen {
     const failure = withdrawFailure(
       { amount: this.amount(), payPassword: this.payPassword() },
       this.limits(),
-      this.minMoney,
     );
     if (failure) {
       void this.dialogs.notice(failure);
@@ -146,7 +142,7 @@ export class WithdrawDepositController extends VroScreen {
     if (outcome.stage === 'post' && failureStatus(reason) === 401) {
       return;
     }
-    if (outcome.stage === 'post' && (reason as { data?: unknown }).data === NO_PAY_PASSWORD) {
+    if (outcome.stage === 'post' && (reason as { data?: unknown }).data === NO_PAY_PASSWORD_CODE) {
       const goSet = await this.dialogs.confirm({
         title: NOTICE_TITLE,
         message: failureMessage(reason),
