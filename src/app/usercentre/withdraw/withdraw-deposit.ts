@@ -20,7 +20,14 @@ import { approvedCards, BankCard, CARD_LIST_PATH } from '../bankcard/bank-cards'
 import { UserHomeRefresh } from '../main-user/home-refresh';
 import { UserMoneyAccount } from '../user-records';
 import { WithdrawDepositRequest } from './withdraw-request';
-import { limitsOf, NO_LIMITS, withdrawFailure, WithdrawLimits } from './withdraw-rules';
+import {
+  limitsOf,
+  NO_LIMITS,
+  SUMMARY_CONFIRM,
+  withdrawFailure,
+  WithdrawLimits,
+  withdrawSummary,
+} from './withdraw-rules';
 import {
   MIN_WITHDRAW_YUAN,
   NO_PAY_PASSWORD_CODE,
@@ -106,7 +113,7 @@ export class WithdrawDepositController extends VroScreen {
     this.collectionAccount.set(typeof value === 'number' ? value : undefined);
   }
 
-  /** Sent once per press; the form keeps its values after a failure. */
+  /** Sent once per press, after the buyer saw its summary; the form keeps its values after a failure. */
   protected confirm(): void {
     const failure = withdrawFailure(
       { amount: this.amount(), payPassword: this.payPassword() },
@@ -116,13 +123,24 @@ export class WithdrawDepositController extends VroScreen {
       void this.dialogs.notice(failure);
       return;
     }
-    const card = this.collectionAccount();
-    if (card === undefined) {
+    const card = this.choices().find((c) => c.bankcard_pk === this.collectionAccount());
+    if (!card) {
       return;
     }
-    const request = new WithdrawDepositRequest(this.type, card);
+    const request = new WithdrawDepositRequest(this.type, card.bankcard_pk);
     request.amountInYuan(Number(this.amount()));
-    void this.sending.run(() => this.send(request));
+    void this.sending.run(async () => {
+      const sure = await this.dialogs.confirm({
+        title: SUMMARY_CONFIRM.title,
+        message: withdrawSummary(this.amount().trim(), this.type, card),
+        cancelText: SUMMARY_CONFIRM.cancel,
+        okText: SUMMARY_CONFIRM.ok,
+        cssClass: 'vro-alert-lines',
+      });
+      if (sure) {
+        await this.send(request);
+      }
+    });
   }
 
   private async send(request: WithdrawDepositRequest): Promise<void> {

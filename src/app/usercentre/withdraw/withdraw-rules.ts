@@ -1,4 +1,5 @@
 import { fen2yuan } from '../../common/filters/money-filters';
+import type { BankCard } from '../bankcard/bank-cards';
 import { UserMoneyAccount } from '../user-records';
 import { WITHDRAW_TEXTS, withdrawalAmountFailure } from '../../../../rules/withdrawal';
 
@@ -12,6 +13,18 @@ export const ACCOUNT_TITLES: Readonly<Record<string, string>> = {
 export const TRANSACTION_SIGNS: Readonly<Record<number, string>> = { 0: '-', 1: '+' };
 
 export const TRADE_PAGE_SIZE = 150;
+
+/** What the buyer checks before a withdrawal is sent: where the money comes from and goes to. */
+export function withdrawSummary(yuan: string, type: string, card: BankCard): string {
+  return [
+    `提现金额：${yuan}元`,
+    `提现账户：${ACCOUNT_TITLES[type] ?? ''}`,
+    `收款银行：${card.bank_name}`,
+    `银行卡尾号：${card.card_no}`,
+  ].join('\n');
+}
+
+export const SUMMARY_CONFIRM = { title: '确认提现', cancel: '取消', ok: '确认提现' };
 
 export interface WithdrawLimits {
   /** The balance as the server formats it, for the placeholder. */
