@@ -1,45 +1,68 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/frame/app-config';
-import { ConfigFile, parseConfigFile } from './app/frame/config/config-file';
+import { ConfigFile } from './app/frame/config/config-file';
+import { ConfigOffline, loadConfigFile } from './app/frame/config/config-load';
 import { AppController } from './app/frame/shell/app-controller';
+import { EngineFloorPage, stopStart } from './app/frame/startup/stop-page';
 import { restoreStore } from './app/platform/persistent-store';
-import { detectPlatform, persistentStoreFor } from './app/platform/providers';
+import { detectPlatform, persistentStoreFor, webViewFor } from './app/platform/providers';
+import { webViewBelowFloor } from './app/platform/web-view';
+
+const page = window as EngineFloorPage;
+// from here on a failure is this file's to show; engine-floor.js stops watching
+page.vroLoaded = true;
+const platform = detectPlatform();
 
 /**
  * The configuration is read from the app's own packaged resources before
  * anything is built; without it the app cannot know its server, so it stops
  * here with a plain page and makes no server call.
  */
-async function loadConfig(): Promise<ConfigFile> {
-  const reply = await fetch('assets/json/config.json');
-  if (!reply.ok) {
-    throw new Error(`json/config.json could not be read (HTTP ${reply.status})`);
-  }
-  return parseConfigFile(JSON.parse(await reply.text()));
+function loadConfig(): Promise<ConfigFile> {
+  return loadConfigFile((path) => fetch(path), platform === 'web' ? localStorage : null);
 }
 
-function showFatal(error: unknown): void {
-  const page = document.createElement('div');
-  page.className = 'fatal-start';
-  const title = document.createElement('h1');
-  title.textContent = '应用无法启动';
-  const detail = document.createElement('p');
-  detail.textContent =
-    '配置文件缺失或无法解析：' + (error instanceof Error ? error.message : String(error));
-  page.append(title, detail);
-  document.body.replaceChildren(page);
+function showConfigFailure(error: unknown): void {
+  stopStart(
+    page,
+    error instanceof ConfigOffline
+      ? ['网络未连接，无法读取应用的配置。', '请连接网络后重新打开云雀匣。']
+      : [
+          '配置文件缺失或无法解析，请稍后重新打开；如仍无法启动，请联系客服。',
+          error instanceof Error ? error.message : String(error),
+        ],
+  );
 }
 
 /** On a phone the session token and the remembered number come back from the preferences store. */
 async function restorePersistentStore(): Promise<void> {
-  const port = persistentStoreFor(detectPlatform());
+  const port = persistentStoreFor(platform);
   if (port) {
     // a store that cannot be read leaves what the web view still has: start anyway
     await restoreStore(localStorage, port).catch((error: unknown) => console.warn(error));
   }
 }
 
-Promise.all([loadConfig(), restorePersistentStore()]).then(
-  ([config]) => bootstrapApplication(AppController, appConfig(config)).catch(showFatal),
-  showFatal,
-);
+async function start(): Promise<void> {
+  const webView = webViewFor(platform);
+  if (webView && (await webViewBelowFloor(webView))) {
+    stopStart(page, undefined, 'floor');
+    return;
+  }
+  let config: ConfigFile;
+  try {
+    [config] = await Promise.all([loadConfig(), restorePersistentStore()]);
+  } catch (error) {
+    showConfigFailure(error);
+    return;
+  }
+  await bootstrapApplication(AppController, appConfig(config));
+}
+
+// engine-floor.js has already put up its page when this engine is below the floor
+if (!page.vroStopped) {
+  start().catch((error: unknown) => {
+    console.error(error);
+    stopStart(page);
+  });
+}

@@ -20,7 +20,9 @@ import { NativeKeyboard } from './native/native-keyboard';
 import { NativePersistentStore } from './native/native-persistent-store';
 import { NativePictureSource } from './native/native-picture-source';
 import { NativeStatusBar } from './native/native-status-bar';
+import { NativeWebView } from './native/native-web-view';
 import { STATUS_BAR } from './status-bar';
+import { WebViewPort } from './web-view';
 import { WebAlbum } from './web/web-album';
 import { WebAppLauncher } from './web/web-app-launcher';
 import { WebBrowser } from './web/web-browser';
@@ -51,6 +53,11 @@ const nativeStore = new NativePersistentStore();
 /** The one preferences store of a phone; main.ts restores from it before start-up. */
 export function persistentStoreFor(platform: DevicePlatform): PersistentStorePort | null {
   return platform === 'web' ? null : nativeStore;
+}
+
+/** Android's WebView is updated apart from the app; iOS pins its engine to the system (15.0 or later). */
+export function webViewFor(platform: DevicePlatform): WebViewPort | null {
+  return platform === 'android' ? new NativeWebView() : null;
 }
 
 export function platformProviders(platform: DevicePlatform): Provider[] {
