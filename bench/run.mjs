@@ -1,6 +1,6 @@
 // Prints size and speed figures of the production build in headless Chromium.
 // A benchmark, not a test: it prints numbers and never fails on them.
-import { spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,6 +12,8 @@ import { installedVisit, SLOW_4G, visit } from './first-load.mjs';
 import { guidePictures } from './guide-pictures.mjs';
 import { delayingProxy, homeCalls } from './home-calls.mjs';
 import { initialFiles } from './initial-size.mjs';
+import { startServer, stopServer } from './server.mjs';
+import { signInFlood } from './sign-in-flood.mjs';
 
 const { CHROMIUM_ARGS, findChromium } = chromiumLookup;
 
@@ -24,40 +26,6 @@ const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
-
-function stopServer(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-
-async function startServer(dataDir) {
-  const child = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      VRO_TEST_MODE: '1',
-    },
-    stdio: 'ignore',
-    // its own process group: tsx runs the server in a child that a plain kill would leave behind
-    detached: true,
-  });
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${BASE}/vro-server/security/get-public-key.do`)).ok) return child;
-    } catch {
-      // not yet listening
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  stopServer(child);
-  throw new Error('server did not start');
-}
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
@@ -85,7 +53,7 @@ async function main() {
   );
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vro-bench-'));
-  const server = await startServer(dataDir);
+  const server = await startServer(dataDir, PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
   const proxy = await delayingProxy(PORT);
   try {
@@ -129,6 +97,13 @@ async function main() {
     stopServer(server);
     rmSync(dataDir, { recursive: true, force: true });
   }
+
+  // the server alone, after the browser figures so they do not share the machine with a flood
+  execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['bench/decryption.mjs'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  for (const [name, value] of Object.entries(await signInFlood(PORT + 1))) line(name, value);
 }
 
 main().catch((error) => {

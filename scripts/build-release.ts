@@ -1,7 +1,8 @@
 // `npm run build:release`: the production build with the release's own server
 // addresses. RELEASE_CONFIG names the configuration file to ship (the same keys as
-// src/assets/json/config.json, which is the default and points at the local
-// stand-in). Then `npx cap sync` puts that build into the phone shells.
+// src/assets/json/config.json). Its server and storage addresses must be HTTPS: the
+// packaged file points at the local stand-in over plain HTTP and is refused. Then
+// `npx cap sync` puts that build into the phone shells.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -9,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { parseConfigFile } from '../src/app/frame/config/config-file';
+import { cleartextAddresses } from './release-addresses';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PACKAGED = path.join(ROOT, 'src/assets/json/config.json');
@@ -31,13 +33,10 @@ try {
 } catch (error) {
   fail(`RELEASE_CONFIG ${source}: ${error instanceof Error ? error.message : String(error)}`);
 }
-const config = parseConfigFile(JSON.parse(text));
-const local = [config.vroServerUrl, config.qiniuUpServerUrl, config.qiniuFilePath].filter((url) =>
-  /^https?:\/\/(127\.|localhost|\[::1\])/i.test(url),
-);
-if (local.length > 0) {
-  console.warn(
-    `Note: this build talks to the local stand-in (${local[0]}); set RELEASE_CONFIG for a release.`,
+const cleartext = cleartextAddresses(parseConfigFile(JSON.parse(text)));
+if (cleartext.length > 0) {
+  fail(
+    `RELEASE_CONFIG ${source}: a release talks to HTTPS servers only; not HTTPS: ${cleartext.join(', ')}`,
   );
 }
 

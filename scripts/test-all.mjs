@@ -110,20 +110,23 @@ const suites = [];
   suites.push({ name: 'app unit', ...vitestCounts(file, status) });
 }
 
-{
-  const file = path.join(RESULTS, 'server.json');
+/** A plain Vitest suite of its own configuration, counted from its JSON report. */
+function vitestSuite(name, config, report) {
+  const file = path.join(RESULTS, report);
   rmSync(file, { force: true });
   const status = run('npx', [
     'vitest',
     'run',
     '--config',
-    'server/vitest.config.ts',
+    config,
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${file}`,
   ]);
-  suites.push({ name: 'server', ...vitestCounts(file, status) });
+  suites.push({ name, ...vitestCounts(file, status) });
 }
+
+vitestSuite('server', 'server/vitest.config.ts', 'server.json');
 
 {
   const chromium = findChromium();
@@ -167,6 +170,9 @@ const suites = [];
   }
   suites.push({ name: 'phone shells', passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 });
 }
+
+// What the shells keep from backups and cleartext, and the release build's HTTPS guard.
+vitestSuite('phone shell settings', 'scripts/vitest.config.ts', 'shells.json');
 
 console.log('');
 for (const s of suites) {

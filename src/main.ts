@@ -5,7 +5,12 @@ import { ConfigOffline, loadConfigFile } from './app/frame/config/config-load';
 import { AppController } from './app/frame/shell/app-controller';
 import { EngineFloorPage, stopStart } from './app/frame/startup/stop-page';
 import { restoreStore } from './app/platform/persistent-store';
-import { detectPlatform, persistentStoreFor, webViewFor } from './app/platform/providers';
+import {
+  detectPlatform,
+  persistentStoreFor,
+  secretKeeperFor,
+  webViewFor,
+} from './app/platform/providers';
 import { webViewBelowFloor } from './app/platform/web-view';
 
 const page = window as EngineFloorPage;
@@ -34,9 +39,14 @@ function showConfigFailure(error: unknown): void {
   );
 }
 
-/** On a phone the session token and the remembered number come back from the preferences store. */
+/**
+ * On a phone the session token comes back from the secure store (moved there from
+ * plain storage on the first start after the update), and the remembered number and
+ * markers from the preferences store.
+ */
 async function restorePersistentStore(): Promise<void> {
   const port = persistentStoreFor(platform);
+  await secretKeeperFor(platform)?.restore(localStorage, port);
   if (port) {
     // a store that cannot be read leaves what the web view still has: start anyway
     await restoreStore(localStorage, port).catch((error: unknown) => console.warn(error));
@@ -49,13 +59,15 @@ async function start(): Promise<void> {
     stopStart(page, undefined, 'floor');
     return;
   }
+  const restored = restorePersistentStore();
   let config: ConfigFile;
   try {
-    [config] = await Promise.all([loadConfig(), restorePersistentStore()]);
+    config = await loadConfig();
   } catch (error) {
     showConfigFailure(error);
     return;
   }
+  await restored;
   await bootstrapApplication(AppController, appConfig(config));
 }
 

@@ -34,8 +34,14 @@ export interface Settings {
   appDist: string;
   /** Fastify log level. `LOG_LEVEL`, default warn. */
   logLevel: string;
-  /** Wrong passwords a mobile number, or an address, may send within the window. `SIGN_IN_MAX_FAILURES`, default 5. */
+  /** Wrong passwords a mobile number may receive within the window. `SIGN_IN_MAX_FAILURES`, default 5. */
   signInMaxFailures: number;
+  /**
+   * Failed sign-ins (wrong passwords and fields that do not decrypt) one client address may send
+   * within the window; far above the number's, as a carrier puts many phones behind one address.
+   * `SIGN_IN_MAX_FAILURES_PER_ADDRESS`, default 50.
+   */
+  signInMaxFailuresPerAddress: number;
   /** The window of the wrong-password limit in minutes. `SIGN_IN_WINDOW_MINUTES`, default 15. */
   signInWindowMinutes: number;
   /** Age in hours after which the RSA key of the sign-in fields is replaced. `RSA_KEY_ROTATE_HOURS`, default 24. */
@@ -107,6 +113,7 @@ export function loadSettings(env: Env = process.env): Settings {
     appDist: path.resolve(text(env, 'APP_DIST', DEFAULT_APP_DIST)),
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
     signInMaxFailures: integer(env, 'SIGN_IN_MAX_FAILURES', 5, 1, 1_000_000),
+    signInMaxFailuresPerAddress: integer(env, 'SIGN_IN_MAX_FAILURES_PER_ADDRESS', 50, 1, 1_000_000),
     signInWindowMinutes: integer(env, 'SIGN_IN_WINDOW_MINUTES', 15, 1, 24 * 60),
     rsaKeyRotateHours: integer(env, 'RSA_KEY_ROTATE_HOURS', 24, 1, 24 * 365),
     smsPerAddressPerHour: integer(env, 'SMS_PER_ADDRESS_PER_HOUR', 10, 1, 1_000_000),

@@ -1,3 +1,4 @@
+import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import forge from 'node-forge';
@@ -59,6 +60,66 @@ describe('encrypted fields', () => {
       message: '用户名无法解密,请重新获取公钥后提交',
     });
     expect(reply.headers['app_token']).toBeUndefined();
+  });
+
+  /** A block laid out by hand and raised to the public exponent, so its padding can be wrong. */
+  async function rawBlock(layout: (bytes: number) => Buffer): Promise<string> {
+    const { body } = await server.get('/vro-server/security/get-public-key.do');
+    const { modulus, exponent } = body.data as { modulus: string; exponent: string };
+    const b64 = (hex: string) =>
+      Buffer.from(hex.length % 2 ? `0${hex}` : hex, 'hex').toString('base64url');
+    const key = createPublicKey({
+      key: { kty: 'RSA', n: b64(modulus), e: b64(exponent) },
+      format: 'jwk',
+    });
+    const block = layout(modulus.length / 2);
+    return publicEncrypt({ key, padding: constants.RSA_NO_PADDING }, block).toString('base64');
+  }
+  /** 00 02, `padding` non-zero bytes, 00, the message; the first two bytes replaceable. */
+  const laidOut =
+    (message: Buffer, head = [0, 2], padding?: number) =>
+    (bytes: number): Buffer => {
+      const fill = padding ?? bytes - 3 - message.length;
+      return Buffer.concat([
+        Buffer.from(head),
+        Buffer.alloc(fill, 0x9c),
+        Buffer.from([0]),
+        message,
+      ]);
+    };
+
+  const mobile = Buffer.from(DEMO.mobile);
+  /** A message that leaves room for exactly `padding` bytes of padding. */
+  const filling =
+    (padding: number) =>
+    (bytes: number): Buffer =>
+      laidOut(Buffer.alloc(bytes - 3 - padding, 0x31), [0, 2], padding)(bytes);
+
+  it('opens a block padded by hand, down to the shortest padding', async () => {
+    const sealed = await server.seal({ password: DEMO.password, platform: 'APP' });
+    const reply = await login({ ...sealed, userName: await rawBlock(laidOut(mobile)) });
+    expect(reply.body.success).toBe(true);
+    // eight bytes of padding open: the text is only too long for a user name
+    const shortest = await login({ ...sealed, userName: await rawBlock(filling(8)) });
+    expect(shortest.body.message).toBe('用户名长度不正确');
+  });
+
+  it.each([
+    ['a first byte other than 0', laidOut(mobile, [1, 2])],
+    ['a second byte other than 2', laidOut(mobile, [0, 1])],
+    ['seven bytes of padding', filling(7)],
+    [
+      'no zero after the padding',
+      (bytes: number) => Buffer.concat([Buffer.from([0, 2]), Buffer.alloc(bytes - 2, 0x31)]),
+    ],
+    ['a message that is not UTF-8', laidOut(Buffer.from([0x31, 0xff, 0xfe, 0x32]))],
+  ])('refuses %s with the same message as any garbage', async (_case, layout) => {
+    const sealed = await server.seal({ password: DEMO.password, platform: 'APP' });
+    const reply = await login({ ...sealed, userName: await rawBlock(layout) });
+    expect(reply.body).toMatchObject({
+      success: false,
+      message: '用户名无法解密,请重新获取公钥后提交',
+    });
   });
 
   it('refuses a field encrypted under another key', async () => {

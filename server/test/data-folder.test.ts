@@ -165,6 +165,7 @@ describe('settings', () => {
       sessionTtlHours: 72,
       testMode: false,
       signInMaxFailures: 5,
+      signInMaxFailuresPerAddress: 50,
       signInWindowMinutes: 15,
       rsaKeyRotateHours: 24,
       smsPerAddressPerHour: 10,

@@ -57,6 +57,7 @@ export function tempDir(): string {
  */
 export const RAISED_LIMITS = {
   signInMaxFailures: 1_000,
+  signInMaxFailuresPerAddress: 1_000,
   smsPerAddressPerHour: 1_000,
   smsPerHour: 100_000,
 } satisfies Partial<Settings>;

@@ -5,7 +5,7 @@ import { hashPassword } from '../src/crypto/password';
 import { PREVIOUS_KEY_GRACE_MS } from '../src/crypto/rsa-key';
 import { REPLAYED } from '../src/http/decrypt';
 import { loadSettings } from '../src/settings';
-import { TOO_MANY_FAILURES } from '../src/sign-in/failures';
+import { ADDRESS_LOCKED, NUMBER_LOCKED } from '../src/sign-in/failures';
 import { SMS_LIMIT_MESSAGES } from '../src/sms/codes';
 import { freeUserId, insertUser } from '../src/users';
 import { startServer, type Envelope } from './harness';
@@ -14,6 +14,7 @@ import { startServer, type Envelope } from './harness';
 const defaults = loadSettings({});
 const server = await startServer({
   signInMaxFailures: defaults.signInMaxFailures,
+  signInMaxFailuresPerAddress: defaults.signInMaxFailuresPerAddress,
   signInWindowMinutes: defaults.signInWindowMinutes,
   smsPerAddressPerHour: defaults.smsPerAddressPerHour,
   smsPerHour: defaults.smsPerHour,
@@ -48,11 +49,12 @@ async function signIn(mobile: string, password: string, address: string): Promis
   return reply.body;
 }
 
-type Outcome = 'signed in' | 'wrong' | 'locked';
+type Outcome = 'signed in' | 'wrong' | 'locked' | 'address locked';
 
 function outcomeOf(reply: Envelope): Outcome {
   if (reply.success) return 'signed in';
-  if (reply.message === TOO_MANY_FAILURES) return 'locked';
+  if (reply.message === NUMBER_LOCKED) return 'locked';
+  if (reply.message === ADDRESS_LOCKED) return 'address locked';
   expect(reply.message).toBe('用户名或密码错误');
   return 'wrong';
 }
@@ -74,11 +76,13 @@ describe('wrong passwords', () => {
       ],
     ],
     [
-      'five from one client lock it for every number, not the other clients',
+      'wrong passwords on other numbers from a shared address leave a buyer with none signing in',
       [
-        ...['M', 'N', 'O', 'P', 'Q'].map((n): Step => ['A', n as Step[1], false, 'wrong']),
-        ['A', 'R', true, 'locked'],
-        ['B', 'R', true, 'signed in'],
+        ...wrongs(5, 'A', 'M'),
+        ...wrongs(5, 'A', 'N'),
+        ...wrongs(5, 'A', 'O'),
+        ['A', 'P', false, 'wrong'],
+        ['A', 'R', true, 'signed in'],
       ],
     ],
     [
@@ -109,27 +113,65 @@ describe('wrong passwords', () => {
     }
   });
 
-  it('counts the address the request came from, not one it claims', async () => {
+  it("tells a buyer locked by another's guesses how to get in now, and the SMS reset lets them in", async () => {
+    const mobile = newBuyer();
+    for (let i = 0; i < defaults.signInMaxFailures; i++)
+      await signIn(mobile, 'wrong', newAddress());
+    const owner = newAddress();
+    const locked = await signIn(mobile, PASSWORD, owner);
+    expect(locked.message).toBe(NUMBER_LOCKED);
+    expect(locked.message).toContain('忘记密码');
+    const smsCode = await server.smsCode('verify-identity-sms-code', mobile);
+    const reset = await server.post(
+      '/vro-server/user/resetpassword.do',
+      await server.seal({ mobile, password: 'new-one-1', smsCode, platform: 'APP' }),
+    );
+    expect(reset.body.success).toBe(true);
+    expect(outcomeOf(await signIn(mobile, 'new-one-1', owner))).toBe('signed in');
+  });
+});
+
+/** A sign-in whose fields are garbage of the right length, as a flood sends. */
+const garbage = (address: string, headers: Record<string, string> = {}) =>
+  server.call({
+    method: 'POST',
+    url: '/vro-server/user/login.do',
+    payload: Object.fromEntries(
+      ['userName', 'password', 'platform'].map((name) => [
+        name,
+        Buffer.alloc(256, 0x5a).toString('base64'),
+      ]),
+    ),
+    remoteAddress: address,
+    headers,
+  });
+
+describe('an address', () => {
+  it('is refused every sign-in once it sent the limit of failures, garbage included; others are not', async () => {
+    const busy = newAddress();
+    for (let i = 0; i < defaults.signInMaxFailuresPerAddress - 1; i++) {
+      expect((await garbage(busy)).body.message).toBe('用户名无法解密,请重新获取公钥后提交');
+    }
+    expect(outcomeOf(await signIn(newBuyer(), 'wrong', busy))).toBe('wrong');
+    expect(outcomeOf(await signIn(newBuyer(), PASSWORD, busy))).toBe('address locked');
+    expect((await garbage(busy)).body.message).toBe(ADDRESS_LOCKED);
+    expect(outcomeOf(await signIn(newBuyer(), PASSWORD, newAddress()))).toBe('signed in');
+    server.advance(defaults.signInWindowMinutes * 60_000);
+    expect(outcomeOf(await signIn(newBuyer(), PASSWORD, busy))).toBe('signed in');
+  });
+
+  it('is the one the request came from, not one it claims', async () => {
     const address = newAddress();
-    const guess = async (forwarded: string) =>
-      outcomeOf(
-        (
-          await server.call({
-            method: 'POST',
-            url: '/vro-server/user/login.do',
-            payload: await server.seal({
-              userName: newBuyer(),
-              password: 'wrong',
-              platform: 'APP',
-            }),
-            remoteAddress: address,
-            headers: { 'x-forwarded-for': forwarded },
-          })
-        ).body,
-      );
-    const outcomes: Outcome[] = [];
-    for (let i = 0; i <= defaults.signInMaxFailures; i++) outcomes.push(await guess(newAddress()));
-    expect(outcomes.at(-1)).toBe('locked');
+    for (let i = 0; i < defaults.signInMaxFailuresPerAddress; i++)
+      await garbage(address, { 'x-forwarded-for': newAddress() });
+    const reply = await server.call({
+      method: 'POST',
+      url: '/vro-server/user/login.do',
+      payload: await server.seal({ userName: newBuyer(), password: PASSWORD, platform: 'APP' }),
+      remoteAddress: address,
+      headers: { 'x-forwarded-for': newAddress() },
+    });
+    expect(outcomeOf(reply.body)).toBe('address locked');
   });
 
   it('holds a burst of parallel guesses to the limit', async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../crypto/password';
-import { encryptedText } from '../http/decrypt';
+import { encryptedText, Undecryptable } from '../http/decrypt';
 import { ok } from '../http/envelope';
 import { bodyOf, refuse } from '../http/input';
 import {
@@ -13,7 +13,13 @@ import {
 } from '../http/session';
 import { INVITER, MOBILE, PASSWORD, PLATFORM, SMS_CODE, USER_NAME } from '../rules/account-fields';
 import { isCnMobile } from '../rules/cn-mobile';
-import { admitSignIn, passwordReset, signedIn } from '../sign-in/failures';
+import {
+  admitAddress,
+  admitSignIn,
+  passwordReset,
+  signedIn,
+  undecryptableSignIn,
+} from '../sign-in/failures';
 import { useCode } from '../sms/codes';
 import { freeUserId, insertUser, userByMobile, userByUserId } from '../users';
 
@@ -29,9 +35,19 @@ export async function userApi(app: FastifyInstance): Promise<void> {
 
   app.post('/user/login.do', async (request, reply) => {
     const body = bodyOf(request);
-    const userName = encryptedText(vro, body, 'userName', USER_NAME);
-    const password = encryptedText(vro, body, 'password', { ...PASSWORD, min: 1, max: 64 });
-    encryptedText(vro, body, 'platform', PLATFORM);
+    // an address over its limit costs no decryption
+    admitAddress(vro, request.ip);
+    let userName: string;
+    let password: string;
+    try {
+      userName = encryptedText(vro, body, 'userName', USER_NAME);
+      password = encryptedText(vro, body, 'password', { ...PASSWORD, min: 1, max: 64 });
+      encryptedText(vro, body, 'platform', PLATFORM);
+    } catch (error) {
+      // garbage sign-ins are what a flood sends: they count like wrong passwords
+      if (error instanceof Undecryptable) undecryptableSignIn(vro, request.ip);
+      throw error;
+    }
     const attempt = { mobile: userName, address: request.ip };
     admitSignIn(vro, attempt);
     const user = userByMobile(db, userName);

@@ -1,12 +1,21 @@
-import { createHash, generateKeyPair } from 'node:crypto';
+import {
+  constants,
+  createHash,
+  createPrivateKey,
+  generateKeyPair,
+  privateDecrypt,
+  type KeyObject,
+} from 'node:crypto';
 import { promisify } from 'node:util';
 import type Database from 'better-sqlite3';
-import forge from 'node-forge';
+import { pkcs1Message } from './pkcs1-block';
 
 export interface RsaKeys {
   /** Short fingerprint of the modulus. */
   id: string;
-  privateKey: forge.pki.rsa.PrivateKey;
+  privateKey: KeyObject;
+  /** The key as stored. */
+  pem: string;
   /** Hexadecimal modulus, as the app's encryption expects it. */
   modulus: string;
   /** Hexadecimal public exponent. */
@@ -24,20 +33,30 @@ export const PREVIOUS_KEY_GRACE_MS = 10 * 60_000;
 const newKeyPair = promisify(generateKeyPair);
 
 async function newKeyPem(): Promise<string> {
-  // node's generator is native and runs off the event loop; forge only needs the PEM
+  // node's generator is native and runs off the event loop
   const { privateKey } = await newKeyPair('rsa', { modulusLength: 2048 });
   return privateKey.export({ type: 'pkcs1', format: 'pem' }).toString();
 }
 
+/** A big-endian number in Base64url as the app's encryption reads it: hexadecimal, no leading zeros. */
+function hexOf(base64url: string): string {
+  return Buffer.from(base64url, 'base64url')
+    .toString('hex')
+    .replace(/^0+(?=.)/, '');
+}
+
 function parse(pem: string): RsaKeys {
-  const privateKey = forge.pki.privateKeyFromPem(pem);
-  const modulus = privateKey.n.toString(16);
+  const privateKey = createPrivateKey(pem);
+  const { n, e } = privateKey.export({ format: 'jwk' });
+  if (!n || !e) throw new Error('the stored RSA key has no modulus');
+  const modulus = hexOf(n);
   return {
     id: createHash('sha256').update(modulus).digest('hex').slice(0, 16),
     privateKey,
+    pem,
     modulus,
-    exponent: privateKey.e.toString(16),
-    blockBytes: Math.ceil(privateKey.n.bitLength() / 8),
+    exponent: hexOf(e),
+    blockBytes: Buffer.from(n, 'base64url').length,
   };
 }
 
@@ -83,7 +102,7 @@ export class Keyring {
       this.db.prepare('UPDATE rsa_keys SET retired_at = ? WHERE retired_at IS NULL').run(now);
       this.db
         .prepare('INSERT INTO rsa_keys (id, pem, created_at) VALUES (?, ?, ?)')
-        .run(keys.id, forge.pki.privateKeyToPem(keys.privateKey), now);
+        .run(keys.id, keys.pem, now);
       // a key past its grace opens nothing more: it goes, and its spent blocks with it
       this.db
         .prepare('DELETE FROM rsa_keys WHERE retired_at IS NOT NULL AND retired_at <= ?')
@@ -128,11 +147,27 @@ export class Keyring {
   }
 }
 
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * One block under one key: the native RSA operation (about a third of a
+ * millisecond, short enough for the event loop), then the padding check that
+ * takes the same time whatever is wrong. Text that is not UTF-8 is refused the
+ * same way as bad padding.
+ */
 function decryptBlock(keys: RsaKeys, block: Buffer): string | null {
   if (block.length !== keys.blockBytes) return null;
+  let raw: Buffer;
   try {
-    const plain = keys.privateKey.decrypt(block.toString('binary'), 'RSAES-PKCS1-V1_5');
-    return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(plain, 'binary'));
+    raw = privateDecrypt({ key: keys.privateKey, padding: constants.RSA_NO_PADDING }, block);
+  } catch {
+    // a number not below the modulus: anyone can tell that from the public key
+    return null;
+  }
+  const message = pkcs1Message(raw);
+  if (message === null) return null;
+  try {
+    return utf8.decode(message);
   } catch {
     return null;
   }

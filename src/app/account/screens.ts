@@ -1,7 +1,8 @@
-import { ScreenRegistry } from '../frame/navigation/screen-registry';
+import { ScreenLoader } from '../frame/navigation/state-row';
 
-export const ACCOUNT_SCREENS: ScreenRegistry = {
-  login: () => import('./login/login').then((m) => m.LoginCtrl),
-  register: () => import('./register/register').then((m) => m.RegisterCtrl),
-  'reset-passwd': () => import('./reset-passwd/reset-passwd').then((m) => m.ResetPasswdCtrl),
-};
+/** The account screens by class, each loaded when first shown; the state table names them. */
+export const ACCOUNT_SCREENS = {
+  LoginCtrl: () => import('./login/login').then((m) => m.LoginCtrl),
+  RegisterCtrl: () => import('./register/register').then((m) => m.RegisterCtrl),
+  ResetPasswdCtrl: () => import('./reset-passwd/reset-passwd').then((m) => m.ResetPasswdCtrl),
+} satisfies Record<string, ScreenLoader>;

@@ -23,10 +23,12 @@ import { provideIonic } from './ionic/provide-ionic';
 import { AuthInterceptor } from './http/auth-interceptor';
 import { noticeCodeLoadFailure, warmNetworkNotice } from './navigation/code-load-notice';
 import { HardwareBack } from './navigation/hardware-back';
+import { AppSwitcherPrivacy } from './shell/app-switcher-privacy';
 import { keepScrollAreasFocusable } from './shell/keyboard-scroll';
 import { buildRoutes } from './navigation/routes';
-import { SCREEN_REGISTRY } from './navigation/screen-registry-token';
-import { SCREENS } from './navigation/screens';
+import { StateMap } from './navigation/state-map';
+import { STATE_MAP } from './navigation/state-map-token';
+import { STATE_TABLE } from './navigation/state-table';
 
 /** How long the worker waits for the app to settle before it registers anyway. */
 const WORKER_WAIT_MS = 10000;
@@ -53,16 +55,17 @@ function startWebAppWorkerWhenSettled(): void {
 }
 
 export function appConfig(config: ConfigFile): ApplicationConfig {
+  const states = new StateMap(STATE_TABLE);
   return {
     providers: [
       provideZonelessChangeDetection(),
       { provide: VRO_CONFIG_FILE, useValue: config },
-      { provide: SCREEN_REGISTRY, useValue: SCREENS },
+      { provide: STATE_MAP, useValue: states },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // The back button is ours (HardwareBack); Ionic's own would pop a second time.
       provideIonic({ mode: 'ios', backButtonText: '返回', hardwareBackButton: false }),
       provideRouter(
-        buildRoutes(SCREENS),
+        buildRoutes(states),
         withHashLocation(),
         withNavigationErrorHandler((event) => noticeCodeLoadFailure(inject(Injector), event.error)),
       ),
@@ -70,6 +73,7 @@ export function appConfig(config: ConfigFile): ApplicationConfig {
       providePlatform(),
       provideAppInitializer(() => {
         inject(HardwareBack).start();
+        inject(AppSwitcherPrivacy).start();
         warmNetworkNotice();
         keepScrollAreasFocusable(document);
       }),

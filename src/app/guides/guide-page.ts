@@ -11,7 +11,7 @@ import {
   GuidePage as GuidePageData,
   guidePicture,
 } from './guide-pages';
-import { GUIDE_PAGE_STATES } from './guide-states';
+import { GuidePageId } from './guide-states';
 import { GuideScreen } from './guide-screen';
 
 /** One guide page of the table, under whichever state shows it. */
@@ -26,8 +26,7 @@ export class GuidePage extends GuideScreen {
   private readonly browser = inject(BROWSER);
   private readonly copier = inject(CopyWithNotice);
 
-  protected readonly page: GuidePageData =
-    GUIDE_PAGES[GUIDE_PAGE_STATES[this.state as keyof typeof GUIDE_PAGE_STATES]];
+  protected readonly page: GuidePageData = GUIDE_PAGES[this.guide as GuidePageId];
   protected readonly creditRatingUrl = CREDIT_RATING_URL;
   protected readonly picture = guidePicture;
 

@@ -1,8 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { MainTabs } from '../frame/navigation/main-tabs';
-import { getState } from '../frame/navigation/state-map';
-import { stateOfRoute } from '../frame/navigation/routes';
+import { stateDataOfRoute } from '../frame/navigation/route-data';
 import { VroScreen } from '../frame/navigation/vro-screen';
 import { tabBarRule } from './guide-tab-bar';
 
@@ -10,8 +9,10 @@ import { tabBarRule } from './guide-tab-bar';
 @Directive()
 export abstract class GuideScreen extends VroScreen {
   private readonly tabs = inject(MainTabs);
-  protected readonly state = stateOfRoute(inject(ActivatedRoute).snapshot.data) ?? '';
-  private readonly rule = tabBarRule(getState(this.state)?.model);
+  private readonly route = stateDataOfRoute(inject(ActivatedRoute).snapshot.data);
+  protected readonly state = this.route.state ?? '';
+  protected readonly guide = this.route.guide;
+  private readonly rule = tabBarRule(this.route.model);
 
   protected override onEnter(): void {
     if (this.rule === 'show') {

@@ -9,9 +9,14 @@ import { byText, pageText, screenBed } from '../usercentre/usercentre-test-bed';
 import { GuideMenu } from './guide-menu';
 import { GuidePage } from './guide-page';
 import { CREDIT_RATING_URL, GUIDE_MENUS } from './guide-pages';
+import { routeDataOf } from '../frame/navigation/route-data';
+import { StateMap } from '../frame/navigation/state-map';
 import { STATE_TABLE } from '../frame/navigation/state-table';
-import { GUIDE_PAGE_STATES } from './guide-states';
+import { GUIDE_MENU_STATES, GUIDE_PAGE_IDS } from './guide-states';
 import { GUIDE_SCREENS } from './screens';
+
+const STATES = new StateMap(STATE_TABLE);
+const guideStates = STATES.all().filter((s) => s.screen === GUIDE_SCREENS.GuidePage);
 
 interface Fakes {
   opened: string[];
@@ -24,7 +29,10 @@ async function guideBed<T extends VroScreen>(screen: Type<T>, state: string, fak
   const f: Fakes = fakes ?? { opened: [], copied: [], enlarged: [] };
   const bed = await screenBed(screen, {
     providers: [
-      { provide: ActivatedRoute, useValue: { snapshot: { data: { state } } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { data: routeDataOf(STATES.get(state)!) } },
+      },
       { provide: BROWSER, useValue: { openSystem: async (u: string) => void f.opened.push(u) } },
       {
         provide: CLIPBOARD,
@@ -75,20 +83,26 @@ describe('the tab bar by the screen model of the state', () => {
 });
 
 describe('guide pages', () => {
-  it('have a screen under every guide state of the map', () => {
-    const guideStates = STATE_TABLE.filter((s) => s.name.includes('guide')).map((s) => s.name);
-    expect(guideStates.filter((name) => !GUIDE_SCREENS[name])).toEqual([]);
+  it('are each shown by some state, and every guide state shows a page or a menu', () => {
+    expect(new Set(guideStates.map((s) => s.guide))).toEqual(new Set(GUIDE_PAGE_IDS));
+    const guideNamed = STATES.all().filter((s) => !s.abstract && s.name.includes('guide'));
+    const unshown = guideNamed.filter((s) =>
+      s.screen === GUIDE_SCREENS.GuideMenu
+        ? !(GUIDE_MENU_STATES as readonly string[]).includes(s.name)
+        : s.screen !== GUIDE_SCREENS.GuidePage || s.guide === undefined,
+    );
+    expect(unshown.map((s) => s.name)).toEqual([]);
   });
 
   it('show the same page under every state that shows it', async () => {
     const byPage = new Map<string, string[]>();
-    for (const [state, page] of Object.entries(GUIDE_PAGE_STATES)) {
+    for (const { name: state, guide: page } of guideStates) {
       const bed = await guideBed(GuidePage, state);
       await bed.enter();
       const pictures = [...bed.el.querySelectorAll('img')].map((i) => i.getAttribute('src'));
       expect(pictures.length, state).toBeGreaterThan(0);
       const shown = title(bed.el) + ' ' + pictures.join(' ');
-      byPage.set(page, [...(byPage.get(page) ?? []), shown]);
+      byPage.set(String(page), [...(byPage.get(String(page)) ?? []), shown]);
     }
     for (const shown of byPage.values()) {
       expect(new Set(shown).size).toBe(1);

@@ -1,11 +1,7 @@
-import { ScreenRegistry } from '../frame/navigation/screen-registry';
-import { GUIDE_MENU_STATES, GUIDE_PAGE_STATES } from './guide-states';
+import { ScreenLoader } from '../frame/navigation/state-row';
 
-const menu = () => import('./guide-menu').then((m) => m.GuideMenu);
-const page = () => import('./guide-page').then((m) => m.GuidePage);
-
-/** One menu screen and one page screen for every state that shows a guide. */
-export const GUIDE_SCREENS: ScreenRegistry = {
-  ...Object.fromEntries(GUIDE_MENU_STATES.map((state) => [state, menu])),
-  ...Object.fromEntries(Object.keys(GUIDE_PAGE_STATES).map((state) => [state, page])),
-};
+/** One menu screen and one page screen; the state table says which state shows which. */
+export const GUIDE_SCREENS = {
+  GuideMenu: () => import('./guide-menu').then((m) => m.GuideMenu),
+  GuidePage: () => import('./guide-page').then((m) => m.GuidePage),
+} satisfies Record<string, ScreenLoader>;

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { SECRET_KEYS } from './secret-keys';
 
 /**
  * The phone's own preferences store. A web view's local storage may be cleared
@@ -21,13 +22,13 @@ export const PERSISTENT_STORE = new InjectionToken<PersistentStorePort | null>('
 export async function restoreStore(storage: Storage, port: PersistentStorePort): Promise<void> {
   const kept = await port.entries();
   for (const [key, value] of Object.entries(kept)) {
-    storage.setItem(key, value);
+    if (!SECRET_KEYS.has(key)) storage.setItem(key, value);
   }
   const copies: Promise<void>[] = [];
   for (let i = 0; i < storage.length; i++) {
     const key = storage.key(i);
     const value = key === null ? null : storage.getItem(key);
-    if (key !== null && value !== null && !(key in kept)) {
+    if (key !== null && value !== null && !(key in kept) && !SECRET_KEYS.has(key)) {
       copies.push(port.set(key, value));
     }
   }

@@ -2,6 +2,7 @@ import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angul
 import { ALBUM } from './album';
 import { BACK_BUTTON, standInBackButton } from './back-button';
 import { APP_LAUNCHER } from './app-launcher';
+import { APP_STATE } from './app-state';
 import { BROWSER } from './browser';
 import { CLIPBOARD } from './clipboard';
 import { DEVICE, DevicePlatform } from './device';
@@ -9,8 +10,11 @@ import { FILE_TRANSFER } from './file-transfer';
 import { KEYBOARD } from './keyboard';
 import { PERSISTENT_STORE, PersistentStorePort } from './persistent-store';
 import { PICTURE_SOURCE } from './picture-source';
+import { PRIVACY_SCREEN } from './privacy-screen';
+import { SECRET_KEEPER, SecretKeeper } from './secure-store';
 import { NativeAlbum } from './native/native-album';
 import { NativeAppLauncher } from './native/native-app-launcher';
+import { NativeAppState } from './native/native-app-state';
 import { NativeBackButton } from './native/native-back-button';
 import { NativeBrowser } from './native/native-browser';
 import { NativeClipboard } from './native/native-clipboard';
@@ -19,12 +23,15 @@ import { NativeFileTransfer } from './native/native-file-transfer';
 import { NativeKeyboard } from './native/native-keyboard';
 import { NativePersistentStore } from './native/native-persistent-store';
 import { NativePictureSource } from './native/native-picture-source';
+import { NativePrivacyScreen } from './native/native-privacy-screen';
+import { NativeSecureStore } from './native/native-secure-store';
 import { NativeStatusBar } from './native/native-status-bar';
 import { NativeWebView } from './native/native-web-view';
 import { STATUS_BAR } from './status-bar';
 import { WebViewPort } from './web-view';
 import { WebAlbum } from './web/web-album';
 import { WebAppLauncher } from './web/web-app-launcher';
+import { WebAppState } from './web/web-app-state';
 import { WebBrowser } from './web/web-browser';
 import { WebClipboard } from './web/web-clipboard';
 import { WebDevice } from './web/web-device';
@@ -55,6 +62,13 @@ export function persistentStoreFor(platform: DevicePlatform): PersistentStorePor
   return platform === 'web' ? null : nativeStore;
 }
 
+const secretKeeper = new SecretKeeper(new NativeSecureStore());
+
+/** The phone's keeper of the session token; the browser keeps its own storage. */
+export function secretKeeperFor(platform: DevicePlatform): SecretKeeper | null {
+  return platform === 'web' ? null : secretKeeper;
+}
+
 /** Android's WebView is updated apart from the app; iOS pins its engine to the system (15.0 or later). */
 export function webViewFor(platform: DevicePlatform): WebViewPort | null {
   return platform === 'android' ? new NativeWebView() : null;
@@ -68,12 +82,15 @@ export function platformProviders(platform: DevicePlatform): Provider[] {
       { provide: STATUS_BAR, useValue: null },
       { provide: BACK_BUTTON, useValue: standInBackButton() },
       { provide: PERSISTENT_STORE, useValue: null },
+      { provide: SECRET_KEEPER, useValue: null },
+      { provide: PRIVACY_SCREEN, useValue: null },
       { provide: CLIPBOARD, useValue: new WebClipboard() },
       { provide: BROWSER, useValue: new WebBrowser() },
       { provide: APP_LAUNCHER, useValue: new WebAppLauncher() },
       { provide: ALBUM, useValue: new WebAlbum() },
       { provide: PICTURE_SOURCE, useValue: new WebPictureSource() },
       { provide: FILE_TRANSFER, useValue: new WebFileTransfer() },
+      { provide: APP_STATE, useValue: new WebAppState() },
     ];
   }
   return [
@@ -82,12 +99,15 @@ export function platformProviders(platform: DevicePlatform): Provider[] {
     { provide: STATUS_BAR, useValue: new NativeStatusBar() },
     { provide: BACK_BUTTON, useValue: platform === 'android' ? new NativeBackButton() : null },
     { provide: PERSISTENT_STORE, useValue: persistentStoreFor(platform) },
+    { provide: SECRET_KEEPER, useValue: secretKeeperFor(platform) },
+    { provide: PRIVACY_SCREEN, useValue: new NativePrivacyScreen() },
     { provide: CLIPBOARD, useValue: new NativeClipboard() },
     { provide: BROWSER, useValue: new NativeBrowser() },
     { provide: APP_LAUNCHER, useValue: new NativeAppLauncher(platform) },
     { provide: ALBUM, useValue: new NativeAlbum() },
     { provide: PICTURE_SOURCE, useValue: new NativePictureSource() },
     { provide: FILE_TRANSFER, useValue: new NativeFileTransfer() },
+    { provide: APP_STATE, useValue: new NativeAppState() },
   ];
 }
 

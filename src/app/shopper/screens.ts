@@ -1,13 +1,13 @@
-import { ScreenRegistry } from '../frame/navigation/screen-registry';
+import { ScreenLoader } from '../frame/navigation/state-row';
 
-const list = () => import('./account-list/account-list');
-const form = () => import('./account-form/account-form');
-
-export const SHOPPER_SCREENS: ScreenRegistry = {
-  'main.user.taobao.account': () => list().then((m) => m.TaobaoAccountController),
-  'main.user.jingdong.account': () => list().then((m) => m.JingdongAccountController),
-  'main.user.taobao.account.add': () => form().then((m) => m.TaobaoAccountAddController),
-  'main.task.taobao-app.account-add': () => form().then((m) => m.TaobaoAccountAddController),
-  'main.user.jingdong.account.add': () => form().then((m) => m.JingdongAccountAddController),
-  'main.task.jingdong-app.account-add': () => form().then((m) => m.JingdongAccountAddController),
-};
+/** The shopper account screens by class, each loaded when first shown; the state table names them. */
+export const SHOPPER_SCREENS = {
+  JingdongAccountAddController: () =>
+    import('./account-form/account-form').then((m) => m.JingdongAccountAddController),
+  JingdongAccountController: () =>
+    import('./account-list/account-list').then((m) => m.JingdongAccountController),
+  TaobaoAccountAddController: () =>
+    import('./account-form/account-form').then((m) => m.TaobaoAccountAddController),
+  TaobaoAccountController: () =>
+    import('./account-list/account-list').then((m) => m.TaobaoAccountController),
+} satisfies Record<string, ScreenLoader>;

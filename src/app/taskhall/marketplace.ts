@@ -9,6 +9,7 @@ import {
 } from './task-detail/detail-notes';
 import type { AccountPicture } from '../shopper/shopper-account';
 import { EC_PLATFORM, EcPlatform, ProofPicture } from './task-order/records';
+import { TARGETS } from '../frame/navigation/targets';
 
 /** The loads of a task detail, named; each marketplace lists them in its own order. */
 export type DetailLoad = 'record' | 'summary' | 'config' | 'goods';
@@ -279,7 +280,7 @@ export const JINGDONG: Marketplace = {
   },
   orders: {
     listTaskKey: 'taskOrder.taskPk',
-    complainDetailState: '^.complain-detail',
+    complainDetailState: TARGETS.complainDetail,
     acceptanceOnEveryDisplay: false,
     backReasonPath: '/userTaskOrder/getBackReason.do',
     paymentRows: true,

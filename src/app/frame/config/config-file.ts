@@ -20,10 +20,15 @@ export interface ConfigFile {
   kefuList: KefuEntry[];
   /** How long a server call waits for its reply; optional, see `DEFAULT_REQUEST_TIMEOUT_MS`. */
   requestTimeoutMs?: number;
+  /** How many days a form's unsent draft is kept on the phone; optional, see `DEFAULT_DRAFT_DAYS`. */
+  draftDays?: number;
 }
 
 /** A phone on a poor network still gets most replies within this; a dead one fails in time. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+
+/** Long enough for a delayed purchase's later day; a week-old draft is no longer what the buyer meant. */
+export const DEFAULT_DRAFT_DAYS = 7;
 
 const TEXT_KEYS = [
   'appName',
@@ -57,6 +62,10 @@ export function parseConfigFile(raw: unknown): ConfigFile {
   const timeout = record['requestTimeoutMs'];
   if (timeout !== undefined && !(typeof timeout === 'number' && timeout > 0)) {
     throw new Error('json/config.json has a "requestTimeoutMs" that is not a positive number');
+  }
+  const draftDays = record['draftDays'];
+  if (draftDays !== undefined && !(typeof draftDays === 'number' && draftDays > 0)) {
+    throw new Error('json/config.json has a "draftDays" that is not a positive number');
   }
   return record as unknown as ConfigFile;
 }

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { ConfigFile, DEFAULT_REQUEST_TIMEOUT_MS } from './config-file';
+import { ConfigFile, DEFAULT_DRAFT_DAYS, DEFAULT_REQUEST_TIMEOUT_MS } from './config-file';
 
 /** The parsed configuration, read once before bootstrap (see main.ts). */
 export const VRO_CONFIG_FILE = new InjectionToken<ConfigFile>('VRO_CONFIG_FILE');
@@ -11,6 +11,7 @@ export class VroConfig {
   readonly qiniuUpServerUrl = this.config.qiniuUpServerUrl;
   readonly qiniuFilePath = this.config.qiniuFilePath;
   readonly requestTimeoutMs = this.config.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  readonly draftDays = this.config.draftDays ?? DEFAULT_DRAFT_DAYS;
 
   getServerUrl(): string {
     return this.vroServerUrl;

@@ -3,9 +3,8 @@ import { ResolveFn, Route, Routes } from '@angular/router';
 import { catchError, EMPTY, from, map } from 'rxjs';
 import { VroHttpService } from '../http/vro-http';
 import { FirstScreen } from '../startup/first-screen';
-import { CompiledState, compareSpecificity, STATES, TABS } from './state-map';
-import { ScreenRegistry } from './screen-registry';
-import { PRELOADS, StateName } from './state-table';
+import { routeDataOf } from './route-data';
+import { CompiledState, compareSpecificity, StateMap, TABS } from './state-map';
 import { REBUILD_PATH } from './vro-nav';
 
 /** A failed pre-load emits nothing, which cancels the navigation: the current screen stays. */
@@ -17,16 +16,15 @@ function preloadResolver(path: string): ResolveFn<unknown> {
     );
 }
 
-function toRoute(state: CompiledState, path: string, screens: ScreenRegistry): Route | undefined {
-  const loader = screens[state.name];
-  if (state.abstract || !loader) {
+function toRoute(state: CompiledState, path: string): Route | undefined {
+  if (!state.screen) {
     return undefined;
   }
-  const preload = PRELOADS[state.name];
+  const preload = state.preload;
   return {
     path,
-    loadComponent: loader,
-    data: { state: state.name },
+    loadComponent: state.screen,
+    data: routeDataOf(state),
     ...(preload ? { resolve: { [preload.as]: preloadResolver(preload.path) } } : {}),
   };
 }
@@ -38,22 +36,22 @@ const toDefault = () => inject(FirstScreen).defaultRoute();
  * each tab's states as flat children of that tab (so Ionic keeps one stack per
  * tab), ordered so literal segments win over parameters.
  */
-export function buildRoutes(screens: ScreenRegistry): Routes {
-  const states = [...STATES.values()].sort((a, b) => compareSpecificity(a.segments, b.segments));
+export function buildRoutes(map: StateMap): Routes {
+  const states = map.all().sort((a, b) => compareSpecificity(a.segments, b.segments));
   // a state with an optional parameter gets one route per form of its pattern
   const forms = states
     .flatMap((state) => state.forms.map((segments) => ({ state, segments })))
     .sort((a, b) => compareSpecificity(a.segments, b.segments));
   const whole = forms
     .filter(({ state }) => !state.tab && state.name !== 'main')
-    .map(({ state, segments }) => toRoute(state, segments.join('/'), screens))
+    .map(({ state, segments }) => toRoute(state, segments.join('/')))
     .filter((r): r is Route => r !== undefined);
 
   const tabs: Route[] = TABS.map((tab) => ({
     path: tab,
     children: forms
       .filter(({ state }) => state.tab === tab)
-      .map(({ state, segments }) => toRoute(state, segments.slice(2).join('/'), screens))
+      .map(({ state, segments }) => toRoute(state, segments.slice(2).join('/')))
       .filter((r): r is Route => r !== undefined),
   }));
 
@@ -67,9 +65,4 @@ export function buildRoutes(screens: ScreenRegistry): Routes {
     },
     { path: '**', redirectTo: toDefault },
   ];
-}
-
-export function stateOfRoute(data: Record<string, unknown> | undefined): StateName | undefined {
-  const state = data?.['state'];
-  return typeof state === 'string' ? (state as StateName) : undefined;
 }

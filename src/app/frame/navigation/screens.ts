@@ -6,19 +6,19 @@ import { TASKHALL_SCREENS } from '../../taskhall/screens';
 import { USERCENTRE_SCREENS } from '../../usercentre/screens';
 import { EntryCtrl } from '../shell/entry';
 import { WelcomeCtrl } from '../shell/welcome';
-import { ScreenRegistry } from './screen-registry';
+import { ScreenLoader } from './state-row';
 
 /**
  * The two screens a launch opens on come with the first bundle: loading them
- * lazily costs a phone on a slow network two more round trips before anything
- * paints, for a few kilobytes.
+ * lazily costs a phone on a slow network two more round trips before anything paints.
  */
-const FRAME_SCREENS: ScreenRegistry = {
-  welcome: () => Promise.resolve(WelcomeCtrl),
-  entry: () => Promise.resolve(EntryCtrl),
-};
+const FRAME_SCREENS = {
+  WelcomeCtrl: () => Promise.resolve(WelcomeCtrl),
+  EntryCtrl: () => Promise.resolve(EntryCtrl),
+} satisfies Record<string, ScreenLoader>;
 
-export const SCREENS: ScreenRegistry = {
+/** Every screen of the app by class, for the state table's rows. */
+export const SCREENS = {
   ...FRAME_SCREENS,
   ...ACCOUNT_SCREENS,
   ...GUIDE_SCREENS,

@@ -1,5 +1,8 @@
+import { buildUrl, carryParams, StateMap } from './state-map';
 import { STATE_TABLE } from './state-table';
-import { buildUrl, carryParams, getState, matchUrl, resolveName, STATES } from './state-map';
+
+const map = new StateMap(STATE_TABLE);
+const getState = (name: string | undefined) => map.get(name);
 
 describe('the state table', () => {
   it('gives every state an existing parent whose pattern starts its own', () => {
@@ -21,7 +24,7 @@ describe('the state table', () => {
     expect(getState('main.user.kefu')?.tab).toBe('user');
     expect(getState('main.task.qq-edit')?.tab).toBe('task');
     expect(getState('login')?.tab).toBeUndefined();
-    expect(STATES.size).toBe(STATE_TABLE.length);
+    expect(map.all().length).toBe(STATE_TABLE.length);
   });
 });
 
@@ -34,7 +37,7 @@ describe('relative names', () => {
     ['^', 'login', undefined],
     ['.x', undefined, undefined],
   ])('%s from %s is %s', (name, current, expected) => {
-    expect(resolveName(name, current)).toBe(expected);
+    expect(map.resolveName(name, current)).toBe(expected);
   });
 });
 
@@ -100,7 +103,7 @@ describe('an optional path parameter', () => {
   ])('%s with accountPk "%s" is %s, and back', (name, accountPk, url) => {
     const state = getState(name)!;
     expect(buildUrl(state, carryParams(state, { accountPk }, market))).toBe(url);
-    const match = matchUrl(url);
+    const match = map.match(url);
     expect(match?.state.name).toBe(name);
     expect(match?.params).toEqual(accountPk ? { ...market, accountPk } : market);
   });
@@ -112,7 +115,7 @@ describe('an optional path parameter', () => {
 
 describe('matching URLs', () => {
   it('prefers literal segments over parameters', () => {
-    const match = matchUrl('/main/task/taobao-mobile/1/5/unfinished/77/3/9/detail');
+    const match = map.match('/main/task/taobao-mobile/1/5/unfinished/77/3/9/detail');
     expect(match?.state.name).toBe('main.task.taobao-app.unfinished.order.detail');
     expect(match?.params).toEqual({
       ecPk: '1',
@@ -121,13 +124,13 @@ describe('matching URLs', () => {
       taskPk: '3',
       orderPk: '9',
     });
-    expect(matchUrl('/main/task/taobao-mobile/1/5/3/2/9/77/detail')?.state.name).toBe(
+    expect(map.match('/main/task/taobao-mobile/1/5/3/2/9/77/detail')?.state.name).toBe(
       'main.task.taobao-app.apply.do.detail',
     );
   });
 
   it('reads query parameters and decodes them', () => {
-    const match = matchUrl('/main/user/message/detail?mId=4&title=a%26b&sendTime=1&content=hi');
+    const match = map.match('/main/user/message/detail?mId=4&title=a%26b&sendTime=1&content=hi');
     expect(match?.state.name).toBe('main.user.message.detail');
     expect(match?.params).toEqual({ mId: '4', title: 'a&b', sendTime: '1', content: 'hi' });
   });
@@ -135,16 +138,16 @@ describe('matching URLs', () => {
   it.each(['/nowhere', '/main', '/main/task/taobao-mobile/1/5/3/2/9', ''])(
     'finds no shown state for %s',
     (url) => {
-      expect(matchUrl(url)).toBeUndefined();
+      expect(map.match(url)).toBeUndefined();
     },
   );
 
   it('round-trips every shown state', () => {
-    for (const state of STATES.values()) {
+    for (const state of map.all()) {
       if (state.abstract) continue;
       const params = Object.fromEntries(state.pathParams.map((p, i) => [p, `v${i}`]));
       const url = buildUrl(state, params)!;
-      expect(matchUrl(url)?.state.name, url).toBe(state.name);
+      expect(map.match(url)?.state.name, url).toBe(state.name);
     }
   });
 });

@@ -1,11 +1,15 @@
-import { STATE_TABLE, StateName, StateRow } from './state-table';
+import { ScreenLoader, ShownRow, StateRow } from './state-row';
 
 export type StateParams = Record<string, string>;
 
 export interface CompiledState {
-  readonly name: StateName;
+  readonly name: string;
   readonly abstract: boolean;
   readonly model: string | null | undefined;
+  /** The screen of a shown state; undefined only for an abstract one. */
+  readonly screen: ScreenLoader | undefined;
+  readonly guide: ShownRow['guide'];
+  readonly preload: ShownRow['preload'];
   /** Path segments of the full pattern; a segment starting with ":" is a parameter. */
   readonly segments: readonly string[];
   /** The patterns URLs of the state take: the full one, and without each empty optional parameter. */
@@ -13,7 +17,7 @@ export interface CompiledState {
   readonly optionalParams: readonly string[];
   readonly pathParams: readonly string[];
   readonly queryParams: readonly string[];
-  readonly parent: StateName | undefined;
+  readonly parent: string | undefined;
   /** The tab a state shows in, or undefined for whole-screen states. */
   readonly tab: TabName | undefined;
 }
@@ -27,16 +31,20 @@ function compile(row: StateRow): CompiledState {
   const optional = new Set(row.optional ?? []);
   const dot = row.name.lastIndexOf('.');
   const tabSegment = row.name.startsWith('main.') ? row.name.split('.')[1] : undefined;
+  const shown = row.abstract === true ? undefined : row;
   return {
-    name: row.name as StateName,
-    abstract: row.abstract === true,
-    model: row.model,
+    name: row.name,
+    abstract: shown === undefined,
+    model: shown?.model,
+    screen: shown?.screen,
+    guide: shown?.guide,
+    preload: shown?.preload,
     segments,
     forms: formsOf(segments, optional),
     optionalParams: [...optional],
     pathParams: [...new Set(segments.filter((s) => s.startsWith(':')).map((s) => s.slice(1)))],
     queryParams: query.split('&').filter((q) => q.length > 0),
-    parent: dot > 0 ? (row.name.slice(0, dot) as StateName) : undefined,
+    parent: dot > 0 ? row.name.slice(0, dot) : undefined,
     tab: TABS.find((t) => t === tabSegment),
   };
 }
@@ -49,32 +57,6 @@ function formsOf(segments: readonly string[], optional: ReadonlySet<string>): st
     forms = forms.flatMap((form) => (param ? [[...form, segment], form] : [[...form, segment]]));
   }
   return forms;
-}
-
-export const STATES: ReadonlyMap<StateName, CompiledState> = new Map(
-  STATE_TABLE.map((row) => [row.name, compile(row)] as const),
-);
-
-export function getState(name: string): CompiledState | undefined {
-  return STATES.get(name as StateName);
-}
-
-/**
- * Resolves ".child", "^" and "^.sibling" against the current state; any other
- * name is absolute. Returns undefined when a relative name has no base.
- */
-export function resolveName(name: string, current: string | undefined): string | undefined {
-  if (name.startsWith('^')) {
-    const base = current ? getState(current)?.parent : undefined;
-    if (!base) {
-      return undefined;
-    }
-    return name === '^' ? base : name.startsWith('^.') ? base + name.slice(1) : undefined;
-  }
-  if (name.startsWith('.')) {
-    return current ? current + name : undefined;
-  }
-  return name;
 }
 
 /** Parameters not given keep the value the current state has for a parameter of the same name. */
@@ -142,48 +124,83 @@ export function compareSpecificity(a: readonly string[], b: readonly string[]): 
   return b.length - a.length;
 }
 
-/** Every pattern of every shown state, most specific first. */
-const BY_SPECIFICITY = [...STATES.values()]
-  .filter((s) => !s.abstract)
-  .flatMap((state) => state.forms.map((segments) => ({ state, segments })))
-  .sort((a, b) => compareSpecificity(a.segments, b.segments));
-
 export interface MatchedUrl {
   state: CompiledState;
   params: StateParams;
 }
 
-/** Finds the shown (non-abstract) state whose pattern matches the URL. */
-export function matchUrl(url: string): MatchedUrl | undefined {
-  const [rawPath, rawQuery = ''] = url.split('?');
-  const parts = rawPath.split('/').filter((s) => s.length > 0);
-  const query = new URLSearchParams(rawQuery.split('#')[0]);
-  for (const { state, segments } of BY_SPECIFICITY) {
-    if (segments.length !== parts.length) {
-      continue;
-    }
-    const params: StateParams = {};
-    let matches = true;
-    for (let i = 0; i < parts.length && matches; i++) {
-      const segment = segments[i];
-      const part = safeDecode(parts[i]);
-      if (segment.startsWith(':')) {
-        params[segment.slice(1)] = part;
-      } else {
-        matches = segment === part;
+/** The states of a table, compiled once: looked up by name, by relative name, and by URL. */
+export class StateMap {
+  private readonly byName: ReadonlyMap<string, CompiledState>;
+  /** Every pattern of every shown state, most specific first. */
+  private readonly bySpecificity: readonly { state: CompiledState; segments: readonly string[] }[];
+
+  constructor(rows: readonly StateRow[]) {
+    this.byName = new Map(rows.map((row) => [row.name, compile(row)] as const));
+    this.bySpecificity = this.all()
+      .filter((s) => !s.abstract)
+      .flatMap((state) => state.forms.map((segments) => ({ state, segments })))
+      .sort((a, b) => compareSpecificity(a.segments, b.segments));
+  }
+
+  all(): CompiledState[] {
+    return [...this.byName.values()];
+  }
+
+  get(name: string | undefined): CompiledState | undefined {
+    return name === undefined ? undefined : this.byName.get(name);
+  }
+
+  /**
+   * Resolves ".child", "^" and "^.sibling" against the current state; any other
+   * name is absolute. Returns undefined when a relative name has no base.
+   */
+  resolveName(name: string, current: string | undefined): string | undefined {
+    if (name.startsWith('^')) {
+      const base = this.get(current)?.parent;
+      if (!base) {
+        return undefined;
       }
+      return name === '^' ? base : name.startsWith('^.') ? base + name.slice(1) : undefined;
     }
-    if (matches) {
-      for (const key of state.queryParams) {
-        const value = query.get(key);
-        if (value !== null) {
-          params[key] = value;
+    if (name.startsWith('.')) {
+      return current ? current + name : undefined;
+    }
+    return name;
+  }
+
+  /** Finds the shown (non-abstract) state whose pattern matches the URL. */
+  match(url: string): MatchedUrl | undefined {
+    const [rawPath, rawQuery = ''] = url.split('?');
+    const parts = rawPath.split('/').filter((s) => s.length > 0);
+    const query = new URLSearchParams(rawQuery.split('#')[0]);
+    for (const { state, segments } of this.bySpecificity) {
+      if (segments.length !== parts.length) {
+        continue;
+      }
+      const params: StateParams = {};
+      let matches = true;
+      for (let i = 0; i < parts.length && matches; i++) {
+        const segment = segments[i];
+        const part = safeDecode(parts[i]);
+        if (segment.startsWith(':')) {
+          params[segment.slice(1)] = part;
+        } else {
+          matches = segment === part;
         }
       }
-      return { state, params };
+      if (matches) {
+        for (const key of state.queryParams) {
+          const value = query.get(key);
+          if (value !== null) {
+            params[key] = value;
+          }
+        }
+        return { state, params };
+      }
     }
+    return undefined;
   }
-  return undefined;
 }
 
 function safeDecode(text: string): string {

@@ -6,33 +6,29 @@ import { provideRouter, Router } from '@angular/router';
 import { VRO_CONFIG_FILE } from '../config/vro-config';
 import { awaitRequest } from '../testing/await-request';
 import { buildRoutes } from './routes';
-import { ScreenRegistry } from './screen-registry';
-import { SCREEN_REGISTRY } from './screen-registry-token';
+import { StateMap } from './state-map';
+import { STATE_MAP } from './state-map-token';
+import { STATE_TABLE } from './state-table';
 import { VroNav } from './vro-nav';
 
 @Component({ selector: 'vro-stub', template: '' })
 class StubScreen {}
 
 const stub = () => Promise.resolve(StubScreen);
-const SCREENS: ScreenRegistry = {
-  welcome: stub,
-  login: stub,
-  'main.user': stub,
-  'main.user.settings': stub,
-  'main.user.bankcard.add': stub,
-  'main.task.taobao-app': stub,
-  'main.task.taobao-app.apply.demand': stub,
-};
+/** The app's own table, every screen a stub, so no test loads a real one. */
+const STATES = new StateMap(
+  STATE_TABLE.map((row) => ('screen' in row ? { ...row, screen: stub } : row)),
+);
 
 function setUp() {
   localStorage.clear();
   localStorage.setItem('notFirstOpen', '1');
   TestBed.configureTestingModule({
     providers: [
-      provideRouter(buildRoutes(SCREENS)),
+      provideRouter(buildRoutes(STATES)),
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: SCREEN_REGISTRY, useValue: SCREENS },
+      { provide: STATE_MAP, useValue: STATES },
       { provide: VRO_CONFIG_FILE, useValue: { appName: 'x', vroServerUrl: 'http://s' } },
     ],
   });
@@ -51,8 +47,8 @@ describe('VroNav over the generated routes', () => {
     expect(router.url).toBe('/main/task/taobao-mobile/1/5/7/2/9/demand');
   });
 
-  it.each(['main.nowhere', 'main.user.taobao', 'main.user.kefu'])(
-    'changes nothing when going to %s (unknown, abstract, or without a screen)',
+  it.each(['main.nowhere', 'main.user.taobao', '^.nowhere'])(
+    'changes nothing when going to %s (unknown, abstract, or relative to nothing)',
     async (name) => {
       const { nav, router } = setUp();
       await router.navigateByUrl('/main/user/settings');
@@ -63,8 +59,8 @@ describe('VroNav over the generated routes', () => {
 
   it.each([
     ['a URL no state matches', '/main/user/nowhere'],
-    ['the URL of a state without a screen', '/main/user/kefu'],
-    ['the same with the hash', '#/main/user/taobao-mobile/1/0/account'],
+    ['the URL of an abstract state', '/main/user/taobao-mobile/1/0'],
+    ['an unknown URL with the hash', '#/main/user/nowhere'],
   ])('keeps the current screen on goUrl to %s', async (_case, url) => {
     const { nav, router } = setUp();
     await router.navigateByUrl('/main/user/settings');
@@ -75,11 +71,11 @@ describe('VroNav over the generated routes', () => {
     expect(router.url).toBe('/main/user');
   });
 
-  it('sends an unknown URL, or the URL of a state without a screen, to the default route', async () => {
+  it('sends an unknown URL, or the URL of an abstract state, to the default route', async () => {
     const { router } = setUp();
     await router.navigateByUrl('/no/such/place');
     expect(router.url).toBe('/welcome');
-    await router.navigateByUrl('/main/user/kefu');
+    await router.navigateByUrl('/main/user/taobao-mobile/1/0');
     expect(router.url).toBe('/welcome');
   });
 

@@ -1,16 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { SCREEN_REGISTRY } from './screen-registry-token';
-import {
-  buildUrl,
-  carryParams,
-  getState,
-  matchUrl,
-  MatchedUrl,
-  resolveName,
-  StateParams,
-} from './state-map';
+import { buildUrl, carryParams, MatchedUrl, StateParams } from './state-map';
+import { STATE_MAP } from './state-map-token';
 
 /** A blank whole-screen page, never in the history, that the frame is dropped through. */
 export const REBUILD_PATH = '/rebuild';
@@ -30,40 +22,39 @@ export interface GoOptions {
 export class VroNav {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly screens = inject(SCREEN_REGISTRY);
+  private readonly states = inject(STATE_MAP);
   private nextIsRoot = false;
   private dropKeptScreens = false;
 
   /** The state shown now and its parameters, read from the current URL. */
   current(): MatchedUrl | undefined {
-    return matchUrl(this.router.url);
+    return this.states.match(this.router.url);
   }
 
   /** The URL `go` would open, or undefined when the name leads nowhere. */
   href(name: string, params: GoParams = {}): string | undefined {
     const current = this.current();
-    const resolved = resolveName(name, current?.state.name);
-    const target = resolved ? getState(resolved) : undefined;
-    if (!target || target.abstract || !this.screens[target.name]) {
+    const resolved = this.states.resolveName(name, current?.state.name);
+    const target = resolved ? this.states.get(resolved) : undefined;
+    if (!target || target.abstract) {
       return undefined;
     }
     return buildUrl(target, carryParams(target, params, current?.params ?? {}));
   }
 
-  /** A name not in the map, abstract, or without a screen changes nothing. */
+  /** A name not in the map, or of an abstract state, changes nothing. */
   async go(name: string, params: GoParams = {}): Promise<boolean> {
     const url = this.href(name, params);
     return url ? this.goUrl(url) : false;
   }
 
   /**
-   * A URL that no shown state of the map matches, or whose state has no screen,
-   * changes nothing: the router's catch-all would otherwise replace the current
-   * screen with the start screen.
+   * A URL that no shown state of the map matches changes nothing: the router's
+   * catch-all would otherwise replace the current screen with the start screen.
    */
   async goUrl(url: string, options: GoOptions = {}): Promise<boolean> {
     const target = url.startsWith('#') ? url.slice(1) : url;
-    if (!this.hasScreen(target)) {
+    if (!this.states.match(target)) {
       return false;
     }
     const extras = options.replaceUrl ? { replaceUrl: true } : {};
@@ -74,11 +65,6 @@ export class VroNav {
         : this.nav.navigateRoot(target, extras);
     }
     return this.nav.navigateForward(target, extras);
-  }
-
-  private hasScreen(url: string): boolean {
-    const matched = matchUrl(url);
-    return matched !== undefined && this.screens[matched.state.name] !== undefined;
   }
 
   /**

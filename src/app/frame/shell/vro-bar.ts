@@ -6,7 +6,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RootOutlet } from '../ionic/root-outlet';
-import { getState } from '../navigation/state-map';
+import { stateDataOfRoute } from '../navigation/route-data';
 
 /**
  * The back button pops the outlet its screen is in. A tab's screens sit in one
@@ -52,9 +52,9 @@ export class VroBar {
    * A screen deep in a tab opened without history (a reload on the web, a link) still
    * gets a way back: to its tab's root, where the tab bar shows again.
    */
-  private readonly tab = getState(
-    String(inject(ActivatedRoute, { optional: true })?.snapshot?.data?.['state']),
-  )?.tab;
+  private readonly tab = stateDataOfRoute(
+    inject(ActivatedRoute, { optional: true })?.snapshot?.data,
+  ).tab;
   protected readonly backHref = computed(
     () => this.defaultHref() ?? (this.tab ? `/main/${this.tab}` : undefined),
   );

@@ -9,6 +9,7 @@ import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { COMPLAINT_LISTS } from './complaints';
+import { TARGETS } from '../../frame/navigation/targets';
 
 addIcons({ chevronForward });
 
@@ -42,6 +43,6 @@ export class MyComplainController extends VroScreen {
   }
 
   protected viewList(type: number): void {
-    void this.nav.go('.list', { type });
+    void this.nav.go(TARGETS.list, { type });
   }
 }

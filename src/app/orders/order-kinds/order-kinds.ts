@@ -8,6 +8,7 @@ import { MainTabs } from '../../frame/navigation/main-tabs';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
+import { TARGETS } from '../../frame/navigation/targets';
 
 addIcons({ chevronForward });
 
@@ -33,7 +34,7 @@ export abstract class OrderKindsScreen extends VroScreen {
   }
 
   protected viewList(orderType: number): void {
-    void this.nav.go('.list', { orderType });
+    void this.nav.go(TARGETS.list, { orderType });
   }
 }
 

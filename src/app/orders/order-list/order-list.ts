@@ -13,6 +13,7 @@ import { showLoadFailure } from '../../taskhall/task-order/load-failure';
 import { TASK_STATUS, UserTaskOrderRecord } from '../../taskhall/task-order/records';
 import { orderMarks } from '../order-row/marks';
 import { OrderRow } from '../order-row/order-row';
+import { TARGETS } from '../../frame/navigation/targets';
 
 export const ORDER_LIST_PATH = '/userTaskOrder/list.do';
 
@@ -57,7 +58,7 @@ export abstract class OrderListScreen extends VroScreen {
   }
 
   protected toProgress(row: UserTaskOrderRecord): void {
-    void this.nav.go('^.order.progress', {
+    void this.nav.go(TARGETS.progress, {
       userTaskPk: row.userTaskPk,
       taskPk: taskKeyOf(row, this.market),
       orderPk: row.orderPk,

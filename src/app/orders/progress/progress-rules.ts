@@ -9,6 +9,7 @@ import {
   TASK_STATUS,
   TASK_STATUS_TEXTS,
 } from '../../taskhall/task-order/records';
+import { TARGETS } from '../../frame/navigation/targets';
 
 /** What the rules read of the task summary and the order record. */
 export interface OrderState {
@@ -61,7 +62,7 @@ export function enabledButtons(state: OrderState): ProgressButtons {
   };
 }
 
-export type OperationTarget = '^.browse-detail' | '^.detail' | '^.appraise';
+export type OperationTarget = (typeof TARGETS)['browseDetail' | 'detail' | 'appraise'];
 
 /** Where "操作任务" leads; undefined when the order has nothing for the buyer to do. */
 export function operationTarget(state: OrderState): OperationTarget | undefined {
@@ -69,12 +70,12 @@ export function operationTarget(state: OrderState): OperationTarget | undefined 
     return undefined;
   }
   if (isBrowse(state.orderType)) {
-    return '^.browse-detail';
+    return TARGETS.browseDetail;
   }
   if (oneOf(state.status, S.toOperate, S.returned, S.awaitingSubmit)) {
-    return '^.detail';
+    return TARGETS.detail;
   }
-  return state.status === S.awaitingAppraisal ? '^.appraise' : undefined;
+  return state.status === S.awaitingAppraisal ? TARGETS.appraise : undefined;
 }
 
 export type StepState = 'done' | 'returned' | 'open';

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { Drafts } from '../../frame/drafts/drafts';
 import { API, ok, refused, taskhallBed, textOf } from '../../taskhall/taskhall-test-bed';
 import { GoodsRecord, TaskSummary, UserTaskOrderRecord } from '../../taskhall/task-order/records';
 import { TaobaoTaskProgressController } from './progress';
@@ -173,8 +175,20 @@ describe('the Taobao order progress', () => {
     expect(bed.nav.log).toEqual([]);
   });
 
-  it('gives up with the chosen reason after the confirmation, then goes back', async () => {
+  /** A draft of that order's detail, kept for the signed-in buyer. */
+  function draftFor(userTaskPk: number) {
+    localStorage.setItem('app_token', 't');
+    localStorage.setItem('appUser', '13800138000');
+    const draft = TestBed.inject(Drafts).open('task-detail', userTaskPk);
+    draft.save({ fields: { payPic: 'k' + userTaskPk } });
+    draft.flush();
+  }
+  const drafted = () => localStorage.getItem('drafts.13800138000') ?? '';
+
+  it('gives up with the chosen reason after the confirmation, ends its drafts, then goes back', async () => {
     const bed = await shown({ summary: summary({ status: 2 }) });
+    draftFor(77);
+    draftFor(78);
     bed.button('放弃任务').click();
     await bed.settle();
     expect(bed.popUps.log.at(-1)).toBe(
@@ -193,6 +207,8 @@ describe('the Taobao order progress', () => {
     );
     sent[0]!.flush(ok());
     await bed.settle();
+    expect(drafted()).not.toContain('k77');
+    expect(drafted()).toContain('k78');
     expect(bed.popUps.shown.at(-1)).toBe('该任务已放弃!');
     bed.popUps.tap('知道了');
     await bed.settle();
@@ -201,6 +217,7 @@ describe('the Taobao order progress', () => {
 
   it('a refused give-up shows the server message and stays', async () => {
     const bed = await shown({ summary: summary({ status: 7 }) });
+    draftFor(77);
     bed.button('放弃任务').click();
     await bed.settle();
     bed.popUps.tap('主动放弃');
@@ -209,6 +226,7 @@ describe('the Taobao order progress', () => {
     await bed.settle();
     await bed.answer('/userTaskOrder/geiveUpTask.do', refused('该订单不能放弃'));
     expect(bed.popUps.shown.at(-1)).toBe('该订单不能放弃');
+    expect(drafted()).toContain('k77');
     expect(bed.nav.log).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ import { QiniuFilePathPipe } from '../../common/filters/picture-pipes';
 import { InFlight } from '../../common/in-flight/in-flight';
 import { ViewOriginalImg } from '../../common/viewers/view-original-img';
 import { AppRoot } from '../../frame/app-root';
+import { Drafts } from '../../frame/drafts/drafts';
 import { NOTICE_BUTTON, NOTICE_TITLE, VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { VroNav } from '../../frame/navigation/vro-nav';
@@ -82,6 +83,7 @@ export abstract class TaskProgressScreen extends VroScreen {
   private readonly http = inject(VroHttpService);
   private readonly dialogs = inject(VroDialogs);
   private readonly nav = inject(VroNav);
+  private readonly drafts = inject(Drafts);
   private readonly params = injectStateParams();
 
   protected readonly appName = inject(AppRoot).appName;
@@ -280,9 +282,10 @@ export abstract class TaskProgressScreen extends VroScreen {
 
   private async sendGiveUp(reason: number): Promise<void> {
     const record = this.userTaskOrder();
+    const userTaskPk = record?.userTaskPk ?? this.params['userTaskPk'] ?? '';
     try {
       await this.http.httpGet(GIVE_UP_PATH, {
-        userTaskPk: record?.userTaskPk ?? this.params['userTaskPk'] ?? '',
+        userTaskPk,
         orderPk: record?.orderPk ?? this.params['orderPk'] ?? '',
         reason,
         reasonContent: GIVE_UP_REASONS[reason],
@@ -291,6 +294,8 @@ export abstract class TaskProgressScreen extends VroScreen {
       await this.dialogs.showFailure(failure);
       return;
     }
+    // nothing typed for this order is wanted any more: its detail, appraisal or complaint
+    this.drafts.endRecord(userTaskPk);
     await this.dialogs.notice(GIVEN_UP_TEXT);
     await this.nav.back();
   }

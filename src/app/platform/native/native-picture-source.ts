@@ -6,6 +6,25 @@ import {
   PROOF_PICTURE,
 } from '../picture-source';
 
+/** The camera plugin's answer as a picture to upload; also what a restart hands over. */
+export function photoToPicture(photo: unknown): PickedPicture | undefined {
+  const { path, webPath, format } = (photo ?? {}) as {
+    path?: string;
+    webPath?: string;
+    format?: string;
+  };
+  if (!path && !webPath) {
+    return undefined;
+  }
+  const type = format || 'jpeg';
+  return {
+    path,
+    webPath,
+    fileName: 'picture.' + (type === 'jpeg' ? 'jpg' : type),
+    mimeType: 'image/' + type,
+  };
+}
+
 /** The camera plugin, loaded on first use so the browser build never carries it. */
 export class NativePictureSource implements PictureSourcePort {
   readonly offersSourceChoice = true;
@@ -27,16 +46,7 @@ export class NativePictureSource implements PictureSourcePort {
         correctOrientation: true,
         saveToGallery: false,
       });
-      if (!photo.path && !photo.webPath) {
-        return undefined;
-      }
-      const format = photo.format || 'jpeg';
-      return {
-        path: photo.path,
-        webPath: photo.webPath,
-        fileName: 'picture.' + (format === 'jpeg' ? 'jpg' : format),
-        mimeType: 'image/' + format,
-      };
+      return photoToPicture(photo);
     } catch {
       // Cancelled or refused: the caller shows nothing.
       return undefined;

@@ -37,6 +37,7 @@ import {
   recordToSend,
   sexRequired,
 } from './account-form-rules';
+import { TARGETS } from '../../frame/navigation/targets';
 
 export const SAVE_PATH = '/userAccount/saveOrUpdate.do';
 export const RECORD_PATH = '/userAccount/getUserAccountByUserPk.do';
@@ -185,7 +186,7 @@ export abstract class ShopperAccountForm extends VroScreen {
   }
 
   protected openGuide(): void {
-    void this.nav.go('.guide');
+    void this.nav.go(TARGETS.guide);
   }
 
   protected uploadPic(slot: string): void {

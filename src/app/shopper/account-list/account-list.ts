@@ -19,6 +19,7 @@ import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
 import { injectStateParams } from '../../taskhall/state-params';
 import { ShopperAccountRow } from '../shopper-account';
+import { TARGETS } from '../../frame/navigation/targets';
 
 addIcons({ add });
 
@@ -63,11 +64,11 @@ export abstract class ShopperAccountList extends VroScreen {
   }
 
   protected addAccount(): void {
-    void this.nav.go('.add', { [this.market.accounts.keyParam]: null });
+    void this.nav.go(TARGETS.add, { [this.market.accounts.keyParam]: null });
   }
 
   protected editAccount(row: ShopperAccountRow): void {
-    void this.nav.go('.add', { [this.market.accounts.keyParam]: row.account_pk });
+    void this.nav.go(TARGETS.add, { [this.market.accounts.keyParam]: row.account_pk });
   }
 
   protected deleteAccount(accountPk: number | string): void {

@@ -14,6 +14,7 @@ import { injectStateParams } from '../state-params';
 import { ORDER_TYPE, UserTaskOrderRecord } from '../task-order/records';
 import { TaskOrders } from '../task-order/task-orders';
 import { KefuEntry } from '../../frame/config/config-file';
+import { TARGETS } from '../../frame/navigation/targets';
 
 /** The buyers' help group: the QQ group among the deployment's customer-service contacts. */
 export function helpGroupNumber(contacts: readonly KefuEntry[]): string {
@@ -61,7 +62,7 @@ export abstract class TaskDeclarationScreen extends VroScreen {
   /** Browse tasks have their own step screen; every other order type the task detail. */
   protected action(): void {
     const browse = Number(this.params['orderType']) === ORDER_TYPE.browse;
-    void this.nav.go(browse ? '^.browse-detail' : '^.detail', {
+    void this.nav.go(browse ? TARGETS.browseDetail : TARGETS.detail, {
       userTaskPk: this.params['userTaskPk'],
       orderPk: this.params['orderPk'],
       taskPk: this.params['taskPk'],

@@ -32,6 +32,7 @@ import {
 import { TaskOrders } from '../task-order/task-orders';
 import { applyConfirmText, demandPoints } from './demand-rows';
 import { refusalRoute, RefusalRoute } from './refusal-routes';
+import { TARGETS } from '../../frame/navigation/targets';
 
 export const APPLIED_TEXT = '抢单成功';
 
@@ -127,7 +128,7 @@ export abstract class TaskDemandScreen extends VroScreen {
       }
       await this.dialogs.hideLoading();
       await this.dialogs.notice(APPLIED_TEXT);
-      await this.nav.go('^.do.declaration', {
+      await this.nav.go(TARGETS.declaration, {
         userTaskPk: data?.userTaskPk,
         ...(this.market.demand.orderTypeFromReply ? { orderType: data?.orderType } : {}),
       });

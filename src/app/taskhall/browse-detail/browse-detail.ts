@@ -16,10 +16,12 @@ import { QnUploader } from '../../common/upload/qn-uploader';
 import { AccessibleForm } from '../../common/validators/accessible-form';
 import { LegalPaymentMoney } from '../../common/validators/legal-payment-money';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { DraftNotice } from '../../frame/drafts/draft-notice';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../marketplace';
 import { injectStateParams } from '../state-params';
+import { DetailDraftKeeper, detailStage } from '../task-detail/detail-draft';
 import { buildDetailForm, firstInvalid, FormEntry } from '../task-detail/detail-form';
 import { scrollToField } from '../task-detail/scroll-to-field';
 import { StepTitle } from '../task-detail/step-title';
@@ -65,6 +67,8 @@ export abstract class BrowseDetailScreen extends VroScreen {
   protected readonly sections = signal<BrowseSection[]>([]);
   protected readonly form = signal<FormGroup | undefined>(undefined);
   private entries: FormEntry[] = [];
+  protected readonly draft = new DetailDraftKeeper('browse-detail');
+  private shown?: [UserTaskOrderRecord, TaskSummary, GoodsRecord[]];
 
   protected override onLoaded(): void {
     void this.load();
@@ -86,7 +90,11 @@ export abstract class BrowseDetailScreen extends VroScreen {
       return;
     }
     await this.dialogs.hideLoading();
-    const [record, summary, goods] = replies;
+    this.show(...replies);
+  }
+
+  private show(record: UserTaskOrderRecord, summary: TaskSummary, goods: GoodsRecord[]): void {
+    this.shown = [record, summary, goods];
     const order = this.factory.newUserTaskOrder(record);
     const sections = browseSections(summary, this.market);
     // a browse task has no amount: the payment check is never asked
@@ -99,6 +107,15 @@ export abstract class BrowseDetailScreen extends VroScreen {
     this.commodityList.set(Array.isArray(goods) ? goods : []);
     this.sections.set(sections);
     this.form.set(form);
+    this.draft.attach(this.params['userTaskPk'] ?? '', detailStage(summary, record), form, order);
+  }
+
+  /** Back to what the server holds, as on a first opening. */
+  protected discardDraft(): void {
+    this.draft.end();
+    if (this.shown) {
+      this.show(...this.shown);
+    }
   }
 
   /**
@@ -120,6 +137,7 @@ export abstract class BrowseDetailScreen extends VroScreen {
         void this.dialogs.showFailure(failure);
         return;
       }
+      this.draft.end();
       await this.finish.finish();
     });
   }
@@ -136,6 +154,7 @@ const BROWSE_IMPORTS = [
   ExprienceReport,
   TaskHead,
   StepTitle,
+  DraftNotice,
 ];
 
 @Component({

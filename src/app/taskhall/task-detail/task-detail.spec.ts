@@ -1,5 +1,16 @@
+import { TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
-import { API, Bed, ok, recordScrolls, refused, taskhallBed, textOf } from '../taskhall-test-bed';
+import { Drafts } from '../../frame/drafts/drafts';
+import {
+  API,
+  Bed,
+  click,
+  ok,
+  recordScrolls,
+  refused,
+  taskhallBed,
+  textOf,
+} from '../taskhall-test-bed';
 import { GoodsRecord, TaskSummary, UserTaskOrderRecord } from '../task-order/records';
 import {
   TaskDetailScreen,
@@ -360,5 +371,80 @@ describe('TaskJingdongAppDetailController', () => {
     bed.popUps.tap('知道了');
     await bed.settle();
     expect(bed.nav.log).toEqual(['clearCache', 'clearHistoryNextRoot', 'go main.user']);
+  });
+});
+
+describe('the draft of a task detail', () => {
+  beforeEach(() => {
+    recordScrolls();
+    localStorage.setItem('app_token', 't');
+    localStorage.setItem('appUser', '13800138000');
+  });
+
+  /** What a buyer had entered when the app was killed: the waiting save is written, the screen goes. */
+  async function leftWith(entered: (bed: Bed<unknown>) => void, data = {}) {
+    const bed = await loaded(data);
+    entered(bed);
+    TestBed.inject(Drafts).flushAll();
+    TestBed.resetTestingModule();
+  }
+
+  it('brings unsent fields and stars back over the server record, sends them, and ends with the submission', async () => {
+    await leftWith((bed) => {
+      form(bed).get('searchResultPic')!.setValue('k-search');
+      form(bed).get('paymentAmount')!.setValue(99.5);
+      bed.el.querySelectorAll<HTMLElement>('.report-choice')[1]!.click();
+    });
+    const bed = await loaded({ record: record({ payPic: 'k-pay-on-server' }) });
+    expect(textOf(bed.el)).toContain('已恢复上次未提交的内容');
+    expect(form(bed).get('searchResultPic')!.value).toBe('k-search');
+    expect(form(bed).get('payPic')!.value).toBe('k-pay-on-server');
+    expect(bed.el.querySelectorAll('.report-choice[aria-pressed="true"]')).toHaveLength(1);
+
+    fill(bed);
+    form(bed).get('searchResultPic')!.setValue('k-search');
+    await submit(bed);
+    const post = bed.http.expectOne(API + '/userTaskOrder/submitTask.do');
+    expect(post.request.body).toMatchObject({
+      searchResultPic: 'k-search',
+      paymentAmount: 9950,
+      priceCompetitiveness: 2,
+    });
+    post.flush(ok());
+    await bed.settle();
+    expect(localStorage.getItem('drafts.13800138000')).toBeNull();
+  });
+
+  it('keeps the draft through a refused submission, and "放弃草稿" goes back to the server record', async () => {
+    await leftWith((bed) => form(bed).get('payPic')!.setValue('k-new'));
+    const bed = await loaded({ record: record({ payPic: 'k-server' }) });
+    await submit(bed);
+    expect(bed.popUps.shown).toEqual(['您还有图片未上传或其他项未填写!']);
+    expect(localStorage.getItem('drafts.13800138000')).toContain('k-new');
+
+    click(bed.el, 'button', '放弃草稿');
+    await bed.settle();
+    expect(form(bed).get('payPic')!.value).toBe('k-server');
+    expect(textOf(bed.el)).not.toContain('已恢复上次未提交的内容');
+    expect(localStorage.getItem('drafts.13800138000')).toBeNull();
+  });
+
+  it.each([
+    [
+      'sent back meanwhile',
+      { record: record({ taskOrder: { ...record().taskOrder!, status: 7 } }) },
+    ],
+    ['on its later day', { summary: summary({ delay_buy: true, isSubmit: true }) }],
+  ])('is dropped when the order moved past its stage: %s', async (_case, now) => {
+    await leftWith(
+      (bed) => {
+        bed.popUps.tap('知道了');
+        form(bed).get('jzsp1Pic')!.setValue('k-old');
+      },
+      { summary: summary({ delay_buy: true }) },
+    );
+    const bed = await loaded(now);
+    expect(form(bed).get('jzsp1Pic')?.value ?? null).toBeNull();
+    expect(textOf(bed.el)).not.toContain('已恢复上次未提交的内容');
   });
 });

@@ -19,6 +19,7 @@ import { AccessibleForm } from '../../common/validators/accessible-form';
 import { FieldError } from '../../common/validators/field-error';
 import { LegalPaymentMoney } from '../../common/validators/legal-payment-money';
 import { NOTICE_BUTTON, VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { DraftNotice } from '../../frame/drafts/draft-notice';
 import { failureStatus } from '../../frame/http/envelope';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
@@ -48,11 +49,13 @@ import {
   FormEntry,
   TRADE_NO_MESSAGES,
 } from './detail-form';
+import { DetailDraftKeeper, detailStage } from './detail-draft';
 import { delayedPurchaseText, goodsSpec } from './detail-rows';
 import { DetailSection, detailSections } from './detail-steps';
 import { scrollToField } from './scroll-to-field';
 import { StepTitle } from './step-title';
 import { TaskHead } from '../task-head/task-head';
+import { stepGuideTarget } from '../../frame/navigation/targets';
 
 /**
  * The step screen of an advance-payment task: goods, the way to find them, the
@@ -89,6 +92,9 @@ export abstract class TaskDetailScreen extends VroScreen {
   /** Guide addresses by state name: only guides that have a screen get a button. */
   protected readonly guides = signal<Record<string, string>>({});
   private entries: FormEntry[] = [];
+  /** The unsent fields of this order's current stage, kept across a restart of the app. */
+  protected readonly draft = new DetailDraftKeeper('task-detail');
+  private shown?: Parameters<TaskDetailScreen['show']>;
 
   protected readonly spec = computed(() => goodsSpec(this.confJson()));
   protected readonly showSpec = computed(() => this.operateType() === ORDER_TYPE.pictureReview);
@@ -146,6 +152,7 @@ export abstract class TaskDetailScreen extends VroScreen {
     config: OrderConfigReply,
     goods: GoodsRecord[],
   ): void {
+    this.shown = [record, summary, config, goods];
     const order = this.factory.newUserTaskOrder(record);
     this.paymentCheck.setReference(record.taskOrder?.deposit);
     const sections = detailSections(
@@ -170,12 +177,21 @@ export abstract class TaskDetailScreen extends VroScreen {
     this.guides.set(this.guideLinks(sections));
     this.sections.set(sections);
     this.form.set(form);
+    this.draft.attach(this.params['userTaskPk'] ?? '', detailStage(summary, record), form, order);
+  }
+
+  /** Back to what the server holds, as on a first opening. */
+  protected discardDraft(): void {
+    this.draft.end();
+    if (this.shown) {
+      this.show(...this.shown);
+    }
   }
 
   private guideLinks(sections: readonly DetailSection[]): Record<string, string> {
     const links: Record<string, string> = {};
     for (const section of sections) {
-      const href = section.guide ? this.nav.href('^.' + section.guide) : undefined;
+      const href = section.guide ? this.nav.href(stepGuideTarget(section.guide)) : undefined;
       if (section.guide && href) {
         links[section.guide] = href;
       }
@@ -213,6 +229,7 @@ export abstract class TaskDetailScreen extends VroScreen {
       }
       return;
     }
+    this.draft.end();
     await this.dialogs.hideLoading();
     await this.finish.finish();
   }
@@ -236,6 +253,7 @@ const DETAIL_IMPORTS = [
   ExprienceReport,
   TaskHead,
   StepTitle,
+  DraftNotice,
 ];
 
 @Component({

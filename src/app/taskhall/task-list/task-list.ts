@@ -34,6 +34,7 @@ import { showLoadFailure } from '../task-order/load-failure';
 import { TaskListItem, TaskListPage } from '../task-order/records';
 import { TaskRow, toTaskRow } from './task-rows';
 import { TaskRowsDirective } from './task-rows.directive';
+import { TARGETS } from '../../frame/navigation/targets';
 
 export const PAGE_SIZE = 100;
 /**
@@ -127,7 +128,7 @@ export abstract class TaskListScreen extends VroScreen {
   }
 
   protected toApply(item: TaskListItem): void {
-    void this.nav.go('.apply.demand', {
+    void this.nav.go(TARGETS.demand, {
       taskPk: item.task_pk,
       orderPk: item.order_pk,
       orderType: item.order_type,

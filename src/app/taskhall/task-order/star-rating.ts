@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
@@ -8,7 +15,8 @@ import { ExperienceReport, ExperienceReportFactory, STAR_CHOICES } from './exper
 addIcons({ star, 'star-outline': starOutline });
 
 /**
- * The buyer's star ratings, written straight into the bound submission object.
+ * The buyer's star ratings, written straight into the bound submission object,
+ * starting from the levels it already holds (a restored draft).
  *   <vro-exprience-report [exprienceReport]="userTaskOrder" />
  */
 @Component({
@@ -67,14 +75,23 @@ addIcons({ star, 'star-outline': starOutline });
 })
 export class ExprienceReport {
   readonly exprienceReport = input.required<VroObject>();
+  /** After every tap, when the bound object has its new level. */
+  readonly rated = output<void>();
   protected readonly choices = STAR_CHOICES;
+  private readonly factory = inject(ExperienceReportFactory);
   // a new array after every tap: the entries themselves are mutable records
-  protected readonly entries = signal<ExperienceReport[]>(
-    inject(ExperienceReportFactory).newReport(),
-  );
+  protected readonly entries = linkedSignal<ExperienceReport[]>(() => {
+    const order = this.exprienceReport();
+    return this.factory.newReport().map((entry) => {
+      const level = order[entry.code];
+      entry.level = typeof level === 'number' ? level : 0;
+      return entry;
+    });
+  });
 
   protected rate(entry: ExperienceReport, position: number): void {
     entry.setStar(this.exprienceReport(), position);
     this.entries.update((list) => [...list]);
+    this.rated.emit();
   }
 }

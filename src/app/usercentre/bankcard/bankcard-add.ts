@@ -30,6 +30,7 @@ export const HOLDER_MAX = 10;
 /** "银行卡绑定": a new card for the person of the approved identity card, for review. */
 @Component({
   selector: 'vro-bankcard-add',
+  host: { 'data-private-screen': '' },
   imports: [
     IonHeader,
     IonContent,

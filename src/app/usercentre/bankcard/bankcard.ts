@@ -20,6 +20,7 @@ import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { UserHomeRefresh } from '../main-user/home-refresh';
 import { BankCard, CARD_LIST_PATH } from './bank-cards';
+import { TARGETS } from '../../frame/navigation/targets';
 
 addIcons({ add, 'trash-outline': trashOutline });
 
@@ -33,6 +34,7 @@ export const DELETE_TEXTS = {
 /** "我的银行卡": the buyer's cards with their review status, deletion, and the way to add one. */
 @Component({
   selector: 'vro-bankcard',
+  host: { 'data-private-screen': '' },
   imports: [
     IonHeader,
     IonContent,
@@ -79,7 +81,7 @@ export class BandCardController extends VroScreen {
   }
 
   protected addCard(): void {
-    void this.nav.go('.add');
+    void this.nav.go(TARGETS.add);
   }
 
   /** At once, without a confirmation; either pop-up reloads the list when closed. */

@@ -39,6 +39,7 @@ import {
   submissionOf,
   UserIdCard,
 } from './id-card';
+import { TARGETS } from '../../frame/navigation/targets';
 
 addIcons({ 'id-card-outline': idCardOutline });
 
@@ -47,6 +48,7 @@ export const ID_CARD_PATH = '/userIdCard/getUserIdCardInfoByUserPk.do';
 /** "身份信息": submits the buyer's identity card for review, or shows the review's state. */
 @Component({
   selector: 'vro-id-bind',
+  host: { 'data-private-screen': '' },
   imports: [
     IonHeader,
     IonContent,
@@ -148,7 +150,7 @@ export class MainUserSettingsIdBindController extends VroScreen {
   }
 
   protected openGuide(): void {
-    void this.nav.go('.guide');
+    void this.nav.go(TARGETS.guide);
   }
 
   /** `bindIdInfo`. */

@@ -9,6 +9,7 @@ import { PayPasswordScreen, PayPasswordSending } from './pay-password-screen';
 /** "设置支付密码": the first pay password. */
 @Component({
   selector: 'vro-pay-password-add',
+  host: { 'data-private-screen': '' },
   imports: [IonHeader, IonContent, VroBar, PayPasswordForm],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

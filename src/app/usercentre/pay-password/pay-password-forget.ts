@@ -13,6 +13,7 @@ import { PayPasswordScreen, PayPasswordSending } from './pay-password-screen';
 /** "重置支付密码" with an SMS code sent to the buyer's own number. */
 @Component({
   selector: 'vro-pay-password-forget',
+  host: { 'data-private-screen': '' },
   imports: [IonHeader, IonContent, VroBar, PayPasswordForm],
   providers: [SmsCodeButton],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,6 +9,7 @@ import { PayPasswordScreen, PayPasswordSending } from './pay-password-screen';
 /** "重置支付密码" with the old password. */
 @Component({
   selector: 'vro-pay-password-reset',
+  host: { 'data-private-screen': '' },
   imports: [IonHeader, IonContent, VroBar, PayPasswordForm],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

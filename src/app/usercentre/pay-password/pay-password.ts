@@ -9,6 +9,7 @@ import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { UserInfo } from '../user-records';
+import { TARGETS } from '../../frame/navigation/targets';
 
 /**
  * "支付密码": the rows by whether a pay password is set, as the current user
@@ -23,14 +24,14 @@ import { UserInfo } from '../user-records';
     <ion-content>
       <ion-list lines="full">
         @if (isSet()) {
-          <ion-item button [detail]="true" (click)="go('.resetting')">
+          <ion-item button [detail]="true" (click)="go(to.payPasswordResetting)">
             <ion-label>修改支付密码</ion-label>
           </ion-item>
-          <ion-item button [detail]="true" (click)="go('.forget')">
+          <ion-item button [detail]="true" (click)="go(to.payPasswordForget)">
             <ion-label>忘记支付密码</ion-label>
           </ion-item>
         } @else {
-          <ion-item button [detail]="true" (click)="go('.add')">
+          <ion-item button [detail]="true" (click)="go(to.add)">
             <ion-label>设置支付密码</ion-label>
           </ion-item>
         }
@@ -44,6 +45,8 @@ export class PayPasswordController extends VroScreen {
   protected readonly isSet = computed(
     () => !!(this.root.user() as UserInfo | undefined)?.setPayPwd,
   );
+
+  protected readonly to = TARGETS;
 
   protected go(name: string): void {
     void this.nav.go(name);

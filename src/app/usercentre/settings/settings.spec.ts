@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Drafts } from '../../frame/drafts/drafts';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { API, ScreenBed, byText, ok, pageText, screenBed } from '../usercentre-test-bed';
 import { MainUserSettingsController } from './settings';
@@ -61,9 +62,13 @@ describe('MainUserSettingsController', () => {
   });
 
   describe('退出', () => {
-    it('sends the logout call with the token, then removes the token and the user and goes to login at once', async () => {
+    it('sends the logout call with the token, then removes the token, the user and their drafts and goes to login at once', async () => {
       const bed = await loaded(null);
       localStorage.setItem('app_token', 'the-session-token');
+      localStorage.setItem('appUser', '13800138000');
+      const draft = TestBed.inject(Drafts).open('complaint', 7);
+      draft.save({ content: '本金未返' });
+      draft.flush();
       byText(bed.el, '退出', 'ion-button').click();
       await bed.settle();
 
@@ -71,6 +76,8 @@ describe('MainUserSettingsController', () => {
       expect(logout.request.method).toBe('GET');
       expect(logout.request.headers.get('app_token')).toBe('the-session-token');
       expect(localStorage.getItem('app_token')).toBeNull();
+      expect(localStorage.getItem('drafts.13800138000')).toBeNull();
+      expect(localStorage.getItem('appUser')).toBe('13800138000');
       expect(bed.root.user()).toBeUndefined();
       expect(bed.nav.calls).toEqual(['clearCache', 'go:login']);
       logout.flush(ok());

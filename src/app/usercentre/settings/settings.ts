@@ -10,6 +10,7 @@ import { UserAvatarPipe } from '../../common/filters/picture-pipes';
 import { FormatPipe, VroNullPipe } from '../../common/filters/text-pipes';
 import { AppRoot } from '../../frame/app-root';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { Drafts } from '../../frame/drafts/drafts';
 import { failureStatus } from '../../frame/http/envelope';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { MainTabs } from '../../frame/navigation/main-tabs';
@@ -56,6 +57,7 @@ export class MainUserSettingsController extends VroScreen {
   private readonly http = inject(VroHttpService);
   private readonly dialogs = inject(VroDialogs);
   private readonly store = inject(LocalStore);
+  private readonly drafts = inject(Drafts);
 
   protected readonly appName = this.root.appName;
   protected readonly user = computed(() => this.root.user() as UserInfo | undefined);
@@ -94,10 +96,12 @@ export class MainUserSettingsController extends VroScreen {
   /**
    * The server can end the session only while the call still carries the
    * token, so the token is removed after the call has gone out. Logout does not
-   * wait for the reply: it works offline too.
+   * wait for the reply: it works offline too. The buyer's unsent drafts go with
+   * the session: the next person on the phone may be someone else.
    */
   protected logout(): void {
     this.http.httpGet('/user/logout.do').catch(() => undefined);
+    this.drafts.endBuyer();
     this.store.remove(STORE_KEYS.appToken);
     this.root.user.set(undefined);
     this.nav.clearCache();

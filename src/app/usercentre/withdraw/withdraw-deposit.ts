@@ -33,6 +33,7 @@ import {
 /** "提现": amount, approved card and pay password for a withdrawal request. */
 @Component({
   selector: 'vro-withdraw-deposit',
+  host: { 'data-private-screen': '' },
   imports: [
     IonHeader,
     IonContent,
