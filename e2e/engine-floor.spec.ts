@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, skipEntryScreen, test } from './fixtures';
 
-/** What engines at the floor (iOS 15.0 to 15.3, WebView 87 to 91) lack of what the bundle calls. */
+/** What engines at the floor (iOS 15.0 to 15.3, WebView 91 and 92) lack of what the bundle calls. */
 const FLOOR_LACKS = ['Object.hasOwn', 'Array.prototype.at', 'String.prototype.at'];
 
 /** Removes the named globals or methods before any of the page's scripts runs. */
@@ -66,18 +66,35 @@ test.describe('the engine floor', () => {
       await expect(notice.getByRole('heading', { name: '请更新系统后使用' })).toBeVisible();
       await expect(notice).toContainText('iOS 升级到 15.0');
       await expect(notice).toContainText('“Android System WebView”');
-      await expect(notice).toContainText('87');
+      await expect(notice).toContainText('到 91 或更高版本');
       await page.waitForLoadState('load');
       await expect(page.locator('vro-root, ion-app')).toHaveCount(0);
       expect(calls).toEqual([]);
     });
   }
 
-  for (const { fault, answer } of [
-    { fault: 'throws while it loads', answer: { status: 200, body: 'throw new Error("broken")' } },
-    { fault: 'does not arrive', answer: { status: 404, body: '' } },
+  for (const { fault, answer, heading, retry } of [
+    {
+      fault: 'throws while it loads',
+      answer: { status: 200, body: 'throw new Error("broken")' },
+      heading: '应用无法启动',
+      retry: true,
+    },
+    {
+      fault: 'does not arrive',
+      answer: { status: 404, body: '' },
+      heading: '应用无法启动',
+      retry: true,
+    },
+    {
+      // as syntax newer than the engine reads
+      fault: 'cannot be parsed',
+      answer: { status: 200, body: 'class A { static { let x = ; } }' },
+      heading: '请更新系统后使用',
+      retry: false,
+    },
   ]) {
-    test(`a bundle that ${fault} shows the start-failure page, with a way to try again`, async ({
+    test(`a bundle that ${fault} shows "${heading}" instead of a white screen`, async ({
       page,
       server,
     }) => {
@@ -88,10 +105,15 @@ test.describe('the engine floor', () => {
       await skipEntryScreen(page);
       await page.goto(server.url + '/#/login');
       const notice = page.locator('main.engine-floor');
-      await expect(notice.getByRole('heading', { name: '应用无法启动' })).toBeVisible();
+      await expect(notice.getByRole('heading', { name: heading })).toBeVisible();
+      const again = notice.getByRole('button', { name: '重新加载' });
+      if (!retry) {
+        await expect(again).toHaveCount(0);
+        return;
+      }
       await expect(notice).toContainText('请检查网络后重新打开');
       broken = false;
-      await notice.getByRole('button', { name: '重新加载' }).click();
+      await again.click();
       await expect(page.getByRole('button', { name: '登  录' })).toBeVisible();
     });
   }

@@ -13,12 +13,12 @@
   var FLOOR_LINES = [
     '当前系统或其网页组件（WebView）版本过低，云雀匣无法在上面运行。',
     'iPhone：请在“设置 › 通用 › 软件更新”中将 iOS 升级到 15.0 或更高版本。',
-    '安卓手机：请在手机的应用商店中搜索并更新“Android System WebView”（部分手机叫“系统 WebView”）到 87 或更高版本；找不到时请升级手机系统。',
+    '安卓手机：请在手机的应用商店中搜索并更新“Android System WebView”（部分手机叫“系统 WebView”）到 91 或更高版本；找不到时请升级手机系统。',
     '更新后重新打开云雀匣即可。',
   ];
   var LOAD_LINES = [
     '加载应用时出错，请检查网络后重新打开。',
-    '如仍无法启动，请更新系统或其网页组件：iOS 15.0 或更高，安卓 WebView 87 或更高。',
+    '如仍无法启动，请更新系统或其网页组件：iOS 15.0 或更高，安卓 WebView 91 或更高。',
   ];
 
   function has(value) {
@@ -155,6 +155,11 @@
     'error',
     function (event) {
       if (window.vroLoaded) {
+        return;
+      }
+      // the engine cannot even read the bundle: older than the build's target
+      if (event.error instanceof SyntaxError) {
+        stop('floor');
         return;
       }
       var target = event.target;

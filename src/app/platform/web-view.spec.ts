@@ -9,9 +9,9 @@ function reporting(version: string | undefined | Error): WebViewPort {
 
 describe('the Android WebView check at start', () => {
   it.each([
-    ['the floor itself', '87.0.4280.141', false],
+    ['the floor itself', '91.0.4472.114', false],
     ['a current engine', '131.0.6778.200', false],
-    ['one below the floor', '86.0.4240.198', true],
+    ['one below the floor', '90.0.4430.210', true],
     ['an old system image', '74.0.3729.186', true],
     ['a major version alone', '80', true],
     ['nothing reported', undefined, false],

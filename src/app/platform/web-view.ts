@@ -4,12 +4,12 @@
  * Play store, so start-up checks it against the oldest version the app is built for.
  */
 export interface WebViewPort {
-  /** The engine's version as the system reports it ("87.0.4280.141"); undefined when it cannot tell. */
+  /** The engine's version as the system reports it ("91.0.4472.114"); undefined when it cannot tell. */
   version(): Promise<string | undefined>;
 }
 
 /** The oldest Android System WebView the build targets (.browserslistrc, README). */
-export const ANDROID_WEBVIEW_FLOOR = 87;
+export const ANDROID_WEBVIEW_FLOOR = 91;
 
 /**
  * True only for a version the port reports and that is below the floor: a port
