@@ -46,11 +46,18 @@ export const test = base.extend<{ app: AppDriver; freshData: void }, { server: S
 
   // Every screen a journey reaches is checked with axe-core; serious or critical
   // violations fail the test, naming the screen and the rule.
+  // The server's Content-Security-Policy is on for every journey: anything it blocks
+  // (an inline handler, a style, a call elsewhere) fails the test that met it.
   page: async ({ page }, use) => {
     const watch = new AxeWatch(page);
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/.test(message.text())) blocked.push(message.text());
+    });
     await use(page);
     const findings = await watch.finish();
     expect(findings, describeFindings(findings)).toEqual([]);
+    expect(blocked, 'blocked by the Content-Security-Policy').toEqual([]);
   },
 
   baseURL: async ({ server }, use) => {

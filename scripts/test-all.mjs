@@ -82,12 +82,14 @@ function playwrightCounts(file, status) {
 const suites = [];
 
 {
-  // The browser tests are not part of any build: without this a broken import there
-  // would show only when the browser run fails.
+  // The browser tests are not part of any build: without the type check a broken import
+  // there would show only when the browser run fails. An import circle, type imports
+  // included, fails too: it makes what loads first depend on who imports whom.
   const status =
     run('npx', ['eslint', '.']) ||
     run('npx', ['prettier', '--check', '.']) ||
-    run('npx', ['tsc', '-p', 'tsconfig.e2e.json']);
+    run('npx', ['tsc', '-p', 'tsconfig.e2e.json']) ||
+    run('npx', ['madge', '--circular', '--extensions', 'ts', 'src', 'server/src', 'rules']);
   suites.push({ name: 'lint', passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 });
 }
 

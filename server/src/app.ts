@@ -2,11 +2,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import { families } from './api/index';
-import { openVro, type Vro, type VroOptions } from './context';
+import { openVro, type VroOptions } from './context';
+import type { Vro } from './vro';
 import { installCors } from './http/cors';
 import { installErrorHandler } from './http/errors';
 import { requestForLog } from './http/log-redaction';
 import { installSessionGuard } from './http/guard';
+import { installSecurityHeaders } from './http/security-headers';
 import { API_PREFIX } from './http/public-paths';
 import type { SessionUser } from './http/session';
 import type { Settings } from './settings';
@@ -49,7 +51,8 @@ export async function buildServer(
   app.addHook('onClose', async () => vro.close());
 
   installErrorHandler(app);
-  installCors(app);
+  await installSecurityHeaders(app);
+  await installCors(app);
   // faults answer before the session guard, so a test can fail a call whatever its token
   if (settings.testMode) installTestMode(app);
   installSessionGuard(app);

@@ -6,22 +6,7 @@ import { applySchema, openDatabase, resetDatabase, seedIfFresh } from './db/open
 import { families } from './api/index';
 import type { Settings } from './settings';
 import { consoleSmsSender, type SmsSender } from './sms/sender';
-
-/** What every endpoint family works with. */
-export interface Vro {
-  settings: Settings;
-  db: Database.Database;
-  /** The RSA keys of the sign-in fields. */
-  keyring: Keyring;
-  /** Keys the hashes of SMS codes. */
-  secret: string;
-  sms: SmsSender;
-  /** Milliseconds since the epoch; replaceable so tests can move time on. */
-  now: () => number;
-  /** Fresh demo data: tables dropped, seeds run, stored pictures removed. */
-  reset: () => Promise<void>;
-  close: () => void;
-}
+import type { Vro } from './vro';
 
 export interface VroOptions {
   now?: () => number;

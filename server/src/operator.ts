@@ -1,4 +1,5 @@
-import { openVro, type Vro } from './context';
+import { openVro } from './context';
+import type { Vro } from './vro';
 import { verbs } from './operator/verbs';
 import { loadSettings } from './settings';
 

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -31,6 +32,129 @@ describe('data folder', () => {
     const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'`).all();
     expect(tables).toContainEqual({ name: 'user_account' });
     db.close();
+  });
+});
+
+/** Tables with their columns, indexes and triggers: what a folder's layout is, whatever the SQL text. */
+function layoutOf(db: Database.Database) {
+  const items = db
+    .prepare(
+      `SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name`,
+    )
+    .all() as { type: string; name: string; tbl_name: string }[];
+  return items.map((item) =>
+    item.type === 'table' ? { ...item, columns: db.pragma(`table_info("${item.name}")`) } : item,
+  );
+}
+
+describe('a folder of the layout before the indexes of scale', () => {
+  it('is upgraded in place: its rows kept, each task’s free slots counted, laid out as a new one', async () => {
+    const older = fs.readFileSync(new URL('./fixtures/older-layout.sql', import.meta.url), 'utf8');
+    const settings = testSettings();
+    fs.mkdirSync(settings.dataDir, { recursive: true });
+    const db = openDatabase(path.join(settings.dataDir, 'vro.sqlite'));
+    db.exec(older);
+    db.exec(`
+      INSERT INTO meta (key, value) VALUES
+        ('schema_hash', '${createHash('sha256').update(older).digest('hex')}'), ('seeded_at', '1');
+      INSERT INTO ec_platform (ec_platform_pk, name, context, ec_task_pk) VALUES (1, '淘宝', '/taobao-mobile', 1);
+      INSERT INTO task_type (ec_task_pk, ec_platform_pk, name) VALUES (1, 1, '手机淘宝试客');
+      INSERT INTO task (task_pk, ec_task_pk, shop_name, task_type, order_type, search_key, deposit,
+        brush_person_price, release_at)
+      VALUES (1, 1, '甲店', 1, 2, '连衣裙', 10000, 500, 0), (2, 1, '乙店', 1, 1, '卫衣', 0, 300, 0);
+      INSERT INTO task_order (task_pk, task_order_no, status) VALUES
+        (1, 'a1', 0), (1, 'a2', 0), (1, 'a3', 1), (2, 'b1', 1);
+      INSERT INTO users (id, user_id, mobile, password_hash, created_at) VALUES
+        (1, '100001', '13500000001', 'x', 0);
+      INSERT INTO users (id, user_id, mobile, password_hash, inviter_id, created_at) VALUES
+        (2, '100002', '13500000002', 'x', 1, 0);`);
+    db.close();
+
+    const vro = await openVro(settings);
+    try {
+      expect(vro.db.prepare('SELECT task_pk, free_slots FROM task ORDER BY task_pk').all()).toEqual(
+        [
+          { task_pk: 1, free_slots: 2 },
+          { task_pk: 2, free_slots: 0 },
+        ],
+      );
+      expect(vro.db.prepare('SELECT * FROM task_listing').all()).toEqual([
+        { ec_task_pk: 1, browse: 0, open_tasks: 1 },
+      ]);
+      expect(vro.db.prepare('SELECT count(*) AS n FROM users WHERE inviter_id = 1').get()).toEqual({
+        n: 1,
+      });
+      const fresh = await openVro(testSettings());
+      try {
+        expect(layoutOf(vro.db)).toEqual(layoutOf(fresh.db));
+      } finally {
+        fresh.close();
+      }
+    } finally {
+      vro.close();
+    }
+  });
+});
+
+describe('the free slots of a task', () => {
+  it('follow every change of its slots, and the listing counts follow them', async () => {
+    const vro = await openVro(testSettings());
+    const { db } = vro;
+    try {
+      const task = db.prepare('SELECT task_pk, ec_task_pk, order_type FROM task LIMIT 1').get() as {
+        task_pk: number;
+        ec_task_pk: number;
+        order_type: number;
+      };
+      const browse = task.order_type === 1 ? 1 : 0;
+      const free = () =>
+        (
+          db.prepare('SELECT free_slots FROM task WHERE task_pk = ?').get(task.task_pk) as {
+            free_slots: number;
+          }
+        ).free_slots;
+      const listed = () =>
+        (
+          db
+            .prepare('SELECT open_tasks FROM task_listing WHERE ec_task_pk = ? AND browse = ?')
+            .get(task.ec_task_pk, browse) as { open_tasks: number }
+        ).open_tasks;
+      const counted = () =>
+        (
+          db
+            .prepare(
+              `SELECT count(*) AS n FROM task t WHERE t.ec_task_pk = ? AND (t.order_type = 1) = ?
+               AND EXISTS (SELECT 1 FROM task_order o WHERE o.task_pk = t.task_pk AND o.status = 0)`,
+            )
+            .get(task.ec_task_pk, browse) as { n: number }
+        ).n;
+      const slots = db
+        .prepare('SELECT order_pk FROM task_order WHERE task_pk = ? AND status = 0')
+        .all(task.task_pk) as {
+        order_pk: number;
+      }[];
+      expect(free()).toBe(slots.length);
+      expect(listed()).toBe(counted());
+      // every free slot taken or closed: the task leaves the list's count; one freed, it comes back
+      const set = db.prepare('UPDATE task_order SET status = ? WHERE order_pk = ?');
+      slots.forEach((slot, i) => set.run(i % 2 === 0 ? 1 : 2, slot.order_pk));
+      expect([free(), listed()]).toEqual([0, counted()]);
+      set.run(0, slots[0]!.order_pk);
+      expect([free(), listed()]).toEqual([1, counted()]);
+      db.prepare('INSERT INTO task_order (task_pk, task_order_no) VALUES (?, ?)').run(
+        task.task_pk,
+        'extra-1',
+      );
+      db.prepare('DELETE FROM task_order WHERE order_pk = ?').run(slots[0]!.order_pk);
+      expect([free(), listed()]).toEqual([1, counted()]);
+      db.prepare('UPDATE task SET order_type = ? WHERE task_pk = ?').run(
+        browse ? 2 : 1,
+        task.task_pk,
+      );
+      expect(listed()).toBe(counted());
+    } finally {
+      vro.close();
+    }
   });
 });
 

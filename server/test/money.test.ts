@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bankcardVerb, idCardVerb } from '../src/operator/review';
+import { PAY_PASSWORD_BUSY } from '../src/money/pay-password';
 import { creditVerb, withdrawalPaidVerb } from '../src/operator/money';
 import { DEMO, multipart, picture, startServer, type TestServer } from './harness';
 
@@ -317,6 +318,25 @@ describe('pay password', () => {
     ).toMatchObject({
       success: true,
     });
+  });
+
+  it('tells right passwords sent side by side that checks are running, not that it is locked', async () => {
+    const s = await startServer();
+    const { token } = await readyBuyer(s, '13730000013');
+    const bodies = await Promise.all(
+      Array.from({ length: 12 }, () => s.seal({ oldPayPassword: '246810', payPassword: '246810' })),
+    );
+    const replies = await Promise.all(
+      bodies.map((body) => s.post(`${API}/user/resettingPayPassword.do`, body, token)),
+    );
+    const refused = replies.filter((r) => !r.body.success).map((r) => r.body.message);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(refused).toEqual(Array(refused.length).fill(PAY_PASSWORD_BUSY));
+    // nothing was locked: the password works at once
+    const again = await s.seal({ oldPayPassword: '246810', payPassword: '135790' });
+    expect((await s.post(`${API}/user/resettingPayPassword.do`, again, token)).body.success).toBe(
+      true,
+    );
   });
 
   it('takes at most five guesses from requests sent side by side', async () => {

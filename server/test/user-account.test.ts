@@ -80,13 +80,13 @@ const row = (id: number) =>
   db.prepare('SELECT * FROM user_account WHERE id = ?').get(id) as Record<string, unknown>;
 
 /** Puts an order of the account in the given task status. */
-function orderWith(accountId: number, status: number): void {
+function orderWith(accountId: number, status: number, givenUpAt: number | null = null): void {
   const userId = row(accountId)['user_id'];
   const slot = db.prepare('SELECT order_pk FROM task_order LIMIT 1').get() as { order_pk: number };
   db.prepare(
-    `INSERT INTO user_task_order (user_id, order_pk, account_id, status, created_at, updated_at)
-     VALUES (?, ?, ?, ?, 0, 0)`,
-  ).run(userId, slot.order_pk, accountId, status);
+    `INSERT INTO user_task_order (user_id, order_pk, account_id, status, created_at, updated_at, given_up_at)
+     VALUES (?, ?, ?, ?, 0, 0, ?)`,
+  ).run(userId, slot.order_pk, accountId, status, givenUpAt);
 }
 
 const approve = (id: number) => accountApproveVerb.run(server.app.vro, [String(id)], () => {});
@@ -257,21 +257,26 @@ describe('editing and deleting', () => {
     [7, true],
     [8, true],
     [6, false],
-  ])('with an order in status %i, refuses edit and delete: %s', async (status, refused) => {
-    const id = await bind(await taobaoRecord());
-    orderWith(id, status);
-    expect((await get('hasUndoneTaskByAccountPk.do', id)).data).toBe(refused ? 1 : 0);
-    const edit = await save({ ...(await taobaoRecord()), accountPk: id });
-    expect(edit.success).toBe(!refused);
-    // refused before the rest of the record is looked at
-    if (refused)
-      expect(await save({ accountPk: id, ecPk: '1' })).toMatchObject({
-        message: '当前账号还有未完成的任务，任务完成后才能修改账号信息!',
-      });
-    const deleted = await get('delete.do', id);
-    expect(deleted.success).toBe(!refused);
-    expect(row(id)['deleted_at'] === null).toBe(refused);
-  });
+    // given up: the order counts nowhere, so it holds the account no more
+    [2, false, 1],
+  ])(
+    'with an order in status %i, refuses edit and delete: %s',
+    async (status, refused, givenUpAt?: number) => {
+      const id = await bind(await taobaoRecord());
+      orderWith(id, status, givenUpAt ?? null);
+      expect((await get('hasUndoneTaskByAccountPk.do', id)).data).toBe(refused ? 1 : 0);
+      const edit = await save({ ...(await taobaoRecord()), accountPk: id });
+      expect(edit.success).toBe(!refused);
+      // refused before the rest of the record is looked at
+      if (refused)
+        expect(await save({ accountPk: id, ecPk: '1' })).toMatchObject({
+          message: '当前账号还有未完成的任务，任务完成后才能修改账号信息!',
+        });
+      const deleted = await get('delete.do', id);
+      expect(deleted.success).toBe(!refused);
+      expect(row(id)['deleted_at'] === null).toBe(refused);
+    },
+  );
 
   it('keeps a deleted account for the orders taken with it, out of the lists', async () => {
     const id = await bind(await taobaoRecord());

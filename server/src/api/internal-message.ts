@@ -84,10 +84,10 @@ export async function internalMessageApi(app: FastifyInstance): Promise<void> {
     },
   ];
   for (const change of changes) {
-    const statement = db.prepare(`${change.sql} WHERE m_id = ? AND user_id = ?`);
-    const run = db.transaction((ids: number[], userId: number) =>
-      ids.reduce((changed, id) => changed + statement.run(id, userId).changes, 0),
-    );
+    const run = db.transaction((ids: number[], userId: number) => {
+      const statement = db.prepare(`${change.sql} WHERE m_id = ? AND user_id = ?`);
+      return ids.reduce((changed, id) => changed + statement.run(id, userId).changes, 0);
+    });
     app.post(change.path, async (request) => {
       const ids = messageIds(bodyOf(request));
       if (run(ids, currentUser(request).id) === 0) refuse('消息不存在');

@@ -31,7 +31,7 @@ export async function storageApi(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const picture = storedPicture(vro, 'attachment', request.params.attPk);
       if (!picture) return reply.code(404).send(fail('文件不存在'));
-      return sendPicture(reply, picture.file, picture.mime);
+      return sendPicture(reply, picture);
     },
   );
 }

@@ -4,7 +4,8 @@ import { integer, queryOf, type Fields } from '../http/input';
 import { currentUser } from '../http/session';
 import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
 import { applyForTask } from '../task/apply';
-import { LIST_SEGMENT, ORDER_TYPE, SLOT_STATUS } from '../task/codes';
+import { LIST_SEGMENT, ORDER_TYPE } from '../task/codes';
+import { taskListPage, type ListRow } from '../task/list';
 import { paymentStageOpen, slotOn, userOrderOnSlot, type SlotRow } from '../task/records';
 
 /** The two marketplaces' path families: Taobao under /sjtbTask, JD under /sjjdTask. */
@@ -23,31 +24,6 @@ function key(fields: Fields, name: string): number {
 /** A path segment that must be a key; anything else names nothing. */
 function pathKey(raw: string): number | undefined {
   return /^\d{1,15}$/.test(raw) ? Number(raw) : undefined;
-}
-
-interface ListRow {
-  task_pk: number;
-  order_pk: number;
-  order_type: number;
-  img: string | null;
-  task_type: number;
-  num: number;
-  delay_buy: number;
-  collect_commodity: number;
-  add_shopping_cart: number;
-  collect_shop: number;
-  brush_person_price: number;
-  deposit: number;
-  refund_type: number;
-  release_at: number;
-}
-
-/** Tasks of a marketplace's task type that still have a free slot, in one segment of the list. */
-function listFrom(browse: boolean): string {
-  return `
-  FROM task t JOIN task_type tt ON tt.ec_task_pk = t.ec_task_pk
-  WHERE tt.ec_platform_pk = ? AND t.ec_task_pk = ? AND t.order_type ${browse ? '=' : '<>'} ${ORDER_TYPE.browse}
-    AND EXISTS (SELECT 1 FROM task_order o WHERE o.task_pk = t.task_pk AND o.status = ${SLOT_STATUS.free})`;
 }
 
 /** The task summary of a slot; status fields come from the buyer's own order of it, if any. */
@@ -138,28 +114,18 @@ export async function taskApi(app: FastifyInstance): Promise<void> {
       });
       const operateType = integer(query, 'operateType', { label: '任务类型', min: 0, max: 2 });
       const ecTaskPk = key(query, 'ecTaskPk');
-      const from = listFrom(operateType === LIST_SEGMENT.browse);
-      const { n } = db.prepare(`SELECT count(*) AS n ${from}`).get(marketplace, ecTaskPk) as {
-        n: number;
-      };
-      const rows = db
-        .prepare(
-          `SELECT t.task_pk, t.order_type, t.task_type, t.delay_buy, t.collect_commodity,
-             t.add_shopping_cart, t.collect_shop, t.brush_person_price, t.deposit, t.refund_type,
-             t.release_at,
-             (SELECT min(o.order_pk) FROM task_order o WHERE o.task_pk = t.task_pk AND o.status = ${SLOT_STATUS.free})
-               AS order_pk,
-             (SELECT c.main_pic_pk FROM commodity c WHERE c.task_pk = t.task_pk
-               ORDER BY c.main_commodity DESC, c.sort LIMIT 1) AS img,
-             (SELECT count(*) FROM commodity c WHERE c.task_pk = t.task_pk) AS num
-           ${from} ORDER BY t.sort, t.task_pk LIMIT ? OFFSET ?`,
-        )
-        .all(marketplace, ecTaskPk, pageSize, (currentPage - 1) * pageSize) as ListRow[];
+      const { total, rows } = taskListPage(db, {
+        marketplace,
+        ecTaskPk,
+        browse: operateType === LIST_SEGMENT.browse,
+        page: currentPage,
+        pageSize,
+      });
       const now = vro.now();
       const browse = (row: ListRow, flag: number) =>
         row.order_type === ORDER_TYPE.browse && flag === 1;
       return ok({
-        totalCount: n,
+        totalCount: total,
         items: rows.map((row) => ({
           task_pk: row.task_pk,
           order_pk: row.order_pk,

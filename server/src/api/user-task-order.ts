@@ -4,7 +4,7 @@ import { bodyOf, integer, queryOf } from '../http/input';
 import { currentUser } from '../http/session';
 import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
 import { openComplaintOf } from '../complaint/complaints';
-import { LIST_SEGMENT, ORDER_TYPE, TASK_STATUS } from '../task/codes';
+import { LIST_SEGMENT, TASK_STATUS } from '../task/codes';
 import { giveUpOrder, GIVE_UP_REASONS } from '../task/give-up';
 import { buyerOrders, slotOn, userOrderOf, type UserOrderRow } from '../task/records';
 import { submitTask } from '../task/submission';
@@ -73,11 +73,7 @@ export async function userTaskOrderApi(app: FastifyInstance): Promise<void> {
     const orderType = integer(query, 'orderType', { label: '任务类型', min: 1, max: 2 });
     const ecTaskPk = integer(query, 'ecTaskPk', { label: '任务类型', ...KEY });
     const browse = orderType === LIST_SEGMENT.browse;
-    return ok(
-      buyerOrders(db, currentUser(request).id, ecTaskPk)
-        .filter((order) => (order.order_type === ORDER_TYPE.browse) === browse)
-        .map(userTaskOrderRecord),
-    );
+    return ok(buyerOrders(db, currentUser(request).id, ecTaskPk, browse).map(userTaskOrderRecord));
   });
 
   /** The complaint about the order that the platform has not closed yet. */

@@ -6,6 +6,8 @@ import Database from 'better-sqlite3';
 import { dataPaths } from '../data-dir';
 import type { Family, SeedContext } from '../family';
 import { wipePictures } from '../storage/pictures';
+import { MIGRATIONS, type Migration } from './migrations';
+import { keepStatements } from './statements';
 
 const SCHEMA_DIR = fileURLToPath(new URL('./schema/', import.meta.url));
 
@@ -19,6 +21,7 @@ export function openDatabase(file: string): Database.Database {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(META);
+  keepStatements(db);
   return db;
 }
 
@@ -42,10 +45,17 @@ function setMeta(db: Database.Database, key: string, value: string): void {
   ).run(key, value);
 }
 
+/** The upgrade steps from a layout of that hash to the present one, or undefined when none leads here. */
+function stepsFrom(hash: string): readonly Migration[] | undefined {
+  const first = MIGRATIONS.findIndex((step) => step.from === hash);
+  return first < 0 ? undefined : MIGRATIONS.slice(first);
+}
+
 /**
  * Creates the families' tables. Tables are made with IF NOT EXISTS, so a changed
- * table would silently keep its old columns: a folder made under another schema
- * is refused with the way out, rather than failing later on a missing column.
+ * table would silently keep its old columns: a folder of an earlier layout is
+ * upgraded in place by the steps in `migrations.ts`, and one that no step leads
+ * from is refused with the way out, rather than failing later on a missing column.
  */
 export function applySchema(
   db: Database.Database,
@@ -56,16 +66,19 @@ export function applySchema(
   const sql = schemaOf(families);
   const hash = createHash('sha256').update(sql).digest('hex');
   const known = meta(db, 'schema_hash');
-  if (known !== undefined && known !== hash && replaceStale) {
+  const steps = known === undefined || known === hash ? [] : stepsFrom(known);
+  if (steps === undefined && replaceStale) {
     dropAllTables(db);
-  } else if (known !== undefined && known !== hash) {
+  } else if (steps === undefined) {
     throw new Error(
       `The data folder ${dataDir} was made for an older table layout. ` +
         `Run "npm run operator -- reset" with the same DATA_DIR to start it afresh (this drops its data).`,
     );
   }
   db.transaction(() => {
+    for (const step of steps ?? []) step.up?.(db);
     db.exec(sql);
+    for (const step of steps ?? []) step.fill?.(db);
     setMeta(db, 'schema_hash', hash);
   })();
 }

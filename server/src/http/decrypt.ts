@@ -1,4 +1,4 @@
-import type { Vro } from '../context';
+import type { Vro } from '../vro';
 import { Refusal, refuse, text, type Fields, type TextRule } from './input';
 
 export const REPLAYED = '请求已失效,请重新提交';

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { newToken, tokenHash } from '../crypto/tokens';
-import type { Vro } from '../context';
+import type { Vro } from '../vro';
 
 export const TOKEN_HEADER = 'app_token';
 

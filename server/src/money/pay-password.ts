@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { hashPassword, verifyPassword } from '../crypto/password';
-import type { Vro } from '../context';
+import type { Vro } from '../vro';
 import { refuse } from '../http/input';
 import type { TextRule } from '../http/input';
 
@@ -21,6 +21,8 @@ export const PAY_PASSWORD_LOCK_MS = 30 * 60_000;
 export const NO_PAY_PASSWORD_CODE = 1001;
 export const NO_PAY_PASSWORD = '您还没有设置支付密码,请先设置支付密码';
 export const PAY_PASSWORD_EXISTS = '您已设置过支付密码,请通过修改支付密码更改';
+/** Every attempt is taken by a check still running, none of them known wrong yet: no lock. */
+export const PAY_PASSWORD_BUSY = '支付密码正在验证中,请稍后再试';
 
 interface PayPasswordRow {
   hash: string;
@@ -61,7 +63,13 @@ export async function checkPayPassword(vro: Vro, userId: number, plain: string):
        WHERE user_id = ? AND failed_attempts < ? AND (locked_until IS NULL OR locked_until <= ?)`,
     )
     .run(userId, MAX_PAY_PASSWORD_ATTEMPTS, now);
-  if (taken.changes !== 1) refuse(lockedText(now + PAY_PASSWORD_LOCK_MS, now));
+  if (taken.changes !== 1) {
+    // a lock set meanwhile by the checks in flight, or only checks in flight
+    const lockedUntil = rowOf(db, userId)?.locked_until ?? null;
+    refuse(
+      lockedUntil !== null && lockedUntil > now ? lockedText(lockedUntil, now) : PAY_PASSWORD_BUSY,
+    );
+  }
   if (await verifyPassword(plain, row.hash)) {
     db.prepare('UPDATE pay_password SET failed_attempts = 0 WHERE user_id = ?').run(userId);
     return;

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { Vro } from '../context';
+import type { Vro } from '../vro';
 import { refuse } from '../http/input';
 import { REVIEW_STATUS } from '../rules/review-status';
 import { BALANCE_COLUMN, TRANSACTION_TYPE, writeTradeRecord, type AccountType } from './accounts';

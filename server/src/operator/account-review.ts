@@ -1,6 +1,6 @@
-import type { Vro } from '../context';
+import type { Vro } from '../vro';
 import { REVIEW_STATUS } from '../rules/review-status';
-import type { OperatorVerb } from './verbs';
+import type { OperatorVerb } from './operator-verb';
 
 /** Only an account waiting for its review is decided; a deleted one is not reviewed. */
 function decide(vro: Vro, raw: string | undefined, status: number, reason: string | null): void {

@@ -1,5 +1,5 @@
 import { acceptComplaint, handleComplaint } from '../complaint/complaints';
-import type { OperatorVerb } from './verbs';
+import type { OperatorVerb } from './operator-verb';
 
 function complaintKey(raw: string | undefined, usage: string): number {
   if (!raw || !/^\d{1,15}$/.test(raw)) throw new Error(`usage: ${usage}`);

@@ -1,6 +1,6 @@
 import { EC_PLATFORM } from '../rules/marketplace';
 import { insertEvent } from '../seed/events';
-import type { OperatorVerb } from './verbs';
+import type { OperatorVerb } from './operator-verb';
 
 const DAY = 86_400_000;
 const MARKETS: Record<string, number> = { taobao: EC_PLATFORM.taobao, jd: EC_PLATFORM.jd };

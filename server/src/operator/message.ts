@@ -1,6 +1,6 @@
 import { MESSAGE_CONTENT_MAX, MESSAGE_TITLE_MAX, sendMessage } from '../internal-messages';
 import { userByMobile } from '../users';
-import type { OperatorVerb } from './verbs';
+import type { OperatorVerb } from './operator-verb';
 
 export const messageVerb: OperatorVerb = {
   usage: '<mobile> <title> <content>',

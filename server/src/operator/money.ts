@@ -1,7 +1,7 @@
 import { ACCOUNT_TYPE, credit, TRANSACTION_TYPE, type AccountType } from '../money/accounts';
 import { WITHDRAWAL_STATUS } from '../money/withdrawal';
 import { userByMobile } from '../users';
-import type { OperatorVerb } from './verbs';
+import type { OperatorVerb } from './operator-verb';
 
 const ACCOUNT_WORDS: Record<string, AccountType> = {
   principal: ACCOUNT_TYPE.principal,

@@ -1,5 +1,5 @@
 import { TASK_STATUS } from '../task/codes';
-import type { OperatorVerb } from './verbs';
+import type { OperatorVerb } from './operator-verb';
 
 /** A delayed purchase waits days for its payment stage; demos and tests cannot. */
 export const openPaymentVerb: OperatorVerb = {

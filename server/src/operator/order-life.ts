@@ -6,7 +6,7 @@ import {
   payCommission,
   sendBack,
 } from '../task/order-life';
-import type { OperatorVerb } from './verbs';
+import type { OperatorVerb } from './operator-verb';
 
 function orderKey(raw: string | undefined, usage: string): number {
   if (!raw || !/^\d{1,15}$/.test(raw)) throw new Error(`usage: ${usage}`);

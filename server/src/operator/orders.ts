@@ -1,5 +1,5 @@
 import { userByMobile } from '../users';
-import type { OperatorVerb } from './verbs';
+import type { OperatorVerb } from './operator-verb';
 
 /** A buyer's task orders, one a line: the keys that open each on the phone, and where it stands. */
 export const ordersVerb: OperatorVerb = {

@@ -1,6 +1,6 @@
 import { QQ_PATTERN } from '../api/profile';
 import { userByMobile } from '../users';
-import type { OperatorVerb } from './verbs';
+import type { OperatorVerb } from './operator-verb';
 
 export const qqVerb: OperatorVerb = {
   usage: '<mobile> [qq]',

@@ -1,7 +1,7 @@
 import { EC_PLATFORM } from '../rules/marketplace';
 import { SLOT_STATUS, UNFINISHED_STATUSES } from '../task/codes';
 import { userByMobile } from '../users';
-import type { OperatorVerb } from './verbs';
+import type { OperatorVerb } from './operator-verb';
 
 /**
  * The platform takes back the orders a buyer left open on a marketplace

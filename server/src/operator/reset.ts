@@ -1,5 +1,5 @@
 import { clearDataFolder } from '../db/open';
-import type { OperatorVerb } from './verbs';
+import type { OperatorVerb } from './operator-verb';
 
 export const resetVerb: OperatorVerb = {
   usage: '',

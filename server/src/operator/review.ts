@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { REVIEW_STATUS } from '../rules/review-status';
 import { userByMobile } from '../users';
-import type { OperatorVerb } from './verbs';
+import type { OperatorVerb } from './operator-verb';
 
 const DECISIONS = { approve: REVIEW_STATUS.approved, reject: REVIEW_STATUS.rejected } as const;
 

@@ -1,5 +1,5 @@
 import { lastDeliveredCode } from '../sms/sender';
-import type { OperatorVerb } from './verbs';
+import type { OperatorVerb } from './operator-verb';
 
 export const smsVerb: OperatorVerb = {
   usage: '<mobile>',

@@ -1,4 +1,4 @@
-import type { OperatorVerb } from './verbs';
+import type { OperatorVerb } from './operator-verb';
 
 export const usersVerb: OperatorVerb = {
   usage: '',

@@ -1,5 +1,4 @@
-import type { Vro } from '../context';
-import type { Settings } from '../settings';
+import type { OperatorVerb } from './operator-verb';
 import { acceptComplaintVerb, handleComplaintVerb } from './complaint';
 import { accountApproveVerb, accountRejectVerb, accountsVerb } from './account-review';
 import { eventVerb } from './event';
@@ -14,16 +13,6 @@ import { smsVerb } from './sms';
 import { usersVerb } from './users';
 import { bankcardVerb, idCardVerb } from './review';
 import { creditVerb, withdrawalPaidVerb, withdrawalsVerb } from './money';
-
-export interface OperatorVerb {
-  /** Arguments after the verb, for the usage text. */
-  usage: string;
-  about: string;
-  /** Runs on the data folder before it is opened (and seeded, when it is new). */
-  beforeOpen?: (settings: Settings) => void;
-  /** Lines go to `print`; a thrown error ends the command with exit code 1. */
-  run: (vro: Vro, args: readonly string[], print: (line: string) => void) => void | Promise<void>;
-}
 
 /** `npm run operator -- <verb> ...`: one entry a verb. */
 export const verbs: Record<string, OperatorVerb> = {

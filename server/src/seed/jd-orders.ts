@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import type { Vro } from '../context';
+import type { Vro } from '../vro';
 import type { SeedContext } from '../family';
 import { EC_PLATFORM } from '../rules/marketplace';
 import { storePicture } from '../storage/pictures';

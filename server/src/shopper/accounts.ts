@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { Vro } from '../context';
+import type { Vro } from '../vro';
 import { resolveAddress } from '../districts/district-codes';
 import { integer, optionalText, refuse, text, type Fields, type TextRule } from '../http/input';
 import { isCnMobile } from '../rules/cn-mobile';
@@ -98,7 +98,8 @@ export function openOrderCount(db: Database.Database, accountId: number): number
   const statuses = OPEN_ORDER_STATUSES.map(() => '?').join(', ');
   const row = db
     .prepare(
-      `SELECT count(*) AS n FROM user_task_order WHERE account_id = ? AND status IN (${statuses})`,
+      `SELECT count(*) AS n FROM user_task_order
+       WHERE account_id = ? AND status IN (${statuses}) AND given_up_at IS NULL`,
     )
     .get(accountId, ...OPEN_ORDER_STATUSES) as { n: number };
   return row.n;

@@ -1,4 +1,4 @@
-import type { Vro } from '../context';
+import type { Vro } from '../vro';
 import { refuse } from '../http/input';
 
 /** A number locked by guesses, maybe another's: the SMS reset proves the owner and clears it. */

@@ -1,6 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import { keyedHash } from '../crypto/tokens';
-import type { Vro } from '../context';
+import type { Vro } from '../vro';
 import { refuse } from '../http/input';
 import type { SmsPurpose } from './sender';
 

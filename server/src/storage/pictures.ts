@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
-import type { Vro } from '../context';
+import type { Vro } from '../vro';
 import { dataPaths } from '../data-dir';
 import { refuse } from '../http/input';
 
@@ -40,6 +40,8 @@ export interface StoredPicture {
   mime: PictureMime;
   file: string;
   size: number;
+  /** The buyer who uploaded it; null for the platform's own pictures. */
+  owner: number | null;
 }
 
 export async function storePicture(
@@ -74,18 +76,18 @@ export async function storePicture(
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(key, kind, mime, bytes.length, size.width, size.height, userId, vro.now());
-  return { key, mime, file, size: bytes.length };
+  return { key, mime, file, size: bytes.length, owner: userId };
 }
 
 /** The stored file of a key, or null. The key is checked before it comes near a path. */
 export function storedPicture(vro: Vro, kind: PictureKind, key: string): StoredPicture | null {
   if (!isPictureKey(key)) return null;
   const row = vro.db
-    .prepare('SELECT mime, size FROM pictures WHERE key = ? AND kind = ?')
-    .get(key, kind) as { mime: PictureMime; size: number } | undefined;
+    .prepare('SELECT mime, size, user_id AS owner FROM pictures WHERE key = ? AND kind = ?')
+    .get(key, kind) as { mime: PictureMime; size: number; owner: number | null } | undefined;
   if (!row) return null;
   const file = path.join(folderOf(vro.settings.dataDir, kind), key);
-  return fs.existsSync(file) ? { key, mime: row.mime, file, size: row.size } : null;
+  return fs.existsSync(file) ? { key, file, ...row } : null;
 }
 
 export function wipePictures(dataDir: string): void {

@@ -10,12 +10,26 @@ export const STORAGE_UPLOAD_PATH = '/storage/upload';
 export const STORAGE_FILES_PATH = '/storage/files/';
 const BAD_TOKEN = '上传凭证无效或已过期';
 
-export function sendPicture(reply: FastifyReply, file: string, mime: string): FastifyReply {
+/**
+ * A buyer's own picture (identity card, bank card, screenshots, avatar) stays
+ * out of shared caches and briefly in the phone's; the platform's pictures do
+ * not change under their key and are kept for good.
+ */
+export function pictureCacheControl(picture: StoredPicture): string {
+  return picture.owner === null ? 'public, max-age=31536000, immutable' : 'private, max-age=600';
+}
+
+export function sendPicture(
+  reply: FastifyReply,
+  picture: StoredPicture,
+  file = picture.file,
+  mime: string = picture.mime,
+): FastifyReply {
   return reply
     .type(mime)
     .header('Content-Length', fs.statSync(file).size)
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Cache-Control', 'public, max-age=31536000, immutable')
+    .header('Cache-Control', pictureCacheControl(picture))
+    .header('Cross-Origin-Resource-Policy', 'cross-origin')
     .send(fs.createReadStream(file));
 }
 
@@ -25,7 +39,7 @@ async function servePicture(
   picture: StoredPicture,
   suffix: string,
 ): Promise<FastifyReply> {
-  if (suffix === '') return sendPicture(reply, picture.file, picture.mime);
+  if (suffix === '') return sendPicture(reply, picture);
   let ops: ReturnType<typeof parseImageOps> = null;
   try {
     ops = parseImageOps(decodeURIComponent(suffix), picture.mime);
@@ -44,7 +58,7 @@ async function servePicture(
     );
     return reply.code(422).send({ error: 'picture cannot be processed' });
   }
-  return sendPicture(reply, processed, opsMime(ops));
+  return sendPicture(reply, picture, processed, opsMime(ops));
 }
 
 /**

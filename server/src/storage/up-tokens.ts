@@ -1,5 +1,5 @@
 import { newToken, tokenHash } from '../crypto/tokens';
-import type { Vro } from '../context';
+import type { Vro } from '../vro';
 
 /** Long enough to pick a picture and send it, short enough to be useless when leaked. */
 export const UP_TOKEN_TTL_MS = 10 * 60_000;
@@ -12,7 +12,9 @@ export const UP_TOKEN_TTL_MS = 10 * 60_000;
 export function issueUpToken(vro: Vro, userId: number, sessionToken: string): string {
   const token = newToken();
   const now = vro.now();
-  vro.db.prepare('DELETE FROM up_tokens WHERE expires_at <= ? OR used_at IS NOT NULL').run(now);
+  // apart, so each finds its rows by its own index
+  vro.db.prepare('DELETE FROM up_tokens WHERE expires_at <= ?').run(now);
+  vro.db.prepare('DELETE FROM up_tokens WHERE used_at <= ?').run(now);
   vro.db
     .prepare(
       'INSERT INTO up_tokens (token_hash, user_id, session_hash, expires_at) VALUES (?, ?, ?, ?)',

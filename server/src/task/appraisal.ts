@@ -1,4 +1,4 @@
-import type { Vro } from '../context';
+import type { Vro } from '../vro';
 import { refuse, text, type Fields } from '../http/input';
 import { ownsPictures } from '../storage/owned-pictures';
 import { TASK_STATUS } from './codes';

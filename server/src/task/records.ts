@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { EcPlatform } from '../rules/marketplace';
-import { DAY_MS, TASK_STATUS } from './codes';
+import { DAY_MS, ORDER_TYPE, TASK_STATUS } from './codes';
 import { columnOf, PROOF_PICTURES, APPRAISAL_PICTURES, type OrderShape } from './proof-pictures';
 
 /** A task order with its task and marketplace, as every task-order call reads it. */
@@ -172,17 +172,23 @@ export function delayTimeOf(slot: SlotRow, takenAt: number): number | null {
   return slot.delay_buy === 1 ? takenAt + slot.delay_days * DAY_MS : null;
 }
 
-/** The buyer's orders of one task type that they have not given up, newest first. */
+/**
+ * The buyer's orders of one task type that they have not given up, browse
+ * tasks or the others, newest first: filtered and ordered by SQL on the
+ * buyer's own orders (`user_task_order_by_user_time`).
+ */
 export function buyerOrders(
   db: Database.Database,
   userId: number,
   ecTaskPk: number,
+  browse: boolean,
 ): UserOrderRow[] {
   const rows = db
     .prepare(
-      `${USER_ORDER_SELECT} WHERE u.user_id = ? AND t.ec_task_pk = ? AND ${NOT_GIVEN_UP}
+      `${USER_ORDER_SELECT} WHERE u.user_id = ? AND t.ec_task_pk = ?
+         AND (t.order_type = ${ORDER_TYPE.browse}) = ? AND ${NOT_GIVEN_UP}
        ORDER BY u.created_at DESC, u.user_task_pk DESC`,
     )
-    .all(userId, ecTaskPk) as Record<string, unknown>[];
+    .all(userId, ecTaskPk, browse ? 1 : 0) as Record<string, unknown>[];
   return rows.map((row) => toUserOrder(row)!);
 }

@@ -1,4 +1,4 @@
-import type { Vro } from '../context';
+import type { Vro } from '../vro';
 import { integer, optionalText, refuse, type Fields } from '../http/input';
 import { PAYMENT_MAX_FEN } from '../../../rules/field-limits';
 import { EC_PLATFORM } from '../rules/marketplace';

@@ -1,13 +1,7 @@
 import type { Marketplace } from '../taskhall/marketplace';
 
-/** A picture slot of the account form and the record field its key goes into. */
-export interface AccountPicture {
-  readonly slot: string;
-  readonly field: string;
-  readonly label: string;
-  /** The alert of a submit without it. */
-  readonly missing: string;
-}
+/** The buyer's accounts on one marketplace (`ecPk`), as list rows. */
+export const ACCOUNT_LIST_PATH = '/userAccount/getAccountListByTypeAndUserPk.do';
 
 /** The shopper account record as "/userAccount/saveOrUpdate.do" takes it and the record call returns it. */
 export interface ShopperAccountRecord {

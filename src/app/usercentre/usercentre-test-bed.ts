@@ -5,7 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppRoot } from '../frame/app-root';
 import { ConfigFile } from '../frame/config/config-file';
 import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
-import { AlertOptions, VroDialogs } from '../frame/dialogs/vro-dialogs';
+import { AlertOptions, ConfirmOptions, VroDialogs } from '../frame/dialogs/vro-dialogs';
 import { AuthInterceptor } from '../frame/http/auth-interceptor';
 import { failureStatus } from '../frame/http/envelope';
 import { GoParams, VroNav } from '../frame/navigation/vro-nav';
@@ -74,9 +74,13 @@ export class RecordingDialogs {
     return Promise.resolve(first?.role ?? first?.text);
   }
 
-  confirm(): Promise<boolean> {
-    this.calls.push('confirm');
-    return Promise.resolve(false);
+  /** The buyer's answers to the coming confirmations, in order; once used up, the buyer confirms. */
+  readonly confirmAnswers: boolean[] = [];
+
+  confirm(options: ConfirmOptions): Promise<boolean> {
+    const buttons = `${options.cancelText ?? '取消'}|${options.okText ?? '确定'}`;
+    this.calls.push(`confirm:${options.title ?? ''}:${options.message}:${buttons}`);
+    return Promise.resolve(this.confirmAnswers.shift() ?? true);
   }
 }
 

@@ -15,3 +15,5 @@ CREATE TABLE IF NOT EXISTS spent_ciphertexts (
   digest TEXT PRIMARY KEY,
   key_id TEXT NOT NULL REFERENCES rsa_keys (id) ON DELETE CASCADE
 );
+-- a retired key goes with its blocks
+CREATE INDEX IF NOT EXISTS spent_ciphertexts_by_key ON spent_ciphertexts (key_id);

@@ -7,6 +7,9 @@ CREATE TABLE IF NOT EXISTS up_tokens (
   expires_at INTEGER NOT NULL,
   used_at INTEGER
 );
+-- spent and expired tokens are cleared on every hand-out
+CREATE INDEX IF NOT EXISTS up_tokens_by_expiry ON up_tokens (expires_at);
+CREATE INDEX IF NOT EXISTS up_tokens_spent ON up_tokens (used_at);
 
 -- Stored pictures: 'storage' ones are served by key under /storage/files/,
 -- 'attachment' ones by attPk under /vro-server/common/file/{attPk}/download.do.

@@ -13,6 +13,7 @@ CREATE TABLE IF NOT EXISTS task_type (
 -- then a stored picture key); `order_type` is the kind of every order of the
 -- task (1 browse, 2 ordinary review, 3 given review text, 4 review pictures).
 -- The task is released (open to applications) from `release_at` on.
+-- `free_slots` counts its free purchase slots; the triggers below keep it.
 CREATE TABLE IF NOT EXISTS task (
   task_pk INTEGER PRIMARY KEY,
   ec_task_pk INTEGER NOT NULL REFERENCES task_type (ec_task_pk),
@@ -37,9 +38,46 @@ CREATE TABLE IF NOT EXISTS task (
   delay_buy INTEGER NOT NULL DEFAULT 0 CHECK (delay_buy IN (0, 1)),
   delay_days INTEGER NOT NULL DEFAULT 0 CHECK (delay_days >= 0),
   release_at INTEGER NOT NULL,
-  sort INTEGER NOT NULL DEFAULT 0
+  sort INTEGER NOT NULL DEFAULT 0,
+  free_slots INTEGER NOT NULL DEFAULT 0 CHECK (free_slots >= 0)
 );
 CREATE INDEX IF NOT EXISTS task_by_type ON task (ec_task_pk, sort, task_pk);
+-- the task list: a type's tasks with a free slot, browse tasks apart, in list order
+CREATE INDEX IF NOT EXISTS task_listed
+  ON task (ec_task_pk, order_type = 1, sort, task_pk) WHERE free_slots > 0;
+
+-- How many tasks of a type have a free slot, browse tasks (browse 1) apart from
+-- the others: the task list's total, without counting tasks on every page.
+CREATE TABLE IF NOT EXISTS task_listing (
+  ec_task_pk INTEGER NOT NULL,
+  browse INTEGER NOT NULL CHECK (browse IN (0, 1)),
+  open_tasks INTEGER NOT NULL DEFAULT 0 CHECK (open_tasks >= 0),
+  PRIMARY KEY (ec_task_pk, browse)
+) WITHOUT ROWID;
+
+CREATE TRIGGER IF NOT EXISTS task_listed_added AFTER INSERT ON task WHEN new.free_slots > 0
+BEGIN
+  INSERT INTO task_listing (ec_task_pk, browse, open_tasks)
+  VALUES (new.ec_task_pk, new.order_type = 1, 1)
+  ON CONFLICT (ec_task_pk, browse) DO UPDATE SET open_tasks = open_tasks + 1;
+END;
+
+CREATE TRIGGER IF NOT EXISTS task_listed_changed AFTER UPDATE OF free_slots, order_type, ec_task_pk ON task
+  WHEN (old.free_slots > 0) <> (new.free_slots > 0)
+    OR old.order_type <> new.order_type OR old.ec_task_pk <> new.ec_task_pk
+BEGIN
+  UPDATE task_listing SET open_tasks = open_tasks - 1
+  WHERE old.free_slots > 0 AND ec_task_pk = old.ec_task_pk AND browse = (old.order_type = 1);
+  INSERT INTO task_listing (ec_task_pk, browse, open_tasks)
+  SELECT new.ec_task_pk, new.order_type = 1, 1 WHERE new.free_slots > 0
+  ON CONFLICT (ec_task_pk, browse) DO UPDATE SET open_tasks = open_tasks + 1;
+END;
+
+CREATE TRIGGER IF NOT EXISTS task_listed_removed AFTER DELETE ON task WHEN old.free_slots > 0
+BEGIN
+  UPDATE task_listing SET open_tasks = open_tasks - 1
+  WHERE ec_task_pk = old.ec_task_pk AND browse = (old.order_type = 1);
+END;
 
 -- The goods of a task: one target goods (`main_commodity` 1) and up to two
 -- additional ones. Prices in fen, the picture a stored picture key.
@@ -75,3 +113,21 @@ CREATE TABLE IF NOT EXISTS task_order (
   status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2))
 );
 CREATE INDEX IF NOT EXISTS task_order_free ON task_order (task_pk, status, order_pk);
+
+-- task.free_slots follows every change of a slot, whoever makes it (apply, give-up, reclaim, seeds)
+CREATE TRIGGER IF NOT EXISTS task_order_added AFTER INSERT ON task_order WHEN new.status = 0
+BEGIN
+  UPDATE task SET free_slots = free_slots + 1 WHERE task_pk = new.task_pk;
+END;
+
+CREATE TRIGGER IF NOT EXISTS task_order_removed AFTER DELETE ON task_order WHEN old.status = 0
+BEGIN
+  UPDATE task SET free_slots = free_slots - 1 WHERE task_pk = old.task_pk;
+END;
+
+CREATE TRIGGER IF NOT EXISTS task_order_moved AFTER UPDATE OF status, task_pk ON task_order
+  WHEN (old.status = 0) <> (new.status = 0) OR old.task_pk <> new.task_pk
+BEGIN
+  UPDATE task SET free_slots = free_slots - 1 WHERE task_pk = old.task_pk AND old.status = 0;
+  UPDATE task SET free_slots = free_slots + 1 WHERE task_pk = new.task_pk AND new.status = 0;
+END;

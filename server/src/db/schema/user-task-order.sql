@@ -52,3 +52,7 @@ CREATE TABLE IF NOT EXISTS user_task_order (
 );
 CREATE INDEX IF NOT EXISTS user_task_order_by_user ON user_task_order (user_id, status);
 CREATE INDEX IF NOT EXISTS user_task_order_by_slot ON user_task_order (order_pk);
+-- the order lists (newest first) and the daily limit
+CREATE INDEX IF NOT EXISTS user_task_order_by_user_time ON user_task_order (user_id, created_at);
+-- the rule on the same shop within 30 days, inside the application's write transaction
+CREATE INDEX IF NOT EXISTS user_task_order_by_account ON user_task_order (account_id, created_at);

@@ -13,6 +13,8 @@ CREATE TABLE IF NOT EXISTS users (
   level INTEGER NOT NULL DEFAULT 1,
   created_at INTEGER NOT NULL
 );
+-- the invite count of the user home
+CREATE INDEX IF NOT EXISTS users_by_inviter ON users (inviter_id);
 
 -- Sign-in sessions, by SHA-256 of the token handed out in the app_token header.
 CREATE TABLE IF NOT EXISTS sessions (
@@ -22,6 +24,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id);
+-- every sign-in clears the expired sessions
+CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires_at);
 
 -- Sign-in attempts that did not (or not yet) give the right password, for the
 -- limit per mobile number and per address; rows older than the window go.
@@ -33,3 +37,4 @@ CREATE TABLE IF NOT EXISTS sign_in_failures (
 );
 CREATE INDEX IF NOT EXISTS sign_in_failures_by_mobile ON sign_in_failures (mobile, failed_at);
 CREATE INDEX IF NOT EXISTS sign_in_failures_by_address ON sign_in_failures (address, failed_at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_by_time ON sign_in_failures (failed_at);

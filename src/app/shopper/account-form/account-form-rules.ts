@@ -1,6 +1,7 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
 import type { AddressFields } from '../../usercentre/district/address-choice/address-choice';
-import type { AccountPicture, ShopperAccountRecord } from '../shopper-account';
+import type { AccountPicture } from '../account-picture';
+import type { ShopperAccountRecord } from '../shopper-account';
 import { isCnMobile } from '../../common/validators/cn-mobile';
 
 export const GENDER_OPTIONS = [

@@ -25,7 +25,9 @@ import {
   MIN_WITHDRAW_YUAN,
   NO_LIMITS,
   NO_PAY_PASSWORD,
+  SUMMARY_CONFIRM,
   WITHDRAW_TEXTS,
+  withdrawSummary,
   withdrawFailure,
   WithdrawLimits,
 } from './withdraw-rules';
@@ -109,7 +111,7 @@ export class WithdrawDepositController extends VroScreen {
     this.collectionAccount.set(typeof value === 'number' ? value : undefined);
   }
 
-  /** Sent once per press; the form keeps its values after a failure. */
+  /** Sent once per press, after the buyer saw its summary; the form keeps its values after a failure. */
   protected confirm(): void {
     const failure = withdrawFailure(
       { amount: this.amount(), payPassword: this.payPassword() },
@@ -120,13 +122,24 @@ export class WithdrawDepositController extends VroScreen {
       void this.dialogs.notice(failure);
       return;
     }
-    const card = this.collectionAccount();
-    if (card === undefined) {
+    const card = this.choices().find((c) => c.bankcard_pk === this.collectionAccount());
+    if (!card) {
       return;
     }
-    const request = new WithdrawDepositRequest(this.type, card);
+    const request = new WithdrawDepositRequest(this.type, card.bankcard_pk);
     request.amountInYuan(Number(this.amount()));
-    void this.sending.run(() => this.send(request));
+    void this.sending.run(async () => {
+      const sure = await this.dialogs.confirm({
+        title: SUMMARY_CONFIRM.title,
+        message: withdrawSummary(this.amount().trim(), this.type, card),
+        cancelText: SUMMARY_CONFIRM.cancel,
+        okText: SUMMARY_CONFIRM.ok,
+        cssClass: 'vro-alert-lines',
+      });
+      if (sure) {
+        await this.send(request);
+      }
+    });
   }
 
   private async send(request: WithdrawDepositRequest): Promise<void> {

@@ -1,4 +1,5 @@
 import { fen2yuan } from '../../common/filters/money-filters';
+import type { BankCard } from '../bankcard/bank-cards';
 import { UserMoneyAccount } from '../user-records';
 
 /** The two accounts, by the `type` of the URL. */
@@ -26,6 +27,18 @@ export const WITHDRAW_TEXTS = {
   done: '提交成功，预计两个工作日之内到账!',
   goSet: '去设置',
 } as const;
+
+/** What the buyer checks before a withdrawal is sent: where the money comes from and goes to. */
+export function withdrawSummary(yuan: string, type: string, card: BankCard): string {
+  return [
+    `提现金额：${yuan}元`,
+    `提现账户：${ACCOUNT_TITLES[type] ?? ''}`,
+    `收款银行：${card.bank_name}`,
+    `银行卡尾号：${card.card_no}`,
+  ].join('\n');
+}
+
+export const SUMMARY_CONFIRM = { title: '确认提现', cancel: '取消', ok: '确认提现' };
 
 /** The server's `data` when no pay password is set. */
 export const NO_PAY_PASSWORD = 1001;

@@ -1,0 +1,38 @@
+import type Database from 'better-sqlite3';
+
+/**
+ * How a data folder of an earlier table layout is brought to the present one,
+ * in place and with its data. Each step names the layout it upgrades by that
+ * layout's hash (`schema_hash` in `meta`); the steps run in order from there,
+ * then the schema files run as for a new folder, making every table and index
+ * they add (all of them are `IF NOT EXISTS`). A step therefore needs SQL of its
+ * own only for what those statements cannot do to an existing table: a new
+ * column (`ALTER TABLE ... ADD COLUMN`), or filling one. A change of the schema
+ * files without a step here leaves older folders refused, with the way out.
+ */
+export interface Migration {
+  /** `schema_hash` of the folders this step upgrades. */
+  from: string;
+  /** Runs inside the upgrade's transaction, before the schema files. */
+  up?: (db: Database.Database) => void;
+  /** Runs after the schema files, with their new tables and triggers in place. */
+  fill?: (db: Database.Database) => void;
+}
+
+export const MIGRATIONS: readonly Migration[] = [
+  // indexes for the buyer's calls at a platform's size (the schema files add them),
+  // and each task's count of free slots, which the task list reads
+  {
+    from: '6b73cd259fdc9c607421c400bfa8a14804c92f9a306a4228864bea01a37c20cc',
+    up: (db) =>
+      db.exec(
+        'ALTER TABLE task ADD COLUMN free_slots INTEGER NOT NULL DEFAULT 0 CHECK (free_slots >= 0)',
+      ),
+    // the listing counts follow by the task triggers
+    fill: (db) =>
+      db.exec(
+        `UPDATE task SET free_slots =
+           (SELECT count(*) FROM task_order o WHERE o.task_pk = task.task_pk AND o.status = 0)`,
+      ),
+  },
+];
