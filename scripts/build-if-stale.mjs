@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildFloorPolyfills } from './floor-polyfills.mjs';
 import { precompress } from './precompress.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,6 +14,7 @@ const INPUTS = [
   'package.json',
   'tsconfig.json',
   'tsconfig.app.json',
+  '.browserslistrc',
 ];
 
 function newest(file) {
@@ -82,6 +84,7 @@ export function buildIfStale() {
  */
 function build() {
   console.log('Building the app (production)...');
+  buildFloorPolyfills();
   const result = spawnSync('npx', ['ng', 'build'], {
     cwd: ROOT,
     stdio: 'inherit',
