@@ -1,4 +1,6 @@
 import { Type } from '@angular/core';
+import { FakeAppState } from '../../frame/testing/fake-app-state';
+import { APP_STATE } from '../../platform/app-state';
 import { API, ok, refused, taskhallBed, textOf } from '../../taskhall/taskhall-test-bed';
 import { UserTaskOrderRecord } from '../../taskhall/task-order/records';
 import {
@@ -69,5 +71,22 @@ describe('the order lists', () => {
     expect(bed.popUps.shown).toEqual(['亲,网络似乎不给力噢\u{1F602}']);
     expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(1);
     expect(bed.popUps.log.filter((l) => l === 'hide')).toHaveLength(3);
+  });
+
+  it('loads again, quietly, when the app comes back to the foreground while it is shown', async () => {
+    const appState = new FakeAppState();
+    const bed = await taskhallBed(TaobaoTaskListController, { ecTaskPk: '1', orderType: '2' }, [
+      { provide: APP_STATE, useValue: appState },
+    ]);
+    await bed.enter();
+    await bed.answer('/userTaskOrder/list.do', ok([row(3)]));
+    const log = [...bed.popUps.log];
+    appState.comeBack();
+    await bed.answer('/userTaskOrder/list.do', ok([row(3), row(4)]));
+    expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(2);
+    appState.comeBack();
+    await bed.answer('/userTaskOrder/list.do', refused('x'));
+    expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(2);
+    expect(bed.popUps.log).toEqual(log);
   });
 });

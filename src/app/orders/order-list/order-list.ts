@@ -42,14 +42,23 @@ export abstract class OrderListScreen extends VroScreen {
     void this.load();
   }
 
+  /** Back from the marketplace: the list again, quietly; a failed load keeps the rows shown. */
+  protected override onForeground(): void {
+    this.fetch().catch(() => undefined);
+  }
+
+  private async fetch(): Promise<void> {
+    const reply = await this.http.httpGet<UserTaskOrderRecord[]>(ORDER_LIST_PATH, {
+      orderType: this.params['orderType'],
+      ecTaskPk: this.params['ecTaskPk'],
+    });
+    this.userTaskOrderList.set(Array.isArray(reply.data) ? reply.data : []);
+  }
+
   private async load(): Promise<void> {
     void this.dialogs.showLoading();
     try {
-      const reply = await this.http.httpGet<UserTaskOrderRecord[]>(ORDER_LIST_PATH, {
-        orderType: this.params['orderType'],
-        ecTaskPk: this.params['ecTaskPk'],
-      });
-      this.userTaskOrderList.set(Array.isArray(reply.data) ? reply.data : []);
+      await this.fetch();
     } catch (failure) {
       void showLoadFailure(this.dialogs, failure);
     } finally {
