@@ -9,6 +9,7 @@ import { installErrorHandler } from './http/errors';
 import { requestForLog } from './http/log-redaction';
 import { installSessionGuard } from './http/guard';
 import { installSecurityHeaders } from './http/security-headers';
+import { timeLimits } from './http/time-limits';
 import { API_PREFIX } from './http/public-paths';
 import type { SessionUser } from './http/session';
 import type { Settings } from './settings';
@@ -46,6 +47,8 @@ export async function buildServer(
     bodyLimit: 256 * 1024,
     // the limits per address count request.ip: a forwarded address only when a proxy is ours
     trustProxy: settings.trustProxy,
+    // a connection that stalls or trickles is cut, so it holds no socket or file for good
+    ...timeLimits(settings),
   });
   app.decorate('vro', vro);
   app.addHook('onClose', async () => vro.close());

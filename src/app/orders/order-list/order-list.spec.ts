@@ -73,20 +73,40 @@ describe('the order lists', () => {
     expect(bed.popUps.log.filter((l) => l === 'hide')).toHaveLength(3);
   });
 
-  it('loads again, quietly, when the app comes back to the foreground while it is shown', async () => {
+  it('reloads, without an overlay, when the app comes back to the foreground while it is shown', async () => {
     const appState = new FakeAppState();
     const bed = await taskhallBed(TaobaoTaskListController, { ecTaskPk: '1', orderType: '2' }, [
       { provide: APP_STATE, useValue: appState },
     ]);
     await bed.enter();
     await bed.answer('/userTaskOrder/list.do', ok([row(3)]));
-    const log = [...bed.popUps.log];
+    const log = bed.popUps.log.length;
     appState.comeBack();
     await bed.answer('/userTaskOrder/list.do', ok([row(3), row(4)]));
     expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(2);
+    expect(bed.popUps.log.slice(log)).toEqual([]);
+    bed.fixture.componentInstance.ionViewWillLeave();
     appState.comeBack();
-    await bed.answer('/userTaskOrder/list.do', refused('x'));
+    bed.http.expectNone(() => true);
+  });
+
+  it('reloads on a pull without an overlay of its own, and lets the refresher go either way', async () => {
+    const bed = await taskhallBed(TaobaoTaskListController, { ecTaskPk: '1', orderType: '2' });
+    await bed.enter();
+    await bed.answer('/userTaskOrder/list.do', ok([row(3)]));
+    const screen = bed.fixture.componentInstance as unknown as {
+      refresh(event: unknown): Promise<void>;
+    };
+    const log = bed.popUps.log.length;
+    let completed = 0;
+    const pull = { target: { complete: async () => void completed++ } };
+    void screen.refresh(pull);
+    await bed.answer('/userTaskOrder/list.do', ok([row(3), row(6)]));
     expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(2);
-    expect(bed.popUps.log).toEqual(log);
+    void screen.refresh(pull);
+    await bed.answer('/userTaskOrder/list.do', refused('x'));
+    expect(completed).toBe(2);
+    expect(bed.popUps.log.slice(log)).toEqual([expect.stringContaining('网络似乎不给力噢')]);
+    expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(2);
   });
 });
