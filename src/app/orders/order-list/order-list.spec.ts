@@ -68,6 +68,6 @@ describe('the order lists', () => {
     await bed.answer('/userTaskOrder/list.do', refused('x'));
     expect(bed.popUps.shown).toEqual(['亲,网络似乎不给力噢\u{1F602}']);
     expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(1);
-    expect(bed.popUps.log.filter((l) => l === 'hide')).toHaveLength(3);
+    expect(bed.popUps.calls.filter((l) => l === 'hide')).toHaveLength(3);
   });
 });

@@ -191,8 +191,8 @@ describe('the Taobao order progress', () => {
     draftFor(78);
     bed.button('放弃任务').click();
     await bed.settle();
-    expect(bed.popUps.log.at(-1)).toBe(
-      'sheet 请选择放弃任务的原因|主动放弃/商品找不到/商家要求超出平台规则/取消',
+    expect(bed.popUps.calls.at(-1)).toBe(
+      'sheet:请选择放弃任务的原因:主动放弃|商品找不到|商家要求超出平台规则|取消',
     );
     bed.popUps.tap('商品找不到');
     await bed.settle();
