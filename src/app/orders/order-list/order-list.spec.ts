@@ -80,11 +80,11 @@ describe('the order lists', () => {
     ]);
     await bed.enter();
     await bed.answer('/userTaskOrder/list.do', ok([row(3)]));
-    const log = bed.popUps.log.length;
+    const log = bed.popUps.calls.length;
     appState.comeBack();
     await bed.answer('/userTaskOrder/list.do', ok([row(3), row(4)]));
     expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(2);
-    expect(bed.popUps.log.slice(log)).toEqual([]);
+    expect(bed.popUps.calls.slice(log)).toEqual([]);
     bed.fixture.componentInstance.ionViewWillLeave();
     appState.comeBack();
     bed.http.expectNone(() => true);
@@ -97,7 +97,7 @@ describe('the order lists', () => {
     const screen = bed.fixture.componentInstance as unknown as {
       refresh(event: unknown): Promise<void>;
     };
-    const log = bed.popUps.log.length;
+    const log = bed.popUps.calls.length;
     let completed = 0;
     const pull = { target: { complete: async () => void completed++ } };
     void screen.refresh(pull);
@@ -106,7 +106,7 @@ describe('the order lists', () => {
     void screen.refresh(pull);
     await bed.answer('/userTaskOrder/list.do', refused('x'));
     expect(completed).toBe(2);
-    expect(bed.popUps.log.slice(log)).toEqual([expect.stringContaining('网络似乎不给力噢')]);
+    expect(bed.popUps.calls.slice(log)).toEqual(['network']);
     expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(2);
   });
 });

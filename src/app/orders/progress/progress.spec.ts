@@ -150,12 +150,12 @@ describe('the Taobao order progress', () => {
     it('loads the order again without an overlay, its pop-ups only for a new status, and only while shown', async () => {
       const appState = new FakeAppState();
       const bed = await shown({}, [{ provide: APP_STATE, useValue: appState }]);
-      const overlays = bed.popUps.log.filter((l) => l === 'loading').length;
+      const overlays = bed.popUps.calls.filter((l) => l === 'loading').length;
 
       appState.comeBack();
       await answer(bed, summary({ task_order_no: 'TB0000000411' }));
       expect(textOf(bed.el)).toContain('TB0000000411');
-      expect(bed.popUps.log.filter((l) => l === 'loading')).toHaveLength(overlays);
+      expect(bed.popUps.calls.filter((l) => l === 'loading')).toHaveLength(overlays);
       expect(bed.popUps.shown).toEqual([]);
 
       appState.comeBack();
