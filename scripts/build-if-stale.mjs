@@ -9,6 +9,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const INDEX = path.join(ROOT, 'dist/app/browser/index.html');
 const INPUTS = [
   'src',
+  'contract',
   'angular.json',
   'package.json',
   'tsconfig.json',

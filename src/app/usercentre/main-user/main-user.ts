@@ -20,9 +20,9 @@ import { UserInfo } from '../user-records';
 import { HomeValues, UserHomeLoad } from './home-load';
 import { UserHomeRefresh } from './home-refresh';
 import { marketplaceTiles } from './home-tiles';
+import { PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
 
 export const LOGIN_TIMEOUT_TEXT = '登录超时，请重新登录！';
-export const PULLING_TEXT = '正在努力加载中...';
 export const OFFLINE_TEXT = '网络未连接，连接后下拉即可刷新。';
 
 type HomeCounts = Omit<HomeValues, 'user'>;
