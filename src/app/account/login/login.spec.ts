@@ -15,6 +15,7 @@ import {
   TEST_KEY_BYTES,
   type,
 } from '../account-test-bed';
+import { AppRoot } from '../../frame/app-root';
 import { LOGIN_LOADING_TEXT, LoginCtrl } from './login';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -40,6 +41,27 @@ describe('LoginCtrl', () => {
     localStorage.setItem('appUser', '13800138000');
     bed = await setUpScreen(LoginCtrl);
     expect(input(bed.el, '请输入手机号').value).toBe('13800138000');
+  });
+
+  it('offers on its next display the number remembered since, unless another was typed', async () => {
+    const bed = await setUpScreen(LoginCtrl);
+    localStorage.setItem('appUser', '13900001111');
+    bed.fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    expect(input(bed.el, '请输入手机号').value).toBe('13900001111');
+    type(bed.el, '请输入手机号', '13700002222');
+    localStorage.setItem('appUser', '13900001111');
+    bed.fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    expect(input(bed.el, '请输入手机号').value).toBe('13700002222');
+  });
+
+  it('sends a buyer still signed in on to the home', async () => {
+    const bed = await setUpScreen(LoginCtrl);
+    TestBed.inject(AppRoot).user.set({ userName: 'x' });
+    bed.fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    expect(bed.nav.calls).toEqual(['goUrl:/main/user']);
   });
 
   it.each([

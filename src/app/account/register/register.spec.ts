@@ -167,7 +167,7 @@ describe('RegisterCtrl', () => {
     expect(button(bed.el, '注  册').disabled).toBe(false);
   });
 
-  it('sends the five fields encrypted, then leads to the login screen once the notice is closed', async () => {
+  it('sends the five fields encrypted, then leads to the login screen, which offers the number, once the notice is closed', async () => {
     await fillValid(bed);
     bed.dialogs.autoClose = false;
     submit(bed.el);
@@ -183,6 +183,7 @@ describe('RegisterCtrl', () => {
     req.flush(ok());
     await settle();
     expect(bed.dialogs.calls).toEqual(['loading:', 'hide', 'notice:注册成功!']);
+    expect(localStorage.getItem('appUser')).toBe(FREE);
     expect(bed.nav.calls).toEqual([]);
     bed.dialogs.closeNotice();
     await settle();
@@ -211,5 +212,16 @@ describe('RegisterCtrl', () => {
     await bed.fixture.whenStable();
     bed.backend.expectNone(API + '/security/get-public-key.do');
     expect(errors(bed)).toEqual(['两次密码输入不正确']);
+  });
+
+  it('checks the pair again when the password changes, so a mended mismatch clears at once', async () => {
+    await fillValid(bed);
+    type(bed.el, '请输入6-16位密码', 'other-secret');
+    await bed.fixture.whenStable();
+    expect(button(bed.el, '注  册').disabled).toBe(true);
+    type(bed.el, '请输入6-16位密码', 'secret12');
+    await bed.fixture.whenStable();
+    expect(errors(bed)).toEqual([]);
+    expect(button(bed.el, '注  册').disabled).toBe(false);
   });
 });

@@ -1,3 +1,6 @@
+import { Provider } from '@angular/core';
+import { APP_STATE } from '../../platform/app-state';
+import { FakeAppState } from '../../frame/testing/fake-app-state';
 import { TestBed } from '@angular/core/testing';
 import { Drafts } from '../../frame/drafts/drafts';
 import { API, ok, refused, taskhallBed, textOf } from '../../taskhall/taskhall-test-bed';
@@ -57,8 +60,11 @@ const goods: GoodsRecord[] = [
   },
 ];
 
-async function shown(data: { record?: UserTaskOrderRecord; summary?: TaskSummary } = {}) {
-  const bed = await taskhallBed(TaobaoTaskProgressController, PARAMS);
+async function shown(
+  data: { record?: UserTaskOrderRecord; summary?: TaskSummary } = {},
+  providers: Provider[] = [],
+) {
+  const bed = await taskhallBed(TaobaoTaskProgressController, PARAMS, providers);
   await bed.enter();
   const reply = async () => {
     const calls = bed.http.match(() => true);
@@ -129,6 +135,48 @@ describe('the Taobao order progress', () => {
     const bed = await shown({ summary: summary({ additional_requirement: '{remark:' }) });
     expect(textOf(bed.el)).toContain('该商家没有额外要求');
     expect(bed.el.querySelectorAll('.step')).toHaveLength(5);
+  });
+
+  describe('back from another app', () => {
+    const answer = async (bed: Awaited<ReturnType<typeof shown>>, now: TaskSummary) => {
+      const calls = bed.http.match(() => true);
+      expect(calls).toHaveLength(3);
+      calls[0]!.flush(ok(record()));
+      calls[1]!.flush(ok(goods));
+      calls[2]!.flush(ok(now));
+      await bed.settle();
+    };
+
+    it('loads the order again without an overlay, its pop-ups only for a new status, and only while shown', async () => {
+      const appState = new FakeAppState();
+      const bed = await shown({}, [{ provide: APP_STATE, useValue: appState }]);
+      const overlays = bed.popUps.log.filter((l) => l === 'loading').length;
+
+      appState.comeBack();
+      await answer(bed, summary({ task_order_no: 'TB0000000411' }));
+      expect(textOf(bed.el)).toContain('TB0000000411');
+      expect(bed.popUps.log.filter((l) => l === 'loading')).toHaveLength(overlays);
+      expect(bed.popUps.shown).toEqual([]);
+
+      appState.comeBack();
+      await answer(bed, summary({ status: 7, backReasonCode: 2 }));
+      expect(textOf(bed.el)).toContain('退回修改');
+      expect(bed.popUps.shown).toEqual([BACK_REASON_TEXTS[2]]);
+
+      bed.fixture.componentInstance.ionViewWillLeave();
+      appState.comeBack();
+      bed.http.expectNone(() => true);
+    });
+
+    it('keeps what is shown, quietly, when the load fails', async () => {
+      const appState = new FakeAppState();
+      const bed = await shown({}, [{ provide: APP_STATE, useValue: appState }]);
+      appState.comeBack();
+      bed.http.match(() => true).forEach((c) => c.error(new ProgressEvent('error')));
+      await bed.settle();
+      expect(textOf(bed.el)).toContain('任务状态： 待商家返本金');
+      expect(bed.popUps.shown).toEqual([]);
+    });
   });
 
   it('a returned order: its reason, the code pop-up, and "操作任务" to the task detail', async () => {

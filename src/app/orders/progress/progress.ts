@@ -140,23 +140,59 @@ export abstract class TaskProgressScreen extends VroScreen {
     void this.load(reused);
   }
 
-  private async load(reused: boolean): Promise<void> {
-    void this.dialogs.showLoading();
-    const p = this.params;
+  /**
+   * Back from the marketplace, where the buyer waited for the merchant: the order
+   * again, without an overlay; its pop-ups only when its status changed meanwhile,
+   * and a failed load keeps what is shown.
+   */
+  protected override onForeground(): void {
+    void this.quietLoad();
+  }
+
+  private async quietLoad(): Promise<void> {
+    const before = this.orderDemand()?.status;
     let replies: [UserTaskOrderRecord, GoodsRecord[], TaskSummary];
     try {
-      replies = await this.orders.loadAll([
-        this.orders.userTaskOrder(p['userTaskPk'] ?? ''),
-        this.orders.commodityList(p['taskPk'] ?? ''),
-        this.orders.summary(this.market, p['orderPk'] ?? ''),
-      ]);
+      replies = await this.loadRecords();
+    } catch {
+      return;
+    }
+    if (replies[2]?.status === before) {
+      this.userTaskOrder.set(replies[0]);
+      this.commodityList.set(Array.isArray(replies[1]) ? replies[1] : []);
+      this.orderDemand.set(replies[2]);
+    } else {
+      this.show(replies, true);
+    }
+  }
+
+  private loadRecords(): Promise<[UserTaskOrderRecord, GoodsRecord[], TaskSummary]> {
+    const p = this.params;
+    return this.orders.loadAll([
+      this.orders.userTaskOrder(p['userTaskPk'] ?? ''),
+      this.orders.commodityList(p['taskPk'] ?? ''),
+      this.orders.summary(this.market, p['orderPk'] ?? ''),
+    ]);
+  }
+
+  private async load(reused: boolean): Promise<void> {
+    void this.dialogs.showLoading();
+    let replies: [UserTaskOrderRecord, GoodsRecord[], TaskSummary];
+    try {
+      replies = await this.loadRecords();
     } catch (failure) {
       await this.dialogs.hideLoading();
       void showLoadFailure(this.dialogs, failure);
       return;
     }
     await this.dialogs.hideLoading();
-    const [record, goods, summary] = replies;
+    this.show(replies, reused);
+  }
+
+  private show(
+    [record, goods, summary]: [UserTaskOrderRecord, GoodsRecord[], TaskSummary],
+    reused: boolean,
+  ): void {
     this.userTaskOrder.set(record);
     if (
       record?.taskOrder?.platformAcceptance &&
