@@ -115,12 +115,12 @@ describe('LoginCtrl', () => {
     {
       reply: 'a refusal shows the server message',
       answer: (r: TestRequest) => r.flush(refused('用户名或密码错误')),
-      shown: 'failure::用户名或密码错误',
+      shown: 'notice:用户名或密码错误',
     },
     {
       reply: 'no reply shows the network message',
       answer: (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 }),
-      shown: 'failure:-1:网络连接失败',
+      shown: 'notice:网络连接失败',
     },
   ])('$reply, hides the overlay and keeps the form', async ({ answer, shown }) => {
     localStorage.setItem('appUser', '13900139000');
@@ -143,7 +143,7 @@ describe('LoginCtrl', () => {
     backend.expectOne(API + '/security/get-public-key.do').flush(refused('密钥不可用'));
     await settle();
     backend.expectNone(API + '/user/login.do');
-    expect(dialogs.calls).toEqual([`loading:${LOGIN_LOADING_TEXT}`, 'hide', 'failure::密钥不可用']);
+    expect(dialogs.calls).toEqual([`loading:${LOGIN_LOADING_TEXT}`, 'hide', 'notice:密钥不可用']);
     expect(nav.calls).toEqual([]);
   });
 
