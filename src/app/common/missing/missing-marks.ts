@@ -78,16 +78,17 @@ export class MissingMarks {
 export class MissingField implements OnDestroy {
   readonly vroMissing = input.required<boolean | AbstractControl>();
   readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly marks = inject(MissingMarks);
+  /** A field shown on a screen that marks nothing stays unmarked. */
+  private readonly marks = inject(MissingMarks, { optional: true });
   /** Counts the control's changes, so the mark follows them. */
   private readonly changes = signal(0);
   protected readonly marked = computed(() => {
     this.changes();
-    return this.marks.shown() && this.missingNow();
+    return !!this.marks?.shown() && this.missingNow();
   });
 
   constructor() {
-    this.marks.add(this);
+    this.marks?.add(this);
     effect((onCleanup) => {
       const field = this.vroMissing();
       if (typeof field !== 'boolean') {
@@ -103,6 +104,6 @@ export class MissingField implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.marks.remove(this);
+    this.marks?.remove(this);
   }
 }
