@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildFloorPolyfills } from './floor-polyfills.mjs';
+import { buildEngineFloorScripts } from './engine-floor.mjs';
 import { precompress } from './precompress.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -84,7 +84,7 @@ export function buildIfStale() {
  */
 function build() {
   console.log('Building the app (production)...');
-  buildFloorPolyfills();
+  buildEngineFloorScripts();
   const result = spawnSync('npx', ['ng', 'build'], {
     cwd: ROOT,
     stdio: 'inherit',

@@ -150,12 +150,12 @@ describe('the Taobao order progress', () => {
     it('loads the order again without an overlay, its pop-ups only for a new status, and only while shown', async () => {
       const appState = new FakeAppState();
       const bed = await shown({}, [{ provide: APP_STATE, useValue: appState }]);
-      const overlays = bed.popUps.log.filter((l) => l === 'loading').length;
+      const overlays = bed.popUps.calls.filter((l) => l === 'loading').length;
 
       appState.comeBack();
       await answer(bed, summary({ task_order_no: 'TB0000000411' }));
       expect(textOf(bed.el)).toContain('TB0000000411');
-      expect(bed.popUps.log.filter((l) => l === 'loading')).toHaveLength(overlays);
+      expect(bed.popUps.calls.filter((l) => l === 'loading')).toHaveLength(overlays);
       expect(bed.popUps.shown).toEqual([]);
 
       appState.comeBack();
@@ -239,8 +239,8 @@ describe('the Taobao order progress', () => {
     draftFor(78);
     bed.button('放弃任务').click();
     await bed.settle();
-    expect(bed.popUps.log.at(-1)).toBe(
-      'sheet 请选择放弃任务的原因|主动放弃/商品找不到/商家要求超出平台规则/取消',
+    expect(bed.popUps.calls.at(-1)).toBe(
+      'sheet:请选择放弃任务的原因:主动放弃|商品找不到|商家要求超出平台规则|取消',
     );
     bed.popUps.tap('商品找不到');
     await bed.settle();
