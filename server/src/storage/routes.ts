@@ -75,6 +75,7 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
       const admit = (fields: Record<string, string>) => {
         owner = spendUpToken(vro, fields['token'] ?? '');
         if (owner === null) throw new UploadRefusal(BAD_TOKEN, 401);
+        vro.uploads.admit(owner);
       };
       // the token comes before the picture (as the form upload sends it), and is checked then
       const { fields, file } = await readUploadParts(request, admit);
