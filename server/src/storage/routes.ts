@@ -4,7 +4,8 @@ import { Refusal } from '../http/input';
 import { opsMime, parseImageOps, processedFile } from './image-ops';
 import { storedPicture, storePicture, type StoredPicture } from './pictures';
 import { spendUpToken } from './up-tokens';
-import { readUploadParts, UploadRefusal } from './upload-parts';
+import { readUploadParts } from './upload-parts';
+import { UploadRefusal } from './upload-refusal';
 
 export const STORAGE_UPLOAD_PATH = '/storage/upload';
 export const STORAGE_FILES_PATH = '/storage/files/';

@@ -1,4 +1,4 @@
-import { UploadRefusal } from './upload-parts';
+import { UploadRefusal } from './upload-refusal';
 
 export const TOO_MANY_UPLOADS = '上传过于频繁,请稍后再试';
 
