@@ -103,7 +103,7 @@ test.describe('from identity card to money withdrawn', () => {
     await expect(tile(page, '本金')).toContainText('100.00元');
     await tile(page, '本金').click();
     const account = page.locator('vro-trade-record');
-    await expect(account.locator('ion-item')).toContainText(['本金入账']);
+    await expect(account.locator('.record')).toContainText(['本金入账']);
     await account.getByRole('button', { name: '提现' }).click();
     const withdrawal = page.locator('vro-withdraw-deposit');
     await expect(field(withdrawal, '可提现金额：100.00元')).toBeVisible();
@@ -123,7 +123,7 @@ test.describe('from identity card to money withdrawn', () => {
     const [request] = sent.filter((r) => r.path === '/withdrawDeposit/saveWithdrawDeposit.do');
     expect(JSON.parse(request.body).withdrawDeposit).toMatchObject({ amount: 3000, wdType: '1' });
     expect(request.body).not.toContain(PAY_PASSWORD);
-    await expect(account.locator('ion-item').first()).toContainText('-30.00');
+    await expect(account.locator('.record').first()).toContainText('-30.00');
     await goBack(page, account);
     await expect(tile(page, '本金')).toContainText('70.00元');
 

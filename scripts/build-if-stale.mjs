@@ -2,11 +2,20 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildFloorPolyfills } from './floor-polyfills.mjs';
 import { precompress } from './precompress.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const INDEX = path.join(ROOT, 'dist/app/browser/index.html');
-const INPUTS = ['src', 'angular.json', 'package.json', 'tsconfig.json', 'tsconfig.app.json'];
+const INPUTS = [
+  'src',
+  'contract',
+  'angular.json',
+  'package.json',
+  'tsconfig.json',
+  'tsconfig.app.json',
+  '.browserslistrc',
+];
 
 function newest(file) {
   const stat = statSync(file);
@@ -75,6 +84,7 @@ export function buildIfStale() {
  */
 function build() {
   console.log('Building the app (production)...');
+  buildFloorPolyfills();
   const result = spawnSync('npx', ['ng', 'build'], {
     cwd: ROOT,
     stdio: 'inherit',

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppRoot } from '../app-root';
 import { VroNav } from '../navigation/vro-nav';
@@ -7,7 +6,7 @@ import { VroNav } from '../navigation/vro-nav';
 /** Shown once, on the very first launch after installation. */
 @Component({
   selector: 'vro-entry',
-  imports: [IonContent, IonButton],
+  imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './entry.scss',
   templateUrl: './entry.html',

@@ -70,4 +70,24 @@ describe('the order lists', () => {
     expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(1);
     expect(bed.popUps.log.filter((l) => l === 'hide')).toHaveLength(3);
   });
+
+  it('reloads on a pull without an overlay of its own, and lets the refresher go either way', async () => {
+    const bed = await taskhallBed(TaobaoTaskListController, { ecTaskPk: '1', orderType: '2' });
+    await bed.enter();
+    await bed.answer('/userTaskOrder/list.do', ok([row(3)]));
+    const screen = bed.fixture.componentInstance as unknown as {
+      refresh(event: unknown): Promise<void>;
+    };
+    const log = bed.popUps.log.length;
+    let completed = 0;
+    const pull = { target: { complete: async () => void completed++ } };
+    void screen.refresh(pull);
+    await bed.answer('/userTaskOrder/list.do', ok([row(3), row(6)]));
+    expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(2);
+    void screen.refresh(pull);
+    await bed.answer('/userTaskOrder/list.do', refused('x'));
+    expect(completed).toBe(2);
+    expect(bed.popUps.log.slice(log)).toEqual([expect.stringContaining('网络似乎不给力噢')]);
+    expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(2);
+  });
 });

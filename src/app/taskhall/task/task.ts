@@ -16,13 +16,12 @@ import { VroBar } from '../../frame/shell/vro-bar';
 import { marketplaceOf } from '../marketplace';
 import { showLoadFailure } from '../task-order/load-failure';
 import { TaskType } from '../task-order/records';
+import { PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
 import { allReady, ReadinessItem } from './readiness';
 import { ReadinessCard } from './readiness-card';
 import { TaskReadiness } from './task-readiness';
 
 addIcons({ chevronForward });
-
-export const PULLING_TEXT = '正在努力加载中...';
 
 /** The address of a task type's list: "/main/task" + context + "/" + ecPk + "/" + ecTaskPk. */
 export function taskTypeUrl(type: TaskType): string {

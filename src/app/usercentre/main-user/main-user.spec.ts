@@ -162,7 +162,6 @@ describe('MainUserController', () => {
   it.each([
     ['a server error', 500],
     ['a refusal', refused('系统繁忙')],
-    ['no reply', 0],
   ])(
     'on %s of one call shows the login-timeout pop-up, changes no value and goes to login',
     async (_, failure) => {
@@ -188,6 +187,23 @@ describe('MainUserController', () => {
       expect(pageText(bed.el)).toContain('12.34元');
     },
   );
+
+  it('with no reply says the network is missing and keeps the buyer signed in, until a load gets through', async () => {
+    const bed = await screenBed(MainUserController);
+    await bed.enter();
+    answer(homeRequests(bed), replies({ '/user/inviteReport.do': 0 }));
+    await bed.settle();
+    expect(bed.dialogs.calls).toEqual(['loading', 'hide', 'network']);
+    expect(bed.nav.calls).toEqual([]);
+    expect(pageText(bed.el)).toContain('网络未连接');
+
+    localStorage.setItem('refresh.mian.user', '1');
+    await bed.enter();
+    answer(homeRequests(bed), replies());
+    await bed.settle();
+    expect(pageText(bed.el)).not.toContain('网络未连接');
+    expect(pageText(bed.el)).toContain('林晓雨');
+  });
 
   it('on a 401 shows nothing and leaves the way to login to the session expiry', async () => {
     const bed = await screenBed(MainUserController);

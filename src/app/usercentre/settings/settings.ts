@@ -19,13 +19,14 @@ import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
 import { UserIdCardInfo, UserInfo } from '../user-records';
+import { REVIEW_STATUS, REVIEW_STATUS_TEXTS } from '../../../../rules/review-status';
 import { UserLevelFilterPipe } from '../user-pipes';
 
 /** The "身份信息" row by the identity card's review status. */
 export const ID_CARD_ROW_TEXTS: Readonly<Record<number, string>> = {
-  0: '审核中',
-  1: '已绑定',
-  2: '未通过',
+  [REVIEW_STATUS.underReview]: REVIEW_STATUS_TEXTS[REVIEW_STATUS.underReview],
+  [REVIEW_STATUS.approved]: '已绑定',
+  [REVIEW_STATUS.rejected]: '未通过',
 };
 export const NOT_BOUND = '未绑定';
 export const LOGOUT_CONFIRM = {

@@ -22,15 +22,17 @@ import { UserMoneyAccount } from '../user-records';
 import { WithdrawDepositRequest } from './withdraw-request';
 import {
   limitsOf,
-  MIN_WITHDRAW_YUAN,
   NO_LIMITS,
-  NO_PAY_PASSWORD,
   SUMMARY_CONFIRM,
-  WITHDRAW_TEXTS,
-  withdrawSummary,
   withdrawFailure,
   WithdrawLimits,
+  withdrawSummary,
 } from './withdraw-rules';
+import {
+  MIN_WITHDRAW_YUAN,
+  NO_PAY_PASSWORD_CODE,
+  WITHDRAW_TEXTS,
+} from '../../../../rules/withdrawal';
 
 /** "提现": amount, approved card and pay password for a withdrawal request. */
 @Component({
@@ -116,7 +118,6 @@ export class WithdrawDepositController extends VroScreen {
     const failure = withdrawFailure(
       { amount: this.amount(), payPassword: this.payPassword() },
       this.limits(),
-      this.minMoney,
     );
     if (failure) {
       void this.dialogs.notice(failure);
@@ -159,7 +160,7 @@ export class WithdrawDepositController extends VroScreen {
     if (outcome.stage === 'post' && failureStatus(reason) === 401) {
       return;
     }
-    if (outcome.stage === 'post' && (reason as { data?: unknown }).data === NO_PAY_PASSWORD) {
+    if (outcome.stage === 'post' && (reason as { data?: unknown }).data === NO_PAY_PASSWORD_CODE) {
       const goSet = await this.dialogs.confirm({
         title: NOTICE_TITLE,
         message: failureMessage(reason),
