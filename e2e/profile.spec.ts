@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, test } from './fixtures';
-import { expectNotice } from './support/account-journey';
+import { answerConfirm, expectNotice } from './support/account-journey';
 import { expectOnLogin, goBack, home } from './support/user-home-journey';
 
 const settings = (page: Page) => page.locator('vro-main-user-settings');
@@ -128,8 +128,15 @@ test.describe('profile settings', () => {
       (await request.get(`${server.url}/vro-server/user/getUserInfo.do`, asBuyer)).status(),
     ).toBe(200);
 
+    // a stray tap asks first and can be taken back
+    await settings(page).getByRole('button', { name: '退出' }).click();
+    await answerConfirm(page, ['确定退出当前账号吗？'], '取消');
+    await expect(settings(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('app_token'))).toBe(token);
+
     const loggedOut = page.waitForResponse((r) => r.url().endsWith('/user/logout.do'));
     await settings(page).getByRole('button', { name: '退出' }).click();
+    await answerConfirm(page, ['确定退出当前账号吗？'], '退出');
     await expectOnLogin(page);
     expect((await loggedOut).request().headers()['app_token']).toBe(token);
     expect(await page.evaluate(() => localStorage.getItem('app_token'))).toBeNull();

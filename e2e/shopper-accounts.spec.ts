@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectNotice, recordServerCalls } from './support/account-journey';
+import { answerConfirm, expectNotice, recordServerCalls } from './support/account-journey';
 import {
   TAOBAO_SLOTS,
   accountKey,
@@ -207,5 +207,15 @@ test.describe('shopper accounts', () => {
     await submitForReview(page, form);
     await expect(list.locator('article', { hasText: 'new_jd_member' })).toContainText('审核中');
     await accountKey(server, 'new_jd_member');
+
+    // deleting names the account and can be taken back
+    const row = list.locator('article', { hasText: 'new_jd_member' });
+    await row.getByRole('button', { name: '删除' }).click();
+    await answerConfirm(page, ['确定删除账号“new_jd_member”吗？'], '取消');
+    await expect(row).toBeVisible();
+    await row.getByRole('button', { name: '删除' }).click();
+    await answerConfirm(page, ['确定删除账号“new_jd_member”吗？'], '删除');
+    await expectNotice(page, '删除成功');
+    await expect(row).toHaveCount(0);
   });
 });

@@ -1,13 +1,11 @@
 import { expect, test } from './fixtures';
 import { recordServerCalls } from './support/account-journey';
-import {
-  openTaobaoList,
-  popUp,
-  screens,
-  scrollUntilRows,
-  TASK_LIST_PATH,
-} from './support/task-journey';
+import { openTaobaoList, popUp, screens, TASK_LIST_PATH } from './support/task-journey';
 import { apiPath } from './support/user-home-journey';
+import { heldRows, scrollToEnd, scrollToTop, scrollUntilHeld } from './support/virtual-list';
+
+/** The height of a task row, as the list places them. */
+const ROW = 101;
 
 const NETWORK_NOTICE = '亲,网络似乎不给力噢\u{1F602}';
 
@@ -21,25 +19,30 @@ test.describe('the Taobao task list', () => {
     await app.signIn();
   });
 
-  test('pages 1, 2 and 3 of 230 tasks load on scrolling, then no more are asked for', async ({
+  test('pages 1, 2 and 3 of 230 tasks load on scrolling to the end, then no more are asked for', async ({
     page,
   }) => {
     const sent = recordServerCalls(page);
     const list = await openTaobaoList(page);
     const rows = list.locator('.task-row');
-    await expect(rows).toHaveCount(100);
+    expect(await heldRows(list, ROW)).toBe(100);
+    // only the rows near the screen are built
+    expect(await rows.count()).toBeLessThan(40);
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(1);
     for (const count of [200, 230]) {
-      await scrollUntilRows(rows, count);
+      await scrollUntilHeld(list, ROW, count);
     }
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
-    await rows.last().scrollIntoViewIfNeeded();
+    await scrollToEnd(list);
+    await expect(rows.last()).toBeInViewport();
+    expect([await heldRows(list, ROW), (await rows.count()) < 40]).toEqual([230, true]);
     const pages = sent.filter((r) => r.path === TASK_LIST_PATH).map((r) => pageOf(r.url));
     expect(pages).toEqual(['2:1', '2:2', '2:3']);
-    // every row has its tags, amounts with the full-width yen sign, and the button text
+    // the rows built at the end are whole: tags, amounts with the full-width yen sign, the button text
+    await expect(rows.last()).toContainText('佣金￥');
+    await expect(rows.last()).toContainText('抢任务');
+    await scrollToTop(list);
     await expect(rows.first()).toContainText('关键字');
-    await expect(rows.first()).toContainText('佣金￥');
-    await expect(rows.first()).toContainText('抢任务');
     // thumbnails come through the storage's 200 px WebP suffix
     await expect(rows.first().locator('img')).toHaveAttribute(
       'src',
@@ -50,18 +53,19 @@ test.describe('the Taobao task list', () => {
   test('switching segments restarts at page 1 with an empty list', async ({ page }) => {
     const list = await openTaobaoList(page);
     const rows = list.locator('.task-row');
-    await scrollUntilRows(rows, 200);
+    await scrollUntilHeld(list, ROW, 200);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const sent = recordServerCalls(page);
 
     await list.locator('ion-segment-button', { hasText: '浏览任务' }).click();
     await expect(rows).toHaveCount(12);
+    expect(await heldRows(list, ROW)).toBe(12);
     await expect(list.locator('ion-segment-button', { hasText: '浏览任务' })).toHaveClass(
       /segment-button-checked/,
     );
     await expect(rows.filter({ hasText: '收藏宝贝' }).first()).toBeVisible();
     await list.locator('ion-segment-button', { hasText: '垫付任务' }).click();
-    await expect(rows).toHaveCount(100);
+    await expect(async () => expect(await heldRows(list, ROW)).toBe(100)).toPass();
     const pages = sent.filter((r) => r.path === TASK_LIST_PATH).map((r) => pageOf(r.url));
     expect(pages).toEqual(['1:1', '0:1']);
   });
@@ -70,6 +74,28 @@ test.describe('the Taobao task list', () => {
     const list = await openTaobaoList(page);
     const locked = list.locator('.task-row', { has: page.locator('.locked') }).first();
     await expect(locked.locator('.locked')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} 开放$/);
+    // the darkened layer covers the row; the time it shows covers none of the row's texts
+    // (measured in one go, as the screen may still be sliding in)
+    const layout = await locked.evaluate((row) => {
+      const rect = (selector: string) => row.querySelector(selector)!.getBoundingClientRect();
+      const own = row.getBoundingClientRect();
+      const mask = rect('.locked');
+      const time = rect('.opens-at');
+      const overlaps = ['.tags', '.money', '.foot'].filter((selector) => {
+        const text = rect(selector);
+        return !(
+          time.right <= text.left ||
+          text.right <= time.left ||
+          time.bottom <= text.top ||
+          text.bottom <= time.top
+        );
+      });
+      // all but the row's bottom border
+      const covered =
+        mask.left === own.left && mask.width === own.width && own.height - mask.height <= 1;
+      return { covered, overlaps };
+    });
+    expect(layout).toEqual({ covered: true, overlaps: [] });
     const listUrl = page.url();
     // announced as disabled; a tap anyway (forced past that check) opens nothing
     await expect(locked).toBeDisabled();
@@ -87,19 +113,18 @@ test.describe('the Taobao task list', () => {
     server,
   }) => {
     const list = await openTaobaoList(page);
-    const rows = list.locator('.task-row');
-    await expect(rows).toHaveCount(100);
+    expect(await heldRows(list, ROW)).toBe(100);
     const sent = recordServerCalls(page);
     await server.fault({ path: apiPath(TASK_LIST_PATH), status: 500, times: 1 });
-    await rows.last().scrollIntoViewIfNeeded();
+    await scrollToEnd(list);
     await popUp(page, NETWORK_NOTICE, '知道了');
     for (const count of [200, 230]) {
-      await scrollUntilRows(rows, count);
+      await scrollUntilHeld(list, ROW, count);
     }
     const pages = sent.filter((r) => r.path === TASK_LIST_PATH).map((r) => pageOf(r.url));
     expect(pages).toEqual(['2:2', '2:2', '2:3']);
     // every row once: the retried page did not land twice
-    await expect(rows).toHaveCount(230);
+    expect(await heldRows(list, ROW)).toBe(230);
   });
 });
 

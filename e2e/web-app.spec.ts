@@ -21,6 +21,13 @@ async function installed(page: import('@playwright/test').Page): Promise<void> {
     .toBe(true);
 }
 
+/** How many responses the worker holds; it is done installing once this stops growing. */
+async function cachedCount(): Promise<number> {
+  let n = 0;
+  for (const name of await caches.keys()) n += (await (await caches.open(name)).keys()).length;
+  return n;
+}
+
 /**
  * Deploys a new version into a copied build: a changed index.html, listed with its new
  * hash in the worker's manifest, as the next `ng build` would write them.
@@ -76,9 +83,54 @@ test.describe('the installable web app', () => {
       cached.filter((url) => url.includes('/vro-server/') || url.includes('/storage/')),
     ).toEqual([]);
 
+    // a new start without a network, from the worker's files alone
     await context.setOffline(true);
     await page.goto(page.url().replace(/#.*$/, '#/login'));
+    await page.reload();
     await expect(page.getByRole('button', { name: '登  录' })).toBeVisible();
+  });
+
+  test('starts offline from its second start, keeping the buyer signed in and saying the network is missing', async ({
+    page,
+    context,
+    app,
+  }) => {
+    // the first visit reads the configuration before the worker controls the page
+    await app.signIn();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    await expect
+      .poll(() => page.evaluate(cachedCount), { timeout: 30_000, intervals: [1000] })
+      .toBeGreaterThan(0);
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await page.evaluate(cachedCount);
+          const stable = now === last;
+          last = now;
+          return stable;
+        },
+        { timeout: 30_000, intervals: [1000] },
+      )
+      .toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expectNotice(page, '亲,网络似乎不给力噢');
+    const home = page.locator('vro-main-user');
+    await expect(home.getByRole('status')).toHaveText('网络未连接，连接后下拉即可刷新。');
+    await expect(page).toHaveURL(/#\/main\/user$/);
+    expect(await page.evaluate(() => localStorage.getItem('app_token'))).toBeTruthy();
+
+    // back online, the same start loads the home
+    await context.setOffline(false);
+    await page.reload();
+    await expect(home.getByText('林晓雨')).toBeVisible();
+    await expect(home.getByRole('status')).toHaveCount(0);
   });
 
   test('a call with no reply still says "网络连接失败" under the service worker', async ({

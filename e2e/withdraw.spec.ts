@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, skipEntryScreen, test } from './fixtures';
-import { expectNotice, recordServerCalls } from './support/account-journey';
+import { answerConfirm, expectNotice, recordServerCalls } from './support/account-journey';
 import { choose, photo, registeredBuyer } from './support/money-journey';
 import { goBack, home, tile } from './support/user-home-journey';
 
@@ -103,7 +103,7 @@ test.describe('from identity card to money withdrawn', () => {
     await expect(tile(page, '本金')).toContainText('100.00元');
     await tile(page, '本金').click();
     const account = page.locator('vro-trade-record');
-    await expect(account.locator('ion-item')).toContainText(['本金入账']);
+    await expect(account.locator('.record')).toContainText(['本金入账']);
     await account.getByRole('button', { name: '提现' }).click();
     const withdrawal = page.locator('vro-withdraw-deposit');
     await expect(field(withdrawal, '可提现金额：100.00元')).toBeVisible();
@@ -111,6 +111,11 @@ test.describe('from identity card to money withdrawn', () => {
     await field(withdrawal, '可提现金额：100.00元').fill('30');
     await field(withdrawal, '请输入支付密码').fill(PAY_PASSWORD);
     await withdrawal.getByRole('button', { name: '确认' }).dblclick();
+    await answerConfirm(
+      page,
+      ['提现金额：30元', '提现账户：本金账户', '收款银行：招商银行', '银行卡尾号：5678'],
+      '确认提现',
+    );
     await expectNotice(page, '提交成功，预计两个工作日之内到账!');
     expect(sent.filter((r) => r.path === '/withdrawDeposit/saveWithdrawDeposit.do')).toHaveLength(
       1,
@@ -118,7 +123,7 @@ test.describe('from identity card to money withdrawn', () => {
     const [request] = sent.filter((r) => r.path === '/withdrawDeposit/saveWithdrawDeposit.do');
     expect(JSON.parse(request.body).withdrawDeposit).toMatchObject({ amount: 3000, wdType: '1' });
     expect(request.body).not.toContain(PAY_PASSWORD);
-    await expect(account.locator('ion-item').first()).toContainText('-30.00');
+    await expect(account.locator('.record').first()).toContainText('-30.00');
     await goBack(page, account);
     await expect(tile(page, '本金')).toContainText('70.00元');
 
@@ -139,5 +144,19 @@ test.describe('from identity card to money withdrawn', () => {
     await field(change, '请输入6位数字的原支付密码').fill(PAY_PASSWORD);
     await change.getByRole('button', { name: '确  认' }).click();
     await expectNotice(page, '已锁定');
+
+    // deleting the approved card asks first, by its bank and tail
+    await goBack(page, change);
+    await goBack(page, page.locator('vro-pay-password'));
+    await goBack(page, page.locator('vro-main-user-settings'));
+    await tile(page, '银行卡').click();
+    await list.getByRole('button', { name: '删除' }).click();
+    await answerConfirm(page, ['招商银行尾号5678', '重新审核'], '取消');
+    await expect(list.locator('ion-item')).toHaveCount(1);
+    await list.getByRole('button', { name: '删除' }).click();
+    await answerConfirm(page, ['招商银行尾号5678'], '删除');
+    await expect(page.locator('ion-alert')).toContainText('删除成功！');
+    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await expect(list.locator('ion-item')).toHaveCount(0);
   });
 });

@@ -11,6 +11,16 @@ export const TASK_STATUS = {
 } as const;
 export type TaskStatus = (typeof TASK_STATUS)[keyof typeof TASK_STATUS];
 
+/**
+ * The statuses in which the buyer still has to act. Only such an order may be
+ * given up, and one blocks taking another task on its marketplace.
+ */
+export const UNFINISHED_STATUSES: readonly number[] = [
+  TASK_STATUS.toOperate,
+  TASK_STATUS.returned,
+  TASK_STATUS.awaitingSubmit,
+];
+
 /** What the progress screens show for a status; 0 and 1 have no text (the code shows). */
 export const TASK_STATUS_TEXTS: Readonly<Record<number, string>> = {
   2: '待试客操作',

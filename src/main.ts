@@ -1,33 +1,36 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/frame/app-config';
-import { ConfigFile, parseConfigFile } from './app/frame/config/config-file';
+import { ConfigFile } from './app/frame/config/config-file';
+import { ConfigOffline, loadConfigFile } from './app/frame/config/config-load';
 import { AppController } from './app/frame/shell/app-controller';
+import { EngineFloorPage, stopStart } from './app/frame/startup/stop-page';
 import { restoreStore } from './app/platform/persistent-store';
 import { detectPlatform, persistentStoreFor, secretKeeperFor } from './app/platform/providers';
+
+const page = window as EngineFloorPage;
+// from here on a failure is this file's to show; engine-floor.js stops watching
+page.vroLoaded = true;
+const platform = detectPlatform();
 
 /**
  * The configuration is read from the app's own packaged resources before
  * anything is built; without it the app cannot know its server, so it stops
  * here with a plain page and makes no server call.
  */
-async function loadConfig(): Promise<ConfigFile> {
-  const reply = await fetch('assets/json/config.json');
-  if (!reply.ok) {
-    throw new Error(`json/config.json could not be read (HTTP ${reply.status})`);
-  }
-  return parseConfigFile(JSON.parse(await reply.text()));
+function loadConfig(): Promise<ConfigFile> {
+  return loadConfigFile((path) => fetch(path), platform === 'web' ? localStorage : null);
 }
 
-function showFatal(error: unknown): void {
-  const page = document.createElement('div');
-  page.className = 'fatal-start';
-  const title = document.createElement('h1');
-  title.textContent = '应用无法启动';
-  const detail = document.createElement('p');
-  detail.textContent =
-    '配置文件缺失或无法解析：' + (error instanceof Error ? error.message : String(error));
-  page.append(title, detail);
-  document.body.replaceChildren(page);
+function showConfigFailure(error: unknown): void {
+  stopStart(
+    page,
+    error instanceof ConfigOffline
+      ? ['网络未连接，无法读取应用的配置。', '请连接网络后重新打开云雀匣。']
+      : [
+          '配置文件缺失或无法解析，请稍后重新打开；如仍无法启动，请联系客服。',
+          error instanceof Error ? error.message : String(error),
+        ],
+  );
 }
 
 /**
@@ -36,7 +39,6 @@ function showFatal(error: unknown): void {
  * markers from the preferences store.
  */
 async function restorePersistentStore(): Promise<void> {
-  const platform = detectPlatform();
   const port = persistentStoreFor(platform);
   await secretKeeperFor(platform)?.restore(localStorage, port);
   if (port) {
@@ -45,7 +47,43 @@ async function restorePersistentStore(): Promise<void> {
   }
 }
 
-Promise.all([loadConfig(), restorePersistentStore()]).then(
-  ([config]) => bootstrapApplication(AppController, appConfig(config)).catch(showFatal),
-  showFatal,
-);
+/**
+ * Android's WebView is updated apart from the system, often never on phones without
+ * the Play store; iOS ties its engine to the system, which the shell requires at 15.0.
+ * Loaded only on Android, so the browser's first bundle does not carry it.
+ */
+async function webViewBelowTheFloor(): Promise<boolean> {
+  if (platform !== 'android') {
+    return false;
+  }
+  const [{ NativeWebView }, { webViewBelowFloor }] = await Promise.all([
+    import('./app/platform/native/native-web-view'),
+    import('./app/platform/web-view'),
+  ]);
+  return webViewBelowFloor(new NativeWebView());
+}
+
+async function start(): Promise<void> {
+  if (await webViewBelowTheFloor()) {
+    stopStart(page, undefined, 'floor');
+    return;
+  }
+  const restored = restorePersistentStore();
+  let config: ConfigFile;
+  try {
+    config = await loadConfig();
+  } catch (error) {
+    showConfigFailure(error);
+    return;
+  }
+  await restored;
+  await bootstrapApplication(AppController, appConfig(config));
+}
+
+// engine-floor.js has already put up its page when this engine is below the floor
+if (!page.vroStopped) {
+  start().catch((error: unknown) => {
+    console.error(error);
+    stopStart(page);
+  });
+}

@@ -95,6 +95,21 @@ export async function expectNotice(page: Page, text: string, close = true): Prom
   }
 }
 
+/** The question before a destructive action: it says what it will act on, and is answered with `button`. */
+export async function answerConfirm(
+  page: Page,
+  texts: readonly string[],
+  button: string,
+): Promise<void> {
+  // this question only: the answer may open the next pop-up at once
+  const alert = page.locator('ion-alert').filter({ hasText: texts[0] });
+  for (const text of texts) {
+    await expect(alert).toContainText(text);
+  }
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await expect(alert).toHaveCount(0);
+}
+
 /** A screen by its component, so the screens Ionic keeps hidden in the history do not match. */
 export function screen(
   page: Page,

@@ -50,19 +50,6 @@ export function openTaobaoList(page: Page): Promise<Locator> {
   return openList(page, TAOBAO_JOURNEY);
 }
 
-/**
- * Scrolls to the last row until the list holds at least `count` rows. A scroll that arrives while
- * the previous page is still settling is ignored by the load-more element, as it is for a
- * buyer, who then scrolls again.
- */
-export async function scrollUntilRows(rows: Locator, count: number): Promise<void> {
-  await expect(async () => {
-    await rows.last().scrollIntoViewIfNeeded();
-    // rows go on a few per frame, so a scroll may already reach the next page's start
-    expect(await rows.count()).toBeGreaterThanOrEqual(count);
-  }).toPass();
-}
-
 /** The pop-up that reads `text`; taps `button` on it when given. */
 export async function popUp(page: Page, text: string, button?: string): Promise<Locator> {
   const alert = page.locator('ion-alert').filter({ hasText: text });

@@ -4,11 +4,13 @@ import multipart from '@fastify/multipart';
 import { families } from './api/index';
 import { openVro, type VroOptions } from './context';
 import type { Vro } from './vro';
+import { installContractSchemas } from './http/contract-schemas';
 import { installCors } from './http/cors';
 import { installErrorHandler } from './http/errors';
 import { requestForLog } from './http/log-redaction';
 import { installSessionGuard } from './http/guard';
 import { installSecurityHeaders } from './http/security-headers';
+import { timeLimits } from './http/time-limits';
 import { API_PREFIX } from './http/public-paths';
 import type { SessionUser } from './http/session';
 import type { Settings } from './settings';
@@ -16,7 +18,9 @@ import { storageRoutes } from './storage/routes';
 import { UPLOAD_LIMITS } from './storage/upload-parts';
 import { installTestMode } from './test-mode/routes';
 import { installAppDist } from './web/app-dist';
+import { installApiDocument } from './web/api-document';
 import { configJsonRoute } from './web/config-json';
+import packageJson from '../../package.json';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -46,6 +50,8 @@ export async function buildServer(
     bodyLimit: 256 * 1024,
     // the limits per address count request.ip: a forwarded address only when a proxy is ours
     trustProxy: settings.trustProxy,
+    // a connection that stalls or trickles is cut, so it holds no socket or file for good
+    ...timeLimits(settings),
   });
   app.decorate('vro', vro);
   app.addHook('onClose', async () => vro.close());
@@ -60,6 +66,9 @@ export async function buildServer(
   // Phones on slow networks: the app's bundles shrink to about a quarter compressed.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(multipart, { limits: UPLOAD_LIMITS });
+  // before the routes: both read each route's declaration as it is added
+  installContractSchemas(app);
+  await installApiDocument(app, packageJson.version);
   for (const family of families) {
     if (family.routes) await app.register(family.routes, { prefix: API_PREFIX });
   }

@@ -54,6 +54,21 @@ export interface Settings {
   publicUrl: string | null;
   /** Further origins allowed to call across origins, comma-separated. `CORS_ORIGINS`. */
   corsOrigins: string[];
+  /**
+   * Longest a whole request (headers and body) may take from its first byte, in seconds; a slow
+   * phone's 3 MB screenshot at half a megabit a second takes under 50. `REQUEST_TIMEOUT_SECONDS`,
+   * default 120.
+   */
+  requestTimeoutSeconds: number;
+  /** Longest the headers of a request may take, in seconds. `HEADERS_TIMEOUT_SECONDS`, default 20. */
+  headersTimeoutSeconds: number;
+  /**
+   * A connection that sends nothing (none of its headers, no more of its body) for this many
+   * seconds is closed. `IDLE_TIMEOUT_SECONDS`, default 30.
+   */
+  idleTimeoutSeconds: number;
+  /** An open connection between requests is closed after this many seconds. `KEEP_ALIVE_TIMEOUT_SECONDS`, default 10. */
+  keepAliveTimeoutSeconds: number;
   /** Take the client address from X-Forwarded-For (behind a proxy); on only when `TRUST_PROXY` is "1". */
   trustProxy: boolean;
 }
@@ -125,7 +140,14 @@ export function loadSettings(env: Env = process.env): Settings {
       .filter((entry) => entry !== '')
       .map((entry) => originOf('CORS_ORIGINS', entry)),
     trustProxy: env['TRUST_PROXY'] === '1',
+    requestTimeoutSeconds: integer(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1, 3600),
+    headersTimeoutSeconds: integer(env, 'HEADERS_TIMEOUT_SECONDS', 20, 1, 3600),
+    idleTimeoutSeconds: integer(env, 'IDLE_TIMEOUT_SECONDS', 30, 1, 3600),
+    keepAliveTimeoutSeconds: integer(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 10, 1, 3600),
   };
+  if (settings.headersTimeoutSeconds > settings.requestTimeoutSeconds) {
+    throw new Error('HEADERS_TIMEOUT_SECONDS cannot be above REQUEST_TIMEOUT_SECONDS');
+  }
   if (settings.demoPassword.length < 6 || settings.demoPassword.length > 16) {
     throw new Error('DEMO_PASSWORD must be 6 to 16 characters long (the app refuses any other)');
   }

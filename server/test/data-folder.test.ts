@@ -297,6 +297,10 @@ describe('settings', () => {
       publicUrl: null,
       corsOrigins: [],
       trustProxy: false,
+      requestTimeoutSeconds: 120,
+      headersTimeoutSeconds: 20,
+      idleTimeoutSeconds: 30,
+      keepAliveTimeoutSeconds: 10,
     });
   });
 

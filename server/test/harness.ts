@@ -5,6 +5,8 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import forge from 'node-forge';
 import sharp from 'sharp';
 import { afterAll } from 'vitest';
+import { replyProblems } from '../../contract/check';
+import { callName, CONTEXT_PATH, findCall } from '../../contract/index';
 import { buildServer } from '../src/app';
 import { loadSettings, type Settings } from '../src/settings';
 import { consoleSmsSender, lastDeliveredCode } from '../src/sms/sender';
@@ -42,6 +44,18 @@ export interface Envelope {
   success: boolean;
   data: unknown;
   message: string;
+}
+
+/** Every reply a test reads is one the contract allows; a reply off it fails the test, naming the call. */
+function holdToContract(options: InjectOptions, body: unknown): void {
+  const url = typeof options.url === 'string' ? options.url : '';
+  const path = url.split('?')[0] ?? '';
+  if (!path.startsWith(`${CONTEXT_PATH}/`)) return;
+  const call = findCall(options.method ?? 'GET', path.slice(CONTEXT_PATH.length));
+  if (!call || call.file) return;
+  const faults = replyProblems(call, body);
+  if (faults.length > 0)
+    throw new Error(`${callName(call)} answered off the contract: ${faults.join('; ')}`);
 }
 
 export function tempDir(): string {
@@ -90,7 +104,9 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Te
       body = reply.json();
     } catch {
       body = { success: false, data: reply.body, message: '(not JSON)' };
+      return { status: reply.statusCode, body, headers: reply.headers };
     }
+    if (reply.statusCode === 200) holdToContract(options, body);
     return { status: reply.statusCode, body, headers: reply.headers };
   };
   const get: TestServer['get'] = (url, token) =>

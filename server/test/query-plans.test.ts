@@ -113,7 +113,9 @@ async function walk(): Promise<void> {
   ok(await get(`${API}/common/confirm-sms-code.do?mobile=${mobile}&smsCode=${sms}`), 'sms code');
   ok(await get(`${API}/common/confirm-verify-mobile.do?verifyMobile=13612345671`), 'number free');
   // no picture codes are handed out: it refuses without a query
+  await get(`${API}/common/verify-code.do`);
   await get(`${API}/common/confirm-verify-code.do?verifyCode=abcd`);
+  await get(`${API}/openapi.json`);
   server.advance(61_000);
   await server.registerBuyer(mobile, 'secret66');
   server.advance(61_000);

@@ -4,11 +4,10 @@ import { encryptedText } from '../http/decrypt';
 import { ok } from '../http/envelope';
 import { bodyOf, refuse, text } from '../http/input';
 import { currentUser } from '../http/session';
+import { NO_PAY_PASSWORD_CODE, NO_PAY_PASSWORD_TEXT } from '../../../rules/withdrawal';
 import {
   checkPayPassword,
   hasPayPassword,
-  NO_PAY_PASSWORD,
-  NO_PAY_PASSWORD_CODE,
   PAY_PASSWORD,
   replacePayPassword,
   setFirstPayPassword,
@@ -63,7 +62,7 @@ export async function payPasswordApi(app: FastifyInstance): Promise<void> {
     const body = bodyOf(request);
     const next = encryptedText(vro, body, 'payPassword', { ...PAY_PASSWORD, label: '新支付密码' });
     const smsCode = text(body, 'smsCode', SMS_CODE);
-    if (!hasPayPassword(vro.db, user.id)) refuse(NO_PAY_PASSWORD, NO_PAY_PASSWORD_CODE);
+    if (!hasPayPassword(vro.db, user.id)) refuse(NO_PAY_PASSWORD_TEXT, NO_PAY_PASSWORD_CODE);
     const hash = await hashPassword(next);
     // the code must have gone to this buyer's own number; no await between using it up and the
     // change (a transaction would roll back the count of a wrong code along with the refusal)

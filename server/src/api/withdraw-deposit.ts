@@ -3,14 +3,14 @@ import { encryptedText } from '../http/decrypt';
 import { ok } from '../http/envelope';
 import { bodyOf, integer, queryOf, refuse, type Fields } from '../http/input';
 import { currentUser } from '../http/session';
-import { isAccountType, type AccountType } from '../money/accounts';
 import {
-  hasPayPassword,
-  NO_PAY_PASSWORD,
   NO_PAY_PASSWORD_CODE,
-  PAY_PASSWORD,
-} from '../money/pay-password';
-import { checkInterval, takeWithdrawal, WITHDRAWAL_TEXTS } from '../money/withdrawal';
+  NO_PAY_PASSWORD_TEXT,
+  WITHDRAW_TEXTS,
+} from '../../../rules/withdrawal';
+import { isAccountType, type AccountType } from '../money/accounts';
+import { hasPayPassword, PAY_PASSWORD } from '../money/pay-password';
+import { checkInterval, takeWithdrawal } from '../money/withdrawal';
 import { REVIEW_STATUS } from '../rules/review-status';
 import { yuanText } from './money';
 
@@ -96,9 +96,9 @@ export async function withdrawDepositApi(app: FastifyInstance): Promise<void> {
       min: 1,
       max: Number.MAX_SAFE_INTEGER,
     });
-    if (!hasPayPassword(db, userId)) refuse(NO_PAY_PASSWORD, NO_PAY_PASSWORD_CODE);
+    if (!hasPayPassword(db, userId)) refuse(NO_PAY_PASSWORD_TEXT, NO_PAY_PASSWORD_CODE);
     const payPassword = encryptedText(vro, body, 'payPassword', PAY_PASSWORD);
     await takeWithdrawal(vro, { userId, type, fen, cardPk, payPassword });
-    return ok(null, WITHDRAWAL_TEXTS.done);
+    return ok(null, WITHDRAW_TEXTS.done);
   });
 }

@@ -3,6 +3,7 @@ import { hashPassword, verifyPassword } from '../crypto/password';
 import type { Vro } from '../vro';
 import { refuse } from '../http/input';
 import type { TextRule } from '../http/input';
+import { NO_PAY_PASSWORD_CODE, NO_PAY_PASSWORD_TEXT } from '../../../rules/withdrawal';
 
 /** Six digits, the rule the app's pay-password forms check too. */
 export const PAY_PASSWORD: TextRule = {
@@ -17,9 +18,6 @@ export const PAY_PASSWORD: TextRule = {
 export const MAX_PAY_PASSWORD_ATTEMPTS = 5;
 export const PAY_PASSWORD_LOCK_MS = 30 * 60_000;
 
-/** The reply `data` by which the app offers to set a pay password. */
-export const NO_PAY_PASSWORD_CODE = 1001;
-export const NO_PAY_PASSWORD = '您还没有设置支付密码,请先设置支付密码';
 export const PAY_PASSWORD_EXISTS = '您已设置过支付密码,请通过修改支付密码更改';
 /** Every attempt is taken by a check still running, none of them known wrong yet: no lock. */
 export const PAY_PASSWORD_BUSY = '支付密码正在验证中,请稍后再试';
@@ -53,7 +51,7 @@ function lockedText(lockedUntil: number, now: number): string {
 export async function checkPayPassword(vro: Vro, userId: number, plain: string): Promise<void> {
   const { db } = vro;
   const row = rowOf(db, userId);
-  if (!row) refuse(NO_PAY_PASSWORD, NO_PAY_PASSWORD_CODE);
+  if (!row) refuse(NO_PAY_PASSWORD_TEXT, NO_PAY_PASSWORD_CODE);
   const now = vro.now();
   if (row.locked_until !== null && row.locked_until > now)
     refuse(lockedText(row.locked_until, now));
@@ -115,5 +113,5 @@ export function replacePayPassword(vro: Vro, userId: number, hash: string): void
        WHERE user_id = ?`,
     )
     .run(hash, vro.now(), userId);
-  if (updated.changes !== 1) refuse(NO_PAY_PASSWORD, NO_PAY_PASSWORD_CODE);
+  if (updated.changes !== 1) refuse(NO_PAY_PASSWORD_TEXT, NO_PAY_PASSWORD_CODE);
 }

@@ -2,24 +2,14 @@ import type Database from 'better-sqlite3';
 import type { Vro } from '../vro';
 import { refuse } from '../http/input';
 import { REVIEW_STATUS } from '../rules/review-status';
+import { WITHDRAW_TEXTS, withdrawalAmountFailure } from '../../../rules/withdrawal';
 import { BALANCE_COLUMN, TRANSACTION_TYPE, writeTradeRecord, type AccountType } from './accounts';
 import { checkPayPassword } from './pay-password';
 
-/** In fen: 30 yuan, and whole yuan only. */
-export const MIN_WITHDRAWAL = 3000;
-export const WITHDRAWAL_UNIT = 100;
 /** Two withdrawals lie at least this far apart, whatever their account type. */
 export const WITHDRAWAL_INTERVAL_MS = 24 * 3_600_000;
 
 export const WITHDRAWAL_STATUS = { requested: 0, paid: 1 } as const;
-
-export const WITHDRAWAL_TEXTS = {
-  belowMinimum: `最低提现金额为${MIN_WITHDRAWAL / 100}元!`,
-  notWholeYuan: '提现金额必须为正整数!',
-  overBalance: '您输入的提现金额超限!',
-  noCard: '请选择已审核通过的银行卡',
-  done: '提交成功，预计两个工作日之内到账!',
-} as const;
 
 function lastWithdrawalAt(db: Database.Database, userId: number): number | undefined {
   const row = db
@@ -43,8 +33,8 @@ export function checkInterval(vro: Vro, userId: number): void {
 
 /** The amount rules, in the order the app checks them; no balance is touched. */
 export function checkAmount(fen: number): void {
-  if (fen % WITHDRAWAL_UNIT !== 0 || fen <= 0) refuse(WITHDRAWAL_TEXTS.notWholeYuan);
-  if (fen < MIN_WITHDRAWAL) refuse(WITHDRAWAL_TEXTS.belowMinimum);
+  const failure = withdrawalAmountFailure(fen);
+  if (failure) refuse(failure);
 }
 
 interface CardRow {
@@ -61,7 +51,7 @@ export function payoutCard(db: Database.Database, userId: number, cardPk: number
        WHERE bankcard_pk = ? AND user_id = ? AND status = ? AND deleted_at IS NULL`,
     )
     .get(cardPk, userId, REVIEW_STATUS.approved) as CardRow | undefined;
-  if (!card) refuse(WITHDRAWAL_TEXTS.noCard);
+  if (!card) refuse(WITHDRAW_TEXTS.noCard);
   return card;
 }
 
@@ -96,7 +86,7 @@ export async function takeWithdrawal(vro: Vro, request: WithdrawalRequest): Prom
          WHERE user_id = ? AND ${column} >= ?`,
       )
       .run(request.fen, now, request.userId, request.fen);
-    if (taken.changes !== 1) refuse(WITHDRAWAL_TEXTS.overBalance);
+    if (taken.changes !== 1) refuse(WITHDRAW_TEXTS.overLimit);
     const withdrawPk = db
       .prepare(
         `INSERT INTO withdraw_deposit (user_id, wd_type, bankcard_pk, amount, status, created_at)

@@ -1,6 +1,12 @@
 import { TASK_STATUS as TASK_STATUSES } from '../../../rules/task-status';
 
-export { FIND_TYPE, ORDER_TYPE, REFUND_TYPE, type TaskStatus } from '../../../rules/task-status';
+export {
+  FIND_TYPE,
+  ORDER_TYPE,
+  REFUND_TYPE,
+  UNFINISHED_STATUSES,
+  type TaskStatus,
+} from '../../../rules/task-status';
 
 /**
  * Task status of a buyer's task order (the app shows the texts of these codes).
@@ -10,13 +16,6 @@ export const TASK_STATUS = {
   ...TASK_STATUSES,
   awaitingPayment: TASK_STATUSES.awaitingSubmit,
 } as const;
-
-/** The statuses in which the buyer still has to act: such an order blocks taking another. */
-export const UNFINISHED_STATUSES: readonly number[] = [
-  TASK_STATUS.toOperate,
-  TASK_STATUS.returned,
-  TASK_STATUS.awaitingPayment,
-];
 
 /** State of a purchase slot. */
 export const SLOT_STATUS = { free: 0, taken: 1, closed: 2 } as const;

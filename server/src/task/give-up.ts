@@ -1,16 +1,12 @@
 import type Database from 'better-sqlite3';
 import { refuse } from '../http/input';
-import { SLOT_STATUS, TASK_STATUS } from './codes';
+import { SLOT_STATUS, UNFINISHED_STATUSES } from './codes';
 
 /** The reasons a buyer may give; the index travels, the stored text is always this one. */
 export const GIVE_UP_REASONS = ['主动放弃', '商品找不到', '商家要求超出平台规则'] as const;
 
 /** Only an order the buyer still has to act on can be given up. */
-export const GIVE_UP_STATUSES: readonly number[] = [
-  TASK_STATUS.toOperate,
-  TASK_STATUS.returned,
-  TASK_STATUS.awaitingPayment,
-];
+export const GIVE_UP_STATUSES = UNFINISHED_STATUSES;
 
 export const GIVE_UP_MESSAGES = {
   notFound: '任务订单不存在',

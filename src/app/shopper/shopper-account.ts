@@ -1,5 +1,8 @@
 import type { Marketplace } from '../taskhall/marketplace';
 
+/** The buyer's accounts on one marketplace (`ecPk`), as list rows. */
+export const ACCOUNT_LIST_PATH = '/userAccount/getAccountListByTypeAndUserPk.do';
+
 /** The shopper account record as "/userAccount/saveOrUpdate.do" takes it and the record call returns it. */
 export interface ShopperAccountRecord {
   accountPk?: number | string;

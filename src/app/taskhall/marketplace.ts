@@ -38,6 +38,8 @@ export interface Marketplace {
     /** The buyer's orders of this marketplace: the order-kind choice. */
     unfinished: string;
     accountAdd: string;
+    /** The buyer's accounts on the marketplace, under the user tab. */
+    accountList: string;
   };
   readonly list: { title: string };
   readonly demand: {
@@ -130,6 +132,7 @@ export const TAOBAO: Marketplace = {
     list: 'main.task.taobao-app',
     unfinished: 'main.task.taobao-app.unfinished',
     accountAdd: 'main.task.taobao-app.account-add',
+    accountList: 'main.user.taobao.account',
   },
   list: { title: '手机淘宝试客' },
   demand: {
@@ -226,6 +229,7 @@ export const JINGDONG: Marketplace = {
     list: 'main.task.jingdong-app',
     unfinished: 'main.task.jingdong-app.unfinished',
     accountAdd: 'main.task.jingdong-app.account-add',
+    accountList: 'main.user.jingdong.account',
   },
   list: { title: '手机京东试客' },
   demand: {

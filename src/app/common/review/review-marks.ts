@@ -1,4 +1,4 @@
-import { REVIEW_STATUS } from '../../taskhall/task-order/records';
+import { REVIEW_STATUS, REVIEW_STATUS_TEXTS } from '../../../../rules/review-status';
 
 export interface ReviewMark {
   readonly label: string;
@@ -10,9 +10,21 @@ export interface ReviewMark {
 
 /** How a review status (shopper accounts, identity cards, bank cards) shows as a mark. */
 export const REVIEW_MARKS: Readonly<Record<number, ReviewMark>> = {
-  [REVIEW_STATUS.underReview]: { label: '审核中', color: 'warning', icon: 'refresh' },
-  [REVIEW_STATUS.approved]: { label: '审核通过', color: 'success', icon: 'checkmark-circle' },
-  [REVIEW_STATUS.rejected]: { label: '审核未通过', color: 'dark', icon: 'close-circle' },
+  [REVIEW_STATUS.underReview]: {
+    label: REVIEW_STATUS_TEXTS[REVIEW_STATUS.underReview],
+    color: 'warning',
+    icon: 'refresh',
+  },
+  [REVIEW_STATUS.approved]: {
+    label: REVIEW_STATUS_TEXTS[REVIEW_STATUS.approved],
+    color: 'success',
+    icon: 'checkmark-circle',
+  },
+  [REVIEW_STATUS.rejected]: {
+    label: REVIEW_STATUS_TEXTS[REVIEW_STATUS.rejected],
+    color: 'dark',
+    icon: 'close-circle',
+  },
 };
 
 /** The mark of a status sent as a number or a text; undefined for one the app does not know. */

@@ -1,17 +1,7 @@
 import { parseConfigFile } from './config-file';
+import { CONFIG_FIXTURE } from '../testing/config-fixture';
 
-const PACKAGED = {
-  appName: '云雀匣',
-  appVersion: '2.2.7',
-  appUrl: 'http://a/',
-  pcUrl: 'http://a/seller/',
-  vroServerUrl: 'http://a',
-  qiniuUpServerUrl: 'http://a/storage/upload',
-  qiniuFilePath: 'http://a/storage/files/',
-  sellerServiceQQ: '1',
-  buyerServiceQQ: '2',
-  kefuList: [],
-};
+const PACKAGED = CONFIG_FIXTURE;
 
 describe('parseConfigFile and its optional numbers', () => {
   const SETTINGS = ['requestTimeoutMs', 'draftDays'] as const;

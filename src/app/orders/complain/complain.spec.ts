@@ -1,4 +1,5 @@
-import { ok, refused, taskhallBed, textOf } from '../../taskhall/taskhall-test-bed';
+import { click, ok, refused, taskhallBed, textOf } from '../../taskhall/taskhall-test-bed';
+import { Drafts } from '../../frame/drafts/drafts';
 import { TestBed } from '@angular/core/testing';
 import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
 import { complaintPictures, picjsonOf } from './complaints';
@@ -71,6 +72,46 @@ describe('complaints', () => {
     await bed.settle();
     expect(bed.nav.log).toEqual(['back']);
     expect(TestBed.inject(LocalStore).get(STORE_KEYS.refreshUserHome)).toBe('1');
+  });
+
+  it('keeps an unfiled complaint of that order for the next opening, until filed or thrown away', async () => {
+    localStorage.setItem('app_token', 't');
+    localStorage.setItem('appUser', '13800138000');
+    const open = async (userTaskPk: string) => {
+      TestBed.resetTestingModule();
+      const bed = await taskhallBed(OrderComplainController, { userTaskPk });
+      await bed.enter();
+      return { bed, form: bed.fixture.componentInstance as unknown as Form };
+    };
+    let { bed, form } = await open('77');
+    form.type.set('1');
+    form.content.set('本金未返');
+    form.pictures[2]!.set('k3');
+    await bed.settle();
+    TestBed.inject(Drafts).flushAll();
+
+    ({ bed } = await open('78'));
+    expect(textOf(bed.el)).not.toContain('已恢复上次未提交的内容');
+    ({ bed, form } = await open('77'));
+    expect(textOf(bed.el)).toContain('已恢复上次未提交的内容');
+    expect(bed.el.querySelector('textarea')!.value).toBe('本金未返');
+    expect(bed.el.querySelectorAll('vro-qn-uploader img')).toHaveLength(1);
+    click(bed.el, 'button', '放弃草稿');
+    await bed.settle();
+    expect(bed.el.querySelector('textarea')!.value).toBe('');
+    TestBed.inject(Drafts).flushAll();
+    ({ bed, form } = await open('77'));
+    expect(textOf(bed.el)).not.toContain('已恢复上次未提交的内容');
+
+    form.type.set('2');
+    form.content.set('商品错误');
+    await bed.settle();
+    TestBed.inject(Drafts).flushAll();
+    expect(localStorage.getItem('drafts.13800138000')).toContain('商品错误');
+    bed.el.querySelector<HTMLElement>('ion-button')!.click();
+    await bed.settle();
+    await bed.answer('/orderComplain/submitOrderComplain.do', ok());
+    expect(localStorage.getItem('drafts.13800138000')).toBeNull();
   });
 
   it('lists complaints with their progress marks and opens a detail', async () => {

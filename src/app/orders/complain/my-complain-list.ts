@@ -1,30 +1,44 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { VroFileServerPipe } from '../../common/filters/picture-pipes';
-import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { ReloadingList } from '../../common/virtual-list/reloading-list';
+import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { VroNav } from '../../frame/navigation/vro-nav';
-import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { injectStateParams } from '../../taskhall/state-params';
-import { showLoadFailure } from '../../taskhall/task-order/load-failure';
 import { complaintMarks, COMPLAINT_STATUS } from '../order-row/marks';
-import { OrderRow } from '../order-row/order-row';
+import { ORDER_ROW_HEIGHT, OrderRow } from '../order-row/order-row';
 import { ComplaintRow } from './complaints';
 
 export const COMPLAINT_LIST_PATH = '/orderComplain/getComplainList.do';
 
-/** One list of the complaint centre, reloaded on every display. */
+/** One list of the complaint centre, reloaded on every display and on a pull. */
 @Component({
   selector: 'vro-my-complain-list',
-  imports: [IonHeader, IonContent, VroBar, OrderRow, VroFileServerPipe],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    VroBar,
+    OrderRow,
+    VroFileServerPipe,
+    ...VIRTUAL_LIST,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header><vro-bar title="申诉列表" /></ion-header>
-    <ion-content>
-      @for (row of rows(); track row.c_pk) {
+    <ion-content [scrollY]="false">
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+        <ion-refresher-content [pullingText]="pullingText" />
+      </ion-refresher>
+      <cdk-virtual-scroll-viewport [vroRowHeight]="rowHeight">
         <vro-order-row
+          *cdkVirtualFor="let row of rows(); trackBy: byComplaint"
           class="complaint-row"
           role="button"
           tabindex="0"
@@ -37,37 +51,27 @@ export const COMPLAINT_LIST_PATH = '/orderComplain/getComplainList.do';
           [marks]="marks(row.status)"
           (click)="viewDetail(row)"
           (keydown.enter)="viewDetail(row)"
+          (keydown.space)="$event.preventDefault(); viewDetail(row)"
         />
-      }
+      </cdk-virtual-scroll-viewport>
     </ion-content>
   `,
 })
-export class MyComplainListController extends VroScreen {
+export class MyComplainListController extends ReloadingList<ComplaintRow> {
   private readonly http = inject(VroHttpService);
-  private readonly dialogs = inject(VroDialogs);
   private readonly nav = inject(VroNav);
   private readonly type = injectStateParams()['type'];
 
-  protected readonly rows = signal<ComplaintRow[]>([]);
   protected readonly marks = complaintMarks;
   protected readonly handled = COMPLAINT_STATUS.handled;
+  protected readonly rowHeight = ORDER_ROW_HEIGHT;
+  protected readonly byComplaint = byKey<ComplaintRow>((row) => row.c_pk);
 
-  protected override onEnter(): void {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    void this.dialogs.showLoading();
-    try {
-      const reply = await this.http.httpGet<ComplaintRow[]>(COMPLAINT_LIST_PATH, {
-        type: this.type,
-      });
-      this.rows.set(Array.isArray(reply.data) ? reply.data : []);
-    } catch (failure) {
-      void showLoadFailure(this.dialogs, failure);
-    } finally {
-      await this.dialogs.hideLoading();
-    }
+  protected async fetch(): Promise<ComplaintRow[]> {
+    const reply = await this.http.httpGet<ComplaintRow[]>(COMPLAINT_LIST_PATH, {
+      type: this.type,
+    });
+    return Array.isArray(reply.data) ? reply.data : [];
   }
 
   protected viewDetail(row: ComplaintRow): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,6 +6,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { InFlight } from '../../common/in-flight/in-flight';
 import { QnUploader } from '../../common/upload/qn-uploader';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { DraftNotice } from '../../frame/drafts/draft-notice';
+import { Drafts } from '../../frame/drafts/drafts';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
@@ -19,10 +21,19 @@ export const NO_TYPE_TEXT = '请选择申诉类型!';
 export const NO_CONTENT_TEXT = '请填写申诉内容!';
 export const FILED_TEXT = '提交成功!';
 
-/** A complaint about one order: its type, the buyer's text and up to three pictures. */
+interface ComplaintDraft extends Record<string, unknown> {
+  type: string;
+  content: string;
+  pictures: string[];
+}
+
+/**
+ * A complaint about one order: its type, the buyer's text and up to three
+ * pictures, kept as a draft of that order until it is filed.
+ */
 @Component({
   selector: 'vro-order-complain',
-  imports: [FormsModule, IonHeader, IonContent, IonButton, VroBar, QnUploader],
+  imports: [FormsModule, IonHeader, IonContent, IonButton, VroBar, QnUploader, DraftNotice],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-complain.html',
   styleUrl: './complain.scss',
@@ -39,6 +50,39 @@ export class OrderComplainController extends VroScreen {
   protected readonly type = signal('');
   protected readonly content = signal('');
   protected readonly pictures = [signal(''), signal(''), signal('')];
+  private readonly draft = inject(Drafts).open<ComplaintDraft>('complaint', this.userTaskPk ?? '');
+  protected readonly draftRestored = signal(false);
+
+  constructor() {
+    super();
+    const kept = this.draft.read();
+    if (kept) {
+      this.fillIn(kept);
+      this.draftRestored.set(true);
+    }
+    effect(() => {
+      this.draft.save({
+        type: this.type(),
+        content: this.content(),
+        pictures: this.pictures.map((p) => p()),
+      });
+    });
+  }
+
+  private fillIn(kept: Partial<ComplaintDraft>): void {
+    this.type.set(typeof kept.type === 'string' ? kept.type : '');
+    this.content.set(typeof kept.content === 'string' ? kept.content : '');
+    this.pictures.forEach((p, i) => {
+      const key = kept.pictures?.[i];
+      p.set(typeof key === 'string' ? key : '');
+    });
+  }
+
+  protected discardDraft(): void {
+    this.fillIn({});
+    this.draft.discard();
+    this.draftRestored.set(false);
+  }
 
   protected submit(): void {
     if (!this.type()) {
@@ -65,6 +109,8 @@ export class OrderComplainController extends VroScreen {
       await this.dialogs.showFailure(failure);
       return;
     }
+    this.draft.discard();
+    this.draftRestored.set(false);
     await this.dialogs.notice(FILED_TEXT);
     this.refresh.mark();
     await this.nav.back();

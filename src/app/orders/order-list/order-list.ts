@@ -1,18 +1,19 @@
-import { ChangeDetectionStrategy, Component, Directive, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { QiniuFilePathPipe } from '../../common/filters/picture-pipes';
-import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { ReloadingList } from '../../common/virtual-list/reloading-list';
+import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { VroNav } from '../../frame/navigation/vro-nav';
-import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
 import { injectStateParams } from '../../taskhall/state-params';
-import { showLoadFailure } from '../../taskhall/task-order/load-failure';
 import { TASK_STATUS, UserTaskOrderRecord } from '../../taskhall/task-order/records';
 import { orderMarks } from '../order-row/marks';
-import { OrderRow } from '../order-row/order-row';
+import { ORDER_ROW_HEIGHT, OrderRow } from '../order-row/order-row';
 import { TARGETS } from '../../frame/navigation/targets';
 
 export const ORDER_LIST_PATH = '/userTaskOrder/list.do';
@@ -23,38 +24,30 @@ export function taskKeyOf(row: UserTaskOrderRecord, market: Marketplace): number
 }
 
 /**
- * The buyer's orders of one kind on one marketplace. It reloads on every
- * display, so an order given up on its progress screen is gone on the way back.
+ * The buyer's orders of one kind on one marketplace, in a virtual list. It reloads on
+ * every display, so an order given up on its progress screen is gone on the way back,
+ * and on a pull, since buyers wait here for the merchant and the platform.
  */
 @Directive()
-export abstract class OrderListScreen extends VroScreen {
+export abstract class OrderListScreen extends ReloadingList<UserTaskOrderRecord> {
   protected abstract readonly market: Marketplace;
   private readonly http = inject(VroHttpService);
-  private readonly dialogs = inject(VroDialogs);
   private readonly nav = inject(VroNav);
   private readonly params = injectStateParams();
 
-  protected readonly userTaskOrderList = signal<UserTaskOrderRecord[]>([]);
+  /** The last list received, in server order. */
+  protected readonly userTaskOrderList = this.rows;
   protected readonly marks = orderMarks;
   protected readonly finished = TASK_STATUS.finished;
+  protected readonly rowHeight = ORDER_ROW_HEIGHT;
+  protected readonly byOrder = byKey<UserTaskOrderRecord>((row) => row.userTaskPk);
 
-  protected override onEnter(): void {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    void this.dialogs.showLoading();
-    try {
-      const reply = await this.http.httpGet<UserTaskOrderRecord[]>(ORDER_LIST_PATH, {
-        orderType: this.params['orderType'],
-        ecTaskPk: this.params['ecTaskPk'],
-      });
-      this.userTaskOrderList.set(Array.isArray(reply.data) ? reply.data : []);
-    } catch (failure) {
-      void showLoadFailure(this.dialogs, failure);
-    } finally {
-      await this.dialogs.hideLoading();
-    }
+  protected async fetch(): Promise<UserTaskOrderRecord[]> {
+    const reply = await this.http.httpGet<UserTaskOrderRecord[]>(ORDER_LIST_PATH, {
+      orderType: this.params['orderType'],
+      ecTaskPk: this.params['ecTaskPk'],
+    });
+    return Array.isArray(reply.data) ? reply.data : [];
   }
 
   protected toProgress(row: UserTaskOrderRecord): void {
@@ -66,9 +59,20 @@ export abstract class OrderListScreen extends VroScreen {
   }
 }
 
+const LIST_IMPORTS = [
+  IonHeader,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  VroBar,
+  OrderRow,
+  QiniuFilePathPipe,
+  ...VIRTUAL_LIST,
+];
+
 @Component({
   selector: 'vro-taobao-task-list',
-  imports: [IonHeader, IonContent, VroBar, OrderRow, QiniuFilePathPipe],
+  imports: LIST_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-list.html',
   styleUrl: './order-list.scss',
@@ -79,7 +83,7 @@ export class TaobaoTaskListController extends OrderListScreen {
 
 @Component({
   selector: 'vro-jingdong-task-list',
-  imports: [IonHeader, IonContent, VroBar, OrderRow, QiniuFilePathPipe],
+  imports: LIST_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-list.html',
   styleUrl: './order-list.scss',

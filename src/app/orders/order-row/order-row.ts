@@ -5,6 +5,9 @@ import { DATE_ONLY } from '../../common/filters/date-format';
 import { YUAN_SIGN_FULL_WIDTH } from '../../common/filters/money-filters';
 import { Mark } from './marks';
 
+/** The height every order and complaint row has, so a list can place rows it has not built. */
+export const ORDER_ROW_HEIGHT = 118;
+
 /**
  * One row of the order and complaint lists: the goods picture, a title with its
  * date, the commission large and red, the amount advanced, a finished badge and

@@ -8,6 +8,7 @@ import {
   ProofPicture,
   TASK_STATUS,
   TASK_STATUS_TEXTS,
+  UNFINISHED_STATUSES,
 } from '../../taskhall/task-order/records';
 import { TARGETS } from '../../frame/navigation/targets';
 
@@ -58,7 +59,7 @@ export function enabledButtons(state: OrderState): ProgressButtons {
       !platformAcceptance &&
       !oneOf(status, 0, 1, S.awaitingPrincipal, S.awaitingCommission, S.finished) &&
       !(status === S.awaitingSubmit && !state.isSubmit),
-    giveUp: !platformAcceptance && oneOf(status, S.toOperate, S.returned, S.awaitingSubmit),
+    giveUp: !platformAcceptance && oneOf(status, ...UNFINISHED_STATUSES),
   };
 }
 
@@ -72,7 +73,7 @@ export function operationTarget(state: OrderState): OperationTarget | undefined 
   if (isBrowse(state.orderType)) {
     return TARGETS.browseDetail;
   }
-  if (oneOf(state.status, S.toOperate, S.returned, S.awaitingSubmit)) {
+  if (oneOf(state.status, ...UNFINISHED_STATUSES)) {
     return TARGETS.detail;
   }
   return state.status === S.awaitingAppraisal ? TARGETS.appraise : undefined;

@@ -1,11 +1,13 @@
 import { Provider, Type } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AttachmentOutcome, AttachmentUpload } from '../../common/upload/attachment-upload';
 import { PictureChooser } from '../../common/upload/picture-chooser';
 import { PickedPicture } from '../../platform/picture-source';
 import { TEST_DISTRICT_PROVIDER } from '../../usercentre/district/district-test-table';
 import { API, ScreenBed, ok, refused, screenBed } from '../../usercentre/usercentre-test-bed';
+import { TestBed } from '@angular/core/testing';
+import { Drafts } from '../../frame/drafts/drafts';
 import {
   JingdongAccountAddController,
   ShopperAccountForm,
@@ -220,14 +222,7 @@ describe('editing a Taobao account', () => {
       { ecPk: '1', ecTaskPk: '3' },
       { account_pk: '31' },
     );
-    const { bed } = opened;
-    bed.backend
-      .expectOne((r) => r.url === API + '/userAccount/getUserAccountByUserPk.do')
-      .flush(ok(STORED));
-    bed.backend
-      .expectOne((r) => r.url === API + '/userAccount/hasUndoneTaskByAccountPk.do')
-      .flush(ok(undone));
-    await bed.settle();
+    await answerRecord(opened.bed, undone);
     return opened;
   }
 
@@ -268,13 +263,7 @@ describe('editing a Taobao account', () => {
   it('coming back unchanged reads the record again; after a change it only asks about open orders', async () => {
     const { bed } = await edit(0);
     await bed.enter();
-    bed.backend
-      .expectOne((r) => r.url === API + '/userAccount/getUserAccountByUserPk.do')
-      .flush(ok(STORED));
-    bed.backend
-      .expectOne((r) => r.url === API + '/userAccount/hasUndoneTaskByAccountPk.do')
-      .flush(ok(0));
-    await bed.settle();
+    await answerRecord(bed, 0);
 
     internals(bed).form.controls['address'].setValue('新地址8号');
     internals(bed).form.controls['address'].markAsDirty();
@@ -342,3 +331,95 @@ describe('binding a JD account', () => {
     expect('accountPic' in body).toBe(false);
   });
 });
+
+describe('the draft of a shopper account', () => {
+  const signIn = (mobile: string) => {
+    localStorage.setItem('app_token', 't-' + mobile);
+    localStorage.setItem('appUser', mobile);
+  };
+  const leave = () => TestBed.inject(Drafts).flushAll();
+  const restored = (bed: Form) => !!bed.el.textContent?.includes('已恢复上次未提交的内容');
+
+  beforeEach(() => {
+    localStorage.clear();
+    signIn('13800138000');
+  });
+
+  it('brings a new account back with its address and screenshots, hides it from another buyer, and ends with the submission', async () => {
+    let { bed } = await open(TaobaoAccountAddController, { ecPk: '1', ecTaskPk: '3' });
+    await fillValid(bed);
+    await uploadAll(bed, TAOBAO_SLOTS.slice(0, 2));
+    leave();
+    expect(localStorage.getItem('drafts.13800138000')).toContain('130102');
+
+    signIn('13900139000');
+    ({ bed } = await open(TaobaoAccountAddController, { ecPk: '1', ecTaskPk: '3' }));
+    expect(internals(bed).form.getRawValue()).toMatchObject({ account: '', name: '' });
+    expect(restored(bed)).toBe(false);
+
+    signIn('13800138000');
+    ({ bed } = await open(TaobaoAccountAddController, { ecPk: '1', ecTaskPk: '3' }));
+    await bed.settle();
+    expect(restored(bed)).toBe(true);
+    expect(internals(bed).form.getRawValue()).toMatchObject({
+      account: 'new_member',
+      sex: 1,
+      age: '30',
+      district: { county: { code: '130102' } },
+    });
+    await uploadAll(bed, TAOBAO_SLOTS.slice(2));
+    bed.backend.expectOne((r) => r.url === API + '/userAccount/checkAccount.do').flush(ok());
+    await bed.settle();
+    await submit(bed);
+    const save = bed.backend.expectOne(API + '/userAccount/saveOrUpdate.do');
+    expect(save.request.body).toMatchObject({ accountPic: 'att1', countyCode: '130102' });
+    save.flush(ok());
+    await bed.settle();
+    expect(localStorage.getItem('drafts.13800138000')).toBeNull();
+  });
+
+  it('puts an edit over the stored account on the next opening; "放弃草稿" reads the account again', async () => {
+    const edit = async () => {
+      const opened = await open(TaobaoAccountAddController, { ecPk: '1' }, { account_pk: '31' });
+      await opened.bed.settle();
+      await answerRecord(opened.bed, 0);
+      return opened.bed;
+    };
+    let bed = await edit();
+    expect(restored(bed)).toBe(false);
+    leave();
+    // filling the form from the server is no draft
+    expect(localStorage.getItem('drafts.13800138000')).toBeNull();
+    internals(bed).form.controls['address']!.setValue('景山后街9号');
+    leave();
+
+    bed = await edit();
+    expect(restored(bed)).toBe(true);
+    expect(internals(bed).form.getRawValue()).toMatchObject({
+      address: '景山后街9号',
+      name: '王小明',
+    });
+    click(bed, '放弃草稿');
+    await bed.settle();
+    await answerRecord(bed, 0);
+    expect(internals(bed).form.getRawValue()).toMatchObject({ address: '景山前街4号' });
+    expect(restored(bed)).toBe(false);
+    leave();
+    expect(localStorage.getItem('drafts.13800138000')).toBeNull();
+  });
+});
+
+function click(bed: Form, text: string) {
+  [...bed.el.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!.click();
+}
+
+/** Answers the stored account and its open orders, as an editing form asks on display. */
+async function answerRecord(bed: Form, undone: number) {
+  bed.backend
+    .expectOne((r) => r.url === API + '/userAccount/getUserAccountByUserPk.do')
+    .flush(ok(STORED));
+  bed.backend
+    .expectOne((r) => r.url === API + '/userAccount/hasUndoneTaskByAccountPk.do')
+    .flush(ok(undone));
+  await bed.settle();
+}

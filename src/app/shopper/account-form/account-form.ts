@@ -18,6 +18,8 @@ import { cnMobile } from '../../common/validators/cn-mobile';
 import { FieldError } from '../../common/validators/field-error';
 import { checkAccount } from '../../common/validators/server-checks';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { DraftNotice } from '../../frame/drafts/draft-notice';
+import { Draft, Drafts } from '../../frame/drafts/drafts';
 import { failureMessage, failureStatus } from '../../frame/http/envelope';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { MainTabs } from '../../frame/navigation/main-tabs';
@@ -49,6 +51,13 @@ export const SUBMITTED_TEXT = '提交成功，请耐心等待管理员审核!';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
+/** What the form keeps unsent: its fields, the address by its codes, the screenshots' keys. */
+interface AccountDraft extends Record<string, unknown> {
+  fields: Record<string, unknown>;
+  district: { provinceCode: string; cityCode: string; countyCode: string };
+  slots: Record<string, string>;
+}
+
 /**
  * Binds a new shopper account or edits one, for review by the platform's staff.
  * An edited account keeps its name and sex. Coming back from the binding guide
@@ -66,6 +75,7 @@ export abstract class ShopperAccountForm extends VroScreen {
   private readonly chooser = inject(PictureChooser);
   private readonly uploads = inject(AttachmentUpload);
   private readonly homeRefresh = inject(UserHomeRefresh);
+  private readonly drafts = inject(Drafts);
   private readonly params = injectStateParams();
 
   protected readonly genderOptions = GENDER_OPTIONS;
@@ -87,6 +97,12 @@ export abstract class ShopperAccountForm extends VroScreen {
   private record!: ShopperAccountRecord;
   /** A screenshot uploaded since the form was last filled from the server. */
   private picturesChanged = false;
+  private draft!: Draft<AccountDraft>;
+  /** The form as the server (or a new account) left it: a draft is only what differs. */
+  private baseline = '';
+  /** While the form is filled from the server or the draft, nothing is the buyer's change. */
+  private filling = false;
+  protected readonly draftRestored = signal(false);
 
   protected get accountPk(): string {
     return this.params[this.market.accounts.keyParam] ?? '';
@@ -97,13 +113,78 @@ export abstract class ShopperAccountForm extends VroScreen {
   }
 
   protected override onLoaded(): void {
-    this.record = newShopperAccount(this.market, this.params['ecPk'] ?? '');
+    const ecPk = this.params['ecPk'] ?? '';
+    this.record = newShopperAccount(this.market, ecPk);
+    this.draft = this.drafts.open('shopper-account', `${ecPk}-${this.accountPk || 'new'}`);
     const { account, sex } = this.form.controls;
     if (this.editing) {
       sex.disable();
     } else {
-      account.addAsyncValidators(checkAccount({ ecPk: this.params['ecPk'] ?? '' }, this.http));
+      account.addAsyncValidators(checkAccount({ ecPk }, this.http));
+      void this.restoreDraft();
     }
+    this.form.valueChanges.subscribe(() => this.keepDraft());
+  }
+
+  private draftOf(): AccountDraft {
+    const { account, name, mobile, address, sex, age } = this.form.getRawValue();
+    const { provinceCode, cityCode, countyCode } = this.address.fields();
+    return {
+      fields: { account, name, mobile, address, sex, age },
+      district: { provinceCode, cityCode, countyCode },
+      slots: { ...this.slots() },
+    };
+  }
+
+  private keepDraft(): void {
+    if (this.filling) {
+      return;
+    }
+    const now = this.draftOf();
+    if (JSON.stringify(now) === this.baseline) {
+      this.draft.discard();
+    } else {
+      this.draft.save(now);
+    }
+  }
+
+  /** Over what the server holds (or the empty form): the buyer's unsent changes. */
+  private async restoreDraft(): Promise<void> {
+    this.baseline = JSON.stringify(this.draftOf());
+    const kept = this.draft.read();
+    if (!kept) {
+      this.draftRestored.set(false);
+      return;
+    }
+    this.filling = true;
+    try {
+      const fields = Object.fromEntries(
+        Object.entries(kept.fields ?? {}).filter(([, v]) => v !== '' && v !== null),
+      );
+      this.form.patchValue(fields);
+      this.slots.update((slots) => ({ ...slots, ...kept.slots }));
+      if (kept.district?.provinceCode) {
+        await this.address.preselect(kept.district).catch(() => undefined);
+      }
+    } finally {
+      this.filling = false;
+    }
+    // coming back from the guide keeps it, as any change of the buyer's
+    this.form.markAsDirty();
+    this.draftRestored.set(true);
+  }
+
+  protected discardDraft(): void {
+    this.draft.discard();
+    this.draftRestored.set(false);
+    if (this.editing) {
+      void this.loadRecord();
+      return;
+    }
+    this.filling = true;
+    this.form.reset();
+    this.slots.set({});
+    this.filling = false;
   }
 
   protected override onEnter(reused: boolean): void {
@@ -162,6 +243,7 @@ export abstract class ShopperAccountForm extends VroScreen {
 
   private async fill(record: ShopperAccountRecord): Promise<void> {
     this.record = record;
+    this.filling = true;
     this.form.patchValue({
       account: text(record.account),
       name: text(record.name),
@@ -175,7 +257,9 @@ export abstract class ShopperAccountForm extends VroScreen {
     );
     this.picturesChanged = false;
     await this.address.preselect(record).catch(() => undefined);
+    this.filling = false;
     this.form.markAsPristine();
+    await this.restoreDraft();
   }
 
   protected faulty(name: keyof typeof this.form.controls): boolean {
@@ -199,6 +283,7 @@ export abstract class ShopperAccountForm extends VroScreen {
       if (outcome.kind === 'uploaded') {
         this.slots.update((slots) => ({ ...slots, [slot]: String(outcome.attPk) }));
         this.picturesChanged = true;
+        this.keepDraft();
       } else if (outcome.kind === 'failed') {
         await this.dialogs.notice(UPLOAD_FAILED_TEXT);
       }
@@ -249,6 +334,8 @@ export abstract class ShopperAccountForm extends VroScreen {
       }
       return;
     }
+    this.draft.discard();
+    this.draftRestored.set(false);
     await this.dialogs.hideLoading();
     await this.dialogs.notice(SUBMITTED_TEXT);
     this.homeRefresh.mark();
@@ -272,6 +359,7 @@ const FORM_IMPORTS = [
   AccessibleForm,
   AddressChoiceFields,
   VroDownloadServerPipe,
+  DraftNotice,
 ];
 
 @Component({

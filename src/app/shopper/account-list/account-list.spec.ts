@@ -94,15 +94,18 @@ describe('the shopper account list', () => {
     expect(jd.nav.calls).toEqual(['go:.add {"accountPk":5}', 'go:.add {"accountPk":null}']);
   });
 
-  it('deletes at once, tells so and reloads', async () => {
+  it("asks first by the account's name, then deletes, tells so and reloads", async () => {
     const bed = await list();
     byText(bed.el, '删除', 'ion-button').click();
     await bed.settle();
+    expect(bed.dialogs.calls[2]).toBe(
+      'confirm:删除账号:确定删除账号“xiaoyu_2018”吗？删除后接任务需重新添加并审核。:取消|删除',
+    );
     const call = bed.backend.expectOne((r) => r.url === API + '/userAccount/delete.do');
     expect(call.request.params.get('accountPk')).toBe('5');
     call.flush(ok());
     await bed.settle();
-    expect(bed.dialogs.calls.slice(2)).toEqual(['loading', 'hide', 'notice:删除成功', 'loading']);
+    expect(bed.dialogs.calls.slice(3)).toEqual(['loading', 'hide', 'notice:删除成功', 'loading']);
     bed.backend
       .expectOne((r) => r.url === API + '/userAccount/getAccountListByTypeAndUserPk.do')
       .flush(ok([]));
@@ -110,10 +113,28 @@ describe('the shopper account list', () => {
     expect(blocks(bed.el)).toEqual([]);
   });
 
+  it('deletes nothing when the buyer steps back from the question', async () => {
+    const bed = await list();
+    bed.dialogs.confirmAnswers.push(false);
+    byText(bed.el, '删除', 'ion-button').click();
+    await bed.settle();
+    bed.backend.expectNone((r) => r.url === API + '/userAccount/delete.do');
+  });
+
   it.each([
     ['a refusal', refused('x'), undefined, 'notice:删除失败，请确保该账号下的所有任务都已经完成！'],
-    ['no reply', null, { status: 0, statusText: 'Unknown Error' }, 'network'],
-    ['a server fault', null, { status: 500, statusText: 'Server Error' }, 'network'],
+    [
+      'no reply',
+      null,
+      { status: 0, statusText: 'Unknown Error' },
+      'notice:删除失败，请确保该账号下的所有任务都已经完成！',
+    ],
+    [
+      'a server fault',
+      null,
+      { status: 500, statusText: 'Server Error' },
+      'notice:删除失败，请确保该账号下的所有任务都已经完成！',
+    ],
     ['an expired session', null, { status: 401, statusText: 'Unauthorized' }, undefined],
   ])('answers %s to a delete with %s, and does not reload', async (_case, body, status, shown) => {
     const bed = await list();
@@ -121,7 +142,7 @@ describe('the shopper account list', () => {
     await bed.settle();
     bed.backend.expectOne((r) => r.url === API + '/userAccount/delete.do').flush(body, status);
     await bed.settle();
-    expect(bed.dialogs.calls.slice(4)).toEqual(shown ? [shown] : []);
+    expect(bed.dialogs.calls.slice(5)).toEqual(shown ? [shown] : []);
     bed.backend.expectNone((r) => r.url === API + '/userAccount/getAccountListByTypeAndUserPk.do');
   });
 });

@@ -10,7 +10,7 @@ import { GenderPipe, VroSuffixPipe } from '../../common/filters/text-pipes';
 import { InFlight } from '../../common/in-flight/in-flight';
 import { ReviewMarkView } from '../../common/review/review-mark';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
-import { failureStatus, isEnvelope } from '../../frame/http/envelope';
+import { failureStatus } from '../../frame/http/envelope';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { VroNav } from '../../frame/navigation/vro-nav';
@@ -18,15 +18,21 @@ import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
 import { injectStateParams } from '../../taskhall/state-params';
-import { ShopperAccountRow } from '../shopper-account';
+import { ACCOUNT_LIST_PATH, ShopperAccountRow } from '../shopper-account';
 import { TARGETS } from '../../frame/navigation/targets';
 
 addIcons({ add });
 
-export const LIST_PATH = '/userAccount/getAccountListByTypeAndUserPk.do';
+export const LIST_PATH = ACCOUNT_LIST_PATH;
 export const DELETE_PATH = '/userAccount/delete.do';
 export const DELETED_TEXT = '删除成功';
 export const DELETE_REFUSED_TEXT = '删除失败，请确保该账号下的所有任务都已经完成！';
+export const DELETE_CONFIRM = {
+  title: '删除账号',
+  message: (account: string) => `确定删除账号“${account}”吗？删除后接任务需重新添加并审核。`,
+  cancel: '取消',
+  ok: '删除',
+};
 
 /** The buyer's shopper accounts on one marketplace, each with its review mark. */
 @Directive()
@@ -71,11 +77,21 @@ export abstract class ShopperAccountList extends VroScreen {
     void this.nav.go(TARGETS.add, { [this.market.accounts.keyParam]: row.account_pk });
   }
 
-  protected deleteAccount(accountPk: number | string): void {
+  /** After the buyer confirmed it by the account's name. */
+  protected deleteAccount(row: ShopperAccountRow): void {
     void this.deleting.run(async () => {
+      const sure = await this.dialogs.confirm({
+        title: DELETE_CONFIRM.title,
+        message: DELETE_CONFIRM.message(row.account),
+        cancelText: DELETE_CONFIRM.cancel,
+        okText: DELETE_CONFIRM.ok,
+      });
+      if (!sure) {
+        return;
+      }
       void this.dialogs.showLoading();
       try {
-        await this.http.httpGet(DELETE_PATH, { accountPk });
+        await this.http.httpGet(DELETE_PATH, { accountPk: row.account_pk });
       } catch (failure) {
         await this.dialogs.hideLoading();
         await this.deleteRefused(failure);
@@ -87,15 +103,10 @@ export abstract class ShopperAccountList extends VroScreen {
     });
   }
 
-  /** The fixed text answers a refusal; a call that got no answer is the network's fault. */
+  /** The fixed text answers every failure but an expired session, a call that got no reply included. */
   private async deleteRefused(failure: unknown): Promise<void> {
-    if (failureStatus(failure) === 401) {
-      return;
-    }
-    if (isEnvelope(failure)) {
+    if (failureStatus(failure) !== 401) {
       await this.dialogs.notice(DELETE_REFUSED_TEXT);
-    } else {
-      await this.dialogs.networkNotice();
     }
   }
 

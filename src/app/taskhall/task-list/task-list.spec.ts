@@ -10,6 +10,7 @@ type Gesture = { target: { complete: () => Promise<void> }; completed: number };
 type ListScreen = {
   loadMoreData(event: unknown): Promise<void>;
   doRefresh(event?: unknown): Promise<void>;
+  taskList(): unknown[];
 };
 
 function gesture(): Gesture {
@@ -40,21 +41,17 @@ async function reply(
   );
   request.flush(ok({ items: page, totalCount }));
   await bed.settle();
-  // rows go on from the next frame
+  // the viewport builds its rows on the next frame
   await new Promise((frame) => requestAnimationFrame(frame));
   await bed.settle();
   return params;
 }
 
-const rows = (bed: Bed<unknown>) => bed.el.querySelectorAll('.task-row').length;
-const allShown = (bed: Bed<unknown>, count: number) =>
-  vi.waitFor(async () => {
-    await bed.settle();
-    expect(rows(bed)).toBe(count);
-  });
-const loadMoreShown = (bed: Bed<unknown>) => !!bed.el.querySelector('ion-infinite-scroll');
 const screen = (bed: Bed<unknown>) => bed.fixture.componentInstance as unknown as ListScreen;
-
+/** Rows the list holds; only those near the screen are built. */
+const rows = (bed: Bed<unknown>) => screen(bed).taskList().length;
+const built = (bed: Bed<unknown>) => [...bed.el.querySelectorAll<HTMLElement>('.task-row')];
+const loadMoreShown = (bed: Bed<unknown>) => !!bed.el.querySelector('ion-infinite-scroll');
 describe('TaskTaobaoAppController', () => {
   let bed: Bed<TaskTaobaoAppController>;
 
@@ -67,7 +64,7 @@ describe('TaskTaobaoAppController', () => {
     TestBed.inject(MainTabs).show();
     await bed.enter();
     expect(TestBed.inject(MainTabs).visible()).toBe(false);
-    expect(bed.popUps.log).toEqual(['loading']);
+    expect(bed.popUps.calls).toEqual(['loading']);
     expect(loadMoreShown(bed)).toBe(false);
     expect(textOf(bed.el.querySelector('vro-bar')!)).toContain('手机淘宝试客');
 
@@ -78,18 +75,23 @@ describe('TaskTaobaoAppController', () => {
       ecTaskPk: '5',
     });
     expect([rows(bed), loadMoreShown(bed)]).toEqual([100, true]);
+    // a screen's worth and a little more, not the whole page
+    expect(built(bed).length).toBeGreaterThan(5);
+    expect(built(bed).length).toBeLessThan(30);
+    expect(
+      built(bed)
+        .map((r) => !!r.querySelector('[elementtiming]'))
+        .indexOf(true),
+    ).toBe(0);
 
     const more = gesture();
     void screen(bed).loadMoreData(more);
     expect((await reply(bed, items(100, 100), 230))['currentPage']).toBe('2');
-    // a later page goes on a few rows per frame, never all in one
-    expect(rows(bed)).toBeLessThan(200);
-    await allShown(bed, 200);
+    expect(rows(bed)).toBe(200);
     void screen(bed).loadMoreData(more);
     expect((await reply(bed, items(200, 30), 230))['currentPage']).toBe('3');
-    await allShown(bed, 230);
     expect([rows(bed), loadMoreShown(bed), more.completed]).toEqual([230, false, 2]);
-    expect(bed.popUps.log.filter((l) => l === 'hide')).toHaveLength(3);
+    expect(bed.popUps.calls.filter((l) => l === 'hide')).toHaveLength(3);
   });
 
   it('restarts at page 1 with an empty list on either segment, the selected one too', async () => {
@@ -97,7 +99,7 @@ describe('TaskTaobaoAppController', () => {
     await reply(bed, items(0, 100), 230);
     void screen(bed).loadMoreData(gesture());
     await reply(bed, items(100, 100), 230);
-    await allShown(bed, 200);
+    expect(rows(bed)).toBe(200);
 
     click(bed.el, 'ion-segment-button', '浏览任务');
     await bed.settle();
@@ -144,7 +146,7 @@ describe('TaskTaobaoAppController', () => {
     void screen(bed).doRefresh();
     stale.flush(ok({ items: items(100, 30), totalCount: 130 }));
     expect((await reply(bed, items(0, 100), 130))['currentPage']).toBe('1');
-    await allShown(bed, 100);
+    expect(rows(bed)).toBe(100);
   });
 
   it('reloads on return only when it holds no tasks', async () => {
@@ -160,21 +162,28 @@ describe('TaskTaobaoAppController', () => {
     await bed.enter();
     const opens = new Date(2026, 5, 1, 8, 5).getTime();
     await reply(bed, [...items(7, 1), ...items(8, 1, { is_open: false, created_date: opens })], 2);
-    const [open, locked] = [...bed.el.querySelectorAll<HTMLElement>('.task-row')];
+    const [open, locked] = built(bed);
     expect(textOf(open!)).toContain('佣金 ￥8.00 垫付 ￥100.00 平台返款 抢任务');
     expect(textOf(locked!.querySelector('.locked')!)).toBe('2026-06-01 08:05 开放');
     locked!.querySelector<HTMLElement>('.locked')!.click();
     expect(bed.nav.log).toEqual([]);
     open!.click();
     expect(bed.nav.log).toEqual(['go .apply.demand {"taskPk":7,"orderPk":1007,"orderType":2}']);
-    // the row is a div with the button role: the keys of a button open it as well
-    for (const key of ['Enter', ' ']) {
-      open!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
-      locked!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    // the row has the button role: the keys of a button open it as well, no other key
+    const pressed: KeyboardEvent[] = [];
+    for (const key of ['Enter', ' ', 'a']) {
+      for (const row of [open!, locked!]) {
+        const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+        row.dispatchEvent(press);
+        pressed.push(press);
+      }
     }
     expect(bed.nav.log).toEqual(
       Array(3).fill('go .apply.demand {"taskPk":7,"orderPk":1007,"orderType":2}'),
     );
+    // Space on a row does not scroll the list
+    expect(pressed[2]!.defaultPrevented).toBe(true);
+    expect(textOf(open!)).toContain('关键字 普通评价');
   });
 
   it('keeps what it shows on a failed load and ends the gesture; nothing shows on 401', async () => {
@@ -189,7 +198,7 @@ describe('TaskTaobaoAppController', () => {
     // the failed page is asked for again, not skipped
     void screen(bed).loadMoreData(more);
     expect((await reply(bed, items(100, 100), 230))['currentPage']).toBe('2');
-    await allShown(bed, 200);
+    expect(rows(bed)).toBe(200);
 
     const pull = gesture();
     void screen(bed).doRefresh(pull);

@@ -5,7 +5,6 @@ import {
   computed,
   inject,
   signal,
-  ViewEncapsulation,
 } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +17,8 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { qiniuFilePath } from '../../common/filters/picture-filters';
+import { PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
+import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
 import { AppRoot } from '../../frame/app-root';
 import { VroConfig } from '../../frame/config/vro-config';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
@@ -29,20 +30,13 @@ import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../marketplace';
 import { injectStateParams } from '../state-params';
-import { PULLING_TEXT } from '../task/task';
 import { showLoadFailure } from '../task-order/load-failure';
 import { TaskListItem, TaskListPage } from '../task-order/records';
 import { TaskRow, toTaskRow } from './task-rows';
-import { TaskRowsDirective } from './task-rows.directive';
+import { TASK_ROW_HEIGHT, TaskRowView } from './task-row-view';
 import { TARGETS } from '../../frame/navigation/targets';
 
 export const PAGE_SIZE = 100;
-/**
- * Rows put on the page per frame for later pages. They land beside the buyer, who is at
- * the bottom, so each is laid out and painted at once: ten a frame held a slow phone's
- * frame for over 80 ms while scrolling, five about as long as the scroll itself.
- */
-export const ROWS_PER_FRAME = 5;
 /** `operateType` of the segments; the list starts with 2, which also selects "垫付任务". */
 export const SEGMENT = { advance: 0, browse: 1, initial: 2 } as const;
 
@@ -50,8 +44,7 @@ type Gesture = RefresherCustomEvent | InfiniteScrollCustomEvent;
 
 /**
  * A marketplace's task list, page by page, split into advance-payment and
- * browse tasks. Rows are plain elements with one lazy thumbnail each: a list
- * of a few hundred rows must stay light on a phone.
+ * browse tasks, in a virtual list: only the rows near the screen are built.
  */
 @Directive()
 export abstract class TaskListScreen extends VroScreen {
@@ -75,9 +68,9 @@ export abstract class TaskListScreen extends VroScreen {
   };
   protected readonly operateType = signal<number>(SEGMENT.initial);
   protected readonly taskList = signal<TaskRow[]>([]);
-  private readonly shown = signal(0);
-  protected readonly visibleRows = computed(() => this.taskList().slice(0, this.shown()));
-  private growing = false;
+  protected readonly rowHeight = TASK_ROW_HEIGHT;
+  /** Rows are the server's items in its order; the key is the task order a row would take. */
+  protected readonly byOrder = byKey<TaskRow>((row) => row.item.order_pk);
   /** Counts list restarts, so a page that answers after a restart is dropped. */
   private generation = 0;
   private fetching = false;
@@ -111,7 +104,6 @@ export abstract class TaskListScreen extends VroScreen {
     this.generation++;
     this.params.currentPage = 0;
     this.taskList.set([]);
-    this.shown.set(0);
     return this.load(event);
   }
 
@@ -133,28 +125,6 @@ export abstract class TaskListScreen extends VroScreen {
       orderPk: item.order_pk,
       orderType: item.order_type,
     });
-  }
-
-  /**
-   * Shows the loaded rows not yet on the page: the first page at once, while nothing
-   * scrolls yet; later pages a frame's share at a time, so scrolling stays smooth.
-   */
-  private showRows(): void {
-    if (this.shown() === 0) {
-      this.shown.set(Math.min(this.taskList().length, PAGE_SIZE));
-    }
-    if (this.growing || this.shown() >= this.taskList().length) return;
-    this.growing = true;
-    const step = () => {
-      const next = Math.min(this.taskList().length, this.shown() + ROWS_PER_FRAME);
-      this.shown.set(next);
-      if (next < this.taskList().length) {
-        requestAnimationFrame(step);
-      } else {
-        this.growing = false;
-      }
-    };
-    requestAnimationFrame(step);
   }
 
   private async load(gesture?: Gesture): Promise<void> {
@@ -179,8 +149,7 @@ export abstract class TaskListScreen extends VroScreen {
       return;
     }
     this.fetching = false;
-    // The overlay starts going before the rows go on: a page of rows holds a slow
-    // phone for a while, and its removal would wait behind them.
+    // The overlay starts going before the rows go on, so its removal does not wait behind them.
     const hidden = this.dialogs.hideLoading();
     if (reply) {
       // Counted only once its rows are in: a failed page is asked for again next time.
@@ -192,7 +161,6 @@ export abstract class TaskListScreen extends VroScreen {
       );
       this.taskList.update((list) => [...list, ...rows]);
       this.totalCount.set(reply.data?.totalCount ?? 0);
-      this.showRows();
     }
     // Released before the new rows are painted: a scroll that reaches them while the
     // load-more is still held is dropped, and a buyer already at the bottom could not ask again.
@@ -216,14 +184,14 @@ const LIST_IMPORTS = [
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   VroBar,
-  TaskRowsDirective,
+  TaskRowView,
+  ...VIRTUAL_LIST,
 ];
 
 @Component({
   selector: 'vro-task-taobao-app',
   imports: LIST_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  encapsulation: ViewEncapsulation.None,
   templateUrl: './task-list.html',
   styleUrl: './task-list.scss',
 })
@@ -235,7 +203,6 @@ export class TaskTaobaoAppController extends TaskListScreen {
   selector: 'vro-task-jingdong-app',
   imports: LIST_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  encapsulation: ViewEncapsulation.None,
   templateUrl: './task-list.html',
   styleUrl: './task-list.scss',
 })

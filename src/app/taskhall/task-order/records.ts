@@ -12,6 +12,7 @@ export {
   REFUND_TEXTS,
   TASK_STATUS,
   TASK_STATUS_TEXTS,
+  UNFINISHED_STATUSES,
 } from '../../../../rules/task-status';
 
 export interface TaskType {

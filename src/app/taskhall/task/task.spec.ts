@@ -9,6 +9,23 @@ const TYPES = [
 ];
 const PATH = '/task/getTaskTypeList.do';
 
+type TaskBed = Awaited<ReturnType<typeof taskhallBed<TaskController>>>;
+
+/** The readiness calls answered: a buyer with an approved identity card, no accounts, one card under review, no QQ. */
+async function answerReadiness(bed: TaskBed, over: { qq?: string; cards?: unknown[] } = {}) {
+  bed.http.expectOne(API + '/user/getUserInfo.do').flush(ok({ qq: over.qq ?? '' }));
+  bed.http.expectOne(API + '/userIdCard/getUserIdCardInfoByUserPk.do').flush(ok({ status: 1 }));
+  bed.http
+    .expectOne(API + '/getUserBankcardForListMap.do')
+    .flush(ok(over.cards ?? [{ status: 0 }]));
+  const lists = bed.http.match(
+    (r) => r.url === API + '/userAccount/getAccountListByTypeAndUserPk.do',
+  );
+  expect(lists.map((r) => r.request.params.get('ecPk'))).toEqual(['1', '2']);
+  lists.forEach((r) => r.flush(ok(r.request.params.get('ecPk') === '1' ? [{ status: '1' }] : [])));
+  await bed.settle();
+}
+
 describe('TaskController', () => {
   it('shows the tab bar, one row per task type, and opens its list', async () => {
     const bed = await taskhallBed(TaskController, {});
@@ -16,6 +33,7 @@ describe('TaskController', () => {
     await bed.enter();
     expect(TestBed.inject(MainTabs).visible()).toBe(true);
     await bed.answer(PATH, ok(TYPES));
+    await answerReadiness(bed);
     const rows = [...bed.el.querySelectorAll<HTMLElement>('.type-row')];
     expect(rows.map(textOf)).toEqual(['手机淘宝试客', '手机京东试客']);
     expect(rows.map((r) => r.querySelector('img')!.getAttribute('src'))).toEqual([
@@ -24,6 +42,48 @@ describe('TaskController', () => {
     ]);
     rows[1]!.click();
     expect(bed.nav.log).toEqual(['goUrl /main/task/jd-mobile/2/2']);
+    await bed.enter();
+    await answerReadiness(bed, { qq: '512345678', cards: [{ status: 1 }] });
+    bed.http.verify();
+  });
+
+  it('shows what is missing above the task types, each row to its screen, until all is in place', async () => {
+    const bed = await taskhallBed(TaskController, {});
+    await bed.enter();
+    await bed.answer(PATH, ok(TYPES));
+    await answerReadiness(bed);
+    const card = bed.el.querySelector<HTMLElement>('vro-readiness-card')!;
+    expect(card.compareDocumentPosition(bed.el.querySelector('.type-list')!)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    const rows = [...card.querySelectorAll<HTMLElement>('.readiness-row')];
+    expect(rows.map(textOf)).toEqual([
+      '身份证 已通过',
+      '淘宝账号 已通过',
+      '京东账号 未绑定',
+      '银行卡 审核中',
+      'QQ号 未绑定',
+    ]);
+    rows[2]!.click();
+    rows[4]!.click();
+    expect(bed.nav.log).toEqual([
+      'go main.task.jingdong-app.account-add {"ecPk":2,"ecTaskPk":2}',
+      'go main.task.qq-edit',
+    ]);
+
+    // back from binding the rest: asked again, and the card goes
+    await bed.enter();
+    await answerReadiness(bed, { qq: '512345678', cards: [{ status: 1 }] });
+    expect(bed.el.querySelector('vro-readiness-card')).not.toBeNull();
+    await bed.enter();
+    bed.http.expectOne(API + '/user/getUserInfo.do').flush(ok({ qq: '512345678' }));
+    bed.http.expectOne(API + '/userIdCard/getUserIdCardInfoByUserPk.do').flush(ok({ status: 1 }));
+    bed.http.expectOne(API + '/getUserBankcardForListMap.do').flush(ok([{ status: 1 }]));
+    bed.http
+      .match((r) => r.url === API + '/userAccount/getAccountListByTypeAndUserPk.do')
+      .forEach((r) => r.flush(ok([{ status: 1 }])));
+    await bed.settle();
+    expect(bed.el.querySelector('vro-readiness-card')).toBeNull();
     await bed.enter();
     bed.http.verify();
   });

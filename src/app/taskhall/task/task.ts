@@ -16,20 +16,33 @@ import { VroBar } from '../../frame/shell/vro-bar';
 import { marketplaceOf } from '../marketplace';
 import { showLoadFailure } from '../task-order/load-failure';
 import { TaskType } from '../task-order/records';
+import { PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
+import { allReady, ReadinessItem } from './readiness';
+import { ReadinessCard } from './readiness-card';
+import { TaskReadiness } from './task-readiness';
 
 addIcons({ chevronForward });
-
-export const PULLING_TEXT = '正在努力加载中...';
 
 /** The address of a task type's list: "/main/task" + context + "/" + ecPk + "/" + ecTaskPk. */
 export function taskTypeUrl(type: TaskType): string {
   return `/main/task${type.context}/${type.ec_platform_pk}/${type.ec_task_pk}`;
 }
 
-/** The task tab "任务": one row per task type the server offers. */
+/**
+ * The task tab "任务": one row per task type the server offers, under a card of
+ * what the buyer still lacks to take a task, shown until everything is in place.
+ */
 @Component({
   selector: 'vro-task',
-  imports: [IonHeader, IonContent, IonRefresher, IonRefresherContent, IonIcon, VroBar],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonIcon,
+    VroBar,
+    ReadinessCard,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './task.html',
   styleUrl: './task.scss',
@@ -39,15 +52,26 @@ export class TaskController extends VroScreen {
   private readonly dialogs = inject(VroDialogs);
   private readonly nav = inject(VroNav);
   private readonly tabs = inject(MainTabs);
+  private readonly readiness = inject(TaskReadiness);
 
   protected readonly pullingText = PULLING_TEXT;
   protected readonly taskTypes = signal<TaskType[]>([]);
+  /** Empty until read, and once everything is in place. */
+  protected readonly readinessItems = signal<readonly ReadinessItem[]>([]);
+  private ready = false;
 
   protected override onEnter(reused: boolean): void {
     this.tabs.show();
     if (!reused || this.taskTypes().length === 0) {
       void this.load();
+    } else if (!this.ready) {
+      // the buyer may come back from binding what was missing
+      void this.checkReadiness();
     }
+  }
+
+  protected openItem(item: ReadinessItem): void {
+    void this.nav.go(item.target.name, item.target.params ?? {});
   }
 
   protected logoOf(type: TaskType): string {
@@ -68,11 +92,23 @@ export class TaskController extends VroScreen {
       const reply = await this.http.httpGet<TaskType[]>('/task/getTaskTypeList.do');
       this.taskTypes.set(Array.isArray(reply.data) ? reply.data : []);
       await this.dialogs.hideLoading();
+      void this.checkReadiness();
     } catch (failure) {
       await this.dialogs.hideLoading();
       void showLoadFailure(this.dialogs, failure);
     } finally {
       await refresher?.target.complete();
+    }
+  }
+
+  /** A help, not a gate: a failed read leaves the card as it was and says nothing. */
+  private async checkReadiness(): Promise<void> {
+    try {
+      const items = await this.readiness.load(this.taskTypes());
+      this.ready = allReady(items);
+      this.readinessItems.set(this.ready ? [] : items);
+    } catch {
+      // the list's own load reports the network; application refusals still guard
     }
   }
 }

@@ -1,4 +1,4 @@
-import { API, ScreenBed, ok, pageText, refused, screenBed } from '../usercentre-test-bed';
+import { API, ScreenBed, byText, ok, pageText, refused, screenBed } from '../usercentre-test-bed';
 import { BandCardController } from './bankcard';
 
 const CARDS = [
@@ -42,13 +42,25 @@ describe('BandCardController', () => {
     expect(text).toContain('林晓雨 中国工商银行 **** **** **** 3445 审核中');
   });
 
-  it('deletes at once, says so, and shows the list without the card', async () => {
+  it("asks first by the card's bank and tail, then deletes, says so, and shows the list without the card", async () => {
     const bed = await open();
     await deleteFirst(bed, ok(null, '删除成功！'));
+    expect(bed.dialogs.calls[2]).toBe(
+      'confirm:删除银行卡:确定删除招商银行尾号5678的银行卡吗？删除后再绑定需重新审核，审核通过前不能提现。:取消|删除',
+    );
     expect(bed.dialogs.calls).toContain('alert:温馨提示:删除成功！:确定');
     bed.backend.expectOne(LIST).flush(ok([CARDS[1]]));
     await bed.settle();
     expect(pageText(bed.el)).not.toContain('5678');
+  });
+
+  it('deletes nothing when the buyer steps back from the question', async () => {
+    const bed = await open();
+    bed.dialogs.confirmAnswers.push(false);
+    byText(bed.el, '删除', 'ion-button').click();
+    await bed.settle();
+    bed.backend.expectNone(API + '/deleteUserBankcardByPk.do');
+    expect(pageText(bed.el)).toContain('5678');
   });
 
   it('tells a refused deletion under "删除失败" and reloads the list', async () => {

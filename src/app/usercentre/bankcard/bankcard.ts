@@ -31,6 +31,15 @@ export const DELETE_TEXTS = {
   failed: '删除失败',
 };
 
+/** Asked before a card goes: an approved card takes a new review before the next withdrawal. */
+export const DELETE_CONFIRM = {
+  title: '删除银行卡',
+  message: (card: BankCard) =>
+    `确定删除${card.bank_name}尾号${card.card_no}的银行卡吗？删除后再绑定需重新审核，审核通过前不能提现。`,
+  cancel: '取消',
+  ok: '删除',
+};
+
 /** "我的银行卡": the buyer's cards with their review status, deletion, and the way to add one. */
 @Component({
   selector: 'vro-bankcard',
@@ -84,9 +93,18 @@ export class BandCardController extends VroScreen {
     void this.nav.go(TARGETS.add);
   }
 
-  /** At once, without a confirmation; either pop-up reloads the list when closed. */
+  /** After the buyer confirmed it by the card's tail; either pop-up reloads the list when closed. */
   protected deleteCard(card: BankCard): void {
     void this.deleting.run(async () => {
+      const sure = await this.dialogs.confirm({
+        title: DELETE_CONFIRM.title,
+        message: DELETE_CONFIRM.message(card),
+        cancelText: DELETE_CONFIRM.cancel,
+        okText: DELETE_CONFIRM.ok,
+      });
+      if (!sure) {
+        return;
+      }
       void this.dialogs.showLoading();
       try {
         await this.http.httpPost('/deleteUserBankcardByPk.do', { bankcard_pk: card.bankcard_pk });

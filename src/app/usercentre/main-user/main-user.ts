@@ -10,7 +10,7 @@ import { VroPrefixPipe, VroSuffixPipe } from '../../common/filters/text-pipes';
 import { VroIcon } from '../../common/icons/vro-icon';
 import { AppRoot } from '../../frame/app-root';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
-import { failureStatus } from '../../frame/http/envelope';
+import { NO_REPLY_STATUS, failureStatus } from '../../frame/http/envelope';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { GoParams, VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
@@ -20,9 +20,10 @@ import { UserInfo } from '../user-records';
 import { HomeValues, UserHomeLoad } from './home-load';
 import { UserHomeRefresh } from './home-refresh';
 import { marketplaceTiles } from './home-tiles';
+import { PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
 
 export const LOGIN_TIMEOUT_TEXT = '登录超时，请重新登录！';
-export const PULLING_TEXT = '正在努力加载中...';
+export const OFFLINE_TEXT = '网络未连接，连接后下拉即可刷新。';
 
 type HomeCounts = Omit<HomeValues, 'user'>;
 
@@ -57,6 +58,9 @@ export class MainUserController extends VroScreen {
   protected readonly user = computed(() => this.root.user() as UserInfo | undefined);
   /** Empty until the first load has succeeded. */
   protected readonly counts = signal<HomeCounts | undefined>(undefined);
+  /** The last load got no reply: the buyer is offline, not signed out. */
+  protected readonly offline = signal(false);
+  protected readonly offlineText = OFFLINE_TEXT;
   protected readonly marketplaces = computed(() =>
     marketplaceTiles(this.counts()?.userEcTaskList ?? []),
   );
@@ -76,7 +80,11 @@ export class MainUserController extends VroScreen {
     void this.displayLoad();
   }
 
-  /** A failure here, whatever its cause, is taken for an expired login (a 401 is handled at the root). */
+  /**
+   * A failure with a reply is taken for an expired login (a 401 is handled at the
+   * root). No reply at all means no network: the buyer stays signed in and is told
+   * so, since an offline start of the installed web app must not end on the login.
+   */
   private async displayLoad(): Promise<void> {
     void this.dialogs.showLoading();
     try {
@@ -85,7 +93,13 @@ export class MainUserController extends VroScreen {
       await this.dialogs.hideLoading();
     } catch (failure) {
       await this.dialogs.hideLoading();
-      if (failureStatus(failure) === 401) {
+      const status = failureStatus(failure);
+      if (status === 401) {
+        return;
+      }
+      if (status === NO_REPLY_STATUS) {
+        this.offline.set(true);
+        await this.dialogs.networkNotice();
         return;
       }
       await this.dialogs.notice(LOGIN_TIMEOUT_TEXT);
@@ -96,17 +110,30 @@ export class MainUserController extends VroScreen {
   /** Pull to refresh keeps the old values, silently, when the load fails. */
   protected async pullToRefresh(event: RefresherCustomEvent): Promise<void> {
     try {
-      this.apply(await this.homeLoad.load());
-    } catch {
-      // the values of the last load stay
+      await this.quietLoad();
     } finally {
       await event.target.complete();
+    }
+  }
+
+  /** Back from the marketplace: the balances the buyer waits for, as a pull would load them. */
+  protected override onForeground(): void {
+    void this.quietLoad();
+  }
+
+  private async quietLoad(): Promise<void> {
+    try {
+      this.apply(await this.homeLoad.load());
+    } catch (failure) {
+      // the values of the last load stay
+      this.offline.set(failureStatus(failure) === NO_REPLY_STATUS);
     }
   }
 
   private apply({ user, ...counts }: HomeValues): void {
     this.root.user.set(user);
     this.counts.set(counts);
+    this.offline.set(false);
   }
 
   protected go(name: string, params?: GoParams): void {

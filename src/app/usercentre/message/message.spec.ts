@@ -132,9 +132,9 @@ describe('MessageController', () => {
       const bed = await listed();
       const complete = vi.fn(() => Promise.resolve());
       const screen = bed.screen as unknown as {
-        pullToRefresh(e: RefresherCustomEvent): Promise<void>;
+        refresh(e: RefresherCustomEvent): Promise<void>;
       };
-      const done = screen.pullToRefresh({
+      const done = screen.refresh({
         target: { complete },
       } as unknown as RefresherCustomEvent);
       answerList(bed, status);

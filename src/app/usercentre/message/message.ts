@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
@@ -14,6 +13,8 @@ import { checkmarkCircleOutline, removeCircle, removeCircleOutline } from 'ionic
 import { VroDatePipe } from '../../common/filters/date-pipe';
 import { DATE_MINUTES } from '../../common/filters/date-format';
 import { InFlight } from '../../common/in-flight/in-flight';
+import { PULLING_TEXT, pullToRefresh } from '../../common/pull-refresh/pull-refresh';
+import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
 import { NOTICE_TITLE, VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { failureStatus } from '../../frame/http/envelope';
 import { MainTabs } from '../../frame/navigation/main-tabs';
@@ -27,8 +28,10 @@ addIcons({ removeCircleOutline, checkmarkCircleOutline, removeCircle });
 
 export const DELETE_FAILED_TEXT = '删除失败！';
 export const DELETE_RETRY_BUTTON = '再试一次';
+/** The height every message row has, so the list can place rows it has not built. */
+export const MESSAGE_ROW_HEIGHT = 64;
 
-/** "我的消息": the buyer's messages, read marks and deletion. */
+/** "我的消息": the buyer's messages in a virtual list, read marks and deletion. */
 @Component({
   selector: 'vro-message',
   imports: [
@@ -37,12 +40,12 @@ export const DELETE_RETRY_BUTTON = '再试一次';
     IonButtons,
     IonButton,
     IonIcon,
-    IonList,
     IonItem,
     IonRefresher,
     IonRefresherContent,
     VroBar,
     VroDatePipe,
+    ...VIRTUAL_LIST,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './message.html',
@@ -56,6 +59,9 @@ export class MessageController extends VroScreen {
   private readonly homeRefresh = inject(UserHomeRefresh);
 
   protected readonly dateFormat = DATE_MINUTES;
+  protected readonly pullingText = PULLING_TEXT;
+  protected readonly rowHeight = MESSAGE_ROW_HEIGHT;
+  protected readonly byMessage = byKey<InternalMessage>((message) => message.mId);
   protected readonly messageList = signal<InternalMessage[]>([]);
   protected readonly shouldShowDelete = signal(false);
   /** Set once a list came back, so "暂无消息" never shows before the first load. */
@@ -88,12 +94,8 @@ export class MessageController extends VroScreen {
     }
   }
 
-  protected async pullToRefresh(event: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.load(false);
-    } finally {
-      await event.target.complete();
-    }
+  protected refresh(event: RefresherCustomEvent): Promise<void> {
+    return pullToRefresh(event, () => this.load(false));
   }
 
   /** The detail opens at once; an unread message is marked read beside it. */

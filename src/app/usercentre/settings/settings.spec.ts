@@ -62,7 +62,7 @@ describe('MainUserSettingsController', () => {
   });
 
   describe('退出', () => {
-    it('sends the logout call with the token, then removes the token, the user and their drafts and goes to login at once', async () => {
+    it('asks first, then sends the logout call with the token, removes the token, the user and their drafts and goes to login at once', async () => {
       const bed = await loaded(null);
       localStorage.setItem('app_token', 'the-session-token');
       localStorage.setItem('appUser', '13800138000');
@@ -71,6 +71,9 @@ describe('MainUserSettingsController', () => {
       draft.flush();
       byText(bed.el, '退出', 'ion-button').click();
       await bed.settle();
+      expect(bed.dialogs.calls.at(-1)).toBe(
+        'confirm:退出登录:确定退出当前账号吗？再次使用需重新登录。:取消|退出',
+      );
 
       const logout = bed.backend.expectOne(API + '/user/logout.do');
       expect(logout.request.method).toBe('GET');
@@ -87,11 +90,27 @@ describe('MainUserSettingsController', () => {
       const bed = await loaded(null);
       localStorage.setItem('app_token', 'the-session-token');
       byText(bed.el, '退出', 'ion-button').click();
+      await bed.settle();
       bed.backend.expectOne(API + '/user/logout.do').error(new ProgressEvent('error'));
       await bed.settle();
       expect(localStorage.getItem('app_token')).toBeNull();
       expect(bed.nav.calls).toEqual(['clearCache', 'go:login']);
-      expect(bed.dialogs.calls).toEqual(['loading', 'hide']);
+      expect(bed.dialogs.calls).toEqual([
+        'loading',
+        'hide',
+        'confirm:退出登录:确定退出当前账号吗？再次使用需重新登录。:取消|退出',
+      ]);
+    });
+
+    it('keeps the session when the buyer steps back', async () => {
+      const bed = await loaded(null);
+      localStorage.setItem('app_token', 'the-session-token');
+      bed.dialogs.confirmAnswers.push(false);
+      byText(bed.el, '退出', 'ion-button').click();
+      await bed.settle();
+      bed.backend.expectNone(API + '/user/logout.do');
+      expect(localStorage.getItem('app_token')).toBe('the-session-token');
+      expect(bed.nav.calls).toEqual([]);
     });
   });
 });

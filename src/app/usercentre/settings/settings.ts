@@ -19,15 +19,22 @@ import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
 import { UserIdCardInfo, UserInfo } from '../user-records';
+import { REVIEW_STATUS, REVIEW_STATUS_TEXTS } from '../../../../rules/review-status';
 import { UserLevelFilterPipe } from '../user-pipes';
 
 /** The "身份信息" row by the identity card's review status. */
 export const ID_CARD_ROW_TEXTS: Readonly<Record<number, string>> = {
-  0: '审核中',
-  1: '已绑定',
-  2: '未通过',
+  [REVIEW_STATUS.underReview]: REVIEW_STATUS_TEXTS[REVIEW_STATUS.underReview],
+  [REVIEW_STATUS.approved]: '已绑定',
+  [REVIEW_STATUS.rejected]: '未通过',
 };
 export const NOT_BOUND = '未绑定';
+export const LOGOUT_CONFIRM = {
+  title: '退出登录',
+  message: '确定退出当前账号吗？再次使用需重新登录。',
+  cancel: '取消',
+  ok: '退出',
+};
 
 /** The buyer's profile, the screens that change it, and logout. */
 @Component({
@@ -97,9 +104,19 @@ export class MainUserSettingsController extends VroScreen {
    * The server can end the session only while the call still carries the
    * token, so the token is removed after the call has gone out. Logout does not
    * wait for the reply: it works offline too. The buyer's unsent drafts go with
-   * the session: the next person on the phone may be someone else.
+   * the session: the next person on the phone may be someone else. It asks
+   * first: one stray tap would otherwise end the session.
    */
-  protected logout(): void {
+  protected async logout(): Promise<void> {
+    const sure = await this.dialogs.confirm({
+      title: LOGOUT_CONFIRM.title,
+      message: LOGOUT_CONFIRM.message,
+      cancelText: LOGOUT_CONFIRM.cancel,
+      okText: LOGOUT_CONFIRM.ok,
+    });
+    if (!sure) {
+      return;
+    }
     this.http.httpGet('/user/logout.do').catch(() => undefined);
     this.drafts.endBuyer();
     this.store.remove(STORE_KEYS.appToken);

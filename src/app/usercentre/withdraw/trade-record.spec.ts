@@ -3,19 +3,37 @@ import { TradeRecordController } from './trade-record';
 
 const RECORDS = [
   {
+    trade_pk: 2,
     remark: '提现申请:招商银行 尾号5678',
     time: Date.UTC(2026, 2, 1, 4, 5),
     transaction_type: 0,
     gold_coins: '30.00',
   },
   {
+    trade_pk: 1,
     remark: '任务佣金',
     time: Date.UTC(2026, 1, 27, 8, 0),
     transaction_type: 1,
     gold_coins: '6.00',
   },
 ];
-const LIST = `${API}/tradeRecording/getTradeRecord4List.do?currentPage=1&pageSize=150&type=2`;
+const pageUrl = (page: number) =>
+  `${API}/tradeRecording/getTradeRecord4List.do?currentPage=${page}&pageSize=150&type=2`;
+const LIST = pageUrl(1);
+
+/** `count` records, newest first, keyed from `from` down. */
+const records = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ ...RECORDS[1]!, trade_pk: from - i }));
+
+type Paging = {
+  loadMore(event: unknown): Promise<void>;
+  records(): { trade_pk: number }[];
+  more(): boolean;
+};
+function gesture() {
+  const g = { completed: 0, target: { complete: async () => void g.completed++ } };
+  return g;
+}
 
 async function open(): Promise<ScreenBed<TradeRecordController>> {
   const bed = await screenBed(TradeRecordController);
@@ -25,7 +43,7 @@ async function open(): Promise<ScreenBed<TradeRecordController>> {
 }
 
 describe('TradeRecordController', () => {
-  it('lists the account\u2019s first 150 records with their sign, on every display', async () => {
+  it('lists the account\u2019s records with their sign, on every display', async () => {
     const bed = await open();
     bed.backend.expectOne(LIST).flush(ok({ items: RECORDS }));
     await bed.settle();
@@ -36,6 +54,60 @@ describe('TradeRecordController', () => {
     expect(text).toContain('+6.00');
     await bed.enter();
     bed.backend.expectOne(LIST).flush(ok({ items: [] }));
+  });
+
+  it('asks for each next page near the end until one comes back short, and reloads from page 1', async () => {
+    const bed = await open();
+    const screen = bed.fixture.componentInstance as unknown as Paging;
+    const infinite = () => bed.el.querySelector('ion-infinite-scroll');
+    bed.backend.expectOne(LIST).flush(ok({ items: records(1000, 150) }));
+    await bed.settle();
+    expect([screen.records().length, !!infinite()]).toEqual([150, true]);
+    const more = gesture();
+    void screen.loadMore(more);
+    // a second fire while the page is out sends nothing
+    void screen.loadMore(more);
+    // a record that came in meanwhile pushed the last one of page 1 onto page 2
+    bed.backend.expectOne(pageUrl(2)).flush(ok({ items: records(851, 150) }));
+    await bed.settle();
+    expect(screen.records().length).toBe(299);
+    void screen.loadMore(more);
+    bed.backend.expectOne(pageUrl(3)).flush(ok({ items: records(701, 20) }));
+    await bed.settle();
+    const keys = screen.records().map((r) => r.trade_pk);
+    expect([keys.length, new Set(keys).size, keys.at(-1)]).toEqual([319, 319, 682]);
+    expect([screen.more(), !!infinite(), more.completed]).toEqual([false, false, 3]);
+    await screen.loadMore(more);
+    bed.backend.expectNone(pageUrl(4));
+
+    // every display starts again at page 1; a page out at that moment is dropped
+    await bed.enter();
+    bed.backend.expectOne(LIST).flush(ok({ items: records(1000, 150) }));
+    await bed.settle();
+    void screen.loadMore(more);
+    const stale = bed.backend.expectOne(pageUrl(2));
+    await bed.enter();
+    stale.flush(ok({ items: records(850, 150) }));
+    bed.backend.expectOne(LIST).flush(ok({ items: records(5, 5) }));
+    await bed.settle();
+    expect([screen.records().length, screen.more()]).toEqual([5, false]);
+  });
+
+  it('keeps its rows when a later page fails, and asks for that page again', async () => {
+    const bed = await open();
+    const screen = bed.fixture.componentInstance as unknown as Paging;
+    bed.backend.expectOne(LIST).flush(ok({ items: records(1000, 150) }));
+    await bed.settle();
+    const more = gesture();
+    void screen.loadMore(more);
+    bed.backend.expectOne(pageUrl(2)).flush(null, { status: 500, statusText: 'x' });
+    await bed.settle();
+    expect([screen.records().length, more.completed]).toEqual([150, 1]);
+    expect(bed.dialogs.calls.at(-1)).toBe('network');
+    void screen.loadMore(more);
+    bed.backend.expectOne(pageUrl(2)).flush(ok({ items: records(850, 3) }));
+    await bed.settle();
+    expect([screen.records().length, screen.more()]).toEqual([153, false]);
   });
 
   it.each([
@@ -56,7 +128,7 @@ describe('TradeRecordController', () => {
     byText(bed.el, '提现', 'ion-button').click();
     bed.backend.expectOne(condition).flush(refused('两次提现需间隔24小时'));
     await bed.settle();
-    expect(bed.dialogs.calls.at(-1)).toBe('failure:两次提现需间隔24小时');
+    expect(bed.dialogs.calls.at(-1)).toBe('notice:两次提现需间隔24小时');
     expect(bed.nav.calls).toEqual([]);
     byText(bed.el, '提现', 'ion-button').click();
     bed.backend.expectOne(condition).flush(ok());

@@ -1,16 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { DATE_MINUTES } from '../../common/filters/date-format';
 import { VroDatePipe } from '../../common/filters/date-pipe';
 import { FormatPipe } from '../../common/filters/text-pipes';
 import { InFlight } from '../../common/in-flight/in-flight';
+import { PULLING_TEXT, pullToRefresh } from '../../common/pull-refresh/pull-refresh';
+import { addPage } from '../../common/virtual-list/pages';
+import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { failureStatus } from '../../frame/http/envelope';
 import { VroHttpService } from '../../frame/http/vro-http';
@@ -20,8 +24,13 @@ import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { ACCOUNT_TITLES, TRADE_PAGE_SIZE, TRANSACTION_SIGNS } from './withdraw-rules';
 
+export const TRADE_RECORD_PATH = '/tradeRecording/getTradeRecord4List.do';
+/** The height every record row has, so the list can place rows it has not built. */
+export const TRADE_ROW_HEIGHT = 64;
+
 /** One movement of an account (`/tradeRecording/getTradeRecord4List.do`). */
 export interface TradeRecord {
+  trade_pk: number;
   remark: string;
   time: number;
   transaction_type: number;
@@ -29,6 +38,13 @@ export interface TradeRecord {
 }
 
 /** "本金账户" / "佣金账户": the account's trade records and the way to withdraw. */
+const tradeKey = (record: TradeRecord) => record.trade_pk;
+
+/**
+ * "本金账户" / "佣金账户": the account's trade records and the way to withdraw. Every
+ * record can be reached: the next page is asked for as the buyer nears the end, until
+ * a page comes back short.
+ */
 @Component({
   selector: 'vro-trade-record',
   imports: [
@@ -36,13 +52,14 @@ export interface TradeRecord {
     IonContent,
     IonButtons,
     IonButton,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNote,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     VroBar,
     VroDatePipe,
     FormatPipe,
+    ...VIRTUAL_LIST,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -53,28 +70,64 @@ export interface TradeRecord {
         </ion-buttons>
       </vro-bar>
     </ion-header>
-    <ion-content>
-      <ion-list lines="full">
-        @for (record of records(); track $index) {
-          <ion-item>
-            <ion-label>
-              <h2>{{ record.remark }}</h2>
-              <p>{{ record.time | vroDate: minutes }}</p>
-            </ion-label>
-            <ion-note slot="end" [class.in]="record.transaction_type === 1"
-              >{{ record.transaction_type | format: signs }}{{ record.gold_coins }}</ion-note
-            >
-          </ion-item>
+    <ion-content [scrollY]="false">
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+        <ion-refresher-content [pullingText]="pullingText" />
+      </ion-refresher>
+      <cdk-virtual-scroll-viewport [vroRowHeight]="rowHeight">
+        <div *cdkVirtualFor="let record of records(); trackBy: byTrade" class="record">
+          <div class="what">
+            <h2>{{ record.remark }}</h2>
+            <p>{{ record.time | vroDate: minutes }}</p>
+          </div>
+          <span class="amount" [class.in]="record.transaction_type === 1"
+            >{{ record.transaction_type | format: signs }}{{ record.gold_coins }}</span
+          >
+        </div>
+        @if (more()) {
+          <ion-infinite-scroll [disabled]="reloading()" (ionInfinite)="loadMore($event)">
+            <ion-infinite-scroll-content />
+          </ion-infinite-scroll>
         }
-      </ion-list>
+      </cdk-virtual-scroll-viewport>
     </ion-content>
   `,
   styles: `
-    ion-note {
-      font-size: 1em;
+    .record {
+      display: flex;
+      align-items: center;
+      box-sizing: border-box;
+      height: 64px;
+      padding: 0 16px;
+      border-bottom: 1px solid var(--vro-border);
+      background: var(--vro-surface);
+    }
+    .what {
+      flex: 1;
+      min-width: 0;
+    }
+    h2,
+    p {
+      margin: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    h2 {
+      font-size: 16px;
+      font-weight: normal;
+    }
+    p {
+      margin-top: 4px;
+      font-size: 13px;
+      color: var(--vro-text-muted);
+    }
+    .amount {
+      margin-left: 12px;
+      font-size: 16px;
       color: var(--ion-color-danger);
     }
-    ion-note.in {
+    .amount.in {
       color: var(--ion-color-success);
     }
   `,
@@ -87,34 +140,87 @@ export class TradeRecordController extends VroScreen {
 
   protected readonly minutes = DATE_MINUTES;
   protected readonly signs = TRANSACTION_SIGNS;
+  protected readonly pullingText = PULLING_TEXT;
+  protected readonly rowHeight = TRADE_ROW_HEIGHT;
+  protected readonly byTrade = byKey(tradeKey);
   protected readonly type = signal('');
   protected readonly title = computed(() => ACCOUNT_TITLES[this.type()] ?? '');
   protected readonly records = signal<TradeRecord[]>([]);
+  /** False once a page came back short. */
+  protected readonly more = signal(false);
+  /** No later page is asked for while the list loads again from page 1. */
+  protected readonly reloading = signal(false);
   protected readonly asking = new InFlight();
+  /** The last page the list holds. */
+  private page = 0;
+  private fetching = false;
+  /** Counts reloads, so a later page that answers after one is dropped. */
+  private generation = 0;
 
   protected override onEnter(): void {
     this.tabs.hide();
     this.type.set(this.nav.params()['type'] ?? '');
-    void this.load();
+    void this.dialogs.showLoading();
+    void this.reload().finally(() => this.dialogs.hideLoading());
   }
 
-  /** Only the first page of 150 is ever asked for. */
-  private async load(): Promise<void> {
-    void this.dialogs.showLoading();
+  protected refresh(event: RefresherCustomEvent): Promise<void> {
+    return pullToRefresh(event, () => this.reload());
+  }
+
+  /** Loads the first page again, as a display does, without an overlay of its own. */
+  async reload(): Promise<void> {
+    const generation = ++this.generation;
+    this.reloading.set(true);
     try {
-      const reply = await this.http.httpGet<{ items?: TradeRecord[] }>(
-        '/tradeRecording/getTradeRecord4List.do',
-        { currentPage: 1, pageSize: TRADE_PAGE_SIZE, type: this.type() },
-      );
-      this.records.set((reply.data?.items ?? []).slice(0, TRADE_PAGE_SIZE));
-      await this.dialogs.hideLoading();
+      const page = await this.fetchPage(1);
+      if (generation !== this.generation) return;
+      this.page = 1;
+      const first = addPage([], page, TRADE_PAGE_SIZE, tradeKey);
+      this.records.set(first.rows);
+      this.more.set(first.more);
     } catch (failure) {
-      await this.dialogs.hideLoading();
-      // an expired login goes to sign-in; a pop-up would stand over the login screen
-      if (failureStatus(failure) !== 401) {
-        void this.dialogs.networkNotice();
-      }
+      if (generation === this.generation) this.showFailure(failure);
+    } finally {
+      if (generation === this.generation) this.reloading.set(false);
     }
+  }
+
+  /** The element may fire again while a page is out or after the last: nothing goes out then. */
+  protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    if (this.fetching || this.reloading() || !this.more()) {
+      await event.target.complete();
+      return;
+    }
+    const generation = this.generation;
+    this.fetching = true;
+    try {
+      const page = await this.fetchPage(this.page + 1);
+      if (generation !== this.generation) return;
+      this.page++;
+      const next = addPage(this.records(), page, TRADE_PAGE_SIZE, tradeKey);
+      this.records.set(next.rows);
+      this.more.set(next.more);
+    } catch (failure) {
+      if (generation === this.generation) this.showFailure(failure);
+    } finally {
+      this.fetching = false;
+      await event.target.complete();
+    }
+  }
+
+  private async fetchPage(currentPage: number): Promise<TradeRecord[]> {
+    const reply = await this.http.httpGet<{ items?: TradeRecord[] }>(TRADE_RECORD_PATH, {
+      currentPage,
+      pageSize: TRADE_PAGE_SIZE,
+      type: this.type(),
+    });
+    return reply.data?.items ?? [];
+  }
+
+  /** An expired login goes to sign-in; a pop-up would stand over the login screen. */
+  private showFailure(failure: unknown): void {
+    if (failureStatus(failure) !== 401) void this.dialogs.networkNotice();
   }
 
   /** The server decides whether a withdrawal may start now; its message says why not. */

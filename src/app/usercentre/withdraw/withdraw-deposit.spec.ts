@@ -92,12 +92,23 @@ describe('WithdrawDepositController', () => {
     await bed.settle();
     expect(TestStore.refreshMarker()).toBe('1');
     expect(bed.dialogs.calls).toEqual([
+      'confirm:确认提现:提现金额：100元\n提现账户：佣金账户\n收款银行：招商银行\n银行卡尾号：5678:取消|确认提现',
       'loading:正在提交中，请稍后....',
       'hide',
       'notice:提交成功，预计两个工作日之内到账!',
     ]);
     expect(bed.nav.calls).toEqual(['back']);
     bed.backend.verify();
+  });
+
+  it('sends nothing when the buyer steps back from the summary', async () => {
+    const bed = await openWithdrawal();
+    bed.dialogs.confirmAnswers.push(false);
+    type(bed, '提现金额', '30');
+    type(bed, '支付密码', '246810');
+    await confirm(bed);
+    expect(bed.dialogs.calls).toEqual([expect.stringMatching(/^confirm:确认提现:/)]);
+    bed.backend.expectNone(API + '/security/get-public-key.do');
   });
 
   it('tells the first failing check and sends nothing', async () => {
@@ -122,7 +133,10 @@ describe('WithdrawDepositController', () => {
       message: '您还没有设置支付密码',
     });
     await bed.settle();
-    expect(asked).toEqual(['您还没有设置支付密码|去设置']);
+    expect(asked).toEqual([
+      expect.stringMatching(/^提现金额：30元\n/),
+      '您还没有设置支付密码|去设置',
+    ]);
     expect(bed.nav.calls).toEqual(['go:main.user.settings.pay-password']);
     expect(TestStore.refreshMarker()).toBeNull();
   });

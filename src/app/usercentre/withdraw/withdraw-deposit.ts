@@ -22,13 +22,17 @@ import { UserMoneyAccount } from '../user-records';
 import { WithdrawDepositRequest } from './withdraw-request';
 import {
   limitsOf,
-  MIN_WITHDRAW_YUAN,
   NO_LIMITS,
-  NO_PAY_PASSWORD,
-  WITHDRAW_TEXTS,
+  SUMMARY_CONFIRM,
   withdrawFailure,
   WithdrawLimits,
+  withdrawSummary,
 } from './withdraw-rules';
+import {
+  MIN_WITHDRAW_YUAN,
+  NO_PAY_PASSWORD_CODE,
+  WITHDRAW_TEXTS,
+} from '../../../../rules/withdrawal';
 
 /** "提现": amount, approved card and pay password for a withdrawal request. */
 @Component({
@@ -109,24 +113,34 @@ export class WithdrawDepositController extends VroScreen {
     this.collectionAccount.set(typeof value === 'number' ? value : undefined);
   }
 
-  /** Sent once per press; the form keeps its values after a failure. */
+  /** Sent once per press, after the buyer saw its summary; the form keeps its values after a failure. */
   protected confirm(): void {
     const failure = withdrawFailure(
       { amount: this.amount(), payPassword: this.payPassword() },
       this.limits(),
-      this.minMoney,
     );
     if (failure) {
       void this.dialogs.notice(failure);
       return;
     }
-    const card = this.collectionAccount();
-    if (card === undefined) {
+    const card = this.choices().find((c) => c.bankcard_pk === this.collectionAccount());
+    if (!card) {
       return;
     }
-    const request = new WithdrawDepositRequest(this.type, card);
+    const request = new WithdrawDepositRequest(this.type, card.bankcard_pk);
     request.amountInYuan(Number(this.amount()));
-    void this.sending.run(() => this.send(request));
+    void this.sending.run(async () => {
+      const sure = await this.dialogs.confirm({
+        title: SUMMARY_CONFIRM.title,
+        message: withdrawSummary(this.amount().trim(), this.type, card),
+        cancelText: SUMMARY_CONFIRM.cancel,
+        okText: SUMMARY_CONFIRM.ok,
+        cssClass: 'vro-alert-lines',
+      });
+      if (sure) {
+        await this.send(request);
+      }
+    });
   }
 
   private async send(request: WithdrawDepositRequest): Promise<void> {
@@ -146,7 +160,7 @@ export class WithdrawDepositController extends VroScreen {
     if (outcome.stage === 'post' && failureStatus(reason) === 401) {
       return;
     }
-    if (outcome.stage === 'post' && (reason as { data?: unknown }).data === NO_PAY_PASSWORD) {
+    if (outcome.stage === 'post' && (reason as { data?: unknown }).data === NO_PAY_PASSWORD_CODE) {
       const goSet = await this.dialogs.confirm({
         title: NOTICE_TITLE,
         message: failureMessage(reason),

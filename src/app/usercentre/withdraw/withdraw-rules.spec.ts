@@ -16,6 +16,7 @@ describe('withdrawal checks', () => {
     ['', '123456', '请填写提现金额!'],
     ['30.5', '123456', '提现金额必须为正整数!'],
     ['-30', '123456', '提现金额必须为正整数!'],
+    ['0', '123456', '提现金额必须为正整数!'],
     ['3e2', '123456', '提现金额必须为正整数!'],
     ['29', '123456', '最低提现金额为30元!'],
     ['301', '123456', '您输入的提现金额超限!'],
@@ -29,15 +30,18 @@ describe('withdrawal checks', () => {
     expect(withdrawFailure({ amount, payPassword }, commission)).toBe(message);
   });
 
-  it('takes the limits from the screen\u2019s own account: 1250 fen allows at most 12 yuan', () => {
-    const principal = limitsOf(ACCOUNT, '1');
-    expect(principal).toEqual({ showMaxMoney: '12.50', maxMoney: 12.5 });
-    expect(withdrawFailure({ amount: '12', payPassword: '123456' }, principal, 10)).toBeUndefined();
-    expect(withdrawFailure({ amount: '13', payPassword: '123456' }, principal, 10)).toBe(
+  it('takes the limits from the screen\u2019s own account: 3550 fen allows at most 35 yuan', () => {
+    const principal = limitsOf(
+      { ...ACCOUNT, principal_amount: '35.50', principal_amount_: 3550 },
+      '1',
+    );
+    expect(principal).toEqual({ showMaxMoney: '35.50', maxMoney: 35.5 });
+    expect(withdrawFailure({ amount: '35', payPassword: '123456' }, principal)).toBeUndefined();
+    expect(withdrawFailure({ amount: '36', payPassword: '123456' }, principal)).toBe(
       '您输入的提现金额超限!',
     );
-    // with the minimum of 30 every amount is over this balance
-    expect(withdrawFailure({ amount: '30', payPassword: '123456' }, principal)).toBe(
+    // below the minimum every amount is over a balance of 12.50
+    expect(withdrawFailure({ amount: '30', payPassword: '123456' }, limitsOf(ACCOUNT, '1'))).toBe(
       '您输入的提现金额超限!',
     );
     expect(limitsOf(ACCOUNT, '3')).toEqual({ showMaxMoney: 0, maxMoney: 0 });

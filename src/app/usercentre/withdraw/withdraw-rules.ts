@@ -1,5 +1,7 @@
 import { fen2yuan } from '../../common/filters/money-filters';
+import type { BankCard } from '../bankcard/bank-cards';
 import { UserMoneyAccount } from '../user-records';
+import { WITHDRAW_TEXTS, withdrawalAmountFailure } from '../../../../rules/withdrawal';
 
 /** The two accounts, by the `type` of the URL. */
 export const ACCOUNT_TITLES: Readonly<Record<string, string>> = {
@@ -12,23 +14,17 @@ export const TRANSACTION_SIGNS: Readonly<Record<number, string>> = { 0: '-', 1: 
 
 export const TRADE_PAGE_SIZE = 150;
 
-/** Yuan: the least a withdrawal may be. */
-export const MIN_WITHDRAW_YUAN = 30;
+/** What the buyer checks before a withdrawal is sent: where the money comes from and goes to. */
+export function withdrawSummary(yuan: string, type: string, card: BankCard): string {
+  return [
+    `提现金额：${yuan}元`,
+    `提现账户：${ACCOUNT_TITLES[type] ?? ''}`,
+    `收款银行：${card.bank_name}`,
+    `银行卡尾号：${card.card_no}`,
+  ].join('\n');
+}
 
-export const WITHDRAW_TEXTS = {
-  amountMissing: '请填写提现金额!',
-  notWhole: '提现金额必须为正整数!',
-  belowMinimum: (min: number) => `最低提现金额为${min}元!`,
-  overLimit: '您输入的提现金额超限!',
-  passwordMissing: '请输入支付密码!',
-  passwordShort: '请输入6位数的支付密码!',
-  submitting: '正在提交中，请稍后....',
-  done: '提交成功，预计两个工作日之内到账!',
-  goSet: '去设置',
-} as const;
-
-/** The server's `data` when no pay password is set. */
-export const NO_PAY_PASSWORD = 1001;
+export const SUMMARY_CONFIRM = { title: '确认提现', cancel: '取消', ok: '确认提现' };
 
 export interface WithdrawLimits {
   /** The balance as the server formats it, for the placeholder. */
@@ -62,16 +58,13 @@ export interface WithdrawForm {
 }
 
 /** The first of the six checks that fails, in their order, or undefined. */
-export function withdrawFailure(
-  form: WithdrawForm,
-  limits: WithdrawLimits,
-  minMoney = MIN_WITHDRAW_YUAN,
-): string | undefined {
+export function withdrawFailure(form: WithdrawForm, limits: WithdrawLimits): string | undefined {
   const amount = form.amount.trim();
   if (amount === '') return WITHDRAW_TEXTS.amountMissing;
   if (!/^\d+$/.test(amount)) return WITHDRAW_TEXTS.notWhole;
   const yuan = Number(amount);
-  if (yuan < minMoney) return WITHDRAW_TEXTS.belowMinimum(minMoney);
+  const failure = withdrawalAmountFailure(yuan * 100);
+  if (failure) return failure;
   if (yuan > limits.maxMoney) return WITHDRAW_TEXTS.overLimit;
   if (form.payPassword === '') return WITHDRAW_TEXTS.passwordMissing;
   if (form.payPassword.length < 6) return WITHDRAW_TEXTS.passwordShort;

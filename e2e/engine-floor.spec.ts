@@ -1,0 +1,122 @@
+import { Page } from '@playwright/test';
+import { expect, skipEntryScreen, test } from './fixtures';
+
+/** What engines at the floor (iOS 15.0 to 15.3, WebView 91 and 92) lack of what the bundle calls. */
+const FLOOR_LACKS = ['Object.hasOwn', 'Array.prototype.at', 'String.prototype.at'];
+
+/** Removes the named globals or methods before any of the page's scripts runs. */
+async function withoutApis(page: Page, names: string[]): Promise<void> {
+  await page.addInitScript((paths) => {
+    for (const path of paths) {
+      const parts = path.split('.');
+      const name = parts.pop()!;
+      let owner: Record<string, unknown> = window as unknown as Record<string, unknown>;
+      for (const part of parts) owner = owner[part] as Record<string, unknown>;
+      delete owner[name];
+    }
+  }, names);
+}
+
+function fetchesOf(page: Page, file: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/' + file)) seen.push(request.url());
+  });
+  return seen;
+}
+
+test.describe('the engine floor', () => {
+  for (const { engine, removed, polyfilled } of [
+    { engine: 'an engine at the floor', removed: FLOOR_LACKS, polyfilled: true },
+    { engine: 'a current engine', removed: [], polyfilled: false },
+  ]) {
+    test(`${engine} signs the demo buyer in, loading the polyfills only if it lacks them`, async ({
+      page,
+      app,
+    }) => {
+      await withoutApis(page, removed);
+      const polyfills = fetchesOf(page, 'floor-polyfills.js');
+      const stopPage = fetchesOf(page, 'engine-floor-page.js');
+      await app.signIn();
+      await expect(page.locator('vro-main-user').getByText('林晓雨')).toBeVisible();
+      expect(polyfills.length > 0).toBe(polyfilled);
+      expect(stopPage).toEqual([]);
+      expect(await page.evaluate(() => [typeof Object.hasOwn, typeof [].at, typeof ''.at])).toEqual(
+        ['function', 'function', 'function'],
+      );
+      // one line height, not each engine's own "normal"
+      const line = await page
+        .locator('vro-main-user .caption', { hasText: '本金' })
+        .evaluate((el) => [getComputedStyle(el).lineHeight, getComputedStyle(el).fontSize]);
+      expect(parseFloat(line[0])).toBeCloseTo(parseFloat(line[1]) * 1.5, 1);
+    });
+  }
+
+  for (const missing of ['BigInt', 'customElements', 'ResizeObserver']) {
+    test(`without ${missing}, which the app cannot do without, the page says to update and nothing starts`, async ({
+      page,
+      server,
+    }) => {
+      const calls: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/vro-server/')) calls.push(r.url());
+      });
+      await withoutApis(page, [missing]);
+      await skipEntryScreen(page);
+      await page.goto(server.url + '/#/login');
+      const notice = page.locator('main.engine-floor');
+      await expect(notice.getByRole('heading', { name: '请更新系统后使用' })).toBeVisible();
+      await expect(notice).toContainText('iOS 升级到 15.0');
+      await expect(notice).toContainText('“Android System WebView”');
+      await expect(notice).toContainText('到 91 或更高版本');
+      await page.waitForLoadState('load');
+      await expect(page.locator('vro-root, ion-app')).toHaveCount(0);
+      expect(calls).toEqual([]);
+    });
+  }
+
+  for (const { fault, answer, heading, retry } of [
+    {
+      fault: 'throws while it loads',
+      answer: { status: 200, body: 'throw new Error("broken")' },
+      heading: '应用无法启动',
+      retry: true,
+    },
+    {
+      fault: 'does not arrive',
+      answer: { status: 404, body: '' },
+      heading: '应用无法启动',
+      retry: true,
+    },
+    {
+      // as syntax newer than the engine reads
+      fault: 'cannot be parsed',
+      answer: { status: 200, body: 'class A { static { let x = ; } }' },
+      heading: '请更新系统后使用',
+      retry: false,
+    },
+  ]) {
+    test(`a bundle that ${fault} shows "${heading}" instead of a white screen`, async ({
+      page,
+      server,
+    }) => {
+      let broken = true;
+      await page.route(/\/main-[\w-]+\.js$/, (route) =>
+        broken ? route.fulfill({ ...answer, contentType: 'text/javascript' }) : route.continue(),
+      );
+      await skipEntryScreen(page);
+      await page.goto(server.url + '/#/login');
+      const notice = page.locator('main.engine-floor');
+      await expect(notice.getByRole('heading', { name: heading })).toBeVisible();
+      const again = notice.getByRole('button', { name: '重新加载' });
+      if (!retry) {
+        await expect(again).toHaveCount(0);
+        return;
+      }
+      await expect(notice).toContainText('请检查网络后重新打开');
+      broken = false;
+      await again.click();
+      await expect(page.getByRole('button', { name: '登  录' })).toBeVisible();
+    });
+  }
+});

@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TaskRow } from './task-rows';
+
+/** The height every task row has, so the list can place rows it has not built. */
+export const TASK_ROW_HEIGHT = 101;
+
+/**
+ * One task of a task list. The whole row is the tap target, and takes Enter and Space
+ * as a button does; a task not yet released takes neither, and shows when it opens
+ * over its picture, under a darkened layer that leaves its texts readable.
+ */
+@Component({
+  selector: 'vro-task-row',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    class: 'task-row',
+    role: 'button',
+    tabindex: '0',
+    '[attr.aria-disabled]': 'row().opensAt ? "true" : null',
+    '(click)': 'activate()',
+    '(keydown.enter)': 'activate()',
+    '(keydown.space)': '$event.preventDefault(); activate()',
+  },
+  template: `
+    <img
+      class="thumb"
+      alt=""
+      width="80"
+      height="80"
+      loading="lazy"
+      decoding="async"
+      [src]="row().thumbnail"
+    />
+    <div class="body">
+      <div class="tags">
+        @for (tag of row().tags; track $index) {
+          <span class="tag">{{ tag }}</span>
+        }
+      </div>
+      <div class="money">
+        <span
+          >佣金<b class="commission">{{ row().commission }}</b></span
+        >
+        <span
+          >垫付<b>{{ row().deposit }}</b></span
+        >
+      </div>
+      <div class="foot">
+        <span class="refund">{{ row().refund }}</span>
+        <span class="grab" [attr.elementtiming]="timed() ? 'first-task-row' : null">抢任务</span>
+      </div>
+    </div>
+    @if (row().opensAt; as opensAt) {
+      <div class="locked">
+        <span class="opens-at">{{ opensAt }}</span>
+      </div>
+    }
+  `,
+  styleUrl: './task-row-view.scss',
+})
+export class TaskRowView {
+  readonly row = input.required<TaskRow>();
+  /** Marks the row whose paint the benchmarks time. */
+  readonly timed = input(false);
+  readonly open = output<TaskRow>();
+
+  protected activate(): void {
+    if (!this.row().opensAt) this.open.emit(this.row());
+  }
+}

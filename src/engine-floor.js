@@ -1,0 +1,86 @@
+// Runs before the app's bundle, on whatever engine opened the app, so it is plain
+// ES5. It checks what the app cannot do without, loads src/floor-polyfills.js first
+// on an engine that lacks only what that supplies, and watches the bundle load.
+// Below the floor, or when the bundle fails while it loads, it hands over to
+// engine-floor-page.js, which says what to do: never a white screen. Current
+// engines on a normal start fetch neither of the other two files. main.ts sets
+// `vroLoaded` once the bundle runs and shows its own failures through `vroStop`.
+(function () {
+  'use strict';
+  var w = window;
+
+  // module scripts, the component model Ionic is built on, the sign-in
+  // encryption's big integers and random source, and the ES2021 built-ins that
+  // mark an engine new enough for the bundle's syntax
+  function essentialMissing() {
+    return !(
+      'noModule' in document.createElement('script') &&
+      w.Promise &&
+      typeof Promise.allSettled === 'function' &&
+      typeof fetch === 'function' &&
+      w.customElements &&
+      Element.prototype.attachShadow &&
+      typeof ResizeObserver === 'function' &&
+      typeof IntersectionObserver === 'function' &&
+      typeof BigInt === 'function' &&
+      w.crypto &&
+      typeof crypto.getRandomValues === 'function' &&
+      typeof TextEncoder === 'function' &&
+      typeof globalThis === 'object' &&
+      typeof ''.replaceAll === 'function' &&
+      typeof WeakRef === 'function' &&
+      w.CSS &&
+      CSS.supports('--vro-check', '0')
+    );
+  }
+
+  /** 'floor' says to update; 'load' that the app could not start. The first stop wins. */
+  function stop(kind, lines) {
+    if (w.vroStopped) {
+      return;
+    }
+    w.vroStopped = { kind: kind, lines: lines };
+    var page = document.createElement('script');
+    page.src = 'engine-floor-page.js';
+    page.onerror = function () {
+      // not even that arrived: say it plainly
+      document.documentElement.textContent = '应用无法启动，请检查网络后重新打开。';
+    };
+    document.head.appendChild(page);
+  }
+  w.vroStop = stop;
+
+  if (essentialMissing()) {
+    stop('floor');
+    return;
+  }
+  if (
+    typeof Object.hasOwn !== 'function' ||
+    typeof [].at !== 'function' ||
+    typeof ''.at !== 'function'
+  ) {
+    // parser-inserted, so it runs before the bundle, which is a deferred module
+    document.write('<script src="floor-polyfills.js"></script>');
+  }
+  w.addEventListener(
+    'error',
+    function (event) {
+      var target = event.target;
+      if (w.vroLoaded) {
+        return;
+      }
+      // the engine cannot even read the bundle: older than the build's target
+      if (event.error instanceof SyntaxError) {
+        stop('floor');
+      } else if (
+        event.error !== undefined ||
+        event.message ||
+        (target && target.tagName === 'SCRIPT')
+      ) {
+        // a script, not a picture that failed to load
+        stop('load');
+      }
+    },
+    true,
+  );
+})();
