@@ -69,6 +69,12 @@ module.exports = tseslint.config(
               group: ['@capacitor/*', '@capacitor-community/*'],
               message: 'Device facilities go through the ports in src/app/platform/.',
             },
+            {
+              group: ['**/contract', '**/contract/*', 'typebox', 'typebox/*'],
+              allowTypeImports: true,
+              message:
+                'The app takes only types from the contract (import type): it ships no validator.',
+            },
           ],
         },
       ],
@@ -86,6 +92,25 @@ module.exports = tseslint.config(
             {
               regex: '^(?!\\.{1,2}/)',
               message: 'rules/ imports nothing but its own files: no Angular, no Node.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', 'process', 'Buffer', 'window', 'document', 'require'],
+    },
+  },
+  {
+    // the call schemas: plain TypeScript and the schema library, nothing else
+    files: ['contract/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\.{1,2}/|typebox(/|$))',
+              message: 'contract/ imports its own files, rules/ and typebox: no Angular, no Node.',
             },
           ],
         },

@@ -1,5 +1,6 @@
 import { expect, Page, test as base } from '@playwright/test';
 import { AxeWatch, describeFindings } from './support/axe-watch';
+import { ContractWatch } from './support/contract-watch';
 import { StandInServer, workerPort } from './support/stand-in-server';
 
 export { expect };
@@ -48,8 +49,10 @@ export const test = base.extend<{ app: AppDriver; freshData: void }, { server: S
   // violations fail the test, naming the screen and the rule.
   // The server's Content-Security-Policy is on for every journey: anything it blocks
   // (an inline handler, a style, a call elsewhere) fails the test that met it.
+  // Every request to the server and every reply is held to the contract, naming the call.
   page: async ({ page }, use) => {
     const watch = new AxeWatch(page);
+    const traffic = new ContractWatch(page);
     const blocked: string[] = [];
     page.on('console', (message) => {
       if (/Content Security Policy/.test(message.text())) blocked.push(message.text());
@@ -58,6 +61,8 @@ export const test = base.extend<{ app: AppDriver; freshData: void }, { server: S
     const findings = await watch.finish();
     expect(findings, describeFindings(findings)).toEqual([]);
     expect(blocked, 'blocked by the Content-Security-Policy').toEqual([]);
+    const offContract = await traffic.finish();
+    expect(offContract, offContract.join('\n')).toEqual([]);
   },
 
   baseURL: async ({ server }, use) => {

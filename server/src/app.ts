@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import { families } from './api/index';
 import { openVro, type VroOptions } from './context';
 import type { Vro } from './vro';
+import { installContractSchemas } from './http/contract-schemas';
 import { installCors } from './http/cors';
 import { installErrorHandler } from './http/errors';
 import { requestForLog } from './http/log-redaction';
@@ -17,7 +18,9 @@ import { storageRoutes } from './storage/routes';
 import { UPLOAD_LIMITS } from './storage/upload-parts';
 import { installTestMode } from './test-mode/routes';
 import { installAppDist } from './web/app-dist';
+import { installApiDocument } from './web/api-document';
 import { configJsonRoute } from './web/config-json';
+import packageJson from '../../package.json';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -63,6 +66,9 @@ export async function buildServer(
   // Phones on slow networks: the app's bundles shrink to about a quarter compressed.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(multipart, { limits: UPLOAD_LIMITS });
+  // before the routes: both read each route's declaration as it is added
+  installContractSchemas(app);
+  await installApiDocument(app, packageJson.version);
   for (const family of families) {
     if (family.routes) await app.register(family.routes, { prefix: API_PREFIX });
   }

@@ -5,6 +5,8 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import forge from 'node-forge';
 import sharp from 'sharp';
 import { afterAll } from 'vitest';
+import { replyProblems } from '../../contract/check';
+import { callName, CONTEXT_PATH, findCall } from '../../contract/index';
 import { buildServer } from '../src/app';
 import { loadSettings, type Settings } from '../src/settings';
 import { consoleSmsSender, lastDeliveredCode } from '../src/sms/sender';
@@ -44,6 +46,18 @@ export interface Envelope {
   message: string;
 }
 
+/** Every reply a test reads is one the contract allows; a reply off it fails the test, naming the call. */
+function holdToContract(options: InjectOptions, body: unknown): void {
+  const url = typeof options.url === 'string' ? options.url : '';
+  const path = url.split('?')[0] ?? '';
+  if (!path.startsWith(`${CONTEXT_PATH}/`)) return;
+  const call = findCall(options.method ?? 'GET', path.slice(CONTEXT_PATH.length));
+  if (!call || call.file) return;
+  const faults = replyProblems(call, body);
+  if (faults.length > 0)
+    throw new Error(`${callName(call)} answered off the contract: ${faults.join('; ')}`);
+}
+
 export function tempDir(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vro-server-test-'));
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -51,13 +65,14 @@ export function tempDir(): string {
 }
 
 /**
- * Every injected request comes from one address, and a test file signs in and
- * asks for codes far more often than a buyer: the limits per address and per
- * hour are raised here. The tests of those limits pass the defaults back in.
+ * Every injected request comes from one address, and a test file signs in,
+ * asks for codes and uploads far more often than a buyer: the limits per
+ * address, per hour and per minute are raised here. The tests of those limits pass the defaults back in.
  */
 export const RAISED_LIMITS = {
   signInMaxFailures: 1_000,
   signInMaxFailuresPerAddress: 1_000,
+  uploadsPerBuyerPerMinute: 10_000,
   smsPerAddressPerHour: 1_000,
   smsPerHour: 100_000,
 } satisfies Partial<Settings>;
@@ -90,7 +105,9 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Te
       body = reply.json();
     } catch {
       body = { success: false, data: reply.body, message: '(not JSON)' };
+      return { status: reply.statusCode, body, headers: reply.headers };
     }
+    if (reply.statusCode === 200) holdToContract(options, body);
     return { status: reply.statusCode, body, headers: reply.headers };
   };
   const get: TestServer['get'] = (url, token) =>

@@ -113,7 +113,9 @@ async function walk(): Promise<void> {
   ok(await get(`${API}/common/confirm-sms-code.do?mobile=${mobile}&smsCode=${sms}`), 'sms code');
   ok(await get(`${API}/common/confirm-verify-mobile.do?verifyMobile=13612345671`), 'number free');
   // no picture codes are handed out: it refuses without a query
+  await get(`${API}/common/verify-code.do`);
   await get(`${API}/common/confirm-verify-code.do?verifyCode=abcd`);
+  await get(`${API}/openapi.json`);
   server.advance(61_000);
   await server.registerBuyer(mobile, 'secret66');
   server.advance(61_000);
@@ -142,7 +144,7 @@ async function walk(): Promise<void> {
   expect((await get(`${API}/common/file/${positivePic}/download.do`)).status).toBe(200);
   const idCard = {
     name: '王小明',
-    number: '110101199003074512',
+    number: '110101199003074514',
     positivePic,
     backPic,
     withHandPic,

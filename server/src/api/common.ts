@@ -4,6 +4,7 @@ import { queryOf, refuse, text } from '../http/input';
 import { currentUser } from '../http/session';
 import { MOBILE } from '../rules/account-fields';
 import { isCnMobile } from '../rules/cn-mobile';
+import { pictureCodesOf } from '../picture-code/picture-codes';
 import { checkCode, sendCode } from '../sms/codes';
 import { userByMobile } from '../users';
 
@@ -43,10 +44,17 @@ export async function commonApi(app: FastifyInstance): Promise<void> {
     return ok(null);
   });
 
-  // this server hands out no picture verification codes, so none can match
+  const pictureCodes = pictureCodesOf(vro);
+
+  app.get('/common/verify-code.do', async (request, reply) => {
+    const png = await pictureCodes.issue(request.ip);
+    return reply.type('image/png').header('cache-control', 'no-store').send(png);
+  });
+
   app.get('/common/confirm-verify-code.do', async (request) => {
-    text(queryOf(request), 'verifyCode', { label: '验证码', min: 4, max: 4 });
-    return refuse('验证码不正确');
+    const typed = text(queryOf(request), 'verifyCode', { label: '验证码', min: 4, max: 4 });
+    if (!pictureCodes.confirm(request.ip, typed)) refuse('验证码不正确');
+    return ok(null);
   });
 
   app.get('/common/heartbeat.do', async (request) => {

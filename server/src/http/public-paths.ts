@@ -16,6 +16,8 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set(
     '/common/confirm-verify-mobile.do',
     '/common/confirm-sms-code.do',
     '/common/confirm-verify-code.do',
+    '/common/verify-code.do',
+    '/openapi.json',
     '/app-version/:platform/latest.do',
     // attachment addresses go into <img>, which cannot send a header
     '/common/file/:attPk/download.do',

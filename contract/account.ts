@@ -1,0 +1,158 @@
+import Type from 'typebox';
+import { call, NoData, Sealed, Text } from './call';
+
+const TAG = 'account';
+
+export const PublicKey = Type.Object(
+  { modulus: Type.String({ description: 'hex' }), exponent: Type.String({ description: 'hex' }) },
+  { title: 'PublicKey' },
+);
+
+export const LatestVersion = Type.Object(
+  { versionCode: Type.String(), upgradeUrl: Type.String() },
+  { title: 'LatestVersion' },
+);
+
+const MOBILE = Text('手机号码');
+
+export const ACCOUNT_CALLS = [
+  call({
+    method: 'GET',
+    path: '/security/get-public-key.do',
+    summary: 'The RSA public key the secret fields of the next submission are encrypted under.',
+    tag: TAG,
+    data: PublicKey,
+    open: true,
+    readOnly: true,
+  }),
+  call({
+    method: 'POST',
+    path: '/user/login.do',
+    summary: 'Sign-in; the session token comes in the reply header app_token.',
+    tag: TAG,
+    body: Type.Object({
+      userName: Sealed('手机号码'),
+      password: Sealed('密码'),
+      platform: Sealed('平台'),
+    }),
+    data: Type.Unknown(),
+    open: true,
+  }),
+  call({
+    method: 'POST',
+    path: '/user/register.do',
+    summary: 'Registration with an SMS code and an inviter; every field encrypted.',
+    tag: TAG,
+    body: Type.Object({
+      mobile: Sealed('手机号码'),
+      password: Sealed('密码'),
+      smsCode: Sealed('短信验证码'),
+      inviter: Sealed('推荐人ID'),
+      platform: Sealed('平台'),
+    }),
+    data: Type.Unknown(),
+    open: true,
+  }),
+  call({
+    method: 'POST',
+    path: '/user/resetpassword.do',
+    summary: 'Password reset with an SMS code; every field encrypted.',
+    tag: TAG,
+    body: Type.Object({
+      mobile: Sealed('手机号码'),
+      password: Sealed('密码'),
+      smsCode: Sealed('短信验证码'),
+      platform: Sealed('平台'),
+    }),
+    data: Type.Unknown(),
+    open: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/user/logout.do',
+    summary: 'Ends the session of the token sent.',
+    tag: TAG,
+    data: Type.Unknown(),
+  }),
+  call({
+    method: 'POST',
+    path: '/user/logout.do',
+    summary: 'The same as the GET, for clients that sign out with a POST.',
+    tag: TAG,
+    data: Type.Unknown(),
+  }),
+  call({
+    method: 'GET',
+    path: '/common/heartbeat.do',
+    summary: 'Answers while the session is valid (401 once it is not).',
+    tag: TAG,
+    data: Type.Unknown(),
+    readOnly: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/app-version/:platform/latest.do',
+    summary: 'The newest version of the app for a platform (1 Android, 2 iOS).',
+    tag: TAG,
+    params: Type.Object({ platform: Text('平台') }),
+    data: LatestVersion,
+    open: true,
+    readOnly: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/common/send-phone-verify-code.do',
+    summary: 'Sends an SMS code to a number not yet registered (registration).',
+    tag: TAG,
+    query: Type.Object({ mobile: MOBILE }),
+    data: NoData,
+    open: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/common/verify-identity-sms-code.do',
+    summary: 'Sends an SMS code to a registered number (password resets).',
+    tag: TAG,
+    query: Type.Object({ mobile: MOBILE }),
+    data: NoData,
+    open: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/common/confirm-verify-mobile.do',
+    summary: 'Succeeds when the number is not yet registered.',
+    tag: TAG,
+    query: Type.Object({ verifyMobile: MOBILE }),
+    data: NoData,
+    open: true,
+    readOnly: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/common/confirm-sms-code.do',
+    summary: 'Succeeds when the SMS code is the one last sent to the number.',
+    tag: TAG,
+    query: Type.Object({ mobile: MOBILE, smsCode: Text('短信验证码') }),
+    data: NoData,
+    open: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/common/verify-code.do',
+    summary: 'A picture of a four-character code, to be typed back to confirm-verify-code.do.',
+    tag: TAG,
+    data: NoData,
+    file: 'image/png',
+    open: true,
+    readOnly: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/common/confirm-verify-code.do',
+    summary: 'Succeeds when the code is the one of the last picture this client fetched.',
+    tag: TAG,
+    query: Type.Object({ verifyCode: Text('验证码') }),
+    data: NoData,
+    open: true,
+  }),
+];

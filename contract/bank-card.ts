@@ -1,0 +1,62 @@
+import Type from 'typebox';
+import { call, NoData, Text, Whole } from './call';
+
+const TAG = 'bank cards';
+
+/** A bank card of the list; `card_no` is only the last four digits. */
+export const BankCard = Type.Object(
+  {
+    bankcard_pk: Type.Integer(),
+    cardholder_name: Type.String(),
+    bank_name: Type.String(),
+    card_no: Type.String({ description: 'last four digits' }),
+    status: Type.Integer({ description: '0 under review, 1 approved, 2 rejected' }),
+  },
+  { title: 'BankCard' },
+);
+
+const placeCode = (title: string) =>
+  Type.Optional(Type.String({ title, description: 'district code; checked against the name' }));
+
+/** A new card; the branch's place by its names, the district codes optional beside them. */
+export const BankCardAdd = Type.Object(
+  {
+    bankName: Text('银行名称'),
+    cardNo: Type.Union([Type.String(), Type.Integer()], { title: '银行卡号' }),
+    bankProvince: Text('开户行所在省'),
+    bankCity: Text('开户行所在市'),
+    bankCounty: Type.Optional(Text('开户行所在区县')),
+    bankProvinceCode: placeCode('开户行所在地'),
+    bankCityCode: placeCode('开户行所在地'),
+    bankCountyCode: placeCode('开户行所在地'),
+    bankBranch: Text('开户行'),
+  },
+  { title: 'BankCardAdd' },
+);
+
+export const BANK_CARD_CALLS = [
+  call({
+    method: 'GET',
+    path: '/getUserBankcardForListMap.do',
+    summary: 'The buyer’s bank cards, oldest first.',
+    tag: TAG,
+    data: Type.Array(BankCard),
+    readOnly: true,
+  }),
+  call({
+    method: 'POST',
+    path: '/addBankcard.do',
+    summary: 'A new card for review, held by the person of the approved identity card.',
+    tag: TAG,
+    body: BankCardAdd,
+    data: NoData,
+  }),
+  call({
+    method: 'POST',
+    path: '/deleteUserBankcardByPk.do',
+    summary: 'Takes a card off the buyer’s list.',
+    tag: TAG,
+    body: Type.Object({ bankcard_pk: Whole('银行卡') }),
+    data: NoData,
+  }),
+];

@@ -1,0 +1,77 @@
+import Type, { type Static, type TObject, type TSchema } from 'typebox';
+
+/**
+ * A whole number as the app sends it: a JSON number, or its digits as text (form
+ * fields and the values the app reads back from a reply keep whichever they were).
+ */
+export const Whole = (title: string, options: { minimum?: number; maximum?: number } = {}) =>
+  Type.Union([Type.Integer(options), Type.String({ pattern: '^\\s*-?\\d+\\s*$' })], { title });
+
+/** A key of a record, in a query string or a path: digits. */
+export const KeyParam = (title: string) => Type.Integer({ title, minimum: 1 });
+
+/** A text field; `title` is how the buyer knows it in a refusal. */
+export const Text = (title: string, options: { maxLength?: number; pattern?: string } = {}) =>
+  Type.String({ title, ...options });
+
+/** A field the app encrypts under the sign-in key: Base64 of one RSA block. */
+export const Sealed = (title: string) =>
+  Type.String({
+    title,
+    description: 'RSA (PKCS #1 v1.5) under /security/get-public-key.do, Base64',
+  });
+
+export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+
+/** Milliseconds since the epoch. */
+export const Millis = Type.Integer({ description: 'ms since the epoch' });
+
+/** Whole fen. */
+export const Fen = Type.Integer({ description: 'fen' });
+
+/** A refusal: `success:false`, a message meant for the buyer, and sometimes a code in `data`. */
+export const Refusal = Type.Object(
+  { success: Type.Literal(false), data: Type.Unknown(), message: Type.String() },
+  { title: 'Refusal' },
+);
+
+/** The envelope of a successful reply around its `data`. */
+export const Success = <T extends TSchema>(data: T) =>
+  Type.Object({ success: Type.Literal(true), data, message: Type.String() });
+
+/** No payload: a success carries `data: null`. */
+export const NoData = Type.Null();
+
+export type HttpMethod = 'GET' | 'POST';
+
+/**
+ * One call of the server: what goes in and what comes back. `path` is below
+ * /vro-server, with `:name` for its path parameters.
+ */
+export interface Call {
+  method: HttpMethod;
+  path: string;
+  /** One line for the document. */
+  summary: string;
+  /** The family, for the document's grouping. */
+  tag: string;
+  params?: TObject;
+  query?: TObject;
+  body?: TSchema;
+  /** Media type of the body when it is not JSON. */
+  bodyType?: 'text/plain' | 'multipart/form-data';
+  /** The `data` of a successful reply. */
+  data: TSchema;
+  /** The reply is not an envelope but a file of this media type. */
+  file?: string;
+  /** Answered without a session. */
+  open?: boolean;
+  /** Changes nothing: the contract checker may call it against any server. */
+  readOnly?: boolean;
+}
+
+export function call<const C extends Call>(definition: C): C {
+  return definition;
+}
+
+export type { Static };

@@ -1,0 +1,74 @@
+import Type from 'typebox';
+import { call, Millis, NoData, Whole } from './call';
+
+const TAG = 'messages';
+
+export const InternalMessage = Type.Object(
+  {
+    mId: Type.Integer(),
+    title: Type.String(),
+    sendTime: Millis,
+    content: Type.String(),
+    readSign: Type.Integer({ description: '0 unread, 1 read' }),
+  },
+  { title: 'InternalMessage' },
+);
+
+export const MessagePage = Type.Object(
+  {
+    items: Type.Array(InternalMessage),
+    currentPage: Type.Integer(),
+    itemsPerPage: Type.Integer(),
+    totalItems: Type.Integer(),
+  },
+  { title: 'MessagePage' },
+);
+
+const IDS = Type.Object({
+  mIds: Type.Union([Type.Array(Whole('消息')), Whole('消息')], { title: '消息' }),
+});
+
+export const MESSAGE_CALLS = [
+  call({
+    method: 'GET',
+    path: '/internalMessage/getNotReadMessageNum.do',
+    summary: 'How many of the buyer’s messages are unread.',
+    tag: TAG,
+    data: Type.Integer(),
+    readOnly: true,
+  }),
+  call({
+    method: 'POST',
+    path: '/internalMessage/getMyMessageList.do',
+    summary: 'A page of the buyer’s messages, newest first (a read, sent as POST).',
+    tag: TAG,
+    body: Type.Object({ currentPage: Whole('页码'), itemsPerPage: Whole('每页条数') }),
+    data: MessagePage,
+    readOnly: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/internalMessage/getMyMessageDetail.do',
+    summary: 'One of the buyer’s messages.',
+    tag: TAG,
+    query: Type.Object({ id: Type.Integer({ title: '消息', minimum: 1 }) }),
+    data: InternalMessage,
+    readOnly: true,
+  }),
+  call({
+    method: 'POST',
+    path: '/internalMessage/signRead.do',
+    summary: 'Marks the buyer’s messages among the ids read.',
+    tag: TAG,
+    body: IDS,
+    data: NoData,
+  }),
+  call({
+    method: 'POST',
+    path: '/internalMessage/delMsg.do',
+    summary: 'Deletes the buyer’s messages among the ids.',
+    tag: TAG,
+    body: IDS,
+    data: NoData,
+  }),
+];

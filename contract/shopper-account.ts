@@ -1,0 +1,142 @@
+import Type from 'typebox';
+import { call, KeyParam, NoData, Nullable, Text, Whole } from './call';
+
+const TAG = 'shopper accounts';
+
+/** A row of the account list of one marketplace. */
+export const ShopperAccountRow = Type.Object(
+  {
+    account_pk: Type.Integer(),
+    account: Type.String(),
+    sex: Nullable(Type.Integer({ description: '1 male, 0 female' })),
+    age: Nullable(Type.Integer()),
+    province: Nullable(Type.String()),
+    city: Nullable(Type.String()),
+    county: Nullable(Type.String()),
+    status: Type.Integer({ description: '0 under review, 1 approved, 2 rejected' }),
+  },
+  { title: 'ShopperAccountRow' },
+);
+
+/** The screenshots an account is bound with: Taobao's six, JD's two. */
+const PICTURE_FIELDS = [
+  'accountPic',
+  'shoppingRatingPic',
+  'myalipayPic',
+  'alipayIdPic',
+  'zmxyPic',
+  'creditPic',
+  'jdCertiPic',
+  'jdLevelPic',
+] as const;
+
+const PLACE = {
+  province: Type.String(),
+  provinceCode: Type.String({ title: '省/直辖市' }),
+  city: Type.String(),
+  cityCode: Type.String({ title: '城市/区' }),
+  county: Type.String(),
+  countyCode: Type.String({ title: '地区' }),
+};
+
+/** The record as the form reads it back. */
+export const ShopperAccountRecord = Type.Object(
+  {
+    accountPk: Type.Integer(),
+    account: Type.String(),
+    type: Type.Integer(),
+    ecPk: Type.Integer(),
+    name: Type.String(),
+    mobile: Type.String(),
+    ...PLACE,
+    address: Type.String(),
+    sex: Type.Union([Type.Integer(), Type.Literal('')]),
+    age: Type.Union([Type.Integer(), Type.Literal('')]),
+    status: Type.Integer(),
+    reviewReason: Type.String(),
+    ...Object.fromEntries(PICTURE_FIELDS.map((field) => [field, Type.String()])),
+  },
+  { title: 'ShopperAccountRecord' },
+);
+
+/**
+ * What the form sends: a new account without `accountPk`, the marketplace as `ecPk` or
+ * `type`. Which fields a save needs depends on the marketplace and on whether the
+ * account may still be changed, so the server asks for them itself.
+ */
+export const ShopperAccountSave = Type.Object(
+  {
+    accountPk: Type.Optional(Type.Union([Whole('账号'), Type.Literal('')])),
+    ecPk: Type.Optional(Type.Union([Whole('平台'), Type.Literal('')])),
+    type: Type.Optional(Whole('平台')),
+    account: Type.Optional(Text('账号')),
+    name: Type.Optional(Text('收货人')),
+    mobile: Type.Optional(Text('收货人手机')),
+    provinceCode: Type.Optional(Text('省/直辖市')),
+    cityCode: Type.Optional(Text('城市/区')),
+    countyCode: Type.Optional(Nullable(Text('地区'))),
+    address: Type.Optional(Text('详细地址')),
+    sex: Type.Optional(Type.Union([Whole('性别'), Type.Literal('')])),
+    age: Type.Optional(Type.Union([Whole('年龄'), Type.Literal('')])),
+    ...Object.fromEntries(PICTURE_FIELDS.map((field) => [field, Type.Optional(Text('截图'))])),
+  },
+  { title: 'ShopperAccountSave' },
+);
+
+const BY_ACCOUNT = Type.Object({ accountPk: KeyParam('账号') });
+const EC_PK = Type.Integer({ title: '平台', minimum: 1, maximum: 2 });
+
+export const SHOPPER_ACCOUNT_CALLS = [
+  call({
+    method: 'GET',
+    path: '/userAccount/checkAccount.do',
+    summary: 'Succeeds when the account name may be bound on the marketplace.',
+    tag: TAG,
+    query: Type.Object({ account: Text('账号'), ecPk: EC_PK }),
+    data: NoData,
+    readOnly: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/userAccount/getAccountListByTypeAndUserPk.do',
+    summary: 'The buyer’s accounts on a marketplace.',
+    tag: TAG,
+    query: Type.Object({ ecPk: EC_PK }),
+    data: Type.Array(ShopperAccountRow),
+    readOnly: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/userAccount/getUserAccountByUserPk.do',
+    summary: 'One of the buyer’s accounts, as its form shows it.',
+    tag: TAG,
+    query: BY_ACCOUNT,
+    data: ShopperAccountRecord,
+    readOnly: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/userAccount/hasUndoneTaskByAccountPk.do',
+    summary: 'How many unfinished orders were taken with the account.',
+    tag: TAG,
+    query: BY_ACCOUNT,
+    data: Type.Integer(),
+    readOnly: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/userAccount/delete.do',
+    summary: 'Deletes an account without unfinished orders.',
+    tag: TAG,
+    query: BY_ACCOUNT,
+    data: NoData,
+  }),
+  call({
+    method: 'POST',
+    path: '/userAccount/saveOrUpdate.do',
+    summary: 'A new account, or a changed one, for review.',
+    tag: TAG,
+    body: ShopperAccountSave,
+    data: Type.Object({ accountPk: Type.Integer() }),
+  }),
+];

@@ -1,0 +1,172 @@
+import Type from 'typebox';
+import { PROOF_PICTURES } from '../rules/proof-pictures';
+import { call, Fen, KeyParam, Millis, NoData, Nullable, Text, Whole } from './call';
+
+const TAG = 'task orders';
+
+const EXPERIENCE = [
+  'priceCompetitiveness',
+  'customService',
+  'browsingExperience',
+  'shoppingExperience',
+] as const;
+
+const optionalKeys = <K extends string>(names: readonly K[]) =>
+  Object.fromEntries(names.map((name) => [name, Type.Optional(Type.String())])) as {
+    [P in K]: ReturnType<typeof Type.Optional<ReturnType<typeof Type.String>>>;
+  };
+
+/** A buyer's task order; a screenshot, an amount or a rating is present once submitted. */
+export const UserTaskOrder = Type.Object(
+  {
+    userTaskPk: Type.Integer(),
+    taskPk: Type.Integer(),
+    orderPk: Type.Integer(),
+    ecPlatformPk: Type.Integer(),
+    createTime: Millis,
+    orderSubmitTime: Nullable(Millis),
+    ...optionalKeys(PROOF_PICTURES),
+    goobsAppraisePic: Type.Optional(Type.String()),
+    logisticsSignPic: Type.Optional(Type.String()),
+    paymentAmount: Type.Optional(Fen),
+    outTradeNo: Type.Optional(Type.String()),
+    ...Object.fromEntries(EXPERIENCE.map((name) => [name, Type.Optional(Type.Integer())])),
+    userAccount: Type.Object({ account: Type.String() }),
+    userShop: Type.Object({ shopName: Type.String() }),
+    mainCommodity: Type.Object({ mainPicPk: Nullable(Type.String()) }),
+    taskOrder: Type.Object({
+      orderType: Type.Integer(),
+      status: Type.Integer(),
+      deposit: Fen,
+      brushPersonPrice: Fen,
+      taskPk: Type.Integer(),
+      platformAcceptance: Type.Boolean(),
+    }),
+  },
+  { title: 'UserTaskOrder' },
+);
+
+export const OrderConfig = Type.Object(
+  {
+    conf_json: Type.String({ description: 'JSON text of the review configuration, or ""' }),
+    config_json_index: Type.Integer(),
+  },
+  { title: 'OrderConfig' },
+);
+
+export const BackReason = Type.Object(
+  {
+    reason: Nullable(Type.Integer({ description: 'reason code 1 to 3 while sent back' })),
+    content: Type.String(),
+  },
+  { title: 'BackReason' },
+);
+
+const picture = (title: string) => Type.Optional(Text(title));
+
+/** A step's submission: the screenshots it adds, the amount paid, the order number, the ratings. */
+export const Submission = Type.Object(
+  {
+    userTaskPk: Whole('任务订单'),
+    ...Object.fromEntries(PROOF_PICTURES.map((name) => [name, picture('图片')])),
+    goobsAppraisePic: picture('评价截图'),
+    logisticsSignPic: picture('物流签收截图'),
+    paymentAmount: Type.Optional(Nullable(Whole('实际付款金额'))),
+    outTradeNo: Type.Optional(Nullable(Type.String({ title: '京东订单号' }))),
+    ...Object.fromEntries(
+      EXPERIENCE.map((name) => [name, Type.Optional(Nullable(Whole('体验评价')))]),
+    ),
+  },
+  { title: 'Submission' },
+);
+
+const BY_ORDER = Type.Object({ userTaskPk: KeyParam('任务订单') });
+const BY_SLOT = Type.Object({ orderPk: KeyParam('任务') });
+
+export const TASK_ORDER_CALLS = [
+  call({
+    method: 'GET',
+    path: '/userTaskOrder/list.do',
+    summary: 'The buyer’s orders of a task type: orderType 1 browse tasks, 2 the others.',
+    tag: TAG,
+    query: Type.Object({
+      orderType: Type.Integer({ title: '任务类型', minimum: 1, maximum: 2 }),
+      ecTaskPk: KeyParam('任务类型'),
+    }),
+    data: Type.Array(UserTaskOrder),
+    readOnly: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/userTaskOrder/getUserTaskOrderByPk.do',
+    summary: 'One of the buyer’s orders.',
+    tag: TAG,
+    query: BY_ORDER,
+    data: UserTaskOrder,
+    readOnly: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/userTaskOrder/getBackReason.do',
+    summary: 'Why an order was sent back (null and "" when it is not).',
+    tag: TAG,
+    query: BY_ORDER,
+    data: BackReason,
+    readOnly: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/userTaskOrder/getComplainPk.do',
+    summary: 'The open complaint about an order; a refusal when there is none.',
+    tag: TAG,
+    query: BY_ORDER,
+    data: Type.Integer(),
+    readOnly: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/userTaskOrder/getOrderConfig.do',
+    summary: 'The review configuration of a Taobao task slot.',
+    tag: TAG,
+    query: BY_SLOT,
+    data: OrderConfig,
+    readOnly: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/userTaskOrder/getJdOrderConfigByPk.do',
+    summary: 'The review configuration of a JD task slot.',
+    tag: TAG,
+    query: BY_SLOT,
+    data: OrderConfig,
+    readOnly: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/userTaskOrder/geiveUpTask.do',
+    summary: 'Gives an order up with a reason (its index in the app’s list of reasons).',
+    tag: TAG,
+    query: Type.Object({
+      userTaskPk: KeyParam('任务订单'),
+      orderPk: KeyParam('任务'),
+      reason: Type.Integer({ title: '放弃原因', minimum: 0 }),
+    }),
+    data: NoData,
+  }),
+  call({
+    method: 'POST',
+    path: '/userTaskOrder/submitTask.do',
+    summary: 'A Taobao order’s step, or its appraisal once the goods arrived.',
+    tag: TAG,
+    body: Submission,
+    data: NoData,
+  }),
+  call({
+    method: 'POST',
+    path: '/userTaskOrder/submitJdTask.do',
+    summary: 'A JD order’s step, or its appraisal once the goods arrived.',
+    tag: TAG,
+    body: Submission,
+    data: NoData,
+  }),
+];

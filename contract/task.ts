@@ -1,0 +1,165 @@
+import Type from 'typebox';
+import { call, Fen, KeyParam, Millis, Nullable } from './call';
+
+const TAG = 'tasks';
+
+export const TaskType = Type.Object(
+  {
+    ec_platform_pk: Type.Integer(),
+    ec_task_pk: Type.Integer(),
+    context: Type.String(),
+    name: Type.String(),
+  },
+  { title: 'TaskType' },
+);
+
+export const TaskListItem = Type.Object(
+  {
+    task_pk: Type.Integer(),
+    order_pk: Nullable(Type.Integer({ description: 'a free slot of the task; null when none' })),
+    order_type: Type.Integer(),
+    operate_type: Type.Integer(),
+    img: Type.String({ description: 'picture key of the main goods' }),
+    task_type: Type.Integer(),
+    num: Type.Integer({ description: 'goods in the task' }),
+    delay_buy: Type.Integer(),
+    collect_commodity: Type.Boolean(),
+    add_shopping_cart: Type.Boolean(),
+    collect_shop: Type.Boolean(),
+    brush_person_price: Fen,
+    deposit: Fen,
+    refund_type: Type.Integer(),
+    is_open: Type.Boolean(),
+    created_date: Millis,
+  },
+  { title: 'TaskListItem' },
+);
+
+export const TaskListPage = Type.Object(
+  { items: Type.Array(TaskListItem), totalCount: Type.Integer() },
+  { title: 'TaskListPage' },
+);
+
+export const TaskSummary = Type.Object(
+  {
+    order_pk: Type.Integer(),
+    task_pk: Type.Integer(),
+    task_type: Type.Integer(),
+    order_type: Type.Integer(),
+    search_key: Type.String(),
+    search_type: Type.Integer(),
+    price_low: Nullable(Fen),
+    price_high: Nullable(Fen),
+    seller_city: Type.String(),
+    shipment_count: Nullable(Type.Integer()),
+    additional_requirement: Type.String({ description: 'JSON text: {remark}' }),
+    order_msg: Type.String(),
+    refund_type: Type.Integer(),
+    deposit: Fen,
+    brush_person_price: Fen,
+    collect_commodity: Type.Boolean(),
+    collect_shop: Type.Boolean(),
+    add_shopping_cart: Type.Boolean(),
+    delay_buy: Type.Boolean(),
+    delay_days: Type.Integer(),
+    delay_time: Nullable(Millis),
+    status: Type.Integer({ description: 'the buyer’s order on this slot, 0 when none' }),
+    isSubmit: Type.Boolean(),
+    platform_acceptance: Type.Boolean(),
+    backReasonCode: Nullable(Type.Integer()),
+    backReason: Nullable(Type.String()),
+    task_order_no: Type.String(),
+  },
+  { title: 'TaskSummary' },
+);
+
+export const GoodsRecord = Type.Object(
+  {
+    commodity_pk: Type.Integer(),
+    main_commodity: Type.Boolean(),
+    main_pic_pk: Type.String(),
+    name: Type.String(),
+    show_price: Fen,
+    deal_price: Fen,
+    pre_order_count: Type.Integer(),
+  },
+  { title: 'GoodsRecord' },
+);
+
+export const AvailableAccount = Type.Object(
+  { accountPk: Type.Integer(), account: Type.String(), status: Type.Integer() },
+  { title: 'AvailableAccount' },
+);
+
+const LIST_QUERY = Type.Object({
+  currentPage: KeyParam('页码'),
+  pageSize: KeyParam('每页数量'),
+  operateType: Type.Integer({ title: '任务类型', description: '0 ordinary tasks, 1 browse tasks' }),
+  ecTaskPk: KeyParam('ecTaskPk'),
+});
+
+/** The calls each marketplace has under its own prefix. */
+function marketplaceCalls(prefix: '/sjtbTask' | '/sjjdTask', name: string) {
+  return [
+    call({
+      method: 'GET',
+      path: `${prefix}/getTaskList.do`,
+      summary: `A page of ${name}'s task list.`,
+      tag: TAG,
+      query: LIST_QUERY,
+      data: TaskListPage,
+      readOnly: true,
+    }),
+    call({
+      method: 'GET',
+      path: `${prefix}/getTaskSummaryByPk.do`,
+      summary: `A ${name} task by one of its slots, with the buyer's own order on it.`,
+      tag: TAG,
+      query: Type.Object({ orderPk: KeyParam('orderPk') }),
+      data: TaskSummary,
+      readOnly: true,
+    }),
+    call({
+      method: 'GET',
+      path: `${prefix}/applyTask/:orderPk/:accountPk/apply.do`,
+      summary: `Takes a ${name} task slot with an approved shopper account; refusal codes in data.`,
+      tag: TAG,
+      params: Type.Object({ orderPk: Type.String(), accountPk: Type.String() }),
+      data: Type.Object({
+        userTaskPk: Type.Integer(),
+        orderType: Type.Optional(Type.Integer({ description: 'JD only' })),
+      }),
+    }),
+  ];
+}
+
+export const TASK_CALLS = [
+  call({
+    method: 'GET',
+    path: '/task/getTaskTypeList.do',
+    summary: 'The task types, one per marketplace.',
+    tag: TAG,
+    data: Type.Array(TaskType),
+    readOnly: true,
+  }),
+  ...marketplaceCalls('/sjtbTask', 'Taobao'),
+  ...marketplaceCalls('/sjjdTask', 'JD'),
+  call({
+    method: 'GET',
+    path: '/task/getCommodityListByTaskPk.do',
+    summary: 'The goods of a task, the main goods first.',
+    tag: TAG,
+    query: Type.Object({ taskPk: KeyParam('taskPk') }),
+    data: Type.Array(GoodsRecord),
+    readOnly: true,
+  }),
+  call({
+    method: 'GET',
+    path: '/userAccount/availableAccountList.do',
+    summary: 'The buyer’s shopper accounts on a marketplace, with their review status.',
+    tag: TAG,
+    query: Type.Object({ ecPlatformPk: Type.Integer({ title: '平台', minimum: 1, maximum: 2 }) }),
+    data: Type.Array(AvailableAccount),
+    readOnly: true,
+  }),
+];

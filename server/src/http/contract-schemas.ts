@@ -1,0 +1,131 @@
+import type { FastifyInstance, FastifySchema, RouteOptions } from 'fastify';
+import Type, { type TSchema } from 'typebox';
+import { Compile } from 'typebox/compile';
+import { Value } from 'typebox/value';
+import {
+  CONTEXT_PATH,
+  findCall,
+  Refusal as RefusalEnvelope,
+  Success,
+  type Call,
+} from '../../../contract/index';
+import { Refusal } from './input';
+
+const MALFORMED = '请求格式不正确';
+
+interface SchemaError {
+  keyword: string;
+  instancePath: string;
+  params: { requiredProperties?: string[] };
+}
+
+/** The schema of a property path ("/withdrawDeposit/amount"), when the schema names it. */
+function schemaAt(schema: TSchema, path: readonly string[]): TSchema | undefined {
+  let at: TSchema | undefined = schema;
+  for (const name of path) {
+    const properties: Record<string, TSchema> | undefined = (
+      at as { properties?: Record<string, TSchema> } | undefined
+    )?.properties;
+    at = properties?.[name];
+  }
+  return at;
+}
+
+function valueAt(value: unknown, path: readonly string[]): unknown {
+  return path.reduce<unknown>(
+    (at, name) =>
+      at !== null && typeof at === 'object' ? (at as Record<string, unknown>)[name] : undefined,
+    value,
+  );
+}
+
+/** An integer, or a union of one with digit texts (how the app may send a number). */
+function wholeNumber(schema: TSchema): boolean {
+  const { type, anyOf, pattern } = schema as { type?: string; anyOf?: TSchema[]; pattern?: string };
+  if (type === 'integer') return true;
+  if (type === 'string') return pattern !== undefined;
+  return !!anyOf && anyOf.some(wholeNumber) && anyOf.every(wholeNumber);
+}
+
+/**
+ * The buyer's message for the first thing wrong with a request, in the words
+ * the handlers' own checks use: a field is named by its schema's title.
+ */
+export function refusalText(schema: TSchema, value: unknown, error: SchemaError): string {
+  const path = error.instancePath.split('/').slice(1);
+  if (error.keyword === 'required') {
+    const missing = error.params.requiredProperties?.[0];
+    const title = missing && (schemaAt(schema, [...path, missing]) as { title?: string })?.title;
+    return title ? `请输入${title}` : MALFORMED;
+  }
+  const field = schemaAt(schema, path);
+  const title = (field as { title?: string } | undefined)?.title;
+  if (!field || !title || path.length === 0) return MALFORMED;
+  const given = valueAt(value, path);
+  if (given === null || given === '') return `请输入${title}`;
+  if (error.keyword === 'minLength' || error.keyword === 'maxLength') return `${title}长度不正确`;
+  return wholeNumber(field) ? `${title}不正确` : `${title}格式不正确`;
+}
+
+/**
+ * Checks a request part against its schema before the handler runs. Query and
+ * path values arrive as text and are converted first; a mismatch is a refusal
+ * in the usual envelope, never Fastify's English 400.
+ */
+function contractValidator({ schema, httpPart }: { schema: TSchema; httpPart?: string }) {
+  const check = Compile(schema);
+  return (value: unknown) => {
+    const converted = httpPart === 'body' ? value : Value.Convert(schema, value);
+    if (check.Check(converted)) return { value: converted };
+    const [first] = check.Errors(converted) as SchemaError[];
+    return { error: new Refusal(first ? refusalText(schema, converted, first) : MALFORMED) };
+  };
+}
+
+/** What Fastify is told about a call: its parts, and its replies for the document. */
+export function routeSchema(call: Call): FastifySchema & Record<string, unknown> {
+  const consumes = call.bodyType ? [call.bodyType] : undefined;
+  return {
+    summary: call.summary,
+    tags: [call.tag],
+    ...(call.params && { params: call.params }),
+    ...(call.query && { querystring: call.query }),
+    ...(call.body && { body: call.body }),
+    ...(consumes && { consumes }),
+    ...(call.file
+      ? { produces: [call.file], description: `Answers the file itself (${call.file}).` }
+      : {
+          response: {
+            200: Type.Union([Success(call.data), RefusalEnvelope], {
+              description: 'success with its data, or a refusal with a message for the buyer',
+            }),
+          },
+        }),
+    ...(call.open ? {} : { security: [{ app_token: [] }] }),
+  };
+}
+
+function methodsOf(route: RouteOptions): string[] {
+  return Array.isArray(route.method) ? route.method : [route.method];
+}
+
+/**
+ * Every route under the context path takes its schemas from the contract, so
+ * the handlers see only requests of the contract's shape. Replies are sent as
+ * the handlers build them: their schemas describe, the server tests check.
+ */
+export function installContractSchemas(app: FastifyInstance): void {
+  app.setValidatorCompiler(contractValidator);
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith(`${CONTEXT_PATH}/`)) return;
+    const path = route.url.slice(CONTEXT_PATH.length);
+    const method = methodsOf(route).find((m) => m !== 'HEAD') ?? 'GET';
+    const call = findCall(method, path);
+    // a route kept out of the document (the document itself) is no call of the app
+    if (!call && (route.schema as { hide?: boolean } | undefined)?.hide) return;
+    // a new call starts in the contract: a route without one does not start
+    if (!call) throw new Error(`${method} ${route.url} is not in the contract`);
+    route.schema = { ...routeSchema(call), ...route.schema };
+  });
+}
