@@ -51,7 +51,7 @@ export const test = base.extend<{ app: AppDriver; freshData: void }, { server: S
   // (an inline handler, a style, a call elsewhere) fails the test that met it.
   // Every request to the server and every reply is held to the contract, naming the call.
   page: async ({ page }, use) => {
-    const watch = new AxeWatch(page);
+    const watch = await AxeWatch.start(page);
     const traffic = new ContractWatch(page);
     const blocked: string[] = [];
     page.on('console', (message) => {
