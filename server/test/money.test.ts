@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bankcardVerb, idCardVerb } from '../src/operator/review';
+import { ID_NUMBER_REFUSALS } from '../src/api/user-id-card';
 import { PAY_PASSWORD_BUSY } from '../src/money/pay-password';
 import { creditVerb, withdrawalPaidVerb } from '../src/operator/money';
 import { DEMO, multipart, picture, startServer, type TestServer } from './harness';
@@ -24,7 +25,12 @@ async function upload(s: TestServer, token?: string): Promise<string> {
   return (reply.body.data as { attPk: string }).attPk;
 }
 
-async function saveIdCard(s: TestServer, token: string, pictures?: string[]) {
+async function saveIdCard(
+  s: TestServer,
+  token: string,
+  pictures?: string[],
+  number: unknown = '110101199003074514',
+) {
   const [positivePic, backPic, withHandPic] = pictures ?? [
     await upload(s, token),
     await upload(s, token),
@@ -36,7 +42,7 @@ async function saveIdCard(s: TestServer, token: string, pictures?: string[]) {
       {
         idCardPk: '',
         name: '王小明',
-        number: '110101199003074512',
+        number,
         positivePic,
         backPic,
         withHandPic,
@@ -141,6 +147,13 @@ async function readyBuyer(s: TestServer, mobile: string) {
   return { token, approved: approved!.bankcard_pk, pending: pending!.bankcard_pk };
 }
 
+const storedNumber = (s: TestServer, mobile: string) =>
+  s.app.vro.db
+    .prepare(
+      'SELECT number FROM user_id_card WHERE user_id = (SELECT id FROM users WHERE mobile = ?)',
+    )
+    .get(mobile);
+
 describe('identity card', () => {
   it('is saved for review with the buyer\u2019s own photographs and never sent back in full', async () => {
     const s = await startServer();
@@ -151,8 +164,40 @@ describe('identity card', () => {
 
     expect(await saveIdCard(s, token)).toMatchObject({ success: true });
     const card = (await s.get(`${API}/userIdCard/getUserIdCardInfoByUserPk.do`, token)).body.data;
-    expect(card).toMatchObject({ name: '王小明', number: '1****************2', status: 0 });
+    expect(card).toMatchObject({ name: '王小明', number: '1****************4', status: 0 });
     expect(JSON.stringify(card)).not.toContain('199003074');
+  });
+
+  const { shape, checksum } = ID_NUMBER_REFUSALS;
+  it.each([
+    ['its own mask', '1****************4', shape],
+    ['17 digits', '11010119900307451', shape],
+    ['a letter other than a final X', '11010119900307451A', shape],
+    ['a wrong check digit', '110101199003074512', checksum],
+    // beyond the integers a double holds exactly: it cannot be taken as the text it was
+    ['a JSON number', 110101199003074510, '身份证号格式不正确'],
+  ] as const)(
+    'refuses %s as the number and keeps the one stored',
+    async (_case, number, message) => {
+      const s = await startServer();
+      const token = await newBuyer(s, '13710000009');
+      await saveIdCard(s, token);
+      expect(await saveIdCard(s, token, undefined, number)).toMatchObject({
+        success: false,
+        message,
+      });
+      const stored = storedNumber(s, '13710000009');
+      expect(stored).toEqual({ number: '110101199003074514' });
+    },
+  );
+
+  it('takes a final x as X', async () => {
+    const s = await startServer();
+    const token = await newBuyer(s, '13710000010');
+    expect(await saveIdCard(s, token, undefined, '33010619900101123x')).toMatchObject({
+      success: true,
+    });
+    expect(storedNumber(s, '13710000010')).toEqual({ number: '33010619900101123X' });
   });
 
   it('stays as approved: a later save is refused and leaves the card as it was', async () => {
@@ -522,6 +567,26 @@ describe('withdrawal', () => {
       expect(reply).toMatchObject({ success: false, message });
       expect(await balances(s, token)).toEqual([10000, 4000]);
       expect(await tradeRecords(s, token, 1)).toHaveLength(1);
+    });
+
+    it('inside 24 hours, telling the next time in China Standard Time on a server in UTC', async () => {
+      const zone = process.env['TZ'];
+      process.env['TZ'] = 'UTC';
+      try {
+        const fresh = await startServer();
+        const { token, approved } = await readyBuyer(fresh, '13740000009');
+        // the harness clock: 1 March 2026, 08:00 UTC, which is 16:00 in Beijing
+        expect(new Date(fresh.app.vro.now()).getHours()).toBe(8);
+        const amount = { amount: 3000, collectionAccount: approved };
+        expect((await withdraw(fresh, token, amount)).success).toBe(true);
+        fresh.advance(3_600_000);
+        expect((await withdraw(fresh, token, amount)).message).toBe(
+          '两次提现需间隔24小时,请于3月2日16:00之后再申请',
+        );
+      } finally {
+        if (zone === undefined) delete process.env['TZ'];
+        else process.env['TZ'] = zone;
+      }
     });
 
     it('inside 24 hours of the last withdrawal', async () => {

@@ -13,6 +13,8 @@ let nextSlot = 1;
 async function listening(overrides: Parameters<typeof testSettings>[0] = {}) {
   const app = await buildServer(testSettings(overrides));
   afterAll(() => app.close());
+  // the first key is made on first demand, which can outlast a short idle limit on a busy machine
+  await app.vro.keyring.current();
   const origin = await app.listen({ host: '127.0.0.1', port: placedPort(nextSlot++) });
   const { port } = new URL(origin);
   return { app, origin, port: Number(port) };

@@ -14,7 +14,7 @@ export function seedUserIdCard(context: SeedContext): void {
     .run(
       demo,
       DEMO_PROFILE.name,
-      '330106199001011234',
+      '33010619900101123X',
       REVIEW_STATUS.approved,
       context.now,
       context.now,

@@ -66,16 +66,16 @@ async function shown(
 ) {
   const bed = await taskhallBed(TaobaoTaskProgressController, PARAMS, providers);
   await bed.enter();
-  const reply = async () => {
+  const reply = async (next: typeof data = data) => {
     const calls = bed.http.match(() => true);
     expect(calls.map((c) => c.request.urlWithParams)).toEqual([
       API + '/userTaskOrder/getUserTaskOrderByPk.do?userTaskPk=77',
       API + '/task/getCommodityListByTaskPk.do?taskPk=3',
       API + '/sjtbTask/getTaskSummaryByPk.do?orderPk=41',
     ]);
-    calls[0]!.flush(ok(data.record ?? record()));
+    calls[0]!.flush(ok(next.record ?? record()));
     calls[1]!.flush(ok(goods));
-    calls[2]!.flush(ok(data.summary ?? summary()));
+    calls[2]!.flush(ok(next.summary ?? summary()));
     await bed.settle();
   };
   await reply();
@@ -112,6 +112,23 @@ describe('the Taobao order progress', () => {
     expect(bed.button('操作任务').disabled).toBe(true);
     expect(bed.popUps.shown).toEqual([]);
     bed.http.verify();
+  });
+
+  it('reloads the order on a pull, shows a status changed meanwhile, and lets the refresher go', async () => {
+    const bed = await shown();
+    const refresher = bed.el.querySelector('ion-refresher') as HTMLElement & {
+      complete: () => Promise<void>;
+    };
+    let completed = 0;
+    refresher.complete = async () => void completed++;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    await bed.reply({ summary: summary({ status: 4 }) });
+    expect(textOf(bed.el)).not.toContain('待商家返本金');
+    expect(completed).toBe(1);
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    bed.http.match(() => true).forEach((c) => c.flush(null, { status: 0, statusText: 'x' }));
+    await bed.settle();
+    expect(completed).toBe(2);
   });
 
   it('keeps every button off until the summary arrives, and after a failed load', async () => {
