@@ -6,6 +6,9 @@ import { Drafts } from '../../frame/drafts/drafts';
 import { TaobaoTaskTaskAppraiseController } from './appraise';
 import { NO_COMMENT_TEXT, NO_KEYWORD_TEXT } from './appraise-config';
 
+// no session left by another spec: its drafts would fill these forms
+beforeEach(() => localStorage.clear());
+
 const HOUR = 3_600_000;
 const PARAMS = { userTaskPk: '77', taskPk: '3', orderPk: '41' };
 

@@ -7,6 +7,9 @@ import type { ProvinceEntry } from '../district/district-records';
 import { API, ScreenBed, byText, ok, pageText, screenBed } from '../usercentre-test-bed';
 import { BandCardAddController } from './bankcard-add';
 
+// no session left by another spec: its drafts would fill these forms
+beforeEach(() => localStorage.clear());
+
 const TABLE: ProvinceEntry[] = [
   {
     code: '110000',

@@ -57,6 +57,9 @@ const photos = (bed: Bed) =>
   );
 
 describe('MainUserSettingsIdBindController', () => {
+  // no session of another spec's: its drafts would fill these forms
+  beforeEach(() => localStorage.clear());
+
   it('shows a card under review read-only with the masked number', async () => {
     const bed = await open({ ...RECORD, status: 0 });
     const text = pageText(bed.el);
