@@ -64,6 +64,10 @@ test.describe('taking a Taobao task and carrying it out', () => {
   }) => {
     const list = await openTaobaoList(page);
     const detailUrl = await takeTask(page, list.locator('.task-row').nth(1));
+    // the days to wait stand out in red and bold
+    const important = page.locator('ion-alert').filter({ hasText: '重要提示!' });
+    await expect(important.locator('strong.vro-emphasis')).toHaveText(/^\d+天$/);
+    await expect(important.locator('strong.vro-emphasis')).toHaveCSS('font-weight', '700');
     await popUp(page, '重要提示!', '知道了');
     const detail = screens.detail(page);
     await expect(detail.locator('ion-input.amount')).toHaveCount(0);

@@ -36,8 +36,18 @@ export interface PictureSourcePort {
    * file chooser offers both itself.
    */
   readonly offersSourceChoice: boolean;
-  /** Resolves with undefined when the buyer cancels or the picker fails. */
+  /**
+   * Resolves with undefined when the buyer cancels or the picker fails; rejects
+   * with `NotAPicture` when the file chosen cannot be read as a picture.
+   */
   pick(source: PictureSourceKind, options?: PickOptions): Promise<PickedPicture | undefined>;
+}
+
+/** A file was chosen, but it is no picture the app can read. */
+export class NotAPicture extends Error {
+  constructor() {
+    super('not a picture');
+  }
 }
 
 export const PICTURE_SOURCE = new InjectionToken<PictureSourcePort>('PICTURE_SOURCE');

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NotAPicture } from '../../platform/picture-source';
 import { PictureChooser } from './picture-chooser';
 import { FakePictureSource, picture, settle, setUpUploads } from './upload-test-bed';
 
@@ -38,5 +39,13 @@ describe('PictureChooser', () => {
     expect(await chooser.choose()).toBeUndefined();
     source.next = new Error('camera refused');
     expect(await chooser.choose()).toBeUndefined();
+  });
+
+  it('says so when the file chosen is no picture, and gives nothing', async () => {
+    const { overlays, source, chooser } = setUp(false);
+    source.next = new NotAPicture();
+    expect(await chooser.choose()).toBeUndefined();
+    await settle();
+    expect(overlays.alerts.map((a) => a.message)).toEqual(['所选文件不是图片，请重新选择!']);
   });
 });

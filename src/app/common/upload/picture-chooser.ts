@@ -1,16 +1,23 @@
 import { Injectable, inject } from '@angular/core';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
-import { PICTURE_SOURCE, PickedPicture, PictureSourceKind } from '../../platform/picture-source';
+import {
+  NotAPicture,
+  PICTURE_SOURCE,
+  PickedPicture,
+  PictureSourceKind,
+} from '../../platform/picture-source';
 import { RestoredPicks } from './restored-picks';
 
 export const CHOOSE_TITLE = '请选择';
 export const FROM_LIBRARY = '从相册选取';
 export const TAKE_PHOTO = '拍一张照片';
+export const NOT_A_PICTURE_TEXT = '所选文件不是图片，请重新选择!';
 
 /**
  * Where a picture comes from. On a phone the buyer first picks library or
  * camera; the browser's file chooser offers both itself, so it opens at once.
- * Resolves undefined when the buyer cancels or the picker fails.
+ * Resolves undefined when the buyer cancels or the picker fails; a file that is
+ * no picture is answered with a notice.
  */
 @Injectable({ providedIn: 'root' })
 export class PictureChooser {
@@ -43,7 +50,10 @@ export class PictureChooser {
     }
     try {
       return await this.source.pick(kind);
-    } catch {
+    } catch (failure) {
+      if (failure instanceof NotAPicture) {
+        void this.dialogs.notice(NOT_A_PICTURE_TEXT);
+      }
       return undefined;
     } finally {
       this.restored.noteEnd();

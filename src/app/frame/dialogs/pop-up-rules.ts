@@ -17,6 +17,8 @@ export interface AlertOptions {
   message: string;
   buttons: { text: string; role?: string }[];
   cssClass?: string;
+  /** Words of the message shown in bold and in the danger colour. */
+  emphasis?: string;
 }
 
 export interface ActionSheetOptions {

@@ -6,6 +6,7 @@ import {
 } from '../ionic/overlay-controllers';
 import type { AlertButton } from '@ionic/angular';
 import { ActionSheetOptions, AlertOptions, PopUpRules } from './pop-up-rules';
+import { emphasize } from './emphasis';
 import { ShownPages } from './shown-pages';
 
 export {
@@ -139,6 +140,10 @@ export class VroDialogs extends PopUpRules {
       cssClass: options.cssClass,
       backdropDismiss: false,
     });
+    const message = (alert as Partial<HTMLElement>).querySelector?.('.alert-message');
+    if (message && options.emphasis) {
+      emphasize(message, options.emphasis);
+    }
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role;

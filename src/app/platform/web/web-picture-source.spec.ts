@@ -1,3 +1,4 @@
+import { NotAPicture } from '../picture-source';
 import { WebPictureSource, fitWithin } from './web-picture-source';
 
 describe('fitWithin', () => {
@@ -46,9 +47,10 @@ describe('WebPictureSource', () => {
     expect(document.body.querySelector('input[type=file]')).toBeNull();
   });
 
-  it('gives nothing for a file the browser cannot read as a picture', async () => {
+  it('refuses a file the browser cannot read as a picture, so the buyer can be told', async () => {
     const { picked, input } = open(() => Promise.reject(new Error('decode failed')));
     choose(input, new File(['x'], 'notes.txt'));
-    expect(await picked).toBeUndefined();
+    await expect(picked).rejects.toBeInstanceOf(NotAPicture);
+    expect(document.body.querySelector('input[type=file]')).toBeNull();
   });
 });

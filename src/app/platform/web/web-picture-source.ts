@@ -1,4 +1,5 @@
 import {
+  NotAPicture,
   PickedPicture,
   PickOptions,
   PictureSourceKind,
@@ -84,14 +85,18 @@ export class WebPictureSource implements PictureSourcePort {
     options: PickOptions = PROOF_PICTURE,
   ): Promise<PickedPicture | undefined> {
     const quality = options.quality >= 100 ? PICTURE_JPEG_QUALITY : options.quality / 100;
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const input = this.doc.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
       input.style.display = 'none';
-      const done = (picture: PickedPicture | undefined) => {
+      const done = (picture: PickedPicture | undefined | NotAPicture) => {
         input.remove();
-        resolve(picture);
+        if (picture instanceof NotAPicture) {
+          reject(picture);
+        } else {
+          resolve(picture);
+        }
       };
       input.addEventListener('cancel', () => done(undefined), { once: true });
       input.addEventListener(
@@ -104,8 +109,8 @@ export class WebPictureSource implements PictureSourcePort {
           }
           this.scale(file, options.maxSide, quality).then(
             (blob) => done({ blob, fileName: 'picture.jpg', mimeType: 'image/jpeg' }),
-            // Not a picture the browser can read: treated as a failed pick, nothing to show.
-            () => done(undefined),
+            // not a picture the browser can read: the buyer is told, not left wondering
+            () => done(new NotAPicture()),
           );
         },
         { once: true },

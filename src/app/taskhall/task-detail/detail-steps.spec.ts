@@ -142,6 +142,13 @@ describe('detailSections', () => {
 
   it('differs on JD: two shop pictures, the order number step, no guides', () => {
     const jd = detailSections(shape({}), JINGDONG);
+    // the instruction asks only for what the slots take
+    const shop = (market: typeof JINGDONG) =>
+      detailSections(shape({}), market)
+        .find((s) => s.key === 'shop')!
+        .instructions.at(-1);
+    expect(shop(JINGDONG)).toBe('分别截取这两件商品的头部。');
+    expect(shop(TAOBAO)).toBe('分别截取这两件商品的头部和底部。');
     expect(numbered(shape({}), JINGDONG)).toContain('6 填写京东订单号');
     expect(numbered(shape({}), JINGDONG).at(-1)).toBe('8 完成');
     expect(slots(shape({}), JINGDONG)).toHaveLength(10);

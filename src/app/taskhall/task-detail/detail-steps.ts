@@ -68,6 +68,11 @@ const INSTRUCTIONS = {
     '进入店铺,再任意浏览店内两件其他商品,每件浏览1分钟以上。',
     '分别截取这两件商品的头部和底部。',
   ],
+  /** A marketplace whose slots take only the two heads. */
+  shopHeads: [
+    '进入店铺,再任意浏览店内两件其他商品,每件浏览1分钟以上。',
+    '分别截取这两件商品的头部。',
+  ],
   firstFinish: ['第一天的浏览与收藏加购完成后请提交,待约定天数后再回来付款。'],
   chatPay: [
     '付款前请先与商家客服聊天,询问商品相关问题,截取聊天页面。',
@@ -123,7 +128,10 @@ export function detailSections(shape: DetailShape, market: Marketplace): DetailS
       title: '店内商品浏览',
       shown: true,
       kind: 'slots',
-      instructions: INSTRUCTIONS.shop,
+      // the instruction asks for what the marketplace's slots take
+      instructions: market.detail.shopBrowseSlots.some((s) => s.endsWith('BottomPic'))
+        ? INSTRUCTIONS.shop
+        : INSTRUCTIONS.shopHeads,
       slots: market.detail.shopBrowseSlots.map(slot),
       guide: guide('guide-shop-browse'),
     },

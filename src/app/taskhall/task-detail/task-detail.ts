@@ -118,6 +118,7 @@ export abstract class TaskDetailScreen extends VroScreen {
         message: delayedPurchaseText(summary.delay_days),
         buttons: [{ text: NOTICE_BUTTON }],
         cssClass: 'vro-alert-important',
+        emphasis: `${summary.delay_days}天`,
       });
     }
   }
