@@ -12,6 +12,13 @@ export interface AppDriver {
   signIn(): Promise<void>;
 }
 
+const watches = new WeakMap<Page, AxeWatch>();
+
+/** Resolves once the accessibility watch has checked every screen the page has shown so far. */
+export async function accessibilityChecked(page: Page): Promise<void> {
+  await watches.get(page)?.idle();
+}
+
 /** Marks the launch as not the first, as every launch after installation is. */
 export async function skipEntryScreen(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -53,6 +60,7 @@ export const test = base.extend<{ app: AppDriver; freshData: void }, { server: S
   // An error Ionic logs (a refused component, a misused overlay) fails the test too.
   page: async ({ page }, use) => {
     const watch = await AxeWatch.start(page);
+    watches.set(page, watch);
     const traffic = new ContractWatch(page);
     const blocked: string[] = [];
     const ionicErrors: string[] = [];

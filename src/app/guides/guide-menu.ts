@@ -16,7 +16,7 @@ import { GuideScreen } from './guide-screen';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header><vro-bar [title]="menu.title" [back]="!isTabRoot" /></ion-header>
-    <ion-content>
+    <ion-content role="main">
       <ion-list lines="full">
         @for (row of menu.rows; track row.state) {
           <ion-item button detail (click)="open(row.state)">
