@@ -1,5 +1,5 @@
 import Type from 'typebox';
-import { call, NoData, Text, Whole } from './call';
+import { NoData, ReviewStatus, Text, Whole, call } from './call';
 
 const TAG = 'bank cards';
 
@@ -10,7 +10,7 @@ export const BankCard = Type.Object(
     cardholder_name: Type.String(),
     bank_name: Type.String(),
     card_no: Type.String({ description: 'last four digits' }),
-    status: Type.Integer({ description: '0 under review, 1 approved, 2 rejected' }),
+    status: ReviewStatus,
   },
   { title: 'BankCard' },
 );

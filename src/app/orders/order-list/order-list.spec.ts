@@ -1,5 +1,12 @@
 import { Type } from '@angular/core';
-import { API, ok, refused, taskhallBed, textOf } from '../../taskhall/taskhall-test-bed';
+import {
+  API,
+  ok,
+  refused,
+  taskhallBed,
+  textOf,
+  ORDER_RECORD_BASE,
+} from '../../taskhall/taskhall-test-bed';
 import { UserTaskOrderRecord } from '../../taskhall/task-order/records';
 import {
   JingdongTaskListController,
@@ -8,6 +15,7 @@ import {
 } from './order-list';
 
 const row = (status: number, over: Partial<UserTaskOrderRecord> = {}): UserTaskOrderRecord => ({
+  ...ORDER_RECORD_BASE,
   userTaskPk: 70 + status,
   taskPk: 3,
   orderPk: 41,
