@@ -48,6 +48,8 @@ describe('the contract checker', () => {
   it('passes the stand-in, with one line per call and no write made', async () => {
     const report = await checkServer(origin, DEMO);
     expect(report.failed).toBe(0);
+    // the demo data has something of every kind, the identity card's photographs included
+    expect(report.notCalled).toEqual([]);
     expect(report.lines).toContain('ok   GET /user/getUserInfo.do');
     expect(report.lines.length).toBeGreaterThan(35);
     expect(new Set(report.lines).size).toBe(report.lines.length);
