@@ -28,3 +28,19 @@ export function initialFiles(dist) {
   }
   return { raw, estimated, count: files.size };
 }
+
+/**
+ * The engine floor's scripts: the check every start runs (also counted in the
+ * first bundle above), and what only an old engine or a failed start fetches.
+ */
+export function engineFloorFiles(dist) {
+  const size = (file) => {
+    const body = readFileSync(path.join(dist, file));
+    return { raw: body.length, brotli: brotliCompressSync(body).length };
+  };
+  return {
+    check: size('engine-floor.js'),
+    polyfills: size('floor-polyfills.js'),
+    page: size('engine-floor-page.js'),
+  };
+}

@@ -11,7 +11,7 @@ import chromiumLookup from '../scripts/chromium.cjs';
 import { installedVisit, SLOW_4G, visit } from './first-load.mjs';
 import { guidePictures } from './guide-pictures.mjs';
 import { delayingProxy, homeCalls } from './home-calls.mjs';
-import { initialFiles } from './initial-size.mjs';
+import { engineFloorFiles, initialFiles } from './initial-size.mjs';
 import { startServer, stopServer } from './server.mjs';
 import { signInFlood } from './sign-in-flood.mjs';
 
@@ -45,6 +45,11 @@ async function main() {
   const initial = initialFiles(path.join(ROOT, 'dist/app/browser'));
   line('initial bundle', `${initial.count} files, ${kB(initial.raw)} raw`);
   line('initial bundle, estimated transfer (as ng build counts)', kB(initial.estimated), '128 kB');
+  const floor = engineFloorFiles(path.join(ROOT, 'dist/app/browser'));
+  const sized = ({ raw, brotli }) => `${kB(raw)} raw, ${kB(brotli)} brotli`;
+  line('engine floor check, every start', sized(floor.check));
+  line('floor polyfills, engines below iOS 15.4 / WebView 93 only', sized(floor.polyfills));
+  line('update or start-failure page, only when shown', sized(floor.page));
   const pictures = guidePictures(path.join(ROOT, 'src/assets/img/guide'));
   line(
     'guide pictures',

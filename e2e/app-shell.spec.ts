@@ -15,7 +15,7 @@ test.describe('launching the app', () => {
     await expect(page).not.toHaveURL(/#\/entry$/);
   });
 
-  test('the entry screen leads on to sign-in; once signed in, back never shows the login form', async ({
+  test('the entry screen leads on to sign-in; once signed in, back shows neither the login form nor the entry screen', async ({
     page,
     server,
   }) => {
@@ -27,8 +27,11 @@ test.describe('launching the app', () => {
     await login.getByPlaceholder('请输入密码').fill(server.demo.password);
     await login.getByRole('button', { name: '登  录' }).click();
     await page.waitForURL(/#\/main\/user$/);
+    // back in the browser reaches the entry screen, which sends a signed-in buyer home
     await page.goBack();
-    await expect(page).toHaveURL(/#\/entry$/);
+    await expect(page).toHaveURL(/#\/main\/user$/);
+    await expect(page.locator('vro-main-user')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: '立即登录' })).toHaveCount(0);
     await expect(login).toHaveCount(0);
   });
 

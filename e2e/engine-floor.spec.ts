@@ -36,9 +36,11 @@ test.describe('the engine floor', () => {
     }) => {
       await withoutApis(page, removed);
       const polyfills = fetchesOf(page, 'floor-polyfills.js');
+      const stopPage = fetchesOf(page, 'engine-floor-page.js');
       await app.signIn();
       await expect(page.locator('vro-main-user').getByText('林晓雨')).toBeVisible();
       expect(polyfills.length > 0).toBe(polyfilled);
+      expect(stopPage).toEqual([]);
       expect(await page.evaluate(() => [typeof Object.hasOwn, typeof [].at, typeof ''.at])).toEqual(
         ['function', 'function', 'function'],
       );

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, skipEntryScreen, test } from './fixtures';
 import { expectNotice, screen } from './support/account-journey';
+import { pullDown } from './support/pull-refresh';
 import { tile } from './support/user-home-journey';
 
 const SEEDED_ACTIVITIES = ['淘宝新手任务周', '京东邀请有礼', '淘宝邀请月', '京东年货节任务'];
@@ -24,6 +25,12 @@ test.describe('the activity tab', () => {
     const taskCard = cards.filter({ hasText: '淘宝新手任务周' });
     await expect(taskCard.locator('img')).toHaveAttribute('src', 'assets/img/taobao-logo.svg');
     await expect(taskCard).toContainText(/活动日期:\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}/);
+
+    // a pull asks for the activities again and lets go once they are in
+    const asked = page.waitForResponse((r) => r.url().endsWith('/events/list.do'));
+    await pullDown(page, activities(page));
+    expect((await asked).ok()).toBe(true);
+    await expect(cards).toHaveCount(SEEDED_ACTIVITIES.length);
 
     await taskCard.getByRole('button', { name: '去做任务' }).click();
     await expect(page).toHaveURL(/#\/main\/task$/);

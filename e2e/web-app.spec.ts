@@ -83,8 +83,10 @@ test.describe('the installable web app', () => {
       cached.filter((url) => url.includes('/vro-server/') || url.includes('/storage/')),
     ).toEqual([]);
 
+    // a new start without a network, from the worker's files alone
     await context.setOffline(true);
     await page.goto(page.url().replace(/#.*$/, '#/login'));
+    await page.reload();
     await expect(page.getByRole('button', { name: '登  录' })).toBeVisible();
   });
 

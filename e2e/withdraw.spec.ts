@@ -24,6 +24,25 @@ const field = (scope: Locator, placeholder: string) =>
 const settingsRow = (page: Page, label: string) =>
   page.locator('vro-main-user-settings ion-item').filter({ hasText: label });
 
+/** Name, number and the three photographs through the file chooser, on the identity screen. */
+async function fillIdCard(page: Page, idBind: Locator, number: string): Promise<void> {
+  await field(idBind, '姓名').fill('王小明');
+  await field(idBind, '身份证号').fill(number);
+  const slots = idBind.locator('button.photo');
+  for (let i = 0; i < 3; i += 1) {
+    const chooser = page.waitForEvent('filechooser');
+    await slots.nth(i).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: `card-${i}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: await photo(40 * i),
+    });
+    await expect(slots.nth(i).locator('img')).toHaveAttribute('src', /\/download\.do$/);
+  }
+}
+
 /** The home again, loaded afresh: the operator's changes show only after a load. */
 async function reloadHome(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/#/main/user`);
@@ -46,21 +65,7 @@ test.describe('from identity card to money withdrawn', () => {
     await expect(settingsRow(page, '身份信息')).toContainText('未绑定');
     await settingsRow(page, '身份信息').click();
     const idBind = page.locator('vro-id-bind');
-    await field(idBind, '姓名').fill('王小明');
-    await field(idBind, '身份证号').fill('110101199003074512');
-    const slots = idBind.locator('button.photo');
-    for (let i = 0; i < 3; i += 1) {
-      const chooser = page.waitForEvent('filechooser');
-      await slots.nth(i).click();
-      await (
-        await chooser
-      ).setFiles({
-        name: `card-${i}.jpg`,
-        mimeType: 'image/jpeg',
-        buffer: await photo(40 * i),
-      });
-      await expect(slots.nth(i).locator('img')).toHaveAttribute('src', /\/download\.do$/);
-    }
+    await fillIdCard(page, idBind, '110101199003074514');
     await idBind.getByRole('button', { name: '提交' }).click();
     await expectNotice(page, '提交成功，请耐心等待管理员审核!');
     await expect(settingsRow(page, '身份信息')).toContainText('审核中');
@@ -158,5 +163,33 @@ test.describe('from identity card to money withdrawn', () => {
     await expect(page.locator('ion-alert')).toContainText('删除成功！');
     await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
     await expect(list.locator('ion-item')).toHaveCount(0);
+  });
+
+  test('the identity screen opened by its address, before the buyer is loaded, never offers the masked number', async ({
+    page,
+    server,
+  }) => {
+    await registeredBuyer(server, MOBILE, PASSWORD);
+    await signIn(page, server.url);
+    await home(page).locator('button.profile').click();
+    await settingsRow(page, '身份信息').click();
+    const idBind = page.locator('vro-id-bind');
+    await fillIdCard(page, idBind, '110101199003074514');
+    await idBind.getByRole('button', { name: '提交' }).click();
+    await expectNotice(page, '提交成功，请耐心等待管理员审核!');
+
+    // a reload on the screen's own address: the form shows, as the buyer is not loaded yet
+    await page.goto(`${server.url}/#/main/user/settings/id-bind`);
+    await page.reload();
+    await expect(field(idBind, '姓名')).toHaveValue('王小明');
+    await expect(field(idBind, '身份证号')).toHaveValue('');
+    const sent = recordServerCalls(page);
+    await idBind.getByRole('button', { name: '提交' }).click();
+    await expectNotice(page, '请输入您的身份证号!');
+    await field(idBind, '身份证号').fill('33010619900101123X');
+    await idBind.getByRole('button', { name: '提交' }).click();
+    await expectNotice(page, '提交成功，请耐心等待管理员审核!');
+    const saves = sent.filter((call) => call.path === '/userIdCard/saveOrUpdate.do');
+    expect(saves.map((call) => JSON.parse(call.body).number)).toEqual(['33010619900101123X']);
   });
 });

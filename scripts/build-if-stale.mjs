@@ -1,21 +1,75 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildFloorPolyfills } from './floor-polyfills.mjs';
+import { buildEngineFloorScripts } from './engine-floor.mjs';
 import { precompress } from './precompress.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const INDEX = path.join(ROOT, 'dist/app/browser/index.html');
-const INPUTS = [
-  'src',
-  'contract',
+const INDEX_PATH = 'dist/app/browser/index.html';
+const INDEX = path.join(ROOT, INDEX_PATH);
+/** Files the build reads besides the folders: its configurations and the scripts that run it. */
+const CONFIG_FILES = [
   'angular.json',
   'package.json',
+  'package-lock.json',
   'tsconfig.json',
   'tsconfig.app.json',
   '.browserslistrc',
+  'ngsw-config.json',
+  'scripts/build-if-stale.mjs',
+  'scripts/engine-floor.mjs',
+  'scripts/precompress.mjs',
 ];
+
+const RELATIVE_IMPORT = /(?:from\s*|import\s*\(\s*)['"](\.{1,2}\/[^'"]+)['"]/g;
+
+function isSpec(name) {
+  return name.endsWith('.spec.ts') || name === 'test-setup.ts';
+}
+
+function* sourceFiles(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      yield* sourceFiles(file);
+    } else if (/\.(ts|js|mjs)$/.test(entry.name) && !isSpec(entry.name)) {
+      yield file;
+    }
+  }
+}
+
+/** The top folder of a path inside the checkout, or undefined for one outside it. */
+function topFolder(root, file) {
+  const relative = path.relative(root, file);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) return undefined;
+  return relative.split(path.sep)[0];
+}
+
+/**
+ * What the build reads: `src/`, every folder the type check takes in (`tsconfig.app.json`)
+ * or an app file imports (shared rules, the call contract), and the configurations.
+ */
+export function buildInputs(root = ROOT) {
+  const folders = new Set(['src']);
+  const appConfig = path.join(root, 'tsconfig.app.json');
+  if (existsSync(appConfig)) {
+    for (const pattern of JSON.parse(readFileSync(appConfig, 'utf8')).include ?? []) {
+      folders.add(pattern.split('/')[0]);
+    }
+  }
+  const src = path.join(root, 'src');
+  if (existsSync(src)) {
+    for (const file of sourceFiles(src)) {
+      for (const [, specifier] of readFileSync(file, 'utf8').matchAll(RELATIVE_IMPORT)) {
+        const folder = topFolder(root, path.resolve(path.dirname(file), specifier));
+        // installed packages change with package-lock.json, read below
+        if (folder && folder !== 'node_modules') folders.add(folder);
+      }
+    }
+  }
+  return [...[...folders].sort(), ...CONFIG_FILES];
+}
 
 function newest(file) {
   const stat = statSync(file);
@@ -24,7 +78,7 @@ function newest(file) {
   }
   let latest = stat.mtimeMs;
   for (const entry of readdirSync(file)) {
-    if (!entry.endsWith('.spec.ts')) {
+    if (!isSpec(entry)) {
       latest = Math.max(latest, newest(path.join(file, entry)));
     }
   }
@@ -32,13 +86,14 @@ function newest(file) {
 }
 
 /** True when the production build is missing or older than any of its inputs. */
-export function buildIsStale() {
-  if (!existsSync(INDEX)) {
+export function buildIsStale(root = ROOT) {
+  const index = path.join(root, INDEX_PATH);
+  if (!existsSync(index)) {
     return true;
   }
-  const built = statSync(INDEX).mtimeMs;
-  return INPUTS.some((input) => {
-    const file = path.join(ROOT, input);
+  const built = statSync(index).mtimeMs;
+  return buildInputs(root).some((input) => {
+    const file = path.join(root, input);
     return existsSync(file) && newest(file) > built;
   });
 }
@@ -84,7 +139,7 @@ export function buildIfStale() {
  */
 function build() {
   console.log('Building the app (production)...');
-  buildFloorPolyfills();
+  buildEngineFloorScripts();
   const result = spawnSync('npx', ['ng', 'build'], {
     cwd: ROOT,
     stdio: 'inherit',

@@ -70,7 +70,7 @@ const polyfills = readFileSync(path.join(ROOT, 'src/floor-polyfills.js'), 'utf8'
 const scripts = readdirSync(dist).filter(
   (f) =>
     f.endsWith('.js') &&
-    !['engine-floor.js', 'floor-polyfills.js'].includes(f) &&
+    !['engine-floor.js', 'engine-floor-page.js', 'floor-polyfills.js'].includes(f) &&
     !f.startsWith('ngsw') &&
     !f.includes('worker'),
 );

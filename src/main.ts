@@ -5,13 +5,7 @@ import { ConfigOffline, loadConfigFile } from './app/frame/config/config-load';
 import { AppController } from './app/frame/shell/app-controller';
 import { EngineFloorPage, stopStart } from './app/frame/startup/stop-page';
 import { restoreStore } from './app/platform/persistent-store';
-import {
-  detectPlatform,
-  persistentStoreFor,
-  secretKeeperFor,
-  webViewFor,
-} from './app/platform/providers';
-import { webViewBelowFloor } from './app/platform/web-view';
+import { detectPlatform, persistentStoreFor, secretKeeperFor } from './app/platform/providers';
 
 const page = window as EngineFloorPage;
 // from here on a failure is this file's to show; engine-floor.js stops watching
@@ -53,9 +47,24 @@ async function restorePersistentStore(): Promise<void> {
   }
 }
 
+/**
+ * Android's WebView is updated apart from the system, often never on phones without
+ * the Play store; iOS ties its engine to the system, which the shell requires at 15.0.
+ * Loaded only on Android, so the browser's first bundle does not carry it.
+ */
+async function webViewBelowTheFloor(): Promise<boolean> {
+  if (platform !== 'android') {
+    return false;
+  }
+  const [{ NativeWebView }, { webViewBelowFloor }] = await Promise.all([
+    import('./app/platform/native/native-web-view'),
+    import('./app/platform/web-view'),
+  ]);
+  return webViewBelowFloor(new NativeWebView());
+}
+
 async function start(): Promise<void> {
-  const webView = webViewFor(platform);
-  if (webView && (await webViewBelowFloor(webView))) {
+  if (await webViewBelowTheFloor()) {
     stopStart(page, undefined, 'floor');
     return;
   }

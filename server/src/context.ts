@@ -6,6 +6,7 @@ import { applySchema, openDatabase, resetDatabase, seedIfFresh } from './db/open
 import { families } from './api/index';
 import type { Settings } from './settings';
 import { consoleSmsSender, type SmsSender } from './sms/sender';
+import { UploadWindow } from './storage/upload-gate';
 import type { Vro } from './vro';
 
 export interface VroOptions {
@@ -23,14 +24,19 @@ export async function openVro(settings: Settings, options: VroOptions = {}): Pro
     const now = options.now ?? Date.now;
     const seedContext = () => ({ db, settings, now: now() });
     await seedIfFresh(families, seedContext());
+    const uploads = new UploadWindow(() => settings.uploadsPerBuyerPerMinute, now);
     return {
       settings,
       db,
       keyring: new Keyring(db, settings.rsaKeyRotateHours * 3_600_000, now),
       secret: ownerOnlySecret(paths.secret, newToken),
       sms: (options.sms ?? consoleSmsSender)(db),
+      uploads,
       now,
-      reset: () => resetDatabase(db, families, seedContext(), settings.dataDir),
+      reset: () => {
+        uploads.clear();
+        return resetDatabase(db, families, seedContext(), settings.dataDir);
+      },
       close: () => db.close(),
     };
   } catch (error) {

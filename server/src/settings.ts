@@ -69,6 +69,16 @@ export interface Settings {
   idleTimeoutSeconds: number;
   /** An open connection between requests is closed after this many seconds. `KEEP_ALIVE_TIMEOUT_SECONDS`, default 10. */
   keepAliveTimeoutSeconds: number;
+  /**
+   * Largest picture an upload may hold, in millions of pixels, read from its header before any
+   * decoding. 25 takes a 24-megapixel camera photo and a long screenshot of 1440 × 17,000.
+   * `PICTURE_MAX_MEGAPIXELS`, default 25.
+   */
+  pictureMaxMegapixels: number;
+  /** Uploaded pictures decoded at once; the others wait their turn. `PICTURE_DECODES_AT_ONCE`, default 2. */
+  pictureDecodesAtOnce: number;
+  /** Uploads one buyer may send in a minute, refused ones included. `UPLOADS_PER_BUYER_PER_MINUTE`, default 30. */
+  uploadsPerBuyerPerMinute: number;
   /** Take the client address from X-Forwarded-For (behind a proxy); on only when `TRUST_PROXY` is "1". */
   trustProxy: boolean;
 }
@@ -140,6 +150,9 @@ export function loadSettings(env: Env = process.env): Settings {
       .filter((entry) => entry !== '')
       .map((entry) => originOf('CORS_ORIGINS', entry)),
     trustProxy: env['TRUST_PROXY'] === '1',
+    pictureMaxMegapixels: integer(env, 'PICTURE_MAX_MEGAPIXELS', 25, 1, 200),
+    pictureDecodesAtOnce: integer(env, 'PICTURE_DECODES_AT_ONCE', 2, 1, 64),
+    uploadsPerBuyerPerMinute: integer(env, 'UPLOADS_PER_BUYER_PER_MINUTE', 30, 1, 100_000),
     requestTimeoutSeconds: integer(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1, 3600),
     headersTimeoutSeconds: integer(env, 'HEADERS_TIMEOUT_SECONDS', 20, 1, 3600),
     idleTimeoutSeconds: integer(env, 'IDLE_TIMEOUT_SECONDS', 30, 1, 3600),

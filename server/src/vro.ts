@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Keyring } from './crypto/rsa-key';
 import type { Settings } from './settings';
 import type { SmsSender } from './sms/sender';
+import type { UploadWindow } from './storage/upload-gate';
 
 /** What every endpoint family works with. */
 export interface Vro {
@@ -12,6 +13,8 @@ export interface Vro {
   /** Keys the hashes of SMS codes. */
   secret: string;
   sms: SmsSender;
+  /** Each buyer's uploads in the last minute. */
+  uploads: UploadWindow;
   /** Milliseconds since the epoch; replaceable so tests can move time on. */
   now: () => number;
   /** Fresh demo data: tables dropped, seeds run, stored pictures removed. */

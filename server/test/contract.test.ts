@@ -82,6 +82,12 @@ describe('requests checked against their schemas', () => {
     ],
     ['an empty field', '/vro-server/user/updateQQ.do', { qq: null }, '请输入QQ号码'],
     [
+      'a text field sent as a number no double holds exactly',
+      '/vro-server/user/updateQQ.do',
+      { qq: 2 ** 53 + 2 },
+      'QQ号码格式不正确',
+    ],
+    [
       'a number given as words',
       '/vro-server/internalMessage/getMyMessageList.do',
       { currentPage: 'one', itemsPerPage: 5 },

@@ -65,13 +65,14 @@ export function tempDir(): string {
 }
 
 /**
- * Every injected request comes from one address, and a test file signs in and
- * asks for codes far more often than a buyer: the limits per address and per
- * hour are raised here. The tests of those limits pass the defaults back in.
+ * Every injected request comes from one address, and a test file signs in,
+ * asks for codes and uploads far more often than a buyer: the limits per
+ * address, per hour and per minute are raised here. The tests of those limits pass the defaults back in.
  */
 export const RAISED_LIMITS = {
   signInMaxFailures: 1_000,
   signInMaxFailuresPerAddress: 1_000,
+  uploadsPerBuyerPerMinute: 10_000,
   smsPerAddressPerHour: 1_000,
   smsPerHour: 100_000,
 } satisfies Partial<Settings>;

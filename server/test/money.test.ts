@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bankcardVerb, idCardVerb } from '../src/operator/review';
+import { ID_NUMBER_REFUSALS } from '../src/api/user-id-card';
 import { PAY_PASSWORD_BUSY } from '../src/money/pay-password';
 import { creditVerb, withdrawalPaidVerb } from '../src/operator/money';
 import { DEMO, multipart, picture, startServer, type TestServer } from './harness';
@@ -24,7 +25,12 @@ async function upload(s: TestServer, token?: string): Promise<string> {
   return (reply.body.data as { attPk: string }).attPk;
 }
 
-async function saveIdCard(s: TestServer, token: string, pictures?: string[]) {
+async function saveIdCard(
+  s: TestServer,
+  token: string,
+  pictures?: string[],
+  number: unknown = '110101199003074514',
+) {
   const [positivePic, backPic, withHandPic] = pictures ?? [
     await upload(s, token),
     await upload(s, token),
@@ -36,7 +42,7 @@ async function saveIdCard(s: TestServer, token: string, pictures?: string[]) {
       {
         idCardPk: '',
         name: '王小明',
-        number: '110101199003074512',
+        number,
         positivePic,
         backPic,
         withHandPic,
@@ -144,6 +150,13 @@ async function readyBuyer(s: TestServer, mobile: string) {
   return { token, approved: approved!.bankcard_pk, pending: pending!.bankcard_pk };
 }
 
+const storedNumber = (s: TestServer, mobile: string) =>
+  s.app.vro.db
+    .prepare(
+      'SELECT number FROM user_id_card WHERE user_id = (SELECT id FROM users WHERE mobile = ?)',
+    )
+    .get(mobile);
+
 describe('identity card', () => {
   it('is saved for review with the buyer\u2019s own photographs and never sent back in full', async () => {
     const s = await startServer();
@@ -154,8 +167,40 @@ describe('identity card', () => {
 
     expect(await saveIdCard(s, token)).toMatchObject({ success: true });
     const card = (await s.get(`${API}/userIdCard/getUserIdCardInfoByUserPk.do`, token)).body.data;
-    expect(card).toMatchObject({ name: '王小明', number: '1****************2', status: 0 });
+    expect(card).toMatchObject({ name: '王小明', number: '1****************4', status: 0 });
     expect(JSON.stringify(card)).not.toContain('199003074');
+  });
+
+  const { shape, checksum } = ID_NUMBER_REFUSALS;
+  it.each([
+    ['its own mask', '1****************4', shape],
+    ['17 digits', '11010119900307451', shape],
+    ['a letter other than a final X', '11010119900307451A', shape],
+    ['a wrong check digit', '110101199003074512', checksum],
+    // beyond the integers a double holds exactly: it cannot be taken as the text it was
+    ['a JSON number', 110101199003074510, '身份证号格式不正确'],
+  ] as const)(
+    'refuses %s as the number and keeps the one stored',
+    async (_case, number, message) => {
+      const s = await startServer();
+      const token = await newBuyer(s, '13710000009');
+      await saveIdCard(s, token);
+      expect(await saveIdCard(s, token, undefined, number)).toMatchObject({
+        success: false,
+        message,
+      });
+      const stored = storedNumber(s, '13710000009');
+      expect(stored).toEqual({ number: '110101199003074514' });
+    },
+  );
+
+  it('takes a final x as X', async () => {
+    const s = await startServer();
+    const token = await newBuyer(s, '13710000010');
+    expect(await saveIdCard(s, token, undefined, '33010619900101123x')).toMatchObject({
+      success: true,
+    });
+    expect(storedNumber(s, '13710000010')).toEqual({ number: '33010619900101123X' });
   });
 
   it('stays as approved: a later save is refused and leaves the card as it was', async () => {

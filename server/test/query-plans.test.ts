@@ -144,7 +144,7 @@ async function walk(): Promise<void> {
   expect((await get(`${API}/common/file/${positivePic}/download.do`)).status).toBe(200);
   const idCard = {
     name: '王小明',
-    number: '110101199003074512',
+    number: '110101199003074514',
     positivePic,
     backPic,
     withHandPic,

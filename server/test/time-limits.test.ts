@@ -9,6 +9,8 @@ import { DEMO, multipart, startServer, testSettings } from './harness';
 async function listening(overrides: Parameters<typeof testSettings>[0] = {}) {
   const app = await buildServer(testSettings(overrides));
   afterAll(() => app.close());
+  // the first key is made on first demand, which can outlast a short idle limit on a busy machine
+  await app.vro.keyring.current();
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = new URL(origin);
   return { app, origin, port: Number(port) };

@@ -20,6 +20,7 @@ export async function storageApi(app: FastifyInstance): Promise<void> {
   // body is read, and the picture is recorded as the buyer's own
   app.post('/common/upload.do', async (request) => {
     const user = currentUser(request);
+    vro.uploads.admit(user.id);
     const { file } = await readUploadParts(request);
     if (!file) refuse('请选择要上传的图片');
     const picture = await storePicture(vro, 'attachment', file, user.id);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../http/envelope';
 import { bodyOf, refuse, text } from '../http/input';
 import { currentUser } from '../http/session';
+import { checkIdNumber } from '../identity/id-number';
 import { REVIEW_STATUS } from '../rules/review-status';
 import { ownsPictures } from '../storage/owned-pictures';
 
@@ -10,6 +11,10 @@ import { ownsPictures } from '../storage/owned-pictures';
 export const ID_CARD_NAME = { label: '真实姓名', max: 15 };
 export const ID_CARD_NUMBER = { label: '身份证号', max: 18 };
 export const ID_CARD_APPROVED = '您的身份信息已审核通过,不能再修改';
+export const ID_NUMBER_REFUSALS = {
+  shape: '身份证号格式不正确,应为18位数字,最后一位可为X',
+  checksum: '身份证号不正确,请核对后重新输入',
+} as const;
 
 interface IdCardRow {
   id_card_pk: number;
@@ -57,7 +62,9 @@ export async function userIdCardApi(app: FastifyInstance): Promise<void> {
     const user = currentUser(request);
     const body = bodyOf(request);
     const name = text(body, 'name', ID_CARD_NAME);
-    const number = text(body, 'number', ID_CARD_NUMBER);
+    const checked = checkIdNumber(text(body, 'number', ID_CARD_NUMBER));
+    if ('fault' in checked) refuse(ID_NUMBER_REFUSALS[checked.fault]);
+    const { number } = checked;
     const pictures = ['positivePic', 'backPic', 'withHandPic'].map((field) =>
       text(body, field, { label: '身份证照片', max: 64 }),
     );

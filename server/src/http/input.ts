@@ -58,7 +58,9 @@ export function text(fields: Fields, name: string, rule: TextRule): string {
 export function optionalText(fields: Fields, name: string, rule: TextRule): string | undefined {
   const raw = fields[name];
   if (raw === undefined || raw === null || raw === '') return undefined;
-  if (typeof raw !== 'string' && typeof raw !== 'number') refuse(`${rule.label}格式不正确`);
+  // a number stands for its text only while a double holds it exactly: QQ 9007199254740993
+  // arrives as ...992, and a fraction's digits are not the ones sent
+  if (typeof raw !== 'string' && !Number.isSafeInteger(raw)) refuse(`${rule.label}格式不正确`);
   const value = rule.trim === false ? String(raw) : String(raw).trim();
   if (value === '') return undefined;
   const length = [...value].length;

@@ -42,7 +42,7 @@ export async function seedUserIdCard(context: SeedContext): Promise<void> {
     .run(
       demo,
       DEMO_PROFILE.name,
-      '330106199001011234',
+      '33010619900101123X',
       ...keys,
       REVIEW_STATUS.approved,
       context.now,

@@ -5,10 +5,10 @@ import sharp from 'sharp';
 import type { Vro } from '../vro';
 import { dataPaths } from '../data-dir';
 import { refuse } from '../http/input';
+import { decodeSlots } from './decode-slots';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
-/** Decoding a huge canvas would take the server's memory: refuse before that. */
-const MAX_PIXELS = 60_000_000;
+const UNREADABLE = '图片已损坏或尺寸过大,无法读取';
 
 export type PictureKind = 'storage' | 'attachment';
 export type PictureMime = 'image/jpeg' | 'image/png' | 'image/webp';
@@ -54,16 +54,25 @@ export async function storePicture(
   if (bytes.length > MAX_PICTURE_BYTES) refuse('图片不能超过10MB');
   const mime = pictureType(bytes);
   if (!mime) refuse('只能上传JPG、PNG或WebP格式的图片');
+  const maxPixels = vro.settings.pictureMaxMegapixels * 1_000_000;
   let size: { width: number; height: number };
   try {
-    const image = sharp(bytes, { limitInputPixels: MAX_PIXELS, sequentialRead: true });
-    const meta = await image.metadata();
+    // the header only: a picture too large is refused before a pixel of it is decoded
+    const meta = await sharp(bytes).metadata();
     if (!meta.width || !meta.height) throw new Error('no size');
     size = { width: meta.width, height: meta.height };
-    // the header alone says nothing of the rest: decode every pixel, so a cut-off file is refused
-    await image.stats();
   } catch {
-    refuse('图片已损坏或尺寸过大,无法读取');
+    refuse(UNREADABLE);
+  }
+  if (size.width * size.height > maxPixels)
+    refuse(`图片尺寸过大,不能超过${vro.settings.pictureMaxMegapixels}百万像素`);
+  try {
+    // the header alone says nothing of the rest: decode every pixel, so a cut-off file is refused
+    await decodeSlots.run(vro.settings.pictureDecodesAtOnce, () =>
+      sharp(bytes, { limitInputPixels: maxPixels, sequentialRead: true }).stats(),
+    );
+  } catch {
+    refuse(UNREADABLE);
   }
   const folder = folderOf(vro.settings.dataDir, kind);
   fs.mkdirSync(folder, { recursive: true });

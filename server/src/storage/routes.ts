@@ -4,7 +4,8 @@ import { Refusal } from '../http/input';
 import { opsMime, parseImageOps, processedFile } from './image-ops';
 import { storedPicture, storePicture, type StoredPicture } from './pictures';
 import { spendUpToken } from './up-tokens';
-import { readUploadParts, UploadRefusal } from './upload-parts';
+import { readUploadParts } from './upload-parts';
+import { UploadRefusal } from './upload-refusal';
 
 export const STORAGE_UPLOAD_PATH = '/storage/upload';
 export const STORAGE_FILES_PATH = '/storage/files/';
@@ -75,6 +76,7 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
       const admit = (fields: Record<string, string>) => {
         owner = spendUpToken(vro, fields['token'] ?? '');
         if (owner === null) throw new UploadRefusal(BAD_TOKEN, 401);
+        vro.uploads.admit(owner);
       };
       // the token comes before the picture (as the form upload sends it), and is checked then
       const { fields, file } = await readUploadParts(request, admit);

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { Refusal } from '../http/input';
 import { MAX_PICTURE_BYTES } from './pictures';
+import { UploadRefusal } from './upload-refusal';
 
 /** Limits for busboy: one picture and a few short fields, nothing more is read. */
 export const UPLOAD_LIMITS = {
@@ -11,16 +11,6 @@ export const UPLOAD_LIMITS = {
   parts: 9,
   headerPairs: 50,
 };
-
-/** A refused upload with the HTTP status the storage service's form upload answers with. */
-export class UploadRefusal extends Refusal {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-  }
-}
 
 export interface UploadParts {
   fields: Record<string, string>;

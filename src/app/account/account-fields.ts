@@ -25,6 +25,22 @@ export function confirmationRules(password: AbstractControl): ValidatorFn[] {
   return [...PASSWORD_RULES, passwordCheck(password)];
 }
 
+/**
+ * The pair checked again whenever the password changes, once the confirmation
+ * holds something: a mismatch shows at once, and one mended by editing the
+ * password goes at once. Both controls belong to one form and go with it.
+ */
+export function recheckConfirmation(
+  password: AbstractControl,
+  confirmation: AbstractControl,
+): void {
+  password.valueChanges.subscribe(() => {
+    if (confirmation.value !== '') {
+      confirmation.updateValueAndValidity();
+    }
+  });
+}
+
 /** Button texts with two spaces between their characters, as the screens show them. */
 export const BUTTON_TEXTS = {
   login: '登  录',

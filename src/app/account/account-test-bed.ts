@@ -8,47 +8,14 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import forge from 'node-forge';
 import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
-import { VroDialogs } from '../frame/dialogs/vro-dialogs';
+import { FakeDialogs, provideFakeDialogs } from '../frame/testing/fake-dialogs';
 import { AuthInterceptor } from '../frame/http/auth-interceptor';
-import { failureMessage, failureStatus } from '../frame/http/envelope';
 import { VroNav } from '../frame/navigation/vro-nav';
 
 // Test support for the account screens: fakes that record what the buyer would
 // see and where the app would go, a real HTTP testing backend and a small key.
 
 export const API = 'http://server.test/vro-server';
-
-/** Records the overlay and pop-ups in the order they were asked for. */
-export class FakeDialogs {
-  readonly calls: string[] = [];
-  closeNotice: () => void = () => undefined;
-  /** When false, notices stay open until `closeNotice()` is called. */
-  autoClose = true;
-
-  showLoading(text?: string): Promise<void> {
-    this.calls.push(`loading:${text ?? ''}`);
-    return Promise.resolve();
-  }
-
-  hideLoading(): Promise<void> {
-    this.calls.push('hide');
-    return Promise.resolve();
-  }
-
-  notice(text: string): Promise<void> {
-    this.calls.push(`notice:${text}`);
-    return this.autoClose ? Promise.resolve() : new Promise((r) => (this.closeNotice = r));
-  }
-
-  showFailure(failure: unknown): Promise<void> {
-    this.calls.push(`failure:${failureStatus(failure) ?? ''}:${failureMessage(failure)}`);
-    return Promise.resolve();
-  }
-
-  get notices(): string[] {
-    return this.calls.filter((c) => c.startsWith('notice:')).map((c) => c.slice(7));
-  }
-}
 
 export class FakeNav {
   readonly calls: string[] = [];
@@ -104,7 +71,7 @@ export async function setUpScreen<T>(screen: Type<T>): Promise<ScreenBed<T>> {
         provide: VRO_CONFIG_FILE,
         useValue: { appName: '云雀匣', vroServerUrl: 'http://server.test' },
       },
-      { provide: VroDialogs, useValue: dialogs },
+      provideFakeDialogs(dialogs),
       { provide: VroNav, useValue: nav },
     ],
   });

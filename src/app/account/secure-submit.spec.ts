@@ -2,8 +2,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
-import { VroDialogs } from '../frame/dialogs/vro-dialogs';
-import { API, FakeDialogs, ok, settle } from './account-test-bed';
+import { FakeDialogs, provideFakeDialogs } from '../frame/testing/fake-dialogs';
+import { API, ok, settle } from './account-test-bed';
 import { SecureSubmit, UNUSABLE_KEY_MESSAGE } from './secure-submit';
 
 describe('SecureSubmit', () => {
@@ -17,7 +17,7 @@ describe('SecureSubmit', () => {
           provide: VRO_CONFIG_FILE,
           useValue: { appName: 'x', vroServerUrl: 'http://server.test' },
         },
-        { provide: VroDialogs, useValue: dialogs },
+        provideFakeDialogs(dialogs),
       ],
     });
     const backend = TestBed.inject(HttpTestingController);
@@ -31,6 +31,6 @@ describe('SecureSubmit', () => {
     });
     backend.expectNone(API + '/user/login.do');
     backend.verify();
-    expect(dialogs.calls).toEqual(['loading:', 'hide']);
+    expect(dialogs.calls).toEqual(['loading', 'hide']);
   });
 });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { VroDialogs } from '../frame/dialogs/vro-dialogs';
-import { FakeDialogs, settle } from './account-test-bed';
+import { FakeDialogs, provideFakeDialogs } from '../frame/testing/fake-dialogs';
+import { settle } from './account-test-bed';
 import {
   SMS_CODE_IDLE_TEXT,
   SMS_SEND_FAILED_TEXT,
@@ -19,7 +19,7 @@ describe('SmsCodeButton', () => {
     sent = 0;
     dialogs = new FakeDialogs();
     TestBed.configureTestingModule({
-      providers: [SmsCodeButton, { provide: VroDialogs, useValue: dialogs }],
+      providers: [SmsCodeButton, provideFakeDialogs(dialogs)],
     });
     sms = TestBed.inject(SmsCodeButton);
   });

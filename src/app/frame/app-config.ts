@@ -23,6 +23,7 @@ import { provideIonic } from './ionic/provide-ionic';
 import { AuthInterceptor } from './http/auth-interceptor';
 import { noticeCodeLoadFailure, warmNetworkNotice } from './navigation/code-load-notice';
 import { HardwareBack } from './navigation/hardware-back';
+import { InAppHistory } from './navigation/in-app-history';
 import { AppSwitcherPrivacy } from './shell/app-switcher-privacy';
 import { keepScrollAreasFocusable } from './shell/keyboard-scroll';
 import { buildRoutes } from './navigation/routes';
@@ -72,6 +73,8 @@ export function appConfig(config: ConfigFile): ApplicationConfig {
       provideHttpClient(withInterceptors([AuthInterceptor])),
       providePlatform(),
       provideAppInitializer(() => {
+        // counts from the very first navigation, where the app was opened
+        inject(InAppHistory);
         inject(HardwareBack).start();
         inject(AppSwitcherPrivacy).start();
         warmNetworkNotice();

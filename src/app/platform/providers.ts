@@ -26,9 +26,7 @@ import { NativePictureSource } from './native/native-picture-source';
 import { NativePrivacyScreen } from './native/native-privacy-screen';
 import { NativeSecureStore } from './native/native-secure-store';
 import { NativeStatusBar } from './native/native-status-bar';
-import { NativeWebView } from './native/native-web-view';
 import { STATUS_BAR } from './status-bar';
-import { WebViewPort } from './web-view';
 import { WebAlbum } from './web/web-album';
 import { WebAppLauncher } from './web/web-app-launcher';
 import { WebAppState } from './web/web-app-state';
@@ -67,11 +65,6 @@ const secretKeeper = new SecretKeeper(new NativeSecureStore());
 /** The phone's keeper of the session token; the browser keeps its own storage. */
 export function secretKeeperFor(platform: DevicePlatform): SecretKeeper | null {
   return platform === 'web' ? null : secretKeeper;
-}
-
-/** Android's WebView is updated apart from the app; iOS pins its engine to the system (15.0 or later). */
-export function webViewFor(platform: DevicePlatform): WebViewPort | null {
-  return platform === 'android' ? new NativeWebView() : null;
 }
 
 export function platformProviders(platform: DevicePlatform): Provider[] {

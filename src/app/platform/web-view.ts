@@ -4,7 +4,7 @@
  * Play store, so start-up checks it against the oldest version the app is built for.
  */
 export interface WebViewPort {
-  /** The engine's version as the system reports it ("91.0.4472.114"); undefined when it cannot tell. */
+  /** The engine's version ("91.0.4472.114"); undefined when it cannot tell. */
   version(): Promise<string | undefined>;
 }
 

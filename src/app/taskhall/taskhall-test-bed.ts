@@ -14,16 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { vi } from 'vitest';
 import { ConfigFile } from '../frame/config/config-file';
 import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
-import {
-  ActionSheetOptions,
-  AlertOptions,
-  ConfirmOptions,
-  NETWORK_TEXT,
-  NOTICE_BUTTON,
-  NOTICE_TITLE,
-  VroDialogs,
-} from '../frame/dialogs/vro-dialogs';
-import { failureMessage, failureStatus } from '../frame/http/envelope';
+import { FakeDialogs, provideFakeDialogs } from '../frame/testing/fake-dialogs';
 import { GoParams, VroNav } from '../frame/navigation/vro-nav';
 import { VroScreen } from '../frame/navigation/vro-screen';
 import { ALBUM } from '../platform/album';
@@ -60,99 +51,6 @@ export const refused = (message: string, data: unknown = null) => ({
   data,
   message,
 });
-
-interface OpenPopUp {
-  message: string;
-  buttons: { text: string; role?: string }[];
-  close: (role: string | undefined) => void;
-}
-
-/** Every overlay and pop-up in order; a pop-up stays open until `tap` closes it. */
-export class PopUps {
-  readonly log: string[] = [];
-  private readonly open: OpenPopUp[] = [];
-
-  showLoading(): Promise<void> {
-    this.log.push('loading');
-    return Promise.resolve();
-  }
-
-  hideLoading(): Promise<void> {
-    this.log.push('hide');
-    return Promise.resolve();
-  }
-
-  notice(text: string): Promise<void> {
-    return this.alert({
-      title: NOTICE_TITLE,
-      message: text,
-      buttons: [{ text: NOTICE_BUTTON }],
-    }).then(() => undefined);
-  }
-
-  networkNotice(): Promise<void> {
-    return this.notice(NETWORK_TEXT);
-  }
-
-  showFailure(failure: unknown): Promise<void> {
-    return failureStatus(failure) === 401
-      ? Promise.resolve()
-      : this.notice(failureMessage(failure));
-  }
-
-  async confirm(options: ConfirmOptions): Promise<boolean> {
-    const role = await this.alert({
-      title: options.title,
-      message: options.message,
-      buttons: [
-        { text: options.cancelText ?? '取消', role: 'cancel' },
-        { text: options.okText ?? '确定', role: 'confirm' },
-      ],
-    });
-    return role === 'confirm';
-  }
-
-  alert(options: AlertOptions): Promise<string | undefined> {
-    this.log.push(
-      `${options.title}|${options.message}|${options.buttons.map((b) => b.text).join('/')}`,
-    );
-    return new Promise((close) =>
-      this.open.push({ message: options.message, buttons: options.buttons, close }),
-    );
-  }
-
-  /** Kept open like a pop-up; `tap` of a choice resolves its index, "取消" undefined. */
-  actionSheet(options: ActionSheetOptions): Promise<number | undefined> {
-    const cancel = options.cancelText ?? '取消';
-    this.log.push(`sheet ${options.title}|${[...options.buttons, cancel].join('/')}`);
-    return new Promise((close) =>
-      this.open.push({
-        message: options.title,
-        buttons: [
-          ...options.buttons.map((text, i) => ({ text, role: String(i) })),
-          { text: cancel, role: 'cancel' },
-        ],
-        close: (role) => close(role === 'cancel' || role === undefined ? undefined : Number(role)),
-      }),
-    );
-  }
-
-  /** The texts of the pop-ups still open, oldest first. */
-  get shown(): string[] {
-    return this.open.map((p) => p.message);
-  }
-
-  /** Taps the button of that text on the oldest open pop-up that has one. */
-  tap(text: string): void {
-    const index = this.open.findIndex((p) => p.buttons.some((b) => b.text === text));
-    if (index < 0) {
-      throw new Error(`no open pop-up has the button ${text}; open: ${this.shown.join(' | ')}`);
-    }
-    const [popUp] = this.open.splice(index, 1);
-    const button = popUp!.buttons.find((b) => b.text === text)!;
-    popUp!.close(button.role ?? button.text);
-  }
-}
 
 export class RecordingNav {
   readonly log: string[] = [];
@@ -212,7 +110,7 @@ export interface Bed<T> {
   fixture: ComponentFixture<T>;
   el: HTMLElement;
   http: HttpTestingController;
-  popUps: PopUps;
+  popUps: FakeDialogs;
   nav: RecordingNav;
   /** Shows the screen as Ionic does: built on the first call, reused on later ones. */
   enter: () => Promise<void>;
@@ -227,14 +125,15 @@ export async function taskhallBed<T extends VroScreen>(
   params: Record<string, string>,
   providers: Provider[] = [],
 ): Promise<Bed<T>> {
-  const popUps = new PopUps();
+  const popUps = new FakeDialogs();
+  popUps.holdPopUps = true;
   const nav = new RecordingNav();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: VRO_CONFIG_FILE, useValue: CONFIG },
-      { provide: VroDialogs, useValue: popUps },
+      provideFakeDialogs(popUps),
       { provide: VroNav, useValue: nav },
       { provide: ActivatedRoute, useValue: { snapshot: { params, queryParams: {} } } },
       ...QUIET_PORTS,

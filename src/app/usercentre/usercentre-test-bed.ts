@@ -5,9 +5,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppRoot } from '../frame/app-root';
 import { ConfigFile } from '../frame/config/config-file';
 import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
-import { AlertOptions, ConfirmOptions, VroDialogs } from '../frame/dialogs/vro-dialogs';
+import { FakeDialogs, provideFakeDialogs } from '../frame/testing/fake-dialogs';
 import { AuthInterceptor } from '../frame/http/auth-interceptor';
-import { failureStatus } from '../frame/http/envelope';
 import { GoParams, VroNav } from '../frame/navigation/vro-nav';
 import { VroScreen } from '../frame/navigation/vro-screen';
 
@@ -29,60 +28,6 @@ export const TEST_CONFIG: Partial<ConfigFile> = {
 
 export const ok = (data: unknown = null, message = '') => ({ success: true, data, message });
 export const refused = (message: string) => ({ success: false, data: null, message });
-
-/** What a screen showed, in order: "loading", "hide", "notice:…", "network", "alert:…", "failure:…". */
-export class RecordingDialogs {
-  readonly calls: string[] = [];
-  loadingText = '';
-
-  showLoading(text?: string): Promise<void> {
-    this.calls.push('loading' + (text ? ':' + text : ''));
-    return Promise.resolve();
-  }
-
-  setLoadingText(text: string): void {
-    this.loadingText = text;
-  }
-
-  hideLoading(): Promise<void> {
-    this.calls.push('hide');
-    return Promise.resolve();
-  }
-
-  notice(text: string): Promise<void> {
-    this.calls.push('notice:' + text);
-    return Promise.resolve();
-  }
-
-  networkNotice(): Promise<void> {
-    this.calls.push('network');
-    return Promise.resolve();
-  }
-
-  showFailure(failure: unknown): Promise<void> {
-    if (failureStatus(failure) !== 401) {
-      this.calls.push('failure:' + String((failure as { message?: string }).message ?? ''));
-    }
-    return Promise.resolve();
-  }
-
-  /** Answers with the first button, as if the buyer chose it. */
-  alert(options: AlertOptions): Promise<string | undefined> {
-    const buttons = options.buttons.map((b) => b.text).join('|');
-    this.calls.push(`alert:${options.title ?? ''}:${options.message}:${buttons}`);
-    const first = options.buttons[0];
-    return Promise.resolve(first?.role ?? first?.text);
-  }
-
-  /** The buyer's answers to the coming confirmations, in order; once used up, the buyer confirms. */
-  readonly confirmAnswers: boolean[] = [];
-
-  confirm(options: ConfirmOptions): Promise<boolean> {
-    const buttons = `${options.cancelText ?? '取消'}|${options.okText ?? '确定'}`;
-    this.calls.push(`confirm:${options.title ?? ''}:${options.message}:${buttons}`);
-    return Promise.resolve(this.confirmAnswers.shift() ?? true);
-  }
-}
 
 export class RecordingNav {
   readonly calls: string[] = [];
@@ -124,7 +69,7 @@ export interface ScreenBed<T> {
   screen: T;
   el: HTMLElement;
   backend: HttpTestingController;
-  dialogs: RecordingDialogs;
+  dialogs: FakeDialogs;
   nav: RecordingNav;
   root: AppRoot;
   /** Shows the screen as Ionic would: built the first time, reused afterwards. */
@@ -141,7 +86,7 @@ export async function screenBed<T extends VroScreen>(
     config?: Partial<ConfigFile>;
   } = {},
 ): Promise<ScreenBed<T>> {
-  const dialogs = new RecordingDialogs();
+  const dialogs = new FakeDialogs();
   const nav = new RecordingNav();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -149,7 +94,7 @@ export async function screenBed<T extends VroScreen>(
       provideHttpClient(withInterceptors([AuthInterceptor])),
       provideHttpClientTesting(),
       { provide: VRO_CONFIG_FILE, useValue: { ...TEST_CONFIG, ...options.config } },
-      { provide: VroDialogs, useValue: dialogs },
+      provideFakeDialogs(dialogs),
       { provide: VroNav, useValue: nav },
       ...(options.providers ?? []),
     ],

@@ -15,6 +15,7 @@ import {
   TEST_KEY_BYTES,
   type,
 } from '../account-test-bed';
+import { AppRoot } from '../../frame/app-root';
 import { LOGIN_LOADING_TEXT, LoginCtrl } from './login';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -40,6 +41,27 @@ describe('LoginCtrl', () => {
     localStorage.setItem('appUser', '13800138000');
     bed = await setUpScreen(LoginCtrl);
     expect(input(bed.el, '请输入手机号').value).toBe('13800138000');
+  });
+
+  it('offers on its next display the number remembered since, unless another was typed', async () => {
+    const bed = await setUpScreen(LoginCtrl);
+    localStorage.setItem('appUser', '13900001111');
+    bed.fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    expect(input(bed.el, '请输入手机号').value).toBe('13900001111');
+    type(bed.el, '请输入手机号', '13700002222');
+    localStorage.setItem('appUser', '13900001111');
+    bed.fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    expect(input(bed.el, '请输入手机号').value).toBe('13700002222');
+  });
+
+  it('sends a buyer still signed in on to the home', async () => {
+    const bed = await setUpScreen(LoginCtrl);
+    TestBed.inject(AppRoot).user.set({ userName: 'x' });
+    bed.fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    expect(bed.nav.calls).toEqual(['goUrl:/main/user']);
   });
 
   it.each([
@@ -93,12 +115,12 @@ describe('LoginCtrl', () => {
     {
       reply: 'a refusal shows the server message',
       answer: (r: TestRequest) => r.flush(refused('用户名或密码错误')),
-      shown: 'failure::用户名或密码错误',
+      shown: 'notice:用户名或密码错误',
     },
     {
       reply: 'no reply shows the network message',
       answer: (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 }),
-      shown: 'failure:-1:网络连接失败',
+      shown: 'notice:网络连接失败',
     },
   ])('$reply, hides the overlay and keeps the form', async ({ answer, shown }) => {
     localStorage.setItem('appUser', '13900139000');
@@ -121,7 +143,7 @@ describe('LoginCtrl', () => {
     backend.expectOne(API + '/security/get-public-key.do').flush(refused('密钥不可用'));
     await settle();
     backend.expectNone(API + '/user/login.do');
-    expect(dialogs.calls).toEqual([`loading:${LOGIN_LOADING_TEXT}`, 'hide', 'failure::密钥不可用']);
+    expect(dialogs.calls).toEqual([`loading:${LOGIN_LOADING_TEXT}`, 'hide', 'notice:密钥不可用']);
     expect(nav.calls).toEqual([]);
   });
 

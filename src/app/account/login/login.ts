@@ -8,6 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { VroIcon } from '../../common/icons/vro-icon';
 import { InFlight } from '../../common/in-flight/in-flight';
+import { AppRoot } from '../../frame/app-root';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
@@ -45,6 +46,7 @@ export class LoginCtrl extends VroScreen {
   private readonly nav = inject(VroNav);
   private readonly dialogs = inject(VroDialogs);
   private readonly secure = inject(SecureSubmit);
+  private readonly root = inject(AppRoot);
 
   /** `loginUser`: the number of the last successful login is offered again. */
   protected readonly form = inject(NonNullableFormBuilder).group({
@@ -61,6 +63,23 @@ export class LoginCtrl extends VroScreen {
   protected readonly valid = formSignal(this.form, () => this.form.valid);
 
   protected readonly sending = new InFlight();
+
+  /**
+   * A buyer still signed in who comes back here through the browser's history goes
+   * on to the home. The login kept under the registration offers the number just
+   * registered, unless the buyer has typed another.
+   */
+  protected override onEnter(): void {
+    if (this.root.user()) {
+      void this.nav.goUrl(USER_HOME_URL, { replaceUrl: true });
+      return;
+    }
+    const remembered = this.store.get(STORE_KEYS.appUser);
+    const mobile = this.form.controls.mobile;
+    if (remembered && !mobile.dirty) {
+      mobile.setValue(remembered);
+    }
+  }
 
   protected async login(): Promise<void> {
     await this.sending.run(async () => {

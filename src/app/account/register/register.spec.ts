@@ -167,12 +167,12 @@ describe('RegisterCtrl', () => {
     expect(button(bed.el, '注  册').disabled).toBe(false);
   });
 
-  it('sends the five fields encrypted, then leads to the login screen once the notice is closed', async () => {
+  it('sends the five fields encrypted, then leads to the login screen, which offers the number, once the notice is closed', async () => {
     await fillValid(bed);
-    bed.dialogs.autoClose = false;
+    bed.dialogs.holdPopUps = true;
     submit(bed.el);
     await settle();
-    expect(bed.dialogs.calls).toEqual(['loading:']);
+    expect(bed.dialogs.calls).toEqual(['loading']);
     answerKey(bed.backend);
     await settle();
     const req = expectPost(bed.backend, '/user/register.do');
@@ -182,9 +182,10 @@ describe('RegisterCtrl', () => {
     expect(Object.values(body).map(decrypt)).toEqual([FREE, 'secret12', '123456', 'U10001', 'APP']);
     req.flush(ok());
     await settle();
-    expect(bed.dialogs.calls).toEqual(['loading:', 'hide', 'notice:注册成功!']);
+    expect(bed.dialogs.calls).toEqual(['loading', 'hide', 'notice:注册成功!']);
+    expect(localStorage.getItem('appUser')).toBe(FREE);
     expect(bed.nav.calls).toEqual([]);
-    bed.dialogs.closeNotice();
+    bed.dialogs.tap('知道了');
     await settle();
     expect(bed.nav.calls).toEqual(['go:login']);
   });
@@ -198,7 +199,7 @@ describe('RegisterCtrl', () => {
     expectPost(bed.backend, '/user/register.do').flush(refused('推荐人不存在'));
     await settle();
     await bed.fixture.whenStable();
-    expect(bed.dialogs.calls).toEqual(['loading:', 'hide', 'failure::推荐人不存在']);
+    expect(bed.dialogs.calls).toEqual(['loading', 'hide', 'notice:推荐人不存在']);
     expect(input(bed.el, '必填').value).toBe('U10001');
     expect(button(bed.el, '注  册').disabled).toBe(false);
   });
@@ -211,5 +212,16 @@ describe('RegisterCtrl', () => {
     await bed.fixture.whenStable();
     bed.backend.expectNone(API + '/security/get-public-key.do');
     expect(errors(bed)).toEqual(['两次密码输入不正确']);
+  });
+
+  it('checks the pair again when the password changes, so a mended mismatch clears at once', async () => {
+    await fillValid(bed);
+    type(bed.el, '请输入6-16位密码', 'other-secret');
+    await bed.fixture.whenStable();
+    expect(button(bed.el, '注  册').disabled).toBe(true);
+    type(bed.el, '请输入6-16位密码', 'secret12');
+    await bed.fixture.whenStable();
+    expect(errors(bed)).toEqual([]);
+    expect(button(bed.el, '注  册').disabled).toBe(false);
   });
 });

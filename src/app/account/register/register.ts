@@ -15,6 +15,7 @@ import { VroHttpService } from '../../frame/http/vro-http';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
+import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
 import {
   BUTTON_TEXTS,
   REGISTER_FIELDS,
@@ -23,6 +24,7 @@ import {
   INVITER_MIN,
   PASSWORD_RULES,
   confirmationRules,
+  recheckConfirmation,
   SMS_CODE_LENGTH,
 } from '../account-fields';
 import { AccountField } from '../account-field';
@@ -89,6 +91,7 @@ export class RegisterCtrl extends VroScreen {
   private readonly nav = inject(VroNav);
   private readonly dialogs = inject(VroDialogs);
   private readonly secure = inject(SecureSubmit);
+  private readonly store = inject(LocalStore);
   protected readonly sms = inject(SmsCodeButton);
   protected readonly messages = REGISTER_MESSAGES;
   protected readonly texts = BUTTON_TEXTS;
@@ -121,6 +124,11 @@ export class RegisterCtrl extends VroScreen {
     agreen: [false],
   });
 
+  constructor() {
+    super();
+    recheckConfirmation(this.password, this.form.controls.confirmPassword);
+  }
+
   /** "注  册" needs a valid form (no server check pending) and the ticked box. */
   protected readonly canRegister = formSignal(
     this.form,
@@ -139,9 +147,6 @@ export class RegisterCtrl extends VroScreen {
   protected async register(): Promise<void> {
     await this.sending.run(async () => {
       this.submitted.set(true);
-      // The confirmation is checked only as it is typed; a password edited since
-      // then must not go out unconfirmed.
-      this.form.controls.confirmPassword.updateValueAndValidity();
       if (!this.canRegister()) {
         return;
       }
@@ -157,6 +162,8 @@ export class RegisterCtrl extends VroScreen {
         void this.dialogs.showFailure(outcome.failure);
         return;
       }
+      // the login offers the number just registered
+      this.store.set(STORE_KEYS.appUser, user.mobile.trim());
       await this.dialogs.notice(REGISTERED_TEXT);
       await this.nav.go('login');
     });

@@ -87,7 +87,7 @@ describe('ResetPasswdCtrl', () => {
 
   it('sends the four fields encrypted, then shows the login screen under the success notice', async () => {
     await fill(bed);
-    bed.dialogs.autoClose = false;
+    bed.dialogs.holdPopUps = true;
     const req = await submitUpToPost(bed);
     const body = req.request.body as Record<string, string>;
     expect(Object.keys(body)).toEqual(['mobile', 'password', 'smsCode', 'platform']);

@@ -15,6 +15,7 @@ import {
   CLIENT_PLATFORM,
   PASSWORD_RULES,
   confirmationRules,
+  recheckConfirmation,
   RESET_FIELDS,
 } from '../account-fields';
 import { AccountField } from '../account-field';
@@ -55,6 +56,11 @@ export class ResetPasswdCtrl extends VroScreen {
     confirmPassword: ['', confirmationRules(this.password)],
   });
 
+  constructor() {
+    super();
+    recheckConfirmation(this.password, this.form.controls.confirmPassword);
+  }
+
   protected readonly valid = formSignal(this.form, () => this.form.valid);
 
   protected sendSmsCode(): void {
@@ -68,9 +74,6 @@ export class ResetPasswdCtrl extends VroScreen {
 
   protected async resetPassword(): Promise<void> {
     await this.sending.run(async () => {
-      // The confirmation is checked only as it is typed; a password edited since
-      // then must not go out unconfirmed.
-      this.form.controls.confirmPassword.updateValueAndValidity();
       if (!this.form.valid) {
         return;
       }

@@ -126,6 +126,38 @@ describe('QnUploader', () => {
     expect(overlays.alerts.map((a) => [a.header, a.message])).toEqual([['温馨提示!', '上传失败!']]);
   });
 
+  describe('a picture whose upload failed', () => {
+    const retry = () => el.querySelector('.qn-retry')?.textContent?.trim();
+
+    beforeEach(() => {
+      URL.createObjectURL = () => 'blob:picked';
+      URL.revokeObjectURL = () => undefined;
+    });
+
+    it.each([
+      ['no reply', 'drop' as const, true],
+      ['a failing server', { status: 503, body: '' }, true],
+      ['a refusal', { status: 403, body: '{"error":"expired token"}' }, false],
+      ['a reply without a key', { status: 200, body: '{}' }, false],
+    ])('after %s stays in the slot for a retry: %s', async (_case, reply, kept) => {
+      await tapAndUpload(reply);
+      expect(retry()).toBe(kept ? '上传失败，点按重试' : undefined);
+      expect(el.querySelector('img')?.getAttribute('src')).toBe(kept ? 'blob:picked' : undefined);
+      expect(key()).toBeNull();
+    });
+
+    it('goes up again at one tap, without the picker, and then shows as any upload', async () => {
+      await tapAndUpload('drop');
+      const sent = transfer.uploads[0]!.request.picture;
+      await tapAndUpload({ status: 200, body: '{"key":"pic-9"}' }, 'tok-2');
+      expect(source.picks).toHaveLength(1);
+      expect(transfer.uploads[1]!.request.picture).toBe(sent);
+      expect(key()).toBe('pic-9');
+      expect(retry()).toBeUndefined();
+      expect(el.querySelector('img')?.getAttribute('src')).toContain('files/pic-9');
+    });
+  });
+
   it('does nothing when the file chooser is cancelled, but counts the field as touched', async () => {
     source.next = undefined;
     el.querySelector<HTMLElement>('.qn-box')!.click();

@@ -27,8 +27,15 @@ import { QiniuFilePathPipe } from '../filters/picture-pipes';
 import { VroIcon } from '../icons/vro-icon';
 import { PictureChooser } from './picture-chooser';
 import { InFlight } from '../in-flight/in-flight';
-import { QiniuReply, QiniuUpload } from './qiniu-upload';
-import { UPLOAD_FAILED_TEXT, UPLOADING_TEXT, uploadingText } from './upload-progress';
+import { PickedPicture } from '../../platform/picture-source';
+import { QiniuReply, QiniuUpload, TransferFailure } from './qiniu-upload';
+import {
+  RETRY_TEXT,
+  UPLOAD_FAILED_TEXT,
+  UPLOADING_TEXT,
+  uploadingText,
+  worthRetrying,
+} from './upload-progress';
 
 type SubmittingForm = { submitted?: boolean; ngSubmit?: EventEmitter<unknown> };
 
@@ -69,6 +76,14 @@ export class QnUploader implements ControlValueAccessor, Validator {
 
   protected readonly sending = new InFlight();
   private readonly touched = signal(false);
+  /**
+   * A picked picture whose upload failed for the network: it stays in the slot,
+   * marked, and the next tap sends it again instead of opening the picker.
+   */
+  protected readonly unsent = signal<{ picture: PickedPicture; preview?: string } | undefined>(
+    undefined,
+  );
+  protected readonly retryText = RETRY_TEXT;
   private readonly disabled = signal(false);
   /** The form control this field is bound to, learnt from the first validation. */
   private readonly control = signal<AbstractControl | undefined>(undefined);
@@ -95,6 +110,7 @@ export class QnUploader implements ControlValueAccessor, Validator {
     destroyRef.onDestroy(() => {
       submits?.unsubscribe();
       this.controlEvents?.unsubscribe();
+      this.keepUnsent(undefined);
     });
     effect(() => {
       this.upRequired();
@@ -102,24 +118,17 @@ export class QnUploader implements ControlValueAccessor, Validator {
     });
   }
 
-  /** Tapping the box: choose a picture, upload it, and keep its key. */
+  /** Tapping the box: choose a picture (or take the one that failed), upload it, and keep its key. */
   protected async upload2Qiniu(): Promise<void> {
     if (this.disabled()) {
       return;
     }
     await this.sending.run(async () => {
       try {
-        const picture = await this.chooser.choose();
-        if (!picture) {
-          return;
+        const picture = this.unsent()?.picture ?? (await this.chooser.choose());
+        if (picture) {
+          await this.send(picture);
         }
-        await this.dialogs.showLoading(UPLOADING_TEXT);
-        await this.qiniu.upToQiniu(
-          picture,
-          (reply) => this.uploaded(reply),
-          () => this.failed(),
-          (fraction) => this.dialogs.setLoadingText(uploadingText(fraction)),
-        );
       } finally {
         this.touched.set(true);
         this.onTouched();
@@ -127,8 +136,19 @@ export class QnUploader implements ControlValueAccessor, Validator {
     });
   }
 
+  private async send(picture: PickedPicture): Promise<void> {
+    await this.dialogs.showLoading(UPLOADING_TEXT);
+    await this.qiniu.upToQiniu(
+      picture,
+      (reply) => this.uploaded(reply),
+      (failure) => this.failed(picture, failure),
+      (fraction) => this.dialogs.setLoadingText(uploadingText(fraction)),
+    );
+  }
+
   private uploaded(reply: QiniuReply): void {
     void this.dialogs.hideLoading();
+    this.keepUnsent(undefined);
     const key = reply.key;
     if (typeof key !== 'string' || key === '') {
       // A reply without a key stored nothing we could show or send.
@@ -139,9 +159,22 @@ export class QnUploader implements ControlValueAccessor, Validator {
     this.onChange(key);
   }
 
-  private failed(): void {
+  private failed(picture: PickedPicture, failure: TransferFailure): void {
     void this.dialogs.hideLoading();
+    // a refusal would be refused again: only a failure on the way is worth a retry
+    this.keepUnsent(worthRetrying(failure) ? picture : undefined);
     void this.dialogs.notice(UPLOAD_FAILED_TEXT);
+  }
+
+  private keepUnsent(picture: PickedPicture | undefined): void {
+    const before = this.unsent();
+    if (before?.picture === picture) {
+      return;
+    }
+    if (before?.preview?.startsWith('blob:')) {
+      URL.revokeObjectURL(before.preview);
+    }
+    this.unsent.set(picture ? { picture, preview: previewOf(picture) } : undefined);
   }
 
   writeValue(key: string | null | undefined): void {
@@ -181,4 +214,14 @@ export class QnUploader implements ControlValueAccessor, Validator {
     const container = inject(ControlContainer, { optional: true });
     return (container?.formDirective ?? container ?? undefined) as SubmittingForm | undefined;
   }
+}
+
+/** Where a picture not yet uploaded can be shown from: the phone's file, or the picked bytes. */
+function previewOf(picture: PickedPicture): string | undefined {
+  if (picture.webPath) {
+    return picture.webPath;
+  }
+  return picture.blob && typeof URL.createObjectURL === 'function'
+    ? URL.createObjectURL(picture.blob)
+    : undefined;
 }

@@ -1,5 +1,15 @@
 export const UPLOADING_TEXT = '正在上传...';
 export const UPLOAD_FAILED_TEXT = '上传失败!';
+export const RETRY_TEXT = '上传失败，点按重试';
+
+/**
+ * Whether a failed transfer may succeed when sent again as it is: no reply at
+ * all, or the far end failing; a refusal of the picture itself would come again.
+ */
+export function worthRetrying(failure: { status?: number; error?: unknown }): boolean {
+  const status = failure.status ?? 0;
+  return failure.error !== undefined || status === 0 || status >= 500;
+}
 
 /** The overlay text, with a percentage once the transfer reports one. */
 export function uploadingText(fraction?: number): string {

@@ -7,7 +7,7 @@ import { PULLING_TEXT, pullToRefresh } from '../pull-refresh/pull-refresh';
 
 /**
  * A list screen that loads its whole list on every display, under the loading overlay,
- * and again on a pull. A failed load keeps the rows there were and shows the network
+ * and again on a pull or a return to the app. A failed load keeps the rows there were and shows the network
  * pop-up, except on 401, where the session expiry takes over.
  */
 @Directive()
@@ -22,6 +22,11 @@ export abstract class ReloadingList<T> extends VroScreen {
   protected override onEnter(): void {
     void this.dialogs.showLoading();
     void this.reload().finally(() => this.dialogs.hideLoading());
+  }
+
+  /** Back from the marketplace, where the buyer waited on the merchant or the platform. */
+  protected override onForeground(): void {
+    void this.reload();
   }
 
   protected refresh(event: RefresherCustomEvent): Promise<void> {

@@ -5,34 +5,17 @@ import {
   LoadingController,
 } from '../ionic/overlay-controllers';
 import type { AlertButton } from '@ionic/angular';
-import { Failure, failureMessage, failureStatus } from '../http/envelope';
+import { ActionSheetOptions, AlertOptions, PopUpRules } from './pop-up-rules';
 import { ShownPages } from './shown-pages';
 
-export const NOTICE_TITLE = '温馨提示!';
-export const NOTICE_BUTTON = '知道了';
-export const NETWORK_TEXT = '亲,网络似乎不给力噢\u{1F602}';
-
-export interface ConfirmOptions {
-  title?: string;
-  message: string;
-  cancelText?: string;
-  okText?: string;
-  cssClass?: string;
-}
-
-export interface AlertOptions {
-  title?: string;
-  message: string;
-  buttons: { text: string; role?: string }[];
-  cssClass?: string;
-}
-
-export interface ActionSheetOptions {
-  title: string;
-  /** The choices, top to bottom. */
-  buttons: readonly string[];
-  cancelText?: string;
-}
+export {
+  NETWORK_TEXT,
+  NOTICE_BUTTON,
+  NOTICE_TITLE,
+  type ActionSheetOptions,
+  type AlertOptions,
+  type ConfirmOptions,
+} from './pop-up-rules';
 
 type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 
@@ -46,7 +29,7 @@ type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
  * went back to.
  */
 @Injectable({ providedIn: 'root' })
-export class VroDialogs {
+export class VroDialogs extends PopUpRules {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly sheets = inject(ActionSheetController);
@@ -59,6 +42,7 @@ export class VroDialogs {
   private popupChain: Promise<unknown> = Promise.resolve();
 
   constructor() {
+    super();
     this.pages.onLeave((page) => this.pageLeft(page));
   }
 
@@ -111,41 +95,6 @@ export class VroDialogs {
 
   get loadingShown(): boolean {
     return this.loading !== undefined;
-  }
-
-  /** Resolves when the buyer closes it. */
-  notice(text: string): Promise<void> {
-    return this.alert({
-      title: NOTICE_TITLE,
-      message: text,
-      buttons: [{ text: NOTICE_BUTTON }],
-    }).then(() => undefined);
-  }
-
-  networkNotice(): Promise<void> {
-    return this.notice(NETWORK_TEXT);
-  }
-
-  /** The common rule: nothing on 401 (session expiry takes over), else the failure's message. */
-  showFailure(failure: Failure | unknown): Promise<void> {
-    if (failureStatus(failure) === 401) {
-      return Promise.resolve();
-    }
-    return this.notice(failureMessage(failure));
-  }
-
-  /** Resolves true when the buyer chose the confirm button. */
-  async confirm(options: ConfirmOptions): Promise<boolean> {
-    const role = await this.alert({
-      title: options.title,
-      message: options.message,
-      cssClass: options.cssClass,
-      buttons: [
-        { text: options.cancelText ?? '取消', role: 'cancel' },
-        { text: options.okText ?? '确定', role: 'confirm' },
-      ],
-    });
-    return role === 'confirm';
   }
 
   /** A pop-up with custom buttons; resolves with the role (or text) of the button chosen. */

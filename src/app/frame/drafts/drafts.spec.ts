@@ -1,24 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_STATE, AppStatePort } from '../../platform/app-state';
+import { APP_STATE } from '../../platform/app-state';
+import { FakeAppState } from '../testing/fake-app-state';
 import { VRO_CONFIG_FILE } from '../config/vro-config';
 import { STORE_KEYS } from '../store/local-store';
 import { DAY_MS } from './draft-book';
 import { DRAFT_SAVE_DELAY_MS, DRAFTS_PREFIX, Drafts } from './drafts';
-
-/** A phone's app state the test moves itself. */
-class FakeAppState implements AppStatePort {
-  private listeners: ((active: boolean) => void)[] = [];
-  onChange(listener: (active: boolean) => void) {
-    this.listeners.push(listener);
-    return () => (this.listeners = this.listeners.filter((l) => l !== listener));
-  }
-  onRestoredPick() {
-    return () => undefined;
-  }
-  leave() {
-    this.listeners.forEach((l) => l(false));
-  }
-}
 
 function signIn(mobile: string) {
   localStorage.setItem(STORE_KEYS.appToken, 'token-' + mobile);

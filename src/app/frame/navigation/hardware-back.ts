@@ -87,9 +87,10 @@ export class HardwareBack {
     if (await this.ionicNav.pop()) {
       return;
     }
-    // Opened without history (a link or a reload): back leads to the tab's root.
-    if (state.tab) {
-      await this.ionicNav.navigateBack(`/main/${state.tab}`);
+    // Opened without history (a link or a reload): back leads to the parent or the tab's root.
+    const up = this.nav.upUrl();
+    if (up) {
+      await this.ionicNav.navigateBack(up);
       return;
     }
     await this.port?.exitApp();

@@ -151,3 +151,27 @@ describe('matching URLs', () => {
     }
   });
 });
+
+describe('where back leads from a screen without history', () => {
+  it.each([
+    ['a form, to its list', 'main.user.bankcard.add', {}, '/main/user/bankcard'],
+    [
+      'past an abstract parent, with the parameters the address needs',
+      'main.user.taobao.account.add',
+      { ecPk: '1', ecTaskPk: '1', account_pk: '5' },
+      '/main/user/taobao-mobile/1/1/account',
+    ],
+    ['a guide, to the form it explains', 'main.task.id-bind.guide', {}, '/main/task/id-bind'],
+    ['a child of a tab root, to the root', 'main.user.settings', {}, '/main/user'],
+    ['registration, to the login', 'register', {}, '/login'],
+    ['a tab root: nowhere', 'main.user', {}, undefined],
+    ['the login: nowhere', 'login', {}, undefined],
+    ['an unknown state: nowhere', 'main.nowhere', {}, undefined],
+  ])('%s', (_case, name, params, up) => {
+    expect(map.upUrl(name, params)).toBe(up);
+  });
+
+  it('skips a parent whose address lacks a parameter, up to the tab root', () => {
+    expect(map.upUrl('main.user.taobao.account.add', {})).toBe('/main/user');
+  });
+});

@@ -23,6 +23,11 @@ export interface CompiledState {
 }
 
 export const TABS = ['guide', 'task', 'activity', 'user'] as const;
+
+/** Whole screens that open the app; nothing is above them. */
+const START_SCREENS = new Set(['login', 'entry', 'welcome']);
+/** Registration and password reset lead back to the login. */
+const WHOLE_SCREEN_UP = '/login';
 export type TabName = (typeof TABS)[number];
 
 function compile(row: StateRow): CompiledState {
@@ -167,6 +172,31 @@ export class StateMap {
       return current ? current + name : undefined;
     }
     return name;
+  }
+
+  /**
+   * Where back leads from a screen that has no history to go back through: the
+   * nearest shown state above it whose address the parameters fill, else its tab's
+   * root; a whole screen before sign-in goes to the login. Undefined for a tab root
+   * and the start screens, which have nothing above them.
+   */
+  upUrl(name: string, params: StateParams): string | undefined {
+    const start = this.get(name);
+    if (!start) {
+      return undefined;
+    }
+    if (!start.tab) {
+      return START_SCREENS.has(name) ? undefined : WHOLE_SCREEN_UP;
+    }
+    for (let up = start.parent; up && up !== 'main'; up = this.get(up)?.parent) {
+      const state = this.get(up);
+      const url = state && !state.abstract ? buildUrl(state, params) : undefined;
+      if (url) {
+        return url;
+      }
+    }
+    const root = `/main/${start.tab}`;
+    return name === `main.${start.tab}` ? undefined : root;
   }
 
   /** Finds the shown (non-abstract) state whose pattern matches the URL. */

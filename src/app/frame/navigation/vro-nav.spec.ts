@@ -1,5 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
+import { vi } from 'vitest';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
@@ -69,6 +71,18 @@ describe('VroNav over the generated routes', () => {
     // a URL with a screen still goes
     expect(await nav.goUrl('#/main/user')).toBe(true);
     expect(router.url).toBe('/main/user');
+  });
+
+  it('goes up to the parent from a screen opened by its address, and back through the app otherwise', async () => {
+    const { nav, router } = setUp();
+    await router.navigateByUrl('/main/user/taobao-mobile/1/1/account/add?account_pk=5');
+    await nav.back();
+    expect(router.url).toBe('/main/user/taobao-mobile/1/1/account');
+    // reached inside the app: the browser's own back stays in it
+    const browserBack = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => {});
+    await nav.goUrl('/main/user/taobao-mobile/1/1/account/add?account_pk=5');
+    await nav.back();
+    expect(browserBack).toHaveBeenCalledTimes(1);
   });
 
   it('sends an unknown URL, or the URL of an abstract state, to the default route', async () => {

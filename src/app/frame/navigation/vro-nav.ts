@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { InAppHistory } from './in-app-history';
 import { buildUrl, carryParams, MatchedUrl, StateParams } from './state-map';
 import { STATE_MAP } from './state-map-token';
 
@@ -23,6 +24,7 @@ export class VroNav {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly states = inject(STATE_MAP);
+  private readonly history = inject(InAppHistory);
   private nextIsRoot = false;
   private dropKeptScreens = false;
 
@@ -79,16 +81,35 @@ export class VroNav {
   }
 
   /** Goes to the URL as the root of a new history, without a back button. */
-  goRoot(url: string): Promise<boolean> {
+  goRoot(url: string, options: GoOptions = {}): Promise<boolean> {
     this.nextIsRoot = false;
-    return this.nav.navigateRoot(url.startsWith('#') ? url.slice(1) : url);
+    const extras = options.replaceUrl ? { replaceUrl: true } : {};
+    return this.nav.navigateRoot(url.startsWith('#') ? url.slice(1) : url, extras);
   }
 
-  /** Returns to the previous screen of the current tab's history, as the back button does. */
+  /**
+   * Returns to the previous screen of the current tab's history, as the back button
+   * does, or to the screen before it in the app. A screen opened by its address has
+   * neither: it goes up to its parent or its tab's root, never out of the app.
+   */
   async back(): Promise<void> {
-    if (!(await this.nav.pop())) {
-      this.nav.back();
+    if (await this.nav.pop()) {
+      return;
     }
+    if (this.history.canGoBack()) {
+      this.nav.back();
+      return;
+    }
+    const up = this.upUrl();
+    if (up) {
+      await this.nav.navigateBack(up, { replaceUrl: true });
+    }
+  }
+
+  /** Where back leads from the current screen when it has no history. */
+  upUrl(): string | undefined {
+    const current = this.current();
+    return current ? this.states.upUrl(current.state.name, current.params) : undefined;
   }
 
   /**

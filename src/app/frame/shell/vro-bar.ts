@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, ActivatedRouteSnapshot } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -7,6 +7,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RootOutlet } from '../ionic/root-outlet';
 import { stateDataOfRoute } from '../navigation/route-data';
+import { STATE_MAP } from '../navigation/state-map-token';
+
+function upUrlOfRoute(snapshot: ActivatedRouteSnapshot | undefined): string | undefined {
+  const state = stateDataOfRoute(snapshot?.data).state;
+  const states = inject(STATE_MAP, { optional: true });
+  return state && states
+    ? states.upUrl(state, { ...snapshot?.queryParams, ...snapshot?.params })
+    : undefined;
+}
 
 /**
  * The back button pops the outlet its screen is in. A tab's screens sit in one
@@ -49,13 +58,10 @@ export class VroBar {
   readonly defaultHref = input<string | undefined>(undefined);
 
   /**
-   * A screen deep in a tab opened without history (a reload on the web, a link) still
-   * gets a way back: to its tab's root, where the tab bar shows again.
+   * A screen opened without history (a reload on the web, a link, a restored tab)
+   * still gets a way back: to its parent screen, or its tab's root where the tab bar
+   * shows again; never out of the app.
    */
-  private readonly tab = stateDataOfRoute(
-    inject(ActivatedRoute, { optional: true })?.snapshot?.data,
-  ).tab;
-  protected readonly backHref = computed(
-    () => this.defaultHref() ?? (this.tab ? `/main/${this.tab}` : undefined),
-  );
+  private readonly up = upUrlOfRoute(inject(ActivatedRoute, { optional: true })?.snapshot);
+  protected readonly backHref = computed(() => this.defaultHref() ?? this.up);
 }

@@ -43,7 +43,8 @@ export class WelcomeCtrl implements OnInit, OnDestroy {
   private check(): void {
     if (this.store.get(STORE_KEYS.appReady) === 'YES' || this.root.started()) {
       this.stop();
-      void this.nav.goRoot('/main/user');
+      // in place of this screen: back from the home must not come here again
+      void this.nav.goRoot('/main/user', { replaceUrl: true });
     }
   }
 

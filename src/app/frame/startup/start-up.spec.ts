@@ -8,7 +8,7 @@ import { STATUS_BAR } from '../../platform/status-bar';
 import { AppRoot } from '../app-root';
 import { VRO_CONFIG_FILE } from '../config/vro-config';
 import { awaitRequest } from '../testing/await-request';
-import { ConfirmOptions, VroDialogs } from '../dialogs/vro-dialogs';
+import { FakeDialogs, provideFakeDialogs } from '../testing/fake-dialogs';
 import { isNewer } from './check-version';
 import { FirstScreen } from './first-screen';
 import { StartUp } from './start-up';
@@ -39,12 +39,12 @@ describe('FirstScreen', () => {
 });
 
 describe('StartUp', () => {
-  const confirms: ConfirmOptions[] = [];
+  let dialogs = new FakeDialogs();
   const opened: string[] = [];
 
   function setUp(device: Partial<DevicePort>, phone: boolean) {
     localStorage.clear();
-    confirms.length = 0;
+    dialogs = new FakeDialogs();
     opened.length = 0;
     localStorage.setItem('LOGIN_TIMEOUT_LOCK', 'locked');
     TestBed.configureTestingModule({
@@ -78,10 +78,7 @@ describe('StartUp', () => {
             openInApp: async () => undefined,
           },
         },
-        {
-          provide: VroDialogs,
-          useValue: { confirm: async (o: ConfirmOptions) => (confirms.push(o), true) },
-        },
+        provideFakeDialogs(dialogs),
       ],
     });
     return { backend: TestBed.inject(HttpTestingController), root: TestBed.inject(AppRoot) };
@@ -109,12 +106,7 @@ describe('StartUp', () => {
       message: '',
     });
     await vi.waitFor(() => expect(opened).toHaveLength(1));
-    expect(confirms[0]).toMatchObject({
-      title: '升级通知',
-      message: '检测到新版本,是否现在去升级?',
-      okText: '升级',
-      cancelText: '取消',
-    });
+    expect(dialogs.calls).toEqual(['confirm:升级通知:检测到新版本,是否现在去升级?:取消|升级']);
     expect(opened).toEqual(['http://get/new']);
   });
 });

@@ -1,33 +1,24 @@
 import { TestBed } from '@angular/core/testing';
-import { VroDialogs } from '../dialogs/vro-dialogs';
+import { FakeDialogs, provideFakeDialogs } from '../testing/fake-dialogs';
 import { RELOAD_PAGE, UPDATE_TITLE, WebAppUpdate } from './web-app-update';
 
+/** The buyer's answers to the offers, in order; with none, an offer stays open until tapped. */
 function setUp(answers: boolean[]) {
-  const asked: string[] = [];
+  const dialogs = new FakeDialogs();
+  dialogs.confirmAnswers.push(...answers);
+  dialogs.holdPopUps = answers.length === 0;
   const reloads: number[] = [];
-  let answer: (value: boolean) => void = () => undefined;
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: VroDialogs,
-        useValue: {
-          confirm: (o: { title: string }) => {
-            asked.push(o.title);
-            const next = answers.shift();
-            return next === undefined
-              ? new Promise<boolean>((resolve) => (answer = resolve))
-              : Promise.resolve(next);
-          },
-        },
-      },
+      provideFakeDialogs(dialogs),
       { provide: RELOAD_PAGE, useValue: () => reloads.push(1) },
     ],
   });
   return {
     update: TestBed.inject(WebAppUpdate),
-    asked,
+    asked: () => dialogs.calls.filter((c) => c.startsWith('confirm:')).map((c) => c.split(':')[1]),
     reloads,
-    answer: (v: boolean) => answer(v),
+    dialogs,
   };
 }
 
@@ -35,10 +26,10 @@ describe('WebAppUpdate', () => {
   it('reloads only when the buyer agrees, and asks again after a "稍后"', async () => {
     const bed = setUp([false, true]);
     await bed.update.offer();
-    expect(bed.asked).toEqual([UPDATE_TITLE]);
+    expect(bed.asked()).toEqual([UPDATE_TITLE]);
     expect(bed.reloads).toEqual([]);
     await bed.update.offer();
-    expect(bed.asked).toEqual([UPDATE_TITLE, UPDATE_TITLE]);
+    expect(bed.asked()).toEqual([UPDATE_TITLE, UPDATE_TITLE]);
     expect(bed.reloads).toEqual([1]);
   });
 
@@ -46,8 +37,8 @@ describe('WebAppUpdate', () => {
     const bed = setUp([]);
     const first = bed.update.offer();
     await bed.update.offer();
-    expect(bed.asked).toEqual([UPDATE_TITLE]);
-    bed.answer(false);
+    expect(bed.asked()).toEqual([UPDATE_TITLE]);
+    bed.dialogs.tap('稍后');
     await first;
   });
 

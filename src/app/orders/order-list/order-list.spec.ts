@@ -1,4 +1,6 @@
 import { Type } from '@angular/core';
+import { FakeAppState } from '../../frame/testing/fake-app-state';
+import { APP_STATE } from '../../platform/app-state';
 import {
   API,
   ok,
@@ -76,7 +78,24 @@ describe('the order lists', () => {
     await bed.answer('/userTaskOrder/list.do', refused('x'));
     expect(bed.popUps.shown).toEqual(['亲,网络似乎不给力噢\u{1F602}']);
     expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(1);
-    expect(bed.popUps.log.filter((l) => l === 'hide')).toHaveLength(3);
+    expect(bed.popUps.calls.filter((l) => l === 'hide')).toHaveLength(3);
+  });
+
+  it('reloads, without an overlay, when the app comes back to the foreground while it is shown', async () => {
+    const appState = new FakeAppState();
+    const bed = await taskhallBed(TaobaoTaskListController, { ecTaskPk: '1', orderType: '2' }, [
+      { provide: APP_STATE, useValue: appState },
+    ]);
+    await bed.enter();
+    await bed.answer('/userTaskOrder/list.do', ok([row(3)]));
+    const log = bed.popUps.calls.length;
+    appState.comeBack();
+    await bed.answer('/userTaskOrder/list.do', ok([row(3), row(4)]));
+    expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(2);
+    expect(bed.popUps.calls.slice(log)).toEqual([]);
+    bed.fixture.componentInstance.ionViewWillLeave();
+    appState.comeBack();
+    bed.http.expectNone(() => true);
   });
 
   it('reloads on a pull without an overlay of its own, and lets the refresher go either way', async () => {
@@ -86,7 +105,7 @@ describe('the order lists', () => {
     const screen = bed.fixture.componentInstance as unknown as {
       refresh(event: unknown): Promise<void>;
     };
-    const log = bed.popUps.log.length;
+    const log = bed.popUps.calls.length;
     let completed = 0;
     const pull = { target: { complete: async () => void completed++ } };
     void screen.refresh(pull);
@@ -95,7 +114,7 @@ describe('the order lists', () => {
     void screen.refresh(pull);
     await bed.answer('/userTaskOrder/list.do', refused('x'));
     expect(completed).toBe(2);
-    expect(bed.popUps.log.slice(log)).toEqual([expect.stringContaining('网络似乎不给力噢')]);
+    expect(bed.popUps.calls.slice(log)).toEqual(['network']);
     expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(2);
   });
 });

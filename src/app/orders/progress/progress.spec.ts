@@ -1,3 +1,6 @@
+import { Provider } from '@angular/core';
+import { APP_STATE } from '../../platform/app-state';
+import { FakeAppState } from '../../frame/testing/fake-app-state';
 import { TestBed } from '@angular/core/testing';
 import { Drafts } from '../../frame/drafts/drafts';
 import {
@@ -66,19 +69,22 @@ const goods: GoodsRecord[] = [
   },
 ];
 
-async function shown(data: { record?: UserTaskOrderRecord; summary?: TaskSummary } = {}) {
-  const bed = await taskhallBed(TaobaoTaskProgressController, PARAMS);
+async function shown(
+  data: { record?: UserTaskOrderRecord; summary?: TaskSummary } = {},
+  providers: Provider[] = [],
+) {
+  const bed = await taskhallBed(TaobaoTaskProgressController, PARAMS, providers);
   await bed.enter();
-  const reply = async () => {
+  const reply = async (next: typeof data = data) => {
     const calls = bed.http.match(() => true);
     expect(calls.map((c) => c.request.urlWithParams)).toEqual([
       API + '/userTaskOrder/getUserTaskOrderByPk.do?userTaskPk=77',
       API + '/task/getCommodityListByTaskPk.do?taskPk=3',
       API + '/sjtbTask/getTaskSummaryByPk.do?orderPk=41',
     ]);
-    calls[0]!.flush(ok(data.record ?? record()));
+    calls[0]!.flush(ok(next.record ?? record()));
     calls[1]!.flush(ok(goods));
-    calls[2]!.flush(ok(data.summary ?? summary()));
+    calls[2]!.flush(ok(next.summary ?? summary()));
     await bed.settle();
   };
   await reply();
@@ -117,6 +123,23 @@ describe('the Taobao order progress', () => {
     bed.http.verify();
   });
 
+  it('reloads the order on a pull, shows a status changed meanwhile, and lets the refresher go', async () => {
+    const bed = await shown();
+    const refresher = bed.el.querySelector('ion-refresher') as HTMLElement & {
+      complete: () => Promise<void>;
+    };
+    let completed = 0;
+    refresher.complete = async () => void completed++;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    await bed.reply({ summary: summary({ status: 4 }) });
+    expect(textOf(bed.el)).not.toContain('待商家返本金');
+    expect(completed).toBe(1);
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    bed.http.match(() => true).forEach((c) => c.flush(null, { status: 0, statusText: 'x' }));
+    await bed.settle();
+    expect(completed).toBe(2);
+  });
+
   it('keeps every button off until the summary arrives, and after a failed load', async () => {
     const bed = await taskhallBed(TaobaoTaskProgressController, PARAMS);
     await bed.enter();
@@ -138,6 +161,48 @@ describe('the Taobao order progress', () => {
     const bed = await shown({ summary: summary({ additional_requirement: '{remark:' }) });
     expect(textOf(bed.el)).toContain('该商家没有额外要求');
     expect(bed.el.querySelectorAll('.step')).toHaveLength(5);
+  });
+
+  describe('back from another app', () => {
+    const answer = async (bed: Awaited<ReturnType<typeof shown>>, now: TaskSummary) => {
+      const calls = bed.http.match(() => true);
+      expect(calls).toHaveLength(3);
+      calls[0]!.flush(ok(record()));
+      calls[1]!.flush(ok(goods));
+      calls[2]!.flush(ok(now));
+      await bed.settle();
+    };
+
+    it('loads the order again without an overlay, its pop-ups only for a new status, and only while shown', async () => {
+      const appState = new FakeAppState();
+      const bed = await shown({}, [{ provide: APP_STATE, useValue: appState }]);
+      const overlays = bed.popUps.calls.filter((l) => l === 'loading').length;
+
+      appState.comeBack();
+      await answer(bed, summary({ task_order_no: 'TB0000000411' }));
+      expect(textOf(bed.el)).toContain('TB0000000411');
+      expect(bed.popUps.calls.filter((l) => l === 'loading')).toHaveLength(overlays);
+      expect(bed.popUps.shown).toEqual([]);
+
+      appState.comeBack();
+      await answer(bed, summary({ status: 7, backReasonCode: 2 }));
+      expect(textOf(bed.el)).toContain('退回修改');
+      expect(bed.popUps.shown).toEqual([BACK_REASON_TEXTS[2]]);
+
+      bed.fixture.componentInstance.ionViewWillLeave();
+      appState.comeBack();
+      bed.http.expectNone(() => true);
+    });
+
+    it('keeps what is shown, quietly, when the load fails', async () => {
+      const appState = new FakeAppState();
+      const bed = await shown({}, [{ provide: APP_STATE, useValue: appState }]);
+      appState.comeBack();
+      bed.http.match(() => true).forEach((c) => c.error(new ProgressEvent('error')));
+      await bed.settle();
+      expect(textOf(bed.el)).toContain('任务状态： 待商家返本金');
+      expect(bed.popUps.shown).toEqual([]);
+    });
   });
 
   it('a returned order: its reason, the code pop-up, and "操作任务" to the task detail', async () => {
@@ -200,8 +265,8 @@ describe('the Taobao order progress', () => {
     draftFor(78);
     bed.button('放弃任务').click();
     await bed.settle();
-    expect(bed.popUps.log.at(-1)).toBe(
-      'sheet 请选择放弃任务的原因|主动放弃/商品找不到/商家要求超出平台规则/取消',
+    expect(bed.popUps.calls.at(-1)).toBe(
+      'sheet:请选择放弃任务的原因:主动放弃|商品找不到|商家要求超出平台规则|取消',
     );
     bed.popUps.tap('商品找不到');
     await bed.settle();

@@ -11,12 +11,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { VroDatePipe } from '../../common/filters/date-pipe';
 import { Fen2yuanPipe, MoneyPipe } from '../../common/filters/money-pipes';
 import { QiniuFilePathPipe } from '../../common/filters/picture-pipes';
 import { InFlight } from '../../common/in-flight/in-flight';
+import { PULLING_TEXT, pullToRefresh } from '../../common/pull-refresh/pull-refresh';
 import { ViewOriginalImg } from '../../common/viewers/view-original-img';
 import { AppRoot } from '../../frame/app-root';
 import { Drafts } from '../../frame/drafts/drafts';
@@ -140,23 +144,66 @@ export abstract class TaskProgressScreen extends VroScreen {
     void this.load(reused);
   }
 
-  private async load(reused: boolean): Promise<void> {
-    void this.dialogs.showLoading();
-    const p = this.params;
+  protected readonly pullingText = PULLING_TEXT;
+
+  /** The buyer waiting for the merchant or the platform pulls: the order again, as a display reloads it. */
+  protected refresh(event: RefresherCustomEvent): Promise<void> {
+    return pullToRefresh(event, () => this.load(true));
+  }
+
+  /**
+   * Back from the marketplace, where the buyer waited for the merchant: the order
+   * again, without an overlay; its pop-ups only when its status changed meanwhile,
+   * and a failed load keeps what is shown.
+   */
+  protected override onForeground(): void {
+    void this.quietLoad();
+  }
+
+  private async quietLoad(): Promise<void> {
+    const before = this.orderDemand()?.status;
     let replies: [UserTaskOrderRecord, GoodsRecord[], TaskSummary];
     try {
-      replies = await this.orders.loadAll([
-        this.orders.userTaskOrder(p['userTaskPk'] ?? ''),
-        this.orders.commodityList(p['taskPk'] ?? ''),
-        this.orders.summary(this.market, p['orderPk'] ?? ''),
-      ]);
+      replies = await this.loadRecords();
+    } catch {
+      return;
+    }
+    if (replies[2]?.status === before) {
+      this.userTaskOrder.set(replies[0]);
+      this.commodityList.set(Array.isArray(replies[1]) ? replies[1] : []);
+      this.orderDemand.set(replies[2]);
+    } else {
+      this.show(replies, true);
+    }
+  }
+
+  private loadRecords(): Promise<[UserTaskOrderRecord, GoodsRecord[], TaskSummary]> {
+    const p = this.params;
+    return this.orders.loadAll([
+      this.orders.userTaskOrder(p['userTaskPk'] ?? ''),
+      this.orders.commodityList(p['taskPk'] ?? ''),
+      this.orders.summary(this.market, p['orderPk'] ?? ''),
+    ]);
+  }
+
+  private async load(reused: boolean): Promise<void> {
+    void this.dialogs.showLoading();
+    let replies: [UserTaskOrderRecord, GoodsRecord[], TaskSummary];
+    try {
+      replies = await this.loadRecords();
     } catch (failure) {
       await this.dialogs.hideLoading();
       void showLoadFailure(this.dialogs, failure);
       return;
     }
     await this.dialogs.hideLoading();
-    const [record, goods, summary] = replies;
+    this.show(replies, reused);
+  }
+
+  private show(
+    [record, goods, summary]: [UserTaskOrderRecord, GoodsRecord[], TaskSummary],
+    reused: boolean,
+  ): void {
     this.userTaskOrder.set(record);
     if (
       record?.taskOrder?.platformAcceptance &&
@@ -307,6 +354,8 @@ const PROGRESS_IMPORTS = [
   IonContent,
   IonButton,
   IonIcon,
+  IonRefresher,
+  IonRefresherContent,
   VroBar,
   ViewOriginalImg,
   Fen2yuanPipe,

@@ -164,7 +164,7 @@ describe('the browse-task detail', () => {
       '收藏店铺',
     ]);
     fillRequired(bed);
-    const before = bed.popUps.log.length;
+    const before = bed.popUps.calls.length;
     await submit(bed);
     const post = bed.http.expectOne(API + '/userTaskOrder/submitTask.do');
     expect(post.request.body).toEqual({
@@ -174,7 +174,7 @@ describe('the browse-task detail', () => {
       mbspBottomPic: 'key-mbspBottomPic',
     });
     // no overlay while a browse task is sent
-    expect(bed.popUps.log.slice(before)).toEqual([]);
+    expect(bed.popUps.calls.slice(before)).toEqual([]);
   });
 
   it('sends nothing while a required picture is missing and scrolls to it at once', async () => {

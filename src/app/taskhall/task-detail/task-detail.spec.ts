@@ -198,8 +198,8 @@ describe('TaskTaobaoAppDetailController', () => {
     const bed = await loaded({
       summary: summary({ task_type: 2, delay_buy: true, delay_days: 2 }),
     });
-    expect(bed.popUps.log.at(-1)).toBe(
-      '重要提示!|该订单为延迟购买任务，第一天浏览商品并加收藏加购物车，请勿提前付款下单。待您接单2天之后，从购物车、收藏夹中付款后上传图片。|知道了',
+    expect(bed.popUps.calls.at(-1)).toBe(
+      'alert:重要提示!:该订单为延迟购买任务，第一天浏览商品并加收藏加购物车，请勿提前付款下单。待您接单2天之后，从购物车、收藏夹中付款后上传图片。:知道了',
     );
     expect(steps(bed)).toEqual(['1 浏览目标及附加商品', '2 收藏加购', '3 店内商品浏览', '4 完成']);
     expect(anchors(bed)).toHaveLength(10);

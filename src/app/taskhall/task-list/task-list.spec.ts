@@ -64,7 +64,7 @@ describe('TaskTaobaoAppController', () => {
     TestBed.inject(MainTabs).show();
     await bed.enter();
     expect(TestBed.inject(MainTabs).visible()).toBe(false);
-    expect(bed.popUps.log).toEqual(['loading']);
+    expect(bed.popUps.calls).toEqual(['loading']);
     expect(loadMoreShown(bed)).toBe(false);
     expect(textOf(bed.el.querySelector('vro-bar')!)).toContain('手机淘宝试客');
 
@@ -91,7 +91,7 @@ describe('TaskTaobaoAppController', () => {
     void screen(bed).loadMoreData(more);
     expect((await reply(bed, items(200, 30), 230))['currentPage']).toBe('3');
     expect([rows(bed), loadMoreShown(bed), more.completed]).toEqual([230, false, 2]);
-    expect(bed.popUps.log.filter((l) => l === 'hide')).toHaveLength(3);
+    expect(bed.popUps.calls.filter((l) => l === 'hide')).toHaveLength(3);
   });
 
   it('restarts at page 1 with an empty list on either segment, the selected one too', async () => {

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { VRO_CONFIG_FILE } from '../../frame/config/vro-config';
-import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { ALBUM } from '../../platform/album';
 import { APP_LAUNCHER } from '../../platform/app-launcher';
 import { CLIPBOARD } from '../../platform/clipboard';
 import { DownloadRequest, FILE_TRANSFER } from '../../platform/file-transfer';
-import { CONFIG, PopUps } from '../taskhall-test-bed';
+import { FakeDialogs, provideFakeDialogs } from '../../frame/testing/fake-dialogs';
+import { CONFIG } from '../taskhall-test-bed';
 import { ExperienceReportFactory } from './experience-report-model';
 import { selectConfig } from './order-config';
 import { TaskCommon } from './task-common';
@@ -60,7 +60,7 @@ describe('TaskCommon', () => {
   let copyFails = false;
   let download: (r: DownloadRequest) => Promise<string>;
   let save: (path: string) => Promise<void>;
-  let popUps: PopUps;
+  let popUps: FakeDialogs;
 
   beforeEach(() => {
     log.length = 0;
@@ -70,11 +70,12 @@ describe('TaskCommon', () => {
       'file:///docs/' + r.fileName
     );
     save = async (path) => void log.push(`album ${path}`);
-    popUps = new PopUps();
+    popUps = new FakeDialogs();
+    popUps.holdPopUps = true;
     TestBed.configureTestingModule({
       providers: [
         { provide: VRO_CONFIG_FILE, useValue: CONFIG },
-        { provide: VroDialogs, useValue: popUps },
+        provideFakeDialogs(popUps),
         {
           provide: CLIPBOARD,
           useValue: {
@@ -117,7 +118,7 @@ describe('TaskCommon', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await common.corpTextAndStartTaobao('x');
     expect(log).toHaveLength(4);
-    expect(popUps.log).toEqual([]);
+    expect(popUps.calls).toEqual([]);
   });
 
   it('saves the QR picture under a name of the current second, and says how it went', async () => {

@@ -64,10 +64,21 @@ describe('MainUserSettingsIdBindController', () => {
     expect(bed.el.querySelector('ion-input')).toBeNull();
   });
 
-  it('shows an approved card as a form while no current user is loaded', async () => {
-    const bed = await open({ ...RECORD, status: 1 }, null);
-    expect(inputs(bed)).toHaveLength(2);
-  });
+  it.each([
+    ['under review', 0],
+    ['approved', 1],
+  ])(
+    'shows a card %s as a form while no current user is loaded, never with its masked number',
+    async (_case, status) => {
+      const bed = await open({ ...RECORD, status }, null);
+      expect(inputs(bed).map((i) => i.value)).toEqual(['王小明', '']);
+      // the mask is not sent back as the number: the buyer is asked to type it
+      byText(bed.el, '提交', 'ion-button').click();
+      await bed.settle();
+      expect(bed.dialogs.calls.at(-1)).toBe('notice:请输入您的身份证号!');
+      bed.backend.expectNone(API + '/userIdCard/saveOrUpdate.do');
+    },
+  );
 
   it('shows a rejected card with its name and photographs and an empty number', async () => {
     const bed = await open(RECORD);

@@ -40,13 +40,14 @@ describe('identity card', () => {
     expect(isAuthorized(hasUser, record)).toBe(authorized);
   });
 
-  it('fills the form from a record; a rejected one keeps name and photographs, not the number', () => {
+  it('fills the form from a record, never with a masked number; a rejected one keeps no number', () => {
     expect(formOf(RECORD)).toEqual({
       idCardPk: '7',
       cnName: '王小明',
-      cnId: '1****************2',
+      cnId: '',
       photos: { positive: 'a1', negative: 'b2', handHold: 'c3' },
     });
+    expect(formOf({ ...RECORD, number: '110101199003074514' }).cnId).toBe('110101199003074514');
     expect(formOf({ ...RECORD, status: 2 })).toMatchObject({
       cnName: '王小明',
       cnId: '',
@@ -54,7 +55,7 @@ describe('identity card', () => {
     });
   });
 
-  const FULL: IdCardForm = formOf(RECORD);
+  const FULL: IdCardForm = { ...formOf(RECORD), cnId: '110101199003074514' };
   it.each([
     [{ cnName: '', cnId: '' }, '请输入您的真实姓名!'],
     [{ cnId: '', photos: { positive: '', negative: '', handHold: '' } }, '请输入您的身份证号!'],
@@ -70,7 +71,7 @@ describe('identity card', () => {
     expect(submissionOf(FULL)).toEqual({
       idCardPk: '7',
       name: '王小明',
-      number: '1****************2',
+      number: '110101199003074514',
       positivePic: 'a1',
       backPic: 'b2',
       withHandPic: 'c3',

@@ -72,12 +72,23 @@ export function isAuthorized(hasUser: boolean, record: UserIdCard | null | undef
   );
 }
 
-/** The form as a record fills it; a rejected card keeps name and photographs but not the number. */
+/** The server's mask (first and last character around asterisks), never a number to send back. */
+export function isMaskedIdNumber(number: string): boolean {
+  return number.includes('*');
+}
+
+/**
+ * The form as a record fills it; a rejected card keeps name and photographs
+ * but not the number. A masked number stays out of the field too: sent back,
+ * it would stand in for the real one.
+ */
 export function formOf(record: UserIdCard): IdCardForm {
+  const number = record.number ?? '';
+  const keepNumber = reviewStatusOf(record) !== REVIEW_STATUS.rejected && !isMaskedIdNumber(number);
   return {
     idCardPk: String(record.id_card_pk ?? ''),
     cnName: record.name ?? '',
-    cnId: reviewStatusOf(record) === REVIEW_STATUS.rejected ? '' : (record.number ?? ''),
+    cnId: keepNumber ? number : '',
     photos: {
       positive: record.positive_pic ?? '',
       negative: record.back_pic ?? '',

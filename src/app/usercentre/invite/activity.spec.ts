@@ -69,4 +69,25 @@ describe('ActivityController', () => {
     await bed.settle();
     expect(bed.el.querySelectorAll('ion-card')).toHaveLength(0);
   });
+
+  it('reloads on a pull and lets the refresher go, after a failure too', async () => {
+    const bed = await screenBed(ActivityController);
+    await bed.enter();
+    bed.backend.expectOne(API + '/events/list.do').flush(ok([]));
+    await bed.settle();
+    const refresher = bed.el.querySelector('ion-refresher') as HTMLElement & {
+      complete: () => Promise<void>;
+    };
+    let completed = 0;
+    refresher.complete = async () => void completed++;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    bed.backend.expectOne(API + '/events/list.do').flush(ok([activity(1, '/jd-mobile', 'A')]));
+    await bed.settle();
+    expect(bed.el.querySelectorAll('ion-card')).toHaveLength(1);
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    bed.backend.expectOne(API + '/events/list.do').flush(null, { status: 0, statusText: 'x' });
+    await bed.settle();
+    expect(completed).toBe(2);
+    expect(bed.dialogs.calls.at(-1)).toBe('network');
+  });
 });

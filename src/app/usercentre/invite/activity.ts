@@ -3,8 +3,12 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { DATE_ONLY } from '../../common/filters/date-format';
 import { VroDatePipe } from '../../common/filters/date-pipe';
+import { PULLING_TEXT, pullToRefresh } from '../../common/pull-refresh/pull-refresh';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { loadUnderOverlay } from '../../frame/dialogs/load-under-overlay';
 import { VroHttpService } from '../../frame/http/vro-http';
@@ -19,10 +23,19 @@ interface ActivityCard extends Activity {
   action?: { text: string; url: string };
 }
 
-/** "活动": the platform's activities, reloaded on every display. */
+/** "活动": the platform's activities, reloaded on every display and on a pull. */
 @Component({
   selector: 'vro-activity',
-  imports: [IonHeader, IonContent, IonCard, IonCardContent, VroBar, VroDatePipe],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    VroBar,
+    VroDatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './activity.html',
   styleUrl: './activity.scss',
@@ -39,6 +52,12 @@ export class ActivityController extends VroScreen {
   protected override onEnter(): void {
     this.tabs.show();
     void this.load();
+  }
+
+  protected readonly pullingText = PULLING_TEXT;
+
+  protected refresh(event: RefresherCustomEvent): Promise<void> {
+    return pullToRefresh(event, () => this.load());
   }
 
   private load(): Promise<void> {

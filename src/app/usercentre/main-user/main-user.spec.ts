@@ -1,3 +1,6 @@
+import { Provider } from '@angular/core';
+import { APP_STATE } from '../../platform/app-state';
+import { FakeAppState } from '../../frame/testing/fake-app-state';
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -65,8 +68,8 @@ function answer(requests: TestRequest[], byPath: Record<string, unknown>): void 
   }
 }
 
-async function loadedHome(): Promise<ScreenBed<MainUserController>> {
-  const bed = await screenBed(MainUserController);
+async function loadedHome(providers: Provider[] = []): Promise<ScreenBed<MainUserController>> {
+  const bed = await screenBed(MainUserController, { providers });
   await bed.enter();
   answer(homeRequests(bed), replies());
   await bed.settle();
@@ -244,5 +247,26 @@ describe('MainUserController', () => {
     expect(await pull(ok([]))).toContain('9');
     expect(complete).toHaveBeenCalledTimes(2);
     expect(pageText(bed.el)).not.toContain('淘宝账号');
+  });
+
+  it('back from another app while shown: the balances again, with no overlay; failures keep the old ones', async () => {
+    const appState = new FakeAppState();
+    const bed = await loadedHome([{ provide: APP_STATE, useValue: appState }]);
+    const money = ok({ ...MONEY, principal_amount_: 200000, principal_amount: '2000.00' });
+
+    appState.comeBack();
+    answer(homeRequests(bed), replies({ '/userMoneyAccount/getUserMoneyByUserPk.do': 500 }));
+    await bed.settle();
+    expect(pageText(bed.el)).toContain('本金 1286.50元');
+
+    appState.comeBack();
+    answer(homeRequests(bed), replies({ '/userMoneyAccount/getUserMoneyByUserPk.do': money }));
+    await bed.settle();
+    expect(pageText(bed.el)).toContain('本金 2000.00元');
+    expect(bed.dialogs.calls).toEqual(['loading', 'hide']);
+
+    bed.screen.ionViewWillLeave();
+    appState.comeBack();
+    bed.backend.expectNone(() => true);
   });
 });

@@ -110,12 +110,23 @@ export class MainUserController extends VroScreen {
   /** Pull to refresh keeps the old values, silently, when the load fails. */
   protected async pullToRefresh(event: RefresherCustomEvent): Promise<void> {
     try {
+      await this.quietLoad();
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  /** Back from the marketplace: the balances the buyer waits for, as a pull would load them. */
+  protected override onForeground(): void {
+    void this.quietLoad();
+  }
+
+  private async quietLoad(): Promise<void> {
+    try {
       this.apply(await this.homeLoad.load());
     } catch (failure) {
       // the values of the last load stay
       this.offline.set(failureStatus(failure) === NO_REPLY_STATUS);
-    } finally {
-      await event.target.complete();
     }
   }
 

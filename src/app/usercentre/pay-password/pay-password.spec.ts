@@ -54,7 +54,7 @@ describe('pay password', () => {
     const bed = await setPassword('135790');
     bed.backend.expectOne(API + '/user/modifyPayPassword.do').flush(refused('您已设置过支付密码'));
     await bed.settle();
-    expect(bed.dialogs.calls.at(-1)).toBe('failure:您已设置过支付密码');
+    expect(bed.dialogs.calls.at(-1)).toBe('notice:您已设置过支付密码');
     expect(bed.nav.calls).toEqual([]);
   });
 

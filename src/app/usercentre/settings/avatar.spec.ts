@@ -70,7 +70,7 @@ describe('MainUserSettingsAvatarController', () => {
     expect(bed.dialogs.calls).toEqual([
       'loading:正在上传...',
       'hide',
-      'failure:头像图片不存在,请重新上传',
+      'notice:头像图片不存在,请重新上传',
     ]);
   });
 

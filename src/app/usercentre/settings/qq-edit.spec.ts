@@ -59,7 +59,7 @@ describe('MainUserSettingsQQEditController', () => {
     await typeAndSubmit(bed, '888888');
     bed.backend.expectOne(API + '/user/updateQQ.do').flush(refused('QQ号码已被使用'));
     await bed.settle();
-    expect(bed.dialogs.calls).toEqual(['failure:QQ号码已被使用']);
+    expect(bed.dialogs.calls).toEqual(['notice:QQ号码已被使用']);
     expect(bed.nav.calls).toEqual([]);
     expect(bed.root.user()).toEqual(USER);
     expect(byText(bed.el, '确定', 'ion-button')).toBeTruthy();

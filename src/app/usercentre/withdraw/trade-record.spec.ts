@@ -128,7 +128,7 @@ describe('TradeRecordController', () => {
     byText(bed.el, '提现', 'ion-button').click();
     bed.backend.expectOne(condition).flush(refused('两次提现需间隔24小时'));
     await bed.settle();
-    expect(bed.dialogs.calls.at(-1)).toBe('failure:两次提现需间隔24小时');
+    expect(bed.dialogs.calls.at(-1)).toBe('notice:两次提现需间隔24小时');
     expect(bed.nav.calls).toEqual([]);
     byText(bed.el, '提现', 'ion-button').click();
     bed.backend.expectOne(condition).flush(ok());

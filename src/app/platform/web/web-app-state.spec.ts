@@ -1,0 +1,20 @@
+import { WebAppState } from './web-app-state';
+
+describe('WebAppState', () => {
+  it('reports the page hidden and shown again, a closing page as a leave, and stops when unsubscribed', () => {
+    const doc = new EventTarget() as EventTarget & { visibilityState: string };
+    const win = new EventTarget();
+    const seen: boolean[] = [];
+    const off = new WebAppState(doc as unknown as Document, win as unknown as Window).onChange(
+      (active) => seen.push(active),
+    );
+    doc.visibilityState = 'hidden';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    doc.visibilityState = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    win.dispatchEvent(new Event('pagehide'));
+    off();
+    doc.dispatchEvent(new Event('visibilitychange'));
+    expect(seen).toEqual([false, true, false]);
+  });
+});
