@@ -111,7 +111,9 @@ async function main() {
   for (const [name, value] of Object.entries(await signInFlood(PORT + 1))) line(name, value);
 }
 
-main().catch((error) => {
+const [what, ...args] = process.argv.slice(2);
+const chosen = what === 'scale' ? import('./scale.mjs').then(({ scale }) => scale(args)) : main();
+chosen.catch((error) => {
   console.error(error);
   process.exit(1);
 });

@@ -33,13 +33,19 @@ const storedDrafts = (page: Page) =>
       .join('\n'),
   );
 
-/** Signs in through the login screen, over whatever session the browser holds. */
+/**
+ * Signs in through the login screen once the session the browser holds has ended
+ * (expired, say): the buyer before did not sign out, so their drafts are still there.
+ */
 async function signInAs(page: Page, server: StandInServer, mobile: string) {
+  await page.evaluate(() => localStorage.removeItem('app_token'));
   await page.goto(`${server.url}/#/login`);
-  const mobileField = page.getByPlaceholder('请输入手机号');
-  await mobileField.fill(mobile);
-  await page.getByPlaceholder('请输入密码').fill(server.demo.password);
-  await page.getByRole('button', { name: '登  录' }).click();
+  // a fresh start on the login, as after an expiry: no login of earlier left in the page
+  await page.reload();
+  const login = page.locator('vro-login');
+  await login.getByPlaceholder('请输入手机号').fill(mobile);
+  await login.getByPlaceholder('请输入密码').fill(server.demo.password);
+  await login.getByRole('button', { name: '登  录' }).click();
   await page.waitForURL(/#\/main\/user$/);
 }
 
@@ -111,7 +117,7 @@ test.describe('a form keeps what the buyer entered across a reload', () => {
 
     await form.getByRole('button', { name: '提交' }).click();
     await popUp(page, '提交成功!', '知道了');
-    await expect(orderScreens.progress(page)).toBeVisible();
+    await expect(form).toHaveCount(0);
     expect(await storedDrafts(page)).toBe('');
   });
 

@@ -562,6 +562,26 @@ describe('withdrawal', () => {
       expect(await tradeRecords(s, token, 1)).toHaveLength(1);
     });
 
+    it('inside 24 hours, telling the next time in China Standard Time on a server in UTC', async () => {
+      const zone = process.env['TZ'];
+      process.env['TZ'] = 'UTC';
+      try {
+        const fresh = await startServer();
+        const { token, approved } = await readyBuyer(fresh, '13740000009');
+        // the harness clock: 1 March 2026, 08:00 UTC, which is 16:00 in Beijing
+        expect(new Date(fresh.app.vro.now()).getHours()).toBe(8);
+        const amount = { amount: 3000, collectionAccount: approved };
+        expect((await withdraw(fresh, token, amount)).success).toBe(true);
+        fresh.advance(3_600_000);
+        expect((await withdraw(fresh, token, amount)).message).toBe(
+          '两次提现需间隔24小时,请于3月2日16:00之后再申请',
+        );
+      } finally {
+        if (zone === undefined) delete process.env['TZ'];
+        else process.env['TZ'] = zone;
+      }
+    });
+
     it('inside 24 hours of the last withdrawal', async () => {
       const { token, approved } = buyer;
       expect(

@@ -76,4 +76,33 @@ describe('operator activities', () => {
     });
     expect((await operator('event', 'amazon', 'task', '7', 'x', 'y')).code).toBe(1);
   });
+
+  it('grows a buyer a long history: order copies and principal records past the first page', async () => {
+    const token = await server.login(DEMO.mobile, DEMO.password);
+    const orders = async () =>
+      (
+        (await server.get('/vro-server/userTaskOrder/list.do?orderType=2&ecTaskPk=1', token)).body
+          .data as unknown[]
+      ).length;
+    const page = async (n: number) =>
+      (
+        (
+          await server.get(
+            `/vro-server/tradeRecording/getTradeRecord4List.do?currentPage=${n}&pageSize=150&type=1`,
+            token,
+          )
+        ).body.data as { items: { trade_pk: number; remark: string }[] }
+      ).items;
+    const before = await orders();
+    const recordsBefore = (await page(1)).length;
+    expect((await operator('grow', DEMO.mobile, '3', '160')).code).toBe(0);
+    expect(await orders()).toBe(before + 3);
+    const [first, second] = [await page(1), await page(2)];
+    expect([first.length, second.length]).toEqual([150, Math.min(150, recordsBefore + 10)]);
+    // newest first, and no record on two pages
+    expect(first[0]!.remark).toBe('本金入账 1');
+    const keys = [...first, ...second].map((r) => r.trade_pk);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect((await operator('grow', DEMO.mobile, 'many', '1')).code).toBe(1);
+  });
 });

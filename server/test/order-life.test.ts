@@ -166,25 +166,33 @@ describe('giving an order up', () => {
     expect(slotStatus(t.orderPk)).toBe(1);
   });
 
+  const underHandling = (status: number) => () => {
+    const t = taken(status);
+    db.prepare('UPDATE user_task_order SET platform_acceptance = 1 WHERE user_task_pk = ?').run(
+      t.userTaskPk,
+    );
+    return [t, 1, demoToken] as [Taken, number, string];
+  };
   it.each<[string, () => [Taken, number | string, string], string]>([
-    [
-      'an order awaiting its principal',
-      () => [taken(3), 0, demoToken],
+    ...(
+      [
+        ['awaiting its principal', TASK_STATUS.awaitingPrincipal],
+        ['awaiting the appraisal', TASK_STATUS.awaitingAppraisal],
+        ['awaiting the commission', TASK_STATUS.awaitingCommission],
+        ['finished', TASK_STATUS.finished],
+      ] as const
+    ).map(([name, status]): [string, () => [Taken, number, string], string] => [
+      `an order ${name} (${status})`,
+      () => [taken(status), 0, demoToken],
       GIVE_UP_MESSAGES.wrongState,
-    ],
+    ]),
     ['another buyer', () => [taken(2), 0, otherToken], GIVE_UP_MESSAGES.notFound],
     ['a reason outside the table', () => [taken(2), 3, demoToken], '放弃原因不正确'],
-    [
-      'an order under platform handling',
-      () => {
-        const t = taken(7);
-        db.prepare('UPDATE user_task_order SET platform_acceptance = 1 WHERE user_task_pk = ?').run(
-          t.userTaskPk,
-        );
-        return [t, 1, demoToken];
-      },
+    ...[2, 7, 8].map((status): [string, () => [Taken, number, string], string] => [
+      `an order in status ${status} under platform handling`,
+      underHandling(status),
       GIVE_UP_MESSAGES.accepted,
-    ],
+    ]),
   ])('refuses %s', async (_, make, message) => {
     const [t, reason, token] = make();
     expect((await giveUp(t, reason, token)).message).toBe(message);
@@ -233,6 +241,21 @@ describe("the order's life after its submission", () => {
     const summary = (await get(`/sjtbTask/getTaskSummaryByPk.do?orderPk=${t.orderPk}`)).data;
     expect(summary).toMatchObject({ status: 7, backReasonCode: 2, backReason: '付款金额 不一致' });
     await expect(operator('send-back', t.userTaskPk, 1, '再退')).rejects.toThrow(/status 7/);
+  });
+
+  it('reports a send-back whose move did not happen, rather than saying it was sent back', async () => {
+    const t = taken(TASK_STATUS.awaitingPrincipal);
+    // stands for anything that leaves the row as it was between the read and the write
+    db.exec(`CREATE TEMP TRIGGER hold_status BEFORE UPDATE OF status ON user_task_order
+             WHEN OLD.user_task_pk = ${t.userTaskPk} BEGIN SELECT RAISE(IGNORE); END`);
+    try {
+      await expect(operator('send-back', t.userTaskPk, 2, '付款金额不一致')).rejects.toThrow(
+        /moved on meanwhile/,
+      );
+    } finally {
+      db.exec('DROP TRIGGER hold_status');
+    }
+    expect(row(t.userTaskPk)).toMatchObject({ status: TASK_STATUS.awaitingPrincipal });
   });
 });
 

@@ -330,29 +330,56 @@ describe('applying for a task order', () => {
     ).toBe(true);
   });
 
-  it(`refuses more than ${DAILY_ORDER_LIMIT} orders within a day`, async () => {
-    const me = buyer(nextMobile());
-    const taken: number[] = [];
-    const shops = new Set<string>();
-    for (const item of openItems.slice(30)) {
-      const shop = (
-        db.prepare('SELECT shop_name FROM task WHERE task_pk = ?').get(item.task_pk) as {
-          shop_name: string;
+  // a given-up order still counts: taking slots and giving them up would otherwise hold
+  // a day's worth of other buyers' slots for as many orders as the buyer likes
+  it.each([
+    [
+      'submitted',
+      30,
+      (me: ReturnType<typeof buyer>) => {
+        db.prepare('UPDATE user_task_order SET status = ? WHERE user_id = ?').run(
+          TASK_STATUS.awaitingPrincipal,
+          me.id,
+        );
+      },
+    ],
+    [
+      'given up',
+      50,
+      async (me: ReturnType<typeof buyer>, orderPk: number) => {
+        const { user_task_pk } = db
+          .prepare('SELECT user_task_pk FROM user_task_order WHERE user_id = ? AND order_pk = ?')
+          .get(me.id, orderPk) as { user_task_pk: number };
+        const reply = await server.get(
+          `/vro-server/userTaskOrder/geiveUpTask.do?userTaskPk=${user_task_pk}&orderPk=${orderPk}&reason=0`,
+          me.token,
+        );
+        expect(reply.body.success).toBe(true);
+      },
+    ],
+  ])(
+    `refuses more than ${DAILY_ORDER_LIMIT} orders within a day, each %s`,
+    async (_case, from, end) => {
+      const me = buyer(nextMobile());
+      const taken: number[] = [];
+      const shops = new Set<string>();
+      for (const item of openItems.slice(from)) {
+        const shop = (
+          db.prepare('SELECT shop_name FROM task WHERE task_pk = ?').get(item.task_pk) as {
+            shop_name: string;
+          }
+        ).shop_name;
+        if (shops.has(shop)) continue;
+        shops.add(shop);
+        const reply = await apply('sjtbTask', item.order_pk, me.accountPk, me.token);
+        if (!reply.success) {
+          expect(reply.data).toBe(APPLY_REFUSALS.dailyLimit.code);
+          break;
         }
-      ).shop_name;
-      if (shops.has(shop)) continue;
-      shops.add(shop);
-      const reply = await apply('sjtbTask', item.order_pk, me.accountPk, me.token);
-      if (!reply.success) {
-        expect(reply.data).toBe(APPLY_REFUSALS.dailyLimit.code);
-        break;
+        taken.push(item.order_pk);
+        await end(me, item.order_pk);
       }
-      taken.push(item.order_pk);
-      db.prepare('UPDATE user_task_order SET status = ? WHERE user_id = ?').run(
-        TASK_STATUS.awaitingPrincipal,
-        me.id,
-      );
-    }
-    expect(taken).toHaveLength(DAILY_ORDER_LIMIT);
-  });
+      expect(taken).toHaveLength(DAILY_ORDER_LIMIT);
+    },
+  );
 });

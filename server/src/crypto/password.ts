@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { scryptInPool } from './scrypt-pool';
 
 const N = 16384;
 const R = 8;
@@ -6,14 +7,11 @@ const P = 1;
 const KEY_BYTES = 32;
 
 function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(
-      password.normalize('NFC'),
-      salt,
-      KEY_BYTES,
-      { N: n, r, p, maxmem: 64 * 1024 * 1024 },
-      (error, key) => (error ? reject(error) : resolve(key)),
-    );
+  return scryptInPool(password.normalize('NFC'), salt, KEY_BYTES, {
+    N: n,
+    r,
+    p,
+    maxmem: 64 * 1024 * 1024,
   });
 }
 

@@ -18,6 +18,8 @@ function lastWithdrawalAt(db: Database.Database, userId: number): number | undef
   return row.at ?? undefined;
 }
 
+const CHINA_OFFSET_MS = 8 * 3_600_000;
+
 function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -26,8 +28,9 @@ function pad(n: number): string {
 export function checkInterval(vro: Vro, userId: number): void {
   const last = lastWithdrawalAt(vro.db, userId);
   if (last === undefined || vro.now() - last >= WITHDRAWAL_INTERVAL_MS) return;
-  const next = new Date(last + WITHDRAWAL_INTERVAL_MS);
-  const when = `${next.getMonth() + 1}月${next.getDate()}日${pad(next.getHours())}:${pad(next.getMinutes())}`;
+  // the platform's times are China Standard Time (UTC+8, no summer time), wherever this runs
+  const next = new Date(last + WITHDRAWAL_INTERVAL_MS + CHINA_OFFSET_MS);
+  const when = `${next.getUTCMonth() + 1}月${next.getUTCDate()}日${pad(next.getUTCHours())}:${pad(next.getUTCMinutes())}`;
   refuse(`两次提现需间隔24小时,请于${when}之后再申请`);
 }
 

@@ -2,6 +2,7 @@ import type { OperatorVerb } from './operator-verb';
 import { acceptComplaintVerb, handleComplaintVerb } from './complaint';
 import { accountApproveVerb, accountRejectVerb, accountsVerb } from './account-review';
 import { eventVerb } from './event';
+import { growVerb } from './grow';
 import { messageVerb } from './message';
 import { openPaymentVerb } from './open-payment';
 import { ordersVerb } from './orders';
@@ -39,4 +40,5 @@ export const verbs: Record<string, OperatorVerb> = {
   'account-approve': accountApproveVerb,
   'account-reject': accountRejectVerb,
   event: eventVerb,
+  grow: growVerb,
 };

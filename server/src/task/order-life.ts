@@ -98,10 +98,11 @@ export function sendBack(
         ? TASK_STATUS.awaitingPayment
         : TASK_STATUS.awaitingPrincipal;
     expect(row, userTaskPk, from);
-    move(db, userTaskPk, from, TASK_STATUS.returned, now, {
+    const moved = move(db, userTaskPk, from, TASK_STATUS.returned, now, {
       back_reason_code: code,
       back_reason: reason,
     });
+    if (!moved) throw new LifeRefusal(`order ${userTaskPk} moved on meanwhile`);
   })();
 }
 

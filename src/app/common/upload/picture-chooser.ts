@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { PICTURE_SOURCE, PickedPicture, PictureSourceKind } from '../../platform/picture-source';
+import { RestoredPicks } from './restored-picks';
 
 export const CHOOSE_TITLE = '请选择';
 export const FROM_LIBRARY = '从相册选取';
@@ -15,8 +16,13 @@ export const TAKE_PHOTO = '拍一张照片';
 export class PictureChooser {
   private readonly source = inject(PICTURE_SOURCE);
   private readonly dialogs = inject(VroDialogs);
+  private readonly restored = inject(RestoredPicks);
 
-  async choose(): Promise<PickedPicture | undefined> {
+  /**
+   * `slot` names what the picture is for, so that a phone's picker that outlives
+   * the app still delivers to it after the restart (`RestoredPicks`).
+   */
+  async choose(slot?: string): Promise<PickedPicture | undefined> {
     let kind: PictureSourceKind = 'library';
     if (this.source.offersSourceChoice) {
       const role = await this.dialogs.alert({
@@ -32,10 +38,15 @@ export class PictureChooser {
       }
       kind = role;
     }
+    if (slot && this.source.offersSourceChoice) {
+      this.restored.noteStart(slot);
+    }
     try {
       return await this.source.pick(kind);
     } catch {
       return undefined;
+    } finally {
+      this.restored.noteEnd();
     }
   }
 }

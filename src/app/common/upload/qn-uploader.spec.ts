@@ -2,12 +2,15 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
 import { QnUploader } from './qn-uploader';
+import { RestoredPicks } from './restored-picks';
 import {
   CONTEXT,
   FakePictureSource,
   FakeTransfer,
   Overlays,
+  picture,
   settle,
   setUpUploads,
 } from './upload-test-bed';
@@ -156,6 +159,25 @@ describe('QnUploader', () => {
       expect(retry()).toBeUndefined();
       expect(el.querySelector('img')?.getAttribute('src')).toContain('files/pic-9');
     });
+  });
+
+  it('uploads a picture handed over after a restart for its slot, as if it had just been picked', async () => {
+    TestBed.inject(RestoredPicks).waiting.set({
+      slot: 'searchResultPic_input',
+      url: TestBed.inject(Router).url,
+      picture: picture('restored'),
+    });
+    await fixture.whenStable();
+    await settle();
+    http
+      .expectOne(CONTEXT + '/common/up-token.do')
+      .flush({ success: true, data: 'tok', message: '' });
+    await settle();
+    expect(transfer.uploads[0]!.request.picture).toEqual(picture('restored'));
+    transfer.uploads[0]!.reply({ status: 200, body: '{"key":"pic-r"}' });
+    await settle();
+    expect(key()).toBe('pic-r');
+    expect(source.picks).toEqual([]);
   });
 
   it('does nothing when the file chooser is cancelled, but counts the field as touched', async () => {

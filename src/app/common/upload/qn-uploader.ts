@@ -29,6 +29,7 @@ import { PictureChooser } from './picture-chooser';
 import { InFlight } from '../in-flight/in-flight';
 import { PickedPicture } from '../../platform/picture-source';
 import { QiniuReply, QiniuUpload, TransferFailure } from './qiniu-upload';
+import { RestoredPicks } from './restored-picks';
 import {
   RETRY_TEXT,
   UPLOAD_FAILED_TEXT,
@@ -72,6 +73,7 @@ export class QnUploader implements ControlValueAccessor, Validator {
   private readonly chooser = inject(PictureChooser);
   private readonly qiniu = inject(QiniuUpload);
   private readonly dialogs = inject(VroDialogs);
+  private readonly restored = inject(RestoredPicks);
   private readonly form = this.enclosingForm();
 
   protected readonly sending = new InFlight();
@@ -116,6 +118,17 @@ export class QnUploader implements ControlValueAccessor, Validator {
       this.upRequired();
       untracked(() => this.onValidatorChange());
     });
+    // a pick for this slot that the app did not live to see comes back after the restart
+    effect(() => {
+      const slot = this.elmId();
+      if (!slot || !this.restored.waiting()) {
+        return;
+      }
+      const picture = untracked(() => this.restored.claim(slot));
+      if (picture) {
+        void this.sending.run(() => this.send(picture));
+      }
+    });
   }
 
   /** Tapping the box: choose a picture (or take the one that failed), upload it, and keep its key. */
@@ -125,7 +138,7 @@ export class QnUploader implements ControlValueAccessor, Validator {
     }
     await this.sending.run(async () => {
       try {
-        const picture = this.unsent()?.picture ?? (await this.chooser.choose());
+        const picture = this.unsent()?.picture ?? (await this.chooser.choose(this.elmId()));
         if (picture) {
           await this.send(picture);
         }

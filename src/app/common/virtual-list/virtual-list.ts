@@ -14,11 +14,12 @@ export const LIST_BUFFER = { min: 600, max: 1200 } as const;
 
 /**
  * A long list's viewport: rows of one height, the house buffer, and the class that makes
- * Ionic's refresher and load-more scroll with it rather than with `ion-content`.
+ * Ionic's refresher and load-more scroll with it rather than with `ion-content`. It takes
+ * focus as every screen's scrolling area does, so a list of plain rows scrolls by keyboard.
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[vroRowHeight]',
-  host: { class: 'vro-list ion-content-scroll-host' },
+  host: { class: 'vro-list ion-content-scroll-host', tabindex: '0' },
   providers: [
     {
       provide: VIRTUAL_SCROLL_STRATEGY,

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
+import { RestoredPicks } from '../../common/upload/restored-picks';
 import { AppRoot } from '../app-root';
 import { RootOutlet } from '../ionic/root-outlet';
 import { AUTH_EVENTS } from '../events/events';
@@ -25,6 +26,8 @@ export class AppController implements OnInit {
   constructor() {
     // Built now, so the overlay of the very first page goes with it too.
     inject(ShownPages);
+    // Listening from the start: a picture may come back from a picker the last run died in.
+    inject(RestoredPicks);
     const off = inject(RootEvents).on(AUTH_EVENTS.notAuthenticated, () => this.toLogin());
     inject(DestroyRef).onDestroy(off);
   }

@@ -1,0 +1,339 @@
+// The stand-in server at a platform's size: grows a data folder to a number of
+// buyers with the server's own schema, starts the server on it, and loads the
+// buyer's hot calls with 20 connections. Prints p50, p99 and requests a second
+// at the base size and at the full size side by side, with the growth ratio of
+// each p50. A benchmark, not a test: figures, never a pass or a fail.
+//
+//   npm run bench -- scale                      1,000 and 100,000 buyers
+//   npm run bench -- scale --buyers 20000       1,000 and 20,000 (quicker)
+//   npm run bench -- scale --base 500 --buyers 5000 --connections 10
+import { spawn } from 'node:child_process';
+import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { DEMO } from './sign-in.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const TSX = path.join(ROOT, 'node_modules/.bin/tsx');
+const API = '/vro-server';
+/** Buyers who apply, submit, withdraw and sign in once each, at every size. */
+const READY = 600;
+/** Requests of each read call. */
+const READS = 1_500;
+
+function option(args, name, fallback) {
+  const at = args.indexOf(`--${name}`);
+  const value = at >= 0 ? Number(args[at + 1]) : fallback;
+  if (!Number.isSafeInteger(value) || value <= 0) throw new Error(`--${name} takes a whole number`);
+  return value;
+}
+
+function run(command, args, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env } });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.stderr.on('data', (chunk) => (err += chunk));
+    child.on('exit', (code) =>
+      code === 0 ? resolve(out) : reject(new Error(`${args.join(' ')} failed: ${err}`)),
+    );
+  });
+}
+
+async function startServer(dataDir, port) {
+  const child = spawn(TSX, ['server/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: 'ignore',
+    // its own process group: tsx runs the server in a child a plain kill would leave behind
+    detached: true,
+  });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}${API}/security/get-public-key.do`)).ok)
+        return stop;
+    } catch {
+      // not yet listening
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  stop();
+  throw new Error('server did not start');
+}
+
+/** One request on a kept-alive connection: its reply envelope and how long it took. */
+function send(agent, port, { method = 'GET', path: url, token, body }) {
+  return new Promise((resolve) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const started = performance.now();
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: API + url,
+        agent,
+        headers: {
+          'accept-encoding': 'br, gzip',
+          ...(token ? { app_token: token } : {}),
+          ...(payload ? { 'content-type': 'application/json' } : {}),
+        },
+      },
+      (reply) => {
+        const chunks = [];
+        reply.on('data', (chunk) => chunks.push(chunk));
+        reply.on('end', () => {
+          const ms = performance.now() - started;
+          let envelope = {};
+          const raw = Buffer.concat(chunks);
+          const encoding = reply.headers['content-encoding'];
+          const text =
+            encoding === 'br'
+              ? brotliDecompressSync(raw)
+              : encoding === 'gzip'
+                ? gunzipSync(raw)
+                : raw;
+          try {
+            envelope = JSON.parse(text);
+          } catch {
+            envelope = { success: false, message: text.toString().slice(0, 80) };
+          }
+          resolve({ ms, status: reply.statusCode, envelope });
+        });
+      },
+    );
+    request.on('error', (error) =>
+      resolve({ ms: performance.now() - started, status: 0, envelope: { message: error.message } }),
+    );
+    request.end(payload);
+  });
+}
+
+const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+
+/** Sends the requests over that many connections at once; a request's `then` gets its reply's envelope. */
+async function load(port, connections, requests) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  const times = [];
+  const failures = new Map();
+  let next = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (next < requests.length) {
+        const spec = requests[next++];
+        const reply = await send(agent, port, spec);
+        times.push(reply.ms);
+        if (reply.status !== 200 || reply.envelope.success === false) {
+          const why = `${reply.status} ${reply.envelope.message ?? ''}`.trim();
+          failures.set(why, (failures.get(why) ?? 0) + 1);
+        } else spec.then?.(reply.envelope);
+      }
+    }),
+  );
+  const wall = performance.now() - started;
+  agent.destroy();
+  times.sort((a, b) => a - b);
+  return {
+    p50: quantile(times, 0.5),
+    p99: quantile(times, 0.99),
+    perSecond: (requests.length / wall) * 1000,
+    failures: [...failures].map(([why, n]) => `${n}× ${why}`),
+  };
+}
+
+/** The server's public key, as the app takes it, to seal fields the way the app does. */
+async function sealer(port) {
+  const reply = await fetch(`http://127.0.0.1:${port}${API}/security/get-public-key.do`);
+  const { modulus, exponent } = (await reply.json()).data;
+  const b64url = (hex) =>
+    Buffer.from(hex.length % 2 ? `0${hex}` : hex, 'hex').toString('base64url');
+  const key = createPublicKey({
+    key: { kty: 'RSA', n: b64url(modulus), e: b64url(exponent) },
+    format: 'jwk',
+  });
+  return (text) =>
+    publicEncrypt(
+      { key, padding: constants.RSA_PKCS1_PADDING },
+      Buffer.from(text, 'utf8'),
+    ).toString('base64');
+}
+
+async function signInDemo(port) {
+  const seal = await sealer(port);
+  const reply = await fetch(`http://127.0.0.1:${port}${API}/user/login.do`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      userName: seal(DEMO.mobile),
+      password: seal(DEMO.password),
+      platform: seal('APP'),
+    }),
+  });
+  const token = reply.headers.get('app_token');
+  if (!token) throw new Error('the demo buyer could not sign in');
+  return token;
+}
+
+const HOME_CALLS = [
+  '/user/getUserInfo.do',
+  '/userMoneyAccount/getUserMoneyByUserPk.do',
+  '/getUserBankcardForListMap.do',
+  '/internalMessage/getNotReadMessageNum.do',
+  '/orderComplain/getOrderComplainNum.do',
+  '/user/inviteReport.do',
+  '/platform/userEcTaskList.do',
+];
+
+/** Every call measured at one size, in the order printed. */
+async function measure(port, connections, ready) {
+  const demo = await signInDemo(port);
+  const times = (n, spec) => Array.from({ length: n }, () => spec);
+  const list = (page) =>
+    `/sjtbTask/getTaskList.do?currentPage=${page}&pageSize=20&operateType=2&ecTaskPk=1`;
+  const first = await send(new http.Agent(), port, { path: list(1), token: demo });
+  const lastPage = Math.max(1, Math.ceil(first.envelope.data.totalCount / 20));
+  const figures = [];
+  const call = async (name, requests) => {
+    // a few first, so every statement is prepared and the pages are in memory
+    await load(
+      port,
+      Math.min(connections, 4),
+      requests.slice(0, 20).map((r) => ({ ...r, then: undefined })),
+    );
+    figures.push({ name, ...(await load(port, connections, requests)) });
+  };
+  const reads = [
+    ['task list, page 1', list(1)],
+    [`task list, last page`, list(lastPage)],
+    ['order list (demo buyer, Taobao)', '/userTaskOrder/list.do?orderType=2&ecTaskPk=1'],
+    ...HOME_CALLS.map((p) => [`home: ${p.split('/').pop()}`, p]),
+    [
+      'trade records, 150 a page',
+      '/tradeRecording/getTradeRecord4List.do?currentPage=1&pageSize=150&type=1',
+    ],
+  ];
+  for (const [name, url] of reads) await call(name, times(READS, { path: url, token: demo }));
+
+  // each ready buyer once: apply, submit what was taken, withdraw, sign in
+  const taken = new Map();
+  const applies = ready.map((b) => ({
+    path: `/sjtbTask/applyTask/${b.orderPk}/${b.accountPk}/apply.do`,
+    token: b.token,
+    then: (envelope) => taken.set(b.mobile, envelope.data.userTaskPk),
+  }));
+  figures.push({ name: 'apply', ...(await load(port, connections, applies)) });
+  const submits = ready
+    .filter((b) => taken.has(b.mobile))
+    .map((b) => ({
+      method: 'POST',
+      path: '/userTaskOrder/submitTask.do',
+      token: b.token,
+      body: {
+        userTaskPk: taken.get(b.mobile),
+        orderPk: b.orderPk,
+        searchResultPic: b.pictures[0],
+        mbspTopPic: b.pictures[1],
+        mbspBottomPic: b.pictures[2],
+      },
+    }));
+  figures.push({ name: 'submit', ...(await load(port, connections, submits)) });
+  const seal = await sealer(port);
+  const withdrawals = ready.map((b) => ({
+    method: 'POST',
+    path: '/withdrawDeposit/saveWithdrawDeposit.do',
+    token: b.token,
+    body: {
+      withdrawDeposit: { wdType: '1', amount: 3000, collectionAccount: b.bankcardPk },
+      payPassword: seal('246810'),
+    },
+  }));
+  figures.push({ name: 'withdrawal', ...(await load(port, connections, withdrawals)) });
+  const signIns = ready.map((b) => ({
+    method: 'POST',
+    path: '/user/login.do',
+    body: { userName: seal(b.mobile), password: seal(DEMO.password), platform: seal('APP') },
+  }));
+  figures.push({ name: 'sign-in', ...(await load(port, connections, signIns)) });
+  return figures;
+}
+
+async function atSize(buyers, port, connections) {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vro-scale-'));
+  try {
+    const grownAt = performance.now();
+    const growth = JSON.parse(
+      await run(TSX, ['server/src/scale/main.ts', dataDir, String(buyers), String(READY)]),
+    );
+    const growMs = performance.now() - grownAt;
+    const rows = growth.rows;
+    console.log(
+      `${buyers.toLocaleString('en')} buyers grown in ${(growMs / 1000).toFixed(1)} s ` +
+        `(inserts ${(growth.insertMs / 1000).toFixed(1)} s in one transaction, ` +
+        `${(growth.bytes / 1e6).toFixed(0)} MB): ${rows.user_task_order.toLocaleString('en')} buyer task orders, ` +
+        `${rows.task_order.toLocaleString('en')} slots, ${rows.task.toLocaleString('en')} tasks, ` +
+        `${rows.trade_record.toLocaleString('en')} trade records, ${rows.order_complain.toLocaleString('en')} complaints`,
+    );
+    const stop = await startServer(dataDir, port);
+    try {
+      const load = os.loadavg()[0].toFixed(1);
+      const figures = await measure(port, connections, growth.ready);
+      console.log(
+        `  machine load (1 min) ${load} before, ${os.loadavg()[0].toFixed(1)} after, ${os.cpus().length} cores`,
+      );
+      return figures;
+    } finally {
+      stop();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+const ms = (v) => (v >= 100 ? v.toFixed(0) : v.toFixed(v >= 10 ? 1 : 2));
+const pad = (text, n) => String(text).padEnd(n);
+
+export async function scale(args) {
+  const base = option(args, 'base', 1_000);
+  const full = option(args, 'buyers', 100_000);
+  const connections = option(args, 'connections', 20);
+  const port = option(args, 'port', Number(process.env.BENCH_PORT ?? 8390));
+  console.log(
+    `scale: ${connections} connections; ${READS} requests per read call, ${READY} buyers once each for the writes`,
+  );
+  const small = await atSize(base, port, connections);
+  const large = await atSize(full, port, connections);
+  const head = `${base.toLocaleString('en')} buyers`;
+  const tail = `${full.toLocaleString('en')} buyers`;
+  console.log(
+    `\n${pad('call', 34)}${pad(`${head}: p50 / p99 ms, req/s`, 34)}${pad(`${tail}: p50 / p99 ms, req/s`, 36)}p50 growth`,
+  );
+  for (const [i, a] of small.entries()) {
+    const b = large[i];
+    const cell = (f) => pad(`${ms(f.p50)} / ${ms(f.p99)}, ${f.perSecond.toFixed(0)}`, 34);
+    console.log(`${pad(a.name, 34)}${cell(a)}  ${cell(b)}${(b.p50 / a.p50).toFixed(2)}×`);
+    for (const [size, f] of [
+      [head, a],
+      [tail, b],
+    ])
+      if (f.failures.length > 0) console.log(`    refused at ${size}: ${f.failures.join('; ')}`);
+  }
+}

@@ -1,0 +1,63 @@
+import { expect, test } from './fixtures';
+import { recordServerCalls } from './support/account-journey';
+import { openMyOrders } from './support/order-journey';
+import { tile } from './support/user-home-journey';
+import { heldRows, scrollToEnd, scrollUntilHeld, viewport } from './support/virtual-list';
+
+const ORDER_ROW = 118;
+const RECORD_ROW = 64;
+const RECORDS_PATH = '/tradeRecording/getTradeRecord4List.do';
+
+test.describe('long lists', () => {
+  test('an order list of 300 more orders builds only the rows near the screen, to its end', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await server.operator('grow', server.demo.mobile, '300', '0');
+    await app.signIn();
+    const list = await openMyOrders(page);
+    const rows = list.locator('vro-order-row');
+    const held = await heldRows(list, ORDER_ROW);
+    expect(held).toBeGreaterThan(300);
+    expect(await rows.count()).toBeLessThan(40);
+    await scrollToEnd(list);
+    await expect(rows.last()).toBeInViewport();
+    expect([await heldRows(list, ORDER_ROW), (await rows.count()) < 40]).toEqual([held, true]);
+    // the rows at the end are whole rows and open their order
+    await expect(rows.last()).toContainText('垫付￥');
+    await rows.last().click();
+    await page.waitForURL(/\/progress$/);
+  });
+
+  test('every trade record is reached: the next page near the end, none after a short one', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await server.operator('grow', server.demo.mobile, '0', '400');
+    await app.signIn();
+    const sent = recordServerCalls(page);
+    const firstPage = page.waitForResponse((r) => r.url().includes(RECORDS_PATH));
+    await tile(page, '本金').click();
+    const { total } = (await (await firstPage).json()).data as { total: number };
+    const account = page.locator('vro-trade-record');
+    await expect(account.locator('.record').first()).toContainText('本金入账 1');
+    expect(await heldRows(account, RECORD_ROW)).toBe(150);
+    await scrollUntilHeld(account, RECORD_ROW, total);
+    await expect(account.locator('ion-infinite-scroll')).toHaveCount(0);
+    await scrollToEnd(account);
+    const pages = sent
+      .filter((r) => r.path === RECORDS_PATH)
+      .map((r) => new URL(r.url).searchParams.get('currentPage'));
+    // pages of 150 until a short one: all are there, each once, and nothing more is asked for
+    expect(total).toBeGreaterThan(400);
+    expect(pages).toEqual(['1', '2', '3']);
+    expect(await heldRows(account, RECORD_ROW)).toBe(total);
+    await expect(account.locator('.record').last()).toBeInViewport();
+    expect(await account.locator('.record').count()).toBeLessThan(60);
+    await viewport(account).evaluate((el) => el.scrollBy({ top: -500 }));
+    await scrollToEnd(account);
+    expect(sent.filter((r) => r.path === RECORDS_PATH)).toHaveLength(3);
+  });
+});
