@@ -389,6 +389,37 @@ describe('pay password', () => {
     });
   });
 
+  it('stays locked for 30 minutes from the fifth wrong one, saying how long, then lifts by itself', async () => {
+    const s = await startServer();
+    const { token } = await readyBuyer(s, '13730000021');
+    const change = async (oldPayPassword: string) =>
+      (
+        await s.post(
+          `${API}/user/resettingPayPassword.do`,
+          await s.seal({ oldPayPassword, payPassword: '135790' }),
+          token,
+        )
+      ).body;
+    for (let i = 0; i < 4; i += 1) await change('000000');
+    const locked = (minutes: number) =>
+      `支付密码错误次数过多,已锁定,请${minutes}分钟后再试或通过忘记支付密码重置`;
+    expect((await change('000000')).message).toBe(locked(30));
+    // minutes after the lock, and what the right password then meets
+    const moments: [number, string | true][] = [
+      [10 * 60_000, locked(20)],
+      [29 * 60_000 + 1_000, locked(1)],
+      [30 * 60_000 - 1, locked(1)],
+      [30 * 60_000, true],
+    ];
+    let elapsed = 0;
+    for (const [at, expected] of moments) {
+      s.advance(at - elapsed);
+      elapsed = at;
+      const reply = await change('246810');
+      expect(expected === true ? reply.success : reply.message, `${at} ms`).toBe(expected);
+    }
+  });
+
   it('tells right passwords sent side by side that checks are running, not that it is locked', async () => {
     const s = await startServer();
     const { token } = await readyBuyer(s, '13730000013');

@@ -9,8 +9,12 @@ import {
 import { UserTaskOrderRecord } from '../../taskhall/task-order/records';
 import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
 import { TestBed } from '@angular/core/testing';
+import { Drafts } from '../../frame/drafts/drafts';
 import { TaobaoTaskTaskAppraiseController } from './appraise';
 import { NO_COMMENT_TEXT, NO_KEYWORD_TEXT } from './appraise-config';
+
+// no session left by another spec: its drafts would fill these forms
+beforeEach(() => localStorage.clear());
 
 const HOUR = 3_600_000;
 const PARAMS = { userTaskPk: '77', taskPk: '3', orderPk: '41' };
@@ -125,5 +129,33 @@ describe('the appraisal', () => {
     await bed.settle();
     expect(bed.nav.log).toEqual(['back']);
     expect(TestBed.inject(LocalStore).get(STORE_KEYS.refreshUserHome)).toBe('1');
+  });
+
+  it('keeps an uploaded screenshot for the next opening of this order, until it is sent', async () => {
+    localStorage.clear();
+    localStorage.setItem('app_token', 't');
+    localStorage.setItem('appUser', '13800138000');
+    type Screen = { form: { patchValue: (v: object) => void; getRawValue: () => object } };
+    const open = async () => {
+      const bed = await shown(2, 50);
+      return { bed, form: (bed.fixture.componentInstance as unknown as Screen).form };
+    };
+    const reopen = () => {
+      TestBed.inject(Drafts).flushAll();
+      TestBed.resetTestingModule();
+      return open();
+    };
+    let { bed, form } = await open();
+    expect(textOf(bed.el)).not.toContain('已恢复上次未提交的内容');
+    form.patchValue({ logisticsSignPic: 'log-key' });
+    ({ bed, form } = await reopen());
+    expect(textOf(bed.el)).toContain('已恢复上次未提交的内容');
+    expect(form.getRawValue()).toEqual({ logisticsSignPic: 'log-key', goobsAppraisePic: '' });
+
+    form.patchValue({ goobsAppraisePic: 'review-key' });
+    TestBed.inject(Drafts).flushAll();
+    bed.submit()!.click();
+    await bed.answer('/userTaskOrder/submitTask.do', ok());
+    expect(localStorage.getItem('drafts.13800138000')).toBeNull();
   });
 });

@@ -17,6 +17,8 @@ import { InFlight } from '../../common/in-flight/in-flight';
 import { QnUploader } from '../../common/upload/qn-uploader';
 import { AccessibleForm } from '../../common/validators/accessible-form';
 import { NOTICE_BUTTON, VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { DraftNotice } from '../../frame/drafts/draft-notice';
+import { Draft, Drafts } from '../../frame/drafts/drafts';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
@@ -74,6 +76,7 @@ export abstract class TaskAppraiseScreen extends VroScreen {
   private readonly refresh = inject(UserHomeRefresh);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly params = injectStateParams();
+  private readonly drafts = inject(Drafts);
 
   protected readonly orderType = ORDER_TYPE;
   protected readonly uploads = UPLOADS;
@@ -93,9 +96,30 @@ export abstract class TaskAppraiseScreen extends VroScreen {
   protected readonly kind = computed(() => this.userTaskOrderInfo()?.taskOrder?.orderType);
   protected readonly reviewText = computed(() => givenReviewText(this.confJson()));
   protected readonly pictureDemand = computed(() => pictureReview(this.confJson()));
+  /** The screenshots uploaded but not yet sent, kept for this order's appraisal stage. */
+  private draft?: Draft<{ logisticsSignPic: string; goobsAppraisePic: string }>;
+  protected readonly draftRestored = signal(false);
+  private filling = false;
+
+  constructor() {
+    super();
+    this.form.valueChanges.subscribe(() => {
+      if (!this.filling) {
+        this.draft?.save(this.form.getRawValue());
+      }
+    });
+  }
 
   protected override onEnter(): void {
     void this.load();
+  }
+
+  protected discardDraft(): void {
+    this.draft?.discard();
+    this.draftRestored.set(false);
+    this.filling = true;
+    this.form.reset();
+    this.filling = false;
   }
 
   private async load(): Promise<void> {
@@ -114,7 +138,20 @@ export abstract class TaskAppraiseScreen extends VroScreen {
     await this.dialogs.hideLoading();
     const [record, config] = replies;
     this.userTaskOrderInfo.set(record);
+    this.draft?.flush();
+    this.draft = this.drafts.open(
+      'appraisal',
+      this.params['userTaskPk'] ?? '',
+      String(record?.taskOrder?.status ?? ''),
+    );
+    const kept = this.draft.read();
+    this.filling = true;
     this.form.reset();
+    if (kept) {
+      this.form.patchValue(kept);
+    }
+    this.filling = false;
+    this.draftRestored.set(kept !== undefined);
     this.submitted.set(false);
     this.confJson.set(selectConfig(config));
     const opensAt = appraisalOpensAt(record?.orderSubmitTime);
@@ -167,6 +204,8 @@ export abstract class TaskAppraiseScreen extends VroScreen {
       await this.dialogs.showFailure(failure);
       return;
     }
+    this.draft?.discard();
+    this.draftRestored.set(false);
     await this.dialogs.hideLoading();
     await this.dialogs.notice(APPRAISED_TEXT);
     this.refresh.mark();
@@ -183,6 +222,7 @@ const APPRAISE_IMPORTS = [
   QnUploader,
   AccessibleForm,
   VroFileServerPipe,
+  DraftNotice,
 ];
 
 @Component({

@@ -7,6 +7,9 @@ import { MyComplainDetailController } from './my-complain-detail';
 import { MyComplainListController } from './my-complain-list';
 import { OrderComplainController } from './order-complain';
 
+// no session left by another spec: its drafts would fill these forms
+beforeEach(() => localStorage.clear());
+
 type Form = {
   type: { set: (v: string) => void };
   content: { set: (v: string) => void };

@@ -14,6 +14,9 @@ import {
   TaobaoAccountAddController,
 } from './account-form';
 
+// no session left by another spec: its drafts would fill these forms
+beforeEach(() => localStorage.clear());
+
 const STORED = {
   accountPk: 31,
   account: 'tb_member',

@@ -17,6 +17,8 @@ import { AttachmentUpload } from '../../common/upload/attachment-upload';
 import { PictureChooser } from '../../common/upload/picture-chooser';
 import { AppRoot } from '../../frame/app-root';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { DraftNotice } from '../../frame/drafts/draft-notice';
+import { Draft, Drafts } from '../../frame/drafts/drafts';
 import { failureStatus } from '../../frame/http/envelope';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { VroNav } from '../../frame/navigation/vro-nav';
@@ -64,6 +66,7 @@ export const ID_CARD_PATH = '/userIdCard/getUserIdCardInfoByUserPk.do';
     VroIcon,
     VroDownloadServerPipe,
     CoverWithStarPipe,
+    DraftNotice,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './id-bind.html',
@@ -92,6 +95,10 @@ export class MainUserSettingsIdBindController extends VroScreen {
   protected readonly uploading = new InFlight();
   /** Whether the buyer typed or uploaded anything since the form was last filled. */
   private edited = false;
+  private readonly drafts = inject(Drafts);
+  /** Made for the card's review state: a decision made meanwhile ends it. */
+  private draft?: Draft<Partial<IdCardForm>>;
+  protected readonly draftRestored = signal(false);
 
   protected override onEnter(): void {
     void this.load();
@@ -112,6 +119,11 @@ export class MainUserSettingsIdBindController extends VroScreen {
       if (record && !this.edited) {
         this.form.set(formOf(record));
       }
+      this.draft?.flush();
+      this.draft = this.drafts.open('id-card', 'mine', String(reviewStatusOf(record) ?? 'none'));
+      if (!this.edited && !this.authorized()) {
+        this.restoreDraft();
+      }
     } catch (failure) {
       await this.dialogs.hideLoading();
       if (failureStatus(failure) !== 401) {
@@ -131,6 +143,32 @@ export class MainUserSettingsIdBindController extends VroScreen {
   private edit(change: Partial<IdCardForm>): void {
     this.edited = true;
     this.form.update((form) => ({ ...form, ...change }));
+    this.draft?.save(draftOf(this.form(), this.record()));
+  }
+
+  /** Over what the server holds: the buyer's unsent name, number and photographs. */
+  private restoreDraft(): void {
+    const kept = this.draft?.read();
+    if (!kept) {
+      return;
+    }
+    const base = this.form();
+    this.form.set({
+      ...base,
+      cnName: kept.cnName || base.cnName,
+      cnId: kept.cnId || base.cnId,
+      photos: { ...base.photos, ...nonEmpty(kept.photos) },
+    });
+    this.edited = true;
+    this.draftRestored.set(true);
+  }
+
+  protected discardDraft(): void {
+    this.draft?.discard();
+    this.draftRestored.set(false);
+    this.edited = false;
+    const record = this.record();
+    this.form.set(record ? formOf(record) : EMPTY_ID_CARD_FORM);
   }
 
   /** Picks and uploads one photograph; the slot keeps its old one unless the upload gave a key. */
@@ -175,8 +213,28 @@ export class MainUserSettingsIdBindController extends VroScreen {
       }
       await this.dialogs.hideLoading();
       this.edited = false;
+      this.draft?.discard();
+      this.draftRestored.set(false);
       await this.dialogs.notice(ID_BIND_TEXTS.submitted);
       void this.nav.back();
     });
   }
+}
+
+/**
+ * What the identity form keeps unsent. The number only while the server holds
+ * no card of the buyer's it took (none, or a rejected one): once a card is
+ * under review or approved, the full number stays off the phone.
+ */
+export function draftOf(form: IdCardForm, record: UserIdCard | null): Partial<IdCardForm> {
+  const accepted = record !== null && reviewStatusOf(record) !== REVIEW_STATUS.rejected;
+  return {
+    cnName: form.cnName,
+    ...(accepted ? {} : { cnId: form.cnId }),
+    photos: form.photos,
+  };
+}
+
+function nonEmpty(photos: Partial<Record<PhotoSlot, string>> | undefined) {
+  return Object.fromEntries(Object.entries(photos ?? {}).filter(([, key]) => !!key));
 }
