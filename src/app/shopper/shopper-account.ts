@@ -16,7 +16,7 @@ export interface ShopperAccountRecord {
   provinceCode?: string;
   city: string;
   cityCode?: string;
-  county: string;
+  county?: string;
   countyCode?: string;
   address: string;
   /** 1 male, 0 female, "" before a choice. */

@@ -147,6 +147,10 @@ export async function taskhallBed<T extends VroScreen>(
       await Promise.resolve();
     }
     await fixture.whenStable();
+    // what the render started (a scroll to a field) has its turn too
+    for (let i = 0; i < 5; i++) {
+      await Promise.resolve();
+    }
   };
   await fixture.whenStable();
   return {

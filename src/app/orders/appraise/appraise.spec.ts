@@ -1,6 +1,7 @@
 import {
   API,
   ok,
+  recordScrolls,
   refused,
   taskhallBed,
   textOf,
@@ -87,12 +88,9 @@ describe('the appraisal', () => {
   });
 
   it('refuses an incomplete form at its first empty slot, then submits both screenshots and goes back', async () => {
+    const scrolls = recordScrolls();
     const bed = await shown(2, 50);
-    // jsdom lays nothing out: record which uploader the screen brings into view
-    const scrolled: string[] = [];
-    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
-      scrolled.push(this.querySelector('input')?.id ?? '');
-    };
+    const marked: string[][] = [];
     const form = (
       bed.fixture.componentInstance as unknown as { form: { setValue: (v: object) => void } }
     ).form;
@@ -101,9 +99,17 @@ describe('the appraisal', () => {
       bed.submit()!.click();
       await bed.settle();
       expect(bed.popUps.shown).toEqual(['您还有图片未上传或其他项未填写!']);
+      marked.push(
+        [...bed.el.querySelectorAll('.vro-missing')].map((m) => m.querySelector('input')!.id),
+      );
       bed.popUps.tap('知道了');
     }
-    expect(scrolled).toEqual(['logisticsSignPic_input', 'goobsAppraisePic_input']);
+    // every empty slot marked until filled, and the first of them brought into view each time
+    expect(marked).toEqual([
+      ['logisticsSignPic_input', 'goobsAppraisePic_input'],
+      ['goobsAppraisePic_input'],
+    ]);
+    expect(scrolls).toEqual(['point 0', 'point 0']);
     bed.http.expectNone(API + '/userTaskOrder/submitTask.do');
     form.setValue({ logisticsSignPic: 'log-key', goobsAppraisePic: 'review-key' });
     bed.submit()!.click();

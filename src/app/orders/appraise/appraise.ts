@@ -2,9 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   Directive,
-  ElementRef,
   computed,
   inject,
+  viewChild,
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -25,6 +25,7 @@ import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
 import { injectStateParams } from '../../taskhall/state-params';
 import { showLoadFailure } from '../../taskhall/task-order/load-failure';
+import { MissingField, MissingMarks } from '../../common/missing/missing-marks';
 import { INCOMPLETE_TEXT } from '../../taskhall/task-order/order-texts';
 import { selectConfig } from '../../taskhall/task-order/order-config';
 import {
@@ -74,7 +75,7 @@ export abstract class TaskAppraiseScreen extends VroScreen {
   private readonly nav = inject(VroNav);
   private readonly common = inject(TaskCommon);
   private readonly refresh = inject(UserHomeRefresh);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly marks = viewChild.required(MissingMarks);
   private readonly params = injectStateParams();
   private readonly drafts = inject(Drafts);
 
@@ -179,11 +180,7 @@ export abstract class TaskAppraiseScreen extends VroScreen {
     this.submitted.set(true);
     if (this.form.invalid) {
       void this.dialogs.notice(INCOMPLETE_TEXT);
-      const first = UPLOADS.find((u) => this.form.controls[u.field].invalid);
-      this.host.nativeElement
-        .querySelector<HTMLElement>('#' + first?.anchor)
-        ?.closest('vro-qn-uploader')
-        ?.scrollIntoView({ block: 'center', behavior: 'instant' });
+      this.marks().reveal();
       return;
     }
     void this.sending.run(() => this.send());
@@ -223,6 +220,8 @@ const APPRAISE_IMPORTS = [
   AccessibleForm,
   VroFileServerPipe,
   DraftNotice,
+  MissingMarks,
+  MissingField,
 ];
 
 @Component({

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Directive, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +18,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { VroDownloadServerPipe } from '../../common/filters/picture-pipes';
 import { VroIcon } from '../../common/icons/vro-icon';
 import { InFlight } from '../../common/in-flight/in-flight';
+import { MissingField, MissingMarks } from '../../common/missing/missing-marks';
 import { AttachmentUpload } from '../../common/upload/attachment-upload';
 import { PictureChooser } from '../../common/upload/picture-chooser';
 import { AccessibleForm } from '../../common/validators/accessible-form';
@@ -70,6 +78,7 @@ export abstract class ShopperAccountForm extends VroScreen {
 
   private readonly http = inject(VroHttpService);
   private readonly dialogs = inject(VroDialogs);
+  private readonly marks = viewChild.required(MissingMarks);
   private readonly nav = inject(VroNav);
   private readonly tabs = inject(MainTabs);
   private readonly chooser = inject(PictureChooser);
@@ -304,12 +313,14 @@ export abstract class ShopperAccountForm extends VroScreen {
             );
       if (alert) {
         void this.dialogs.notice(alert);
+        this.marks().reveal();
       }
       return;
     }
     const missing = firstMissingPicture(accounts.pictures, this.slots());
     if (missing) {
       void this.dialogs.notice(missing);
+      this.marks().reveal();
       return;
     }
     const record = recordToSend(
@@ -360,6 +371,8 @@ const FORM_IMPORTS = [
   AddressChoiceFields,
   VroDownloadServerPipe,
   DraftNotice,
+  MissingMarks,
+  MissingField,
 ];
 
 @Component({

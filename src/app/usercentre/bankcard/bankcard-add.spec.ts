@@ -103,6 +103,8 @@ describe('BandCardAddController', () => {
     byText(bed.el, '提交审核', 'ion-button').click();
     await bed.settle();
     expect(bed.dialogs.calls).toEqual(['notice:请选择银行!']);
+    // the bank, the number, the two places and the branch are marked; the holder is filled in
+    expect(bed.el.querySelectorAll('ion-item.vro-missing')).toHaveLength(5);
 
     select(bed, '银行名称', '招商银行');
     const cardNo = type(bed, '持卡人储蓄卡卡号', '6225-8802 1234a5678');

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,6 +15,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { MissingField, MissingMarks } from '../../common/missing/missing-marks';
 import { InFlight } from '../../common/in-flight/in-flight';
 import { AppRoot } from '../../frame/app-root';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
@@ -43,6 +51,8 @@ export const HOLDER_MAX = 10;
   selector: 'vro-bankcard-add',
   host: { 'data-private-screen': '' },
   imports: [
+    MissingMarks,
+    MissingField,
     IonHeader,
     IonContent,
     IonList,
@@ -64,6 +74,7 @@ export class BandCardAddController extends VroScreen {
   private readonly root = inject(AppRoot);
   private readonly http = inject(VroHttpService);
   private readonly dialogs = inject(VroDialogs);
+  private readonly marks = viewChild.required(MissingMarks);
   private readonly nav = inject(VroNav);
   private readonly homeRefresh = inject(UserHomeRefresh);
 
@@ -167,6 +178,7 @@ export class BandCardAddController extends VroScreen {
     const missing = bankCardMissing(card, this.address);
     if (missing) {
       void this.dialogs.notice(missing);
+      this.marks().reveal();
       return;
     }
     const place = this.address.fields();

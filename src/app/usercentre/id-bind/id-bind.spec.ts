@@ -115,10 +115,14 @@ describe('MainUserSettingsIdBindController', () => {
     byText(bed.el, '提交', 'ion-button').click();
     await bed.settle();
     expect(bed.dialogs.calls.at(-1)).toBe('notice:请上传手持身份证照片!');
+    expect([...bed.el.querySelectorAll('.vro-missing')].map((m) => m.textContent?.trim())).toEqual([
+      '点击上传图片手持身份证照片',
+    ]);
     bed.backend.expectNone(API + '/userIdCard/saveOrUpdate.do');
 
     (bed.el.querySelectorAll('.photo')[2] as HTMLElement).click();
     await bed.settle();
+    expect(bed.el.querySelectorAll('.vro-missing')).toHaveLength(0);
     byText(bed.el, '提交', 'ion-button').click();
     byText(bed.el, '提交', 'ion-button').click();
     await bed.settle();

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { idCardOutline } from 'ionicons/icons';
 import { VroDownloadServerPipe } from '../../common/filters/picture-pipes';
 import { VroIcon } from '../../common/icons/vro-icon';
+import { MissingField, MissingMarks } from '../../common/missing/missing-marks';
 import { InFlight } from '../../common/in-flight/in-flight';
 import { AttachmentUpload } from '../../common/upload/attachment-upload';
 import { PictureChooser } from '../../common/upload/picture-chooser';
@@ -53,6 +61,8 @@ export const ID_CARD_PATH = '/userIdCard/getUserIdCardInfoByUserPk.do';
   selector: 'vro-id-bind',
   host: { 'data-private-screen': '' },
   imports: [
+    MissingMarks,
+    MissingField,
     IonHeader,
     IonContent,
     IonList,
@@ -76,6 +86,7 @@ export class MainUserSettingsIdBindController extends VroScreen {
   private readonly root = inject(AppRoot);
   private readonly http = inject(VroHttpService);
   private readonly dialogs = inject(VroDialogs);
+  private readonly marks = viewChild.required(MissingMarks);
   private readonly nav = inject(VroNav);
   private readonly chooser = inject(PictureChooser);
   private readonly attachments = inject(AttachmentUpload);
@@ -197,6 +208,7 @@ export class MainUserSettingsIdBindController extends VroScreen {
     const missing = firstMissing(this.form());
     if (missing) {
       void this.dialogs.notice(missing);
+      this.marks().reveal();
       return;
     }
     void this.sending.run(async () => {
