@@ -44,6 +44,7 @@ import {
   isAuthorized,
   PHOTO_SLOTS,
   PhotoSlot,
+  idCardRecordOf,
   reviewStatusOf,
   submissionOf,
   UserIdCard,
@@ -129,7 +130,7 @@ export class MainUserSettingsIdBindController extends VroScreen {
   private async load(): Promise<void> {
     void this.dialogs.showLoading();
     try {
-      const record = (await this.http.httpGet<UserIdCard | null>(ID_CARD_PATH)).data ?? null;
+      const record = idCardRecordOf((await this.http.httpGet<unknown>(ID_CARD_PATH)).data);
       await this.dialogs.hideLoading();
       this.record.set(record);
       this.authorized.set(isAuthorized(this.root.user() !== undefined, record));
