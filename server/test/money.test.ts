@@ -68,6 +68,9 @@ const CARD = {
   status: '1',
 };
 
+/** The body as the platform's form sends it: the branch's place by its names only. */
+const NAMES_ONLY = { bankProvinceCode: '', bankCityCode: '', bankCountyCode: '' };
+
 async function addCard(s: TestServer, token: string, fields: Partial<typeof CARD> = {}) {
   return (await s.post(`${API}/addBankcard.do`, { ...CARD, ...fields }, token)).body;
 }
@@ -263,6 +266,12 @@ describe('bank cards', () => {
     ['no city', { bankCityCode: '' }],
     ['a city of another province', { bankCityCode: '130100' }],
     ['no county where the city has some', { bankProvinceCode: '130000', bankCityCode: '130100' }],
+    ['codes of another place than its names', { bankCityCode: '110108' }],
+    [
+      'names alone, no county where the city has some',
+      { ...NAMES_ONLY, bankProvince: '河北省', bankCity: '石家庄市' },
+    ],
+    ['names alone of no place', { ...NAMES_ONLY, bankCity: '浦东新区' }],
   ])('refuses a card with %s', async (_case, fields) => {
     const s = await startServer();
     const token = await newBuyer(s, '13720000002');
@@ -270,6 +279,21 @@ describe('bank cards', () => {
     idCardVerb.run(s.app.vro, ['13720000002', 'approve'], quiet);
     expect((await addCard(s, token, fields)).success).toBe(false);
     expect(await cards(s, token)).toEqual([]);
+  });
+
+  it('takes the place by its names alone, and keeps the names the district table gives', async () => {
+    const s = await startServer();
+    const token = await newBuyer(s, '13720000009');
+    await saveIdCard(s, token);
+    idCardVerb.run(s.app.vro, ['13720000009', 'approve'], quiet);
+    const partBody: Partial<typeof CARD> = { ...CARD };
+    for (const code of ['bankProvinceCode', 'bankCityCode', 'bankCountyCode'] as const)
+      delete partBody[code];
+    expect(await addCard(s, token, partBody)).toMatchObject({ success: true });
+    const place = s.app.vro.db
+      .prepare('SELECT bank_province, bank_city, bank_county FROM user_bankcard WHERE card_no = ?')
+      .all('6216610000012345678');
+    expect(place).toEqual([{ bank_province: '北京市', bank_city: '朝阳区', bank_county: '' }]);
   });
 
   it('binds a number once per buyer, deletes only the buyer\u2019s own, and keeps a deleted card for its withdrawals', async () => {

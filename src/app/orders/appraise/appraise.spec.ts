@@ -5,6 +5,7 @@ import {
   refused,
   taskhallBed,
   textOf,
+  ORDER_RECORD_BASE,
 } from '../../taskhall/taskhall-test-bed';
 import { UserTaskOrderRecord } from '../../taskhall/task-order/records';
 import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
@@ -20,6 +21,7 @@ const HOUR = 3_600_000;
 const PARAMS = { userTaskPk: '77', taskPk: '3', orderPk: '41' };
 
 const record = (orderType: number, submittedHoursAgo: number | null): UserTaskOrderRecord => ({
+  ...ORDER_RECORD_BASE,
   userTaskPk: 77,
   taskPk: 3,
   orderPk: 41,

@@ -10,6 +10,7 @@ import {
   refused,
   taskhallBed,
   textOf,
+  ORDER_RECORD_BASE,
 } from '../taskhall-test-bed';
 import { GoodsRecord, TaskSummary, UserTaskOrderRecord } from '../task-order/records';
 import {
@@ -28,6 +29,7 @@ const PARAMS = {
 };
 
 const record = (over: Partial<UserTaskOrderRecord> = {}): UserTaskOrderRecord => ({
+  ...ORDER_RECORD_BASE,
   userTaskPk: 77,
   taskPk: 3,
   orderPk: 41,
@@ -67,6 +69,7 @@ const summary = (over: Partial<TaskSummary> = {}) =>
 
 const goods = (n: number): GoodsRecord[] =>
   Array.from({ length: n }, (_, i) => ({
+    commodity_pk: i + 1,
     main_commodity: i === 0,
     main_pic_pk: 'pic' + i,
     name: i === 0 ? '北欧风陶瓷马克杯大容量办公室水杯' : '附加商品' + i,

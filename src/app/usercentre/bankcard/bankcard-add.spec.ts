@@ -69,6 +69,7 @@ const APPROVED = { name: '王小明', number: '1****************2', status: 1 };
 describe('BandCardAddController', () => {
   it.each([
     ['no identity card', null, 'notice:请先绑定您的身份信息!', 'go:main.user.settings.id-bind'],
+    ['an empty record', {}, 'notice:请先绑定您的身份信息!', 'go:main.user.settings.id-bind'],
     [
       'one under review',
       { ...APPROVED, status: 0 },

@@ -27,7 +27,7 @@ import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { AddressChoiceFields } from '../district/address-choice/address-choice-fields';
 import { addressChoice } from '../district/address-choice/address-choice';
-import { UserIdCard } from '../id-bind/id-card';
+import { idCardRecordOf } from '../id-bind/id-card';
 import { UserHomeRefresh } from '../main-user/home-refresh';
 import { UserInfo } from '../user-records';
 import { CARD_NO_MAX, niceCardNo } from './bank-cards';
@@ -79,7 +79,7 @@ export class BandCardAddController extends VroScreen {
   private readonly homeRefresh = inject(UserHomeRefresh);
 
   /** `UserIdCard`, handed over by the navigation's pre-load. */
-  private readonly idCard = (this.route.snapshot.data['UserIdCard'] ?? null) as UserIdCard | null;
+  private readonly idCard = idCardRecordOf(this.route.snapshot.data['UserIdCard']);
   protected readonly banks = BANK_NAMES;
   protected readonly cardNoMax = CARD_NO_MAX;
   protected readonly branchMax = BRANCH_MAX;
