@@ -1,7 +1,7 @@
 // Prints size and speed figures of the production build in headless Chromium.
 // A benchmark, not a test: it prints numbers and never fails on them.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,6 +36,32 @@ async function medianOf(make) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await make());
   return { fcp: median(runs.map((r) => r.fcp)), bytes: median(runs.map((r) => r.bytes)) };
+}
+
+/** The task list, then the long lists on a buyer grown for them (after every other figure). */
+async function listFigures(context) {
+  for (const file of ['bench/task-list.mjs', 'bench/lists.mjs']) {
+    const { run } = await import(path.join(ROOT, file));
+    for (const [name, value] of Object.entries(await run(context)))
+      console.log(`${name}: ${value}`);
+  }
+}
+
+/** `npm run bench -- lists`: the list figures alone. */
+async function lists() {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('No Chromium on PATH or CHROME_PATH');
+  buildIfStale();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'vro-bench-'));
+  const server = await startServer(dataDir, PORT);
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+  try {
+    await listFigures({ chromiumPath, baseUrl: BASE, browser, dataDir });
+  } finally {
+    await browser.close();
+    stopServer(server);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 async function main() {
@@ -90,12 +116,7 @@ async function main() {
       `${ms(home.wall)} wall, slowest single call ${ms(home.slowest)}, ratio ${(home.wall / home.slowest).toFixed(2)}`,
     );
 
-    const extra = path.join(ROOT, 'bench/task-list.mjs');
-    if (existsSync(extra)) {
-      const { run } = await import(extra);
-      const figures = await run({ chromiumPath, baseUrl: BASE, browser });
-      for (const [name, value] of Object.entries(figures ?? {})) console.log(`${name}: ${value}`);
-    }
+    await listFigures({ chromiumPath, baseUrl: BASE, browser, dataDir });
   } finally {
     proxy.server.close();
     await browser.close();
@@ -112,7 +133,12 @@ async function main() {
 }
 
 const [what, ...args] = process.argv.slice(2);
-const chosen = what === 'scale' ? import('./scale.mjs').then(({ scale }) => scale(args)) : main();
+const chosen =
+  what === 'scale'
+    ? import('./scale.mjs').then(({ scale }) => scale(args))
+    : what === 'lists'
+      ? lists()
+      : main();
 chosen.catch((error) => {
   console.error(error);
   process.exit(1);
