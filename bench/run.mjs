@@ -1,7 +1,7 @@
 // Prints size and speed figures of the production build in headless Chromium.
 // A benchmark, not a test: it prints numbers and never fails on them.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,6 +41,10 @@ async function medianOf(make) {
 /** The task list, then the long lists on a buyer grown for them (after every other figure). */
 async function listFigures(context) {
   for (const file of ['bench/task-list.mjs', 'bench/lists.mjs']) {
+    if (!existsSync(path.join(ROOT, file))) {
+      line(file, 'not measured (the file is missing)');
+      continue;
+    }
     const { run } = await import(path.join(ROOT, file));
     for (const [name, value] of Object.entries(await run(context)))
       console.log(`${name}: ${value}`);

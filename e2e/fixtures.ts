@@ -50,17 +50,21 @@ export const test = base.extend<{ app: AppDriver; freshData: void }, { server: S
   // The server's Content-Security-Policy is on for every journey: anything it blocks
   // (an inline handler, a style, a call elsewhere) fails the test that met it.
   // Every request to the server and every reply is held to the contract, naming the call.
+  // An error Ionic logs (a refused component, a misused overlay) fails the test too.
   page: async ({ page }, use) => {
-    const watch = new AxeWatch(page);
+    const watch = await AxeWatch.start(page);
     const traffic = new ContractWatch(page);
     const blocked: string[] = [];
+    const ionicErrors: string[] = [];
     page.on('console', (message) => {
       if (/Content Security Policy/.test(message.text())) blocked.push(message.text());
+      if (/\[Ionic Error\]/.test(message.text())) ionicErrors.push(message.text());
     });
     await use(page);
     const findings = await watch.finish();
     expect(findings, describeFindings(findings)).toEqual([]);
     expect(blocked, 'blocked by the Content-Security-Policy').toEqual([]);
+    expect(ionicErrors, 'logged by Ionic').toEqual([]);
     const offContract = await traffic.finish();
     expect(offContract, offContract.join('\n')).toEqual([]);
   },

@@ -10,6 +10,8 @@ const appDist = tempDir();
 const packaged = {
   appName: '云雀匣',
   appVersion: '2.2.7',
+  appUrl: 'https://packaged.example/',
+  pcUrl: 'https://packaged.example/seller/?from=app#join',
   vroServerUrl: 'https://packaged.example',
   qiniuUpServerUrl: 'https://upload.packaged.example',
   qiniuFilePath: 'https://files.packaged.example/',
@@ -65,6 +67,9 @@ describe('config.json', () => {
       vroServerUrl: origin,
       qiniuUpServerUrl: `${origin}/storage/upload`,
       qiniuFilePath: `${origin}/storage/files/`,
+      // the invitation links buyers copy open where the app is served
+      appUrl: `${origin}/`,
+      pcUrl: `${origin}/seller/?from=app#join`,
     });
     // everything else is the packaged file as it is
     expect(config.kefuList).toEqual(packaged.kefuList);

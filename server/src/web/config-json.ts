@@ -18,7 +18,22 @@ export function requestOrigin(request: FastifyRequest, own: readonly string[]): 
 }
 
 /**
- * The packaged configuration, with the three server addresses replaced by ones
+ * A packaged link moved onto `origin`, keeping its path, query and fragment;
+ * anything that is not an absolute address is left as packaged.
+ */
+function onOrigin(link: unknown, origin: string): unknown {
+  if (typeof link !== 'string') return link;
+  try {
+    const { pathname, search, hash } = new URL(link);
+    return origin + pathname + search + hash;
+  } catch {
+    return link;
+  }
+}
+
+/**
+ * The packaged configuration, with the server addresses and the invitation
+ * links (`appUrl`, `pcUrl`) replaced by ones
  * on the origin of the request (or the configured public address): the built
  * app works at whichever of its addresses this server is reached on.
  */
@@ -35,6 +50,8 @@ export async function configJsonRoute(app: FastifyInstance): Promise<void> {
     const origin = requestOrigin(request, ownOrigins(settings, listeningPort(app, settings)));
     return reply.header('Cache-Control', 'no-store').send({
       ...packaged,
+      appUrl: onOrigin(packaged['appUrl'], origin),
+      pcUrl: onOrigin(packaged['pcUrl'], origin),
       vroServerUrl: origin,
       qiniuUpServerUrl: origin + STORAGE_UPLOAD_PATH,
       qiniuFilePath: origin + STORAGE_FILES_PATH,

@@ -75,7 +75,8 @@ export class PictureViewer {
   @Input() src = '';
   @Input() alt = '';
 
-  private readonly modal = inject(ModalController);
+  // Not `modal`: Ionic sets that name on the component it shows and refuses a component that has it.
+  private readonly modals = inject(ModalController);
   protected readonly closeText = CLOSE_TEXT;
   protected readonly zoom = signal<Zoom>(NO_ZOOM);
   protected readonly transform = computed(() => {
@@ -122,7 +123,7 @@ export class PictureViewer {
   }
 
   protected close(): void {
-    void this.modal.dismiss();
+    void this.modals.dismiss();
   }
 
   /** A finger more or less starts the gesture afresh from where the picture is now. */
