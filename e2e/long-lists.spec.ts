@@ -83,4 +83,24 @@ test.describe('long lists', () => {
     await rows.last().locator('.row').click();
     await expect(page).toHaveURL(/\/detail\?/);
   });
+
+  test('a complaint list of 80 more builds only the rows near the screen, to its end', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await server.operator('grow', server.demo.mobile, '80', '0', '0', '80');
+    await app.signIn();
+    await tile(page, '申诉中心').click();
+    await page.locator('vro-my-complain .centre-row', { hasText: '我发起的申诉' }).click();
+    const list = page.locator('vro-my-complain-list');
+    const rows = list.locator('vro-order-row');
+    await expect(rows.first()).toBeVisible();
+    expect(await heldRows(list, ORDER_ROW)).toBeGreaterThanOrEqual(80);
+    expect(await rows.count()).toBeLessThan(40);
+    await scrollToEnd(list);
+    await expect(rows.last()).toBeInViewport();
+    await rows.last().click();
+    await expect(page).toHaveURL(/\/my-complain\/\d+\/detail$/);
+  });
 });

@@ -1,31 +1,36 @@
+import { COMPLAINT_STATUS, RAISED_BY } from '../complaint/complaints';
 import { sendMessage } from '../internal-messages';
 import { ACCOUNT_TYPE, credit } from '../money/accounts';
 import { TASK_STATUS } from '../task/codes';
 import { userByMobile } from '../users';
 import type { OperatorVerb } from './operator-verb';
 
-const GROW_USAGE = 'grow <mobile> <orders> <principal-records> [messages]';
+const GROW_USAGE = 'grow <mobile> <orders> <principal-records> [messages] [complaints]';
 const MINUTE = 60_000;
 
 /**
  * Gives a buyer a long history, for measuring and testing the long lists: copies of
  * their finished Taobao order, principal records of one fen each (their balance grows
- * by as many fen) and messages. Times step back a minute a row, so each has its place.
+ * by as many fen), messages, and handled complaints the buyer raised on the copied orders.
+ * Times step back a minute a row, so each has its place.
  */
 export const growVerb: OperatorVerb = {
-  usage: '<mobile> <orders> <principal-records> [messages]',
-  about: 'add copies of a finished order, one-fen principal records and messages to a buyer',
-  run(vro, [mobile, orders, records, messages = '0'], print) {
+  usage: '<mobile> <orders> <principal-records> [messages] [complaints]',
+  about: 'add copies of a finished order, one-fen principal records, messages, complaints',
+  run(vro, [mobile, orders, records, messages = '0', complaints = '0'], print) {
     const count = (text: string | undefined) =>
       text && /^\d{1,5}$/.test(text) ? Number(text) : undefined;
     const orderCount = count(orders);
     const recordCount = count(records);
     const messageCount = count(messages);
+    const complaintCount = count(complaints);
     if (
       !mobile ||
       orderCount === undefined ||
       recordCount === undefined ||
-      messageCount === undefined
+      messageCount === undefined ||
+      complaintCount === undefined ||
+      complaintCount > orderCount
     ) {
       throw new Error(`usage: ${GROW_USAGE}`);
     }
@@ -52,9 +57,25 @@ export const growVerb: OperatorVerb = {
           `INSERT INTO user_task_order (${columns.join(', ')}, created_at, updated_at)
            SELECT ${columns.join(', ')}, ?, ? FROM user_task_order WHERE user_task_pk = ?`,
         );
+        const complain = db.prepare(
+          `INSERT INTO order_complain (user_id, user_task_pk, raised_by, type, content, status,
+             audit_opinion, handled_at, created_at)
+           VALUES (?, ?, ?, 1, ?, ?, '已处理', ?, ?)`,
+        );
         for (let i = 1; i <= orderCount; i++) {
           const at = now - i * MINUTE;
-          copy.run(at, at, finished.user_task_pk);
+          const userTaskPk = copy.run(at, at, finished.user_task_pk).lastInsertRowid;
+          if (i <= complaintCount) {
+            complain.run(
+              user.id,
+              userTaskPk,
+              RAISED_BY.buyer,
+              `申诉 ${i}`,
+              COMPLAINT_STATUS.handled,
+              at,
+              at,
+            );
+          }
         }
       }
       for (let i = recordCount; i >= 1; i--) {
@@ -72,7 +93,7 @@ export const growVerb: OperatorVerb = {
       }
     })();
     print(
-      `${mobile}: ${orderCount} orders, ${recordCount} principal records, ${messageCount} messages added`,
+      `${mobile}: ${orderCount} orders, ${recordCount} principal records, ${messageCount} messages, ${complaintCount} complaints added`,
     );
   },
 };
