@@ -7,6 +7,12 @@ import { signIn } from './sign-in.mjs';
 
 const DELAY_MS = 300;
 
+/** Beside a test run's own ports when TEST_BASE_PORT places them, else any free one. */
+function proxyPort() {
+  const base = Number(process.env.TEST_BASE_PORT);
+  return Number.isInteger(base) && base >= 1024 && base <= 65000 ? base + 99 : 0;
+}
+
 /** Forwards to the target, holding every chunk of every reply for the delay. */
 export function delayingProxy(targetPort) {
   const server = net.createServer((client) => {
@@ -35,7 +41,7 @@ export function delayingProxy(targetPort) {
     client.on('error', close);
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ server, port: server.address().port })),
+    server.listen(proxyPort(), '127.0.0.1', () => resolve({ server, port: server.address().port })),
   );
 }
 

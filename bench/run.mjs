@@ -95,6 +95,8 @@ async function main() {
       const { run } = await import(extra);
       const figures = await run({ chromiumPath, baseUrl: BASE, browser });
       for (const [name, value] of Object.entries(figures ?? {})) console.log(`${name}: ${value}`);
+    } else {
+      line('task list', 'not measured (bench/task-list.mjs is missing)');
     }
   } finally {
     proxy.server.close();

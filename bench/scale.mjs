@@ -22,8 +22,8 @@ const TSX = path.join(ROOT, 'node_modules/.bin/tsx');
 const API = '/vro-server';
 /** Buyers who apply, submit, withdraw and sign in once each, at every size. */
 const READY = 600;
-/** Requests of each read call. */
-const READS = 1_500;
+/** Requests of a read call: enough for a quick call to be loaded for a second or more. */
+const READS = 3_000;
 
 function option(args, name, fallback) {
   const at = args.indexOf(`--${name}`);
@@ -203,109 +203,111 @@ const HOME_CALLS = [
   '/platform/userEcTaskList.do',
 ];
 
-/** Every call measured at one size, in the order printed. */
-async function measure(port, connections, ready) {
+/**
+ * The calls to measure on one server, in the order printed; each step loads
+ * the server and tells its figures. Steps run in order: a submit sends what
+ * its apply took.
+ */
+async function steps(port, connections, ready) {
   const demo = await signInDemo(port);
+  const seal = await sealer(port);
   const times = (n, spec) => Array.from({ length: n }, () => spec);
   const list = (page) =>
     `/sjtbTask/getTaskList.do?currentPage=${page}&pageSize=20&operateType=2&ecTaskPk=1`;
   const first = await send(new http.Agent(), port, { path: list(1), token: demo });
   const lastPage = Math.max(1, Math.ceil(first.envelope.data.totalCount / 20));
-  const figures = [];
-  const call = async (name, requests) => {
-    // a few first, so every statement is prepared and the pages are in memory
-    await load(
-      port,
-      Math.min(connections, 4),
-      requests.slice(0, 20).map((r) => ({ ...r, then: undefined })),
-    );
-    figures.push({ name, ...(await load(port, connections, requests)) });
-  };
-  const reads = [
-    ['task list, page 1', list(1)],
-    [`task list, last page`, list(lastPage)],
-    ['order list (demo buyer, Taobao)', '/userTaskOrder/list.do?orderType=2&ecTaskPk=1'],
-    ...HOME_CALLS.map((p) => [`home: ${p.split('/').pop()}`, p]),
-    [
-      'trade records, 150 a page',
-      '/tradeRecording/getTradeRecord4List.do?currentPage=1&pageSize=150&type=1',
-    ],
-  ];
-  for (const [name, url] of reads) await call(name, times(READS, { path: url, token: demo }));
+  const read = (name, url, count = READS) => ({
+    name,
+    run: async () => {
+      const requests = times(count, { path: url, token: demo });
+      // a few first, so every statement is prepared and the pages are in memory
+      await load(port, Math.min(connections, 4), requests.slice(0, 20));
+      return load(port, connections, requests);
+    },
+  });
+  const write = (name, requests) => ({ name, run: () => load(port, connections, requests()) });
 
   // each ready buyer once: apply, submit what was taken, withdraw, sign in
   const taken = new Map();
-  const applies = ready.map((b) => ({
-    path: `/sjtbTask/applyTask/${b.orderPk}/${b.accountPk}/apply.do`,
-    token: b.token,
-    then: (envelope) => taken.set(b.mobile, envelope.data.userTaskPk),
-  }));
-  figures.push({ name: 'apply', ...(await load(port, connections, applies)) });
-  const submits = ready
-    .filter((b) => taken.has(b.mobile))
-    .map((b) => ({
-      method: 'POST',
-      path: '/userTaskOrder/submitTask.do',
-      token: b.token,
-      body: {
-        userTaskPk: taken.get(b.mobile),
-        orderPk: b.orderPk,
-        searchResultPic: b.pictures[0],
-        mbspTopPic: b.pictures[1],
-        mbspBottomPic: b.pictures[2],
-      },
-    }));
-  figures.push({ name: 'submit', ...(await load(port, connections, submits)) });
-  const seal = await sealer(port);
-  const withdrawals = ready.map((b) => ({
-    method: 'POST',
-    path: '/withdrawDeposit/saveWithdrawDeposit.do',
-    token: b.token,
-    body: {
-      withdrawDeposit: { wdType: '1', amount: 3000, collectionAccount: b.bankcardPk },
-      payPassword: seal('246810'),
-    },
-  }));
-  figures.push({ name: 'withdrawal', ...(await load(port, connections, withdrawals)) });
-  const signIns = ready.map((b) => ({
-    method: 'POST',
-    path: '/user/login.do',
-    body: { userName: seal(b.mobile), password: seal(DEMO.password), platform: seal('APP') },
-  }));
-  figures.push({ name: 'sign-in', ...(await load(port, connections, signIns)) });
-  return figures;
+  return [
+    read('task list, page 1', list(1)),
+    read(`task list, last page`, list(lastPage)),
+    read('order list (demo buyer, Taobao)', '/userTaskOrder/list.do?orderType=2&ecTaskPk=1', 400),
+    ...HOME_CALLS.map((p) => read(`home: ${p.split('/').pop()}`, p)),
+    read(
+      'trade records, 150 a page',
+      '/tradeRecording/getTradeRecord4List.do?currentPage=1&pageSize=150&type=1',
+    ),
+    write('apply', () =>
+      ready.map((b) => ({
+        path: `/sjtbTask/applyTask/${b.orderPk}/${b.accountPk}/apply.do`,
+        token: b.token,
+        then: (envelope) => taken.set(b.mobile, envelope.data.userTaskPk),
+      })),
+    ),
+    write('submit', () =>
+      ready
+        .filter((b) => taken.has(b.mobile))
+        .map((b) => ({
+          method: 'POST',
+          path: '/userTaskOrder/submitTask.do',
+          token: b.token,
+          body: {
+            userTaskPk: taken.get(b.mobile),
+            orderPk: b.orderPk,
+            searchResultPic: b.pictures[0],
+            mbspTopPic: b.pictures[1],
+            mbspBottomPic: b.pictures[2],
+          },
+        })),
+    ),
+    write('withdrawal', () =>
+      ready.map((b) => ({
+        method: 'POST',
+        path: '/withdrawDeposit/saveWithdrawDeposit.do',
+        token: b.token,
+        body: {
+          withdrawDeposit: { wdType: '1', amount: 3000, collectionAccount: b.bankcardPk },
+          payPassword: seal('246810'),
+        },
+      })),
+    ),
+    write('sign-in', () =>
+      ready.map((b) => ({
+        method: 'POST',
+        path: '/user/login.do',
+        body: { userName: seal(b.mobile), password: seal(DEMO.password), platform: seal('APP') },
+      })),
+    ),
+  ];
 }
 
-async function atSize(buyers, port, connections) {
+/** A fresh data folder grown to that many buyers, with its growth told. */
+async function grown(buyers) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vro-scale-'));
-  try {
-    const grownAt = performance.now();
-    const growth = JSON.parse(
-      await run(TSX, ['server/src/scale/main.ts', dataDir, String(buyers), String(READY)]),
-    );
-    const growMs = performance.now() - grownAt;
-    const rows = growth.rows;
-    console.log(
-      `${buyers.toLocaleString('en')} buyers grown in ${(growMs / 1000).toFixed(1)} s ` +
-        `(inserts ${(growth.insertMs / 1000).toFixed(1)} s in one transaction, ` +
-        `${(growth.bytes / 1e6).toFixed(0)} MB): ${rows.user_task_order.toLocaleString('en')} buyer task orders, ` +
-        `${rows.task_order.toLocaleString('en')} slots, ${rows.task.toLocaleString('en')} tasks, ` +
-        `${rows.trade_record.toLocaleString('en')} trade records, ${rows.order_complain.toLocaleString('en')} complaints`,
-    );
-    const stop = await startServer(dataDir, port);
-    try {
-      const load = os.loadavg()[0].toFixed(1);
-      const figures = await measure(port, connections, growth.ready);
-      console.log(
-        `  machine load (1 min) ${load} before, ${os.loadavg()[0].toFixed(1)} after, ${os.cpus().length} cores`,
-      );
-      return figures;
-    } finally {
-      stop();
-    }
-  } finally {
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  const grownAt = performance.now();
+  const growth = await run(TSX, [
+    'server/src/scale/main.ts',
+    dataDir,
+    String(buyers),
+    String(READY),
+  ])
+    .then(JSON.parse)
+    .catch((error) => {
+      rmSync(dataDir, { recursive: true, force: true });
+      throw error;
+    });
+  const growMs = performance.now() - grownAt;
+  const rows = growth.rows;
+  const n = (v) => v.toLocaleString('en');
+  console.log(
+    `${n(buyers)} buyers grown in ${(growMs / 1000).toFixed(1)} s ` +
+      `(inserts ${(growth.insertMs / 1000).toFixed(1)} s in one transaction, ` +
+      `${(growth.bytes / 1e6).toFixed(0)} MB): ${n(rows.user_task_order)} buyer task orders, ` +
+      `${n(rows.task_order)} slots, ${n(rows.task)} tasks, ${n(rows.trade_record)} trade records, ` +
+      `${n(rows.order_complain)} complaints`,
+  );
+  return { dataDir, ready: growth.ready };
 }
 
 const ms = (v) => (v >= 100 ? v.toFixed(0) : v.toFixed(v >= 10 ? 1 : 2));
@@ -317,19 +319,46 @@ export async function scale(args) {
   const connections = option(args, 'connections', 20);
   const port = option(args, 'port', Number(process.env.BENCH_PORT ?? 8390));
   console.log(
-    `scale: ${connections} connections; ${READS} requests per read call, ${READY} buyers once each for the writes`,
+    `scale: ${connections} connections; ${READS} requests per read call (the order list 400), ` +
+      `${READY} buyers once each for the writes`,
   );
-  const small = await atSize(base, port, connections);
-  const large = await atSize(full, port, connections);
+  const folders = [await grown(base), await grown(full)];
+  const stops = [];
+  try {
+    // both servers run side by side and each call is loaded on one right after the other,
+    // so the two sizes see the same load from whatever else the machine is doing
+    const plans = [];
+    for (const [i, folder] of folders.entries()) {
+      stops.push(await startServer(folder.dataDir, port + i));
+      plans.push(await steps(port + i, connections, folder.ready));
+    }
+    const loadBefore = os.loadavg()[0].toFixed(1);
+    const [small, large] = [[], []];
+    for (const [i, step] of plans[0].entries()) {
+      small.push({ name: step.name, ...(await step.run()) });
+      large.push({ name: step.name, ...(await plans[1][i].run()) });
+    }
+    console.log(
+      `machine load (1 min) ${loadBefore} before the load, ${os.loadavg()[0].toFixed(1)} after; ` +
+        `${os.cpus().length} cores`,
+    );
+    report(base, full, small, large);
+  } finally {
+    for (const stop of stops) stop();
+    for (const folder of folders) rmSync(folder.dataDir, { recursive: true, force: true });
+  }
+}
+
+function report(base, full, small, large) {
   const head = `${base.toLocaleString('en')} buyers`;
   const tail = `${full.toLocaleString('en')} buyers`;
   console.log(
-    `\n${pad('call', 34)}${pad(`${head}: p50 / p99 ms, req/s`, 34)}${pad(`${tail}: p50 / p99 ms, req/s`, 36)}p50 growth`,
+    `\n${pad('call', 36)}${pad(`${head}: p50 / p99 ms, req/s`, 34)}${pad(`${tail}: p50 / p99 ms, req/s`, 36)}p50 growth`,
   );
   for (const [i, a] of small.entries()) {
     const b = large[i];
     const cell = (f) => pad(`${ms(f.p50)} / ${ms(f.p99)}, ${f.perSecond.toFixed(0)}`, 34);
-    console.log(`${pad(a.name, 34)}${cell(a)}  ${cell(b)}${(b.p50 / a.p50).toFixed(2)}×`);
+    console.log(`${pad(a.name, 36)}${cell(a)}  ${cell(b)}${(b.p50 / a.p50).toFixed(2)}×`);
     for (const [size, f] of [
       [head, a],
       [tail, b],

@@ -93,7 +93,9 @@ async function oneRun(browser, baseUrl) {
         .find((e) => e.name.includes('/sjtbTask/getTaskList.do'));
       return {
         paint: window.__rowsPaintedAt - reply.responseEnd,
-        overlay: (window.__loadingGoneAt ?? reply.responseEnd) - reply.responseEnd,
+        // an overlay never seen going is no figure, not the best one
+        overlay:
+          window.__loadingGoneAt === undefined ? null : window.__loadingGoneAt - reply.responseEnd,
       };
     });
     const longestFrame = await page.evaluate(scrollThrough, ROWS);
@@ -121,6 +123,14 @@ async function fullBytes(urls) {
   return total;
 }
 
+function overlayFigure(runs) {
+  const seen = runs.map((r) => r.overlay).filter((value) => value !== null);
+  if (seen.length === 0) return 'not measured (no loading overlay was seen to go)';
+  const of =
+    seen.length === runs.length ? `${RUNS}` : `the ${seen.length} of ${RUNS} runs that saw it`;
+  return `${median(seen).toFixed(0)} ms (median of ${of}; goal 300 ms)`;
+}
+
 export async function run({ baseUrl, browser }) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, baseUrl));
@@ -130,7 +140,7 @@ export async function run({ baseUrl, browser }) {
   const full = await fullBytes(distinct.map(([url]) => url));
   return {
     'task list (4x CPU): first 100 rows painted after the reply': `${median(runs.map((r) => r.paint)).toFixed(0)} ms (median of ${RUNS}; goal 200 ms)`,
-    'task list (4x CPU): loading overlay gone after the reply': `${median(runs.map((r) => r.overlay)).toFixed(0)} ms (median of ${RUNS}; goal 300 ms)`,
+    'task list (4x CPU): loading overlay gone after the reply': overlayFigure(runs),
     'task list (4x CPU): longest frame scrolling through 230 rows': `${median(runs.map((r) => r.longestFrame)).toFixed(0)} ms (median of ${RUNS}; goal 50 ms)`,
     'task list: picture bytes fetched': `${(listBytes / 1000).toFixed(1)} kB for ${distinct.length} thumbnails, full pictures ${(full / 1000).toFixed(1)} kB (1/${(full / Math.max(listBytes, 1)).toFixed(0)}; goal at most 1/20)`,
   };

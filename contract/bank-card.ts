@@ -1,5 +1,5 @@
 import Type from 'typebox';
-import { call, NoData, Text, Whole } from './call';
+import { call, NoData, Nullable, ReviewStatus, Text, Whole } from './call';
 
 const TAG = 'bank cards';
 
@@ -10,22 +10,24 @@ export const BankCard = Type.Object(
     cardholder_name: Type.String(),
     bank_name: Type.String(),
     card_no: Type.String({ description: 'last four digits' }),
-    status: Type.Integer({ description: '0 under review, 1 approved, 2 rejected' }),
+    status: ReviewStatus,
   },
   { title: 'BankCard' },
 );
 
 const placeCode = (title: string) =>
-  Type.Optional(Type.String({ title, description: 'district code; checked against the name' }));
+  Type.Optional(
+    Nullable(Type.String({ title, description: 'district code; checked against the name' })),
+  );
 
 /** A new card; the branch's place by its names, the district codes optional beside them. */
 export const BankCardAdd = Type.Object(
   {
     bankName: Text('银行名称'),
     cardNo: Type.Union([Type.String(), Type.Integer()], { title: '银行卡号' }),
-    bankProvince: Text('开户行所在省'),
-    bankCity: Text('开户行所在市'),
-    bankCounty: Type.Optional(Text('开户行所在区县')),
+    bankProvince: Text('开户行所在地'),
+    bankCity: Text('开户行所在地'),
+    bankCounty: Type.Optional(Nullable(Text('开户行所在地'))),
     bankProvinceCode: placeCode('开户行所在地'),
     bankCityCode: placeCode('开户行所在地'),
     bankCountyCode: placeCode('开户行所在地'),

@@ -23,11 +23,22 @@ export const Sealed = (title: string) =>
 
 export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
+/** A review status (0 under review, 1 approved, 2 rejected); the app compares it by value. */
+export const ReviewStatus = Whole('审核状态');
+
 /** Milliseconds since the epoch. */
 export const Millis = Type.Integer({ description: 'ms since the epoch' });
 
 /** Whole fen. */
 export const Fen = Type.Integer({ description: 'fen' });
+
+/** The same schema for each of several fields, typed field by field. */
+export function fieldsOf<K extends string, T extends TSchema>(
+  names: readonly K[],
+  schema: (name: K) => T,
+): { [P in K]: T } {
+  return Object.fromEntries(names.map((name) => [name, schema(name)])) as { [P in K]: T };
+}
 
 /** A refusal: `success:false`, a message meant for the buyer, and sometimes a code in `data`. */
 export const Refusal = Type.Object(

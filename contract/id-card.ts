@@ -1,5 +1,5 @@
 import Type from 'typebox';
-import { call, NoData, Nullable, Text } from './call';
+import { NoData, Nullable, ReviewStatus, Text, call } from './call';
 
 const TAG = 'identity card';
 
@@ -12,7 +12,7 @@ export const UserIdCard = Type.Object(
     positive_pic: Nullable(Type.String({ description: 'attachment key' })),
     back_pic: Nullable(Type.String({ description: 'attachment key' })),
     with_hand_pic: Nullable(Type.String({ description: 'attachment key' })),
-    status: Type.Integer({ description: '0 under review, 1 approved, 2 rejected' }),
+    status: ReviewStatus,
   },
   { title: 'UserIdCard' },
 );

@@ -1,5 +1,5 @@
 import Type from 'typebox';
-import { call, KeyParam, NoData, Nullable, Text, Whole } from './call';
+import { call, fieldsOf, KeyParam, NoData, Nullable, ReviewStatus, Text, Whole } from './call';
 
 const TAG = 'shopper accounts';
 
@@ -8,12 +8,12 @@ export const ShopperAccountRow = Type.Object(
   {
     account_pk: Type.Integer(),
     account: Type.String(),
-    sex: Nullable(Type.Integer({ description: '1 male, 0 female' })),
-    age: Nullable(Type.Integer()),
+    sex: Nullable(Whole('性别')),
+    age: Nullable(Whole('年龄')),
     province: Nullable(Type.String()),
     city: Nullable(Type.String()),
     county: Nullable(Type.String()),
-    status: Type.Integer({ description: '0 under review, 1 approved, 2 rejected' }),
+    status: ReviewStatus,
   },
   { title: 'ShopperAccountRow' },
 );
@@ -54,7 +54,7 @@ export const ShopperAccountRecord = Type.Object(
     age: Type.Union([Type.Integer(), Type.Literal('')]),
     status: Type.Integer(),
     reviewReason: Type.String(),
-    ...Object.fromEntries(PICTURE_FIELDS.map((field) => [field, Type.String()])),
+    ...fieldsOf(PICTURE_FIELDS, () => Type.String()),
   },
   { title: 'ShopperAccountRecord' },
 );
@@ -78,7 +78,7 @@ export const ShopperAccountSave = Type.Object(
     address: Type.Optional(Text('详细地址')),
     sex: Type.Optional(Type.Union([Whole('性别'), Type.Literal('')])),
     age: Type.Optional(Type.Union([Whole('年龄'), Type.Literal('')])),
-    ...Object.fromEntries(PICTURE_FIELDS.map((field) => [field, Type.Optional(Text('截图'))])),
+    ...fieldsOf(PICTURE_FIELDS, () => Type.Optional(Text('截图'))),
   },
   { title: 'ShopperAccountSave' },
 );

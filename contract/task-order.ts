@@ -1,6 +1,6 @@
 import Type from 'typebox';
 import { PROOF_PICTURES } from '../rules/proof-pictures';
-import { call, Fen, KeyParam, Millis, NoData, Nullable, Text, Whole } from './call';
+import { call, Fen, fieldsOf, KeyParam, Millis, NoData, Nullable, Text, Whole } from './call';
 
 const TAG = 'task orders';
 
@@ -11,11 +11,6 @@ const EXPERIENCE = [
   'shoppingExperience',
 ] as const;
 
-const optionalKeys = <K extends string>(names: readonly K[]) =>
-  Object.fromEntries(names.map((name) => [name, Type.Optional(Type.String())])) as {
-    [P in K]: ReturnType<typeof Type.Optional<ReturnType<typeof Type.String>>>;
-  };
-
 /** A buyer's task order; a screenshot, an amount or a rating is present once submitted. */
 export const UserTaskOrder = Type.Object(
   {
@@ -25,12 +20,12 @@ export const UserTaskOrder = Type.Object(
     ecPlatformPk: Type.Integer(),
     createTime: Millis,
     orderSubmitTime: Nullable(Millis),
-    ...optionalKeys(PROOF_PICTURES),
+    ...fieldsOf(PROOF_PICTURES, () => Type.Optional(Type.String())),
     goobsAppraisePic: Type.Optional(Type.String()),
     logisticsSignPic: Type.Optional(Type.String()),
     paymentAmount: Type.Optional(Fen),
     outTradeNo: Type.Optional(Type.String()),
-    ...Object.fromEntries(EXPERIENCE.map((name) => [name, Type.Optional(Type.Integer())])),
+    ...fieldsOf(EXPERIENCE, () => Type.Optional(Type.Integer())),
     userAccount: Type.Object({ account: Type.String() }),
     userShop: Type.Object({ shopName: Type.String() }),
     mainCommodity: Type.Object({ mainPicPk: Nullable(Type.String()) }),
@@ -68,14 +63,12 @@ const picture = (title: string) => Type.Optional(Text(title));
 export const Submission = Type.Object(
   {
     userTaskPk: Whole('任务订单'),
-    ...Object.fromEntries(PROOF_PICTURES.map((name) => [name, picture('图片')])),
+    ...fieldsOf(PROOF_PICTURES, () => picture('图片')),
     goobsAppraisePic: picture('评价截图'),
     logisticsSignPic: picture('物流签收截图'),
     paymentAmount: Type.Optional(Nullable(Whole('实际付款金额'))),
     outTradeNo: Type.Optional(Nullable(Type.String({ title: '京东订单号' }))),
-    ...Object.fromEntries(
-      EXPERIENCE.map((name) => [name, Type.Optional(Nullable(Whole('体验评价')))]),
-    ),
+    ...fieldsOf(EXPERIENCE, () => Type.Optional(Nullable(Whole('体验评价')))),
   },
   { title: 'Submission' },
 );

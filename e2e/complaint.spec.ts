@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { openFirstProgress, openMyOrders, orderScreens, reopenHome } from './support/order-journey';
+import { choose } from './support/money-journey';
 import { popUp } from './support/task-journey';
 import { tile } from './support/user-home-journey';
 
@@ -10,8 +11,16 @@ async function fileComplaint(page: import('@playwright/test').Page, pictures: nu
   await progress.getByRole('button', { name: '申诉任务' }).click();
   const form = orderScreens.complain(page);
   await expect(form.locator('ion-title')).toHaveText('申诉');
-  await form.locator('select').selectOption({ label: '返款问题' });
-  await form.getByPlaceholder('请填写申诉内容').fill('商家确认收货已超过一周，本金仍未返还。');
+  // a refused submit marks both missing fields, each until filled
+  await form.getByRole('button', { name: '提交' }).click();
+  await popUp(page, '请选择申诉类型!', '知道了');
+  await expect(form.locator('ion-item.vro-missing')).toHaveCount(2);
+  await choose(page, form.locator('ion-select'), '返款问题');
+  await expect(form.locator('ion-item.vro-missing')).toHaveCount(1);
+  const text = '商家确认收货已超过一周，本金仍未返还。';
+  await form.getByPlaceholder('请填写申诉内容').fill(text);
+  await expect(form.locator('ion-item.vro-missing')).toHaveCount(0);
+  await expect(form.locator('ion-textarea')).toContainText(`${text.length} / 500`);
   for (let i = 0; i < pictures; i++) {
     const chooser = page.waitForEvent('filechooser');
     await form.locator('vro-qn-uploader .qn-box:not(:has(img))').first().click();

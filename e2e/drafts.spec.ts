@@ -102,14 +102,14 @@ test.describe('a form keeps what the buyer entered across a reload', () => {
     const progress = await openFirstProgress(page, await openMyOrders(page));
     await progress.getByRole('button', { name: '申诉任务' }).click();
     const form = orderScreens.complain(page);
-    await form.locator('select').selectOption({ label: '返款问题' });
+    await choose(page, form, '申诉类型', '返款问题');
     await form.getByPlaceholder('请填写申诉内容').fill('确认收货一周，本金仍未返还。');
     await uploadInto(page, form.locator('vro-qn-uploader').first());
     await expect(form.locator('vro-qn-uploader img')).toHaveCount(1);
 
     await page.reload();
     await expect(form.getByText(RESTORED)).toBeVisible();
-    await expect(form.locator('select')).toHaveValue('1');
+    await expect(form.locator('ion-select')).toContainText('返款问题');
     await expect(form.getByPlaceholder('请填写申诉内容')).toHaveValue(
       '确认收货一周，本金仍未返还。',
     );

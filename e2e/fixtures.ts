@@ -59,7 +59,7 @@ export const test = base.extend<{ app: AppDriver; freshData: void }, { server: S
   // Every request to the server and every reply is held to the contract, naming the call.
   // An error Ionic logs (a refused component, a misused overlay) fails the test too.
   page: async ({ page }, use) => {
-    const watch = new AxeWatch(page);
+    const watch = await AxeWatch.start(page);
     watches.set(page, watch);
     const traffic = new ContractWatch(page);
     const blocked: string[] = [];

@@ -68,13 +68,31 @@ test.describe('the progress of a JD order', () => {
     const reloaded = page.waitForResponse((r) =>
       r.url().includes('/sjjdTask/getTaskSummaryByPk.do'),
     );
+    // every pop-up that opens from here on, even one closed at once
+    await page.evaluate(() => {
+      (window as unknown as { alertsOpened: number }).alertsOpened = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node.nodeName === 'ION-ALERT') {
+              (window as unknown as { alertsOpened: number }).alertsOpened++;
+            }
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await complaint.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(new RegExp(path + '$'));
     // the screen loads again on its display; a question would open as soon as that load is in
     await reloaded;
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(progress.locator('.status')).toHaveText('平台受理');
-    await page.waitForTimeout(300);
+    // the question is asked in the step that shows the status; its pop-up is in the page
+    // before the next frame has been painted
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    expect(
+      await page.evaluate(() => (window as unknown as { alertsOpened: number }).alertsOpened),
+    ).toBe(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

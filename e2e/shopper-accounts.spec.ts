@@ -57,9 +57,10 @@ test.describe('shopper accounts', () => {
       provinceCode: '110000',
       city: '东城区',
       cityCode: '110101',
-      county: '',
-      countyCode: '',
     });
+    // no county chosen: none is sent, rather than empty text
+    expect(body).not.toHaveProperty('county');
+    expect(body).not.toHaveProperty('countyCode');
     // six real uploads through the file chooser, each a stored picture
     const keys = PICTURE_FIELDS.map((field) => body[field]!);
     expect(new Set(keys).size).toBe(6);

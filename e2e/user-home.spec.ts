@@ -47,10 +47,12 @@ test.describe('the user home', () => {
     await expect(kefu.getByText('新手互助QQ群')).toBeVisible();
     await goBack(page, kefu);
     await expect(page).toHaveURL(/#\/main\/user$/);
-    await page.waitForTimeout(500);
-    expect(homeCallCounts(sent)).toEqual([0, 0, 0, 0, 0, 0, 0]);
 
+    // a reload would go out as the home shows, before the next screen's first call
+    const listCall = page.waitForRequest(/\/internalMessage\/getMyMessageList\.do/);
     await tile(page, '消息中心').click();
+    await listCall;
+    expect(homeCallCounts(sent)).toEqual([0, 0, 0, 0, 0, 0, 0]);
     const list = page.locator('vro-message');
     await list.getByText('平台公告').click();
     await expect(
@@ -132,11 +134,16 @@ test.describe('the user home', () => {
       times: HOME_PATHS.length,
     });
     const sent = recordServerCalls(page);
+    let refused = 0;
+    page.on('response', (r) => {
+      if (r.status() === 401) refused++;
+    });
     await app.open('/main/user');
     await expectOnLogin(page);
     expect(homeCallCounts(sent)).toEqual([1, 1, 1, 1, 1, 1, 1]);
-    // the login screen stays, as the root of its history
-    await page.waitForTimeout(1000);
+    // the login screen stays, as the root of its history, once every refusal is in
+    await expect.poll(() => refused).toBe(HOME_PATHS.length);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
     await expectOnLogin(page);
     await expect(page.locator('vro-login ion-back-button')).toBeHidden();
     await expect(page.locator('vro-login').getByRole('button', { name: '返回' })).toHaveCount(0);
@@ -157,10 +164,11 @@ test.describe('the user home', () => {
     page.on('framenavigated', (frame) => visited.push(frame.url()));
     for (const title of ['拼多多账号', '拼多多任务']) {
       await tile(page, title).click();
-      await page.waitForTimeout(500);
     }
-    // not even a passing visit to the start screen
-    expect(visited).toEqual([]);
-    await expect(home(page).getByText('林晓雨')).toBeVisible();
+    // a tile that leads somewhere shows it came after them, with not even a passing
+    // visit to the start screen in between
+    await tile(page, '客服中心').click();
+    await expect(page.locator('vro-kefu').getByText('新手互助QQ群')).toBeVisible();
+    expect(visited.map((url) => new URL(url).hash)).toEqual(['#/main/user/kefu']);
   });
 });

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test } from './fixtures';
 import { expectNotice } from './support/account-journey';
+import { placedPort } from '../server/test/test-base-port';
 import { freePort, StandInServer } from './support/stand-in-server';
 
 const BUILD = path.resolve(__dirname, '../dist/app/browser');
@@ -150,7 +151,7 @@ test.describe('the installable web app', () => {
   test('a new deployment is offered with "立即刷新", which switches to it', async ({ page }) => {
     const dist = mkdtempSync(path.join(tmpdir(), 'vro-deploy-'));
     cpSync(BUILD, dist, { recursive: true });
-    const server = new StandInServer(await freePort(), { appDist: dist });
+    const server = new StandInServer(placedPort(40) || (await freePort()), { appDist: dist });
     await server.start();
     try {
       await page.goto(server.url + '/#/entry');

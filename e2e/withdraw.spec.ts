@@ -78,7 +78,12 @@ test.describe('from identity card to money withdrawn', () => {
     await list.getByRole('button', { name: '新增银行卡' }).last().click();
     const form = page.locator('vro-bankcard-add');
     await expect(field(form, '持卡人姓名')).toHaveValue('王小明');
+    // a refused submit marks what is missing, each field until it is filled
+    await form.getByRole('button', { name: '提交审核' }).click();
+    await expectNotice(page, '请选择银行!');
+    await expect(form.locator('ion-item.vro-missing')).toHaveCount(5);
     await choose(page, form.locator('ion-select').filter({ hasText: '银行名称' }), '招商银行');
+    await expect(form.locator('ion-item.vro-missing')).toHaveCount(4);
     await field(form, '持卡人储蓄卡卡号').fill('6225880212345678');
     await expect(field(form, '持卡人储蓄卡卡号')).toHaveValue('6225 8802 1234 5678');
     await choose(page, form.locator('ion-select').filter({ hasText: '请选择省/直辖市' }), '北京市');

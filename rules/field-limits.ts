@@ -7,6 +7,9 @@ export const SMS_CODE_LENGTH = 6;
 export const INVITER_MIN = 4;
 export const INVITER_MAX = 10;
 
+/** The longest complaint text, in characters after trimming. */
+export const COMPLAINT_TEXT_MAX = 500;
+
 /** 6 to 16 digits, no leading zero. */
 export const QQ_PATTERN = /^[1-9]\d{5,15}$/;
 

@@ -89,7 +89,16 @@ const suites = [];
     run('npx', ['eslint', '.']) ||
     run('npx', ['prettier', '--check', '.']) ||
     run('npx', ['tsc', '-p', 'tsconfig.e2e.json']) ||
-    run('npx', ['madge', '--circular', '--extensions', 'ts', 'src', 'server/src', 'rules']);
+    run('npx', [
+      'madge',
+      '--circular',
+      '--extensions',
+      'ts',
+      'src',
+      'server/src',
+      'rules',
+      'contract',
+    ]);
   suites.push({ name: 'lint', passed: status === 0 ? 1 : 0, failed: status === 0 ? 0 : 1 });
 }
 

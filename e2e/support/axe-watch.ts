@@ -74,15 +74,20 @@ async function screenName(page: Page): Promise<string> {
 export const TAP_TARGET_RULE = 'tap-target-44';
 
 /**
- * axe-core schedules its work with the page's timers; a test that paused the page's
- * clock (page.clock) would hold it forever, so such a screen goes unchecked.
+ * Longer than any run takes on a loaded machine; a run that outlasts it is a hang,
+ * and a failure of the screen it ran on.
  */
-const AXE_TIME_LIMIT_MS = 15_000;
+export const AXE_TIME_LIMIT_MS = 30_000;
 
-async function runAxe(page: Page, rules?: string[]): Promise<RawViolation[] | undefined> {
+class AxeTimeout extends Error {}
+
+async function runAxe(page: Page, limitMs: number, rules?: string[]): Promise<RawViolation[]> {
   let timer: NodeJS.Timeout | undefined;
-  const limit = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), AXE_TIME_LIMIT_MS);
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new AxeTimeout(`axe did not finish within ${limitMs / 1000} s`)),
+      limitMs,
+    );
   });
   try {
     return await Promise.race([evaluateAxe(page, rules), limit]);
@@ -158,72 +163,148 @@ function evaluateAxe(page: Page, rules?: string[]): Promise<RawViolation[]> {
   );
 }
 
+/** Ionic's events for a pop-up, an action sheet or a modal that has opened. */
+const OVERLAY_OPENED = [
+  'ionAlertDidPresent',
+  'ionActionSheetDidPresent',
+  'ionModalDidPresent',
+  'ionPopoverDidPresent',
+];
+
 /**
- * Runs axe-core on every screen a journey reaches (each address change) and once
- * more at its end, collecting serious and critical violations. A finding is only
- * kept when a second run on the settled screen still shows it, so a screen caught
- * in the middle of a transition does not count.
+ * Runs axe-core on every screen a journey reaches (each address change), again on
+ * a screen whenever a pop-up, action sheet or modal opens on it, and once more at
+ * the end, collecting serious and critical violations. A finding is only kept when
+ * a second run on the settled screen still shows it, so a screen caught in the
+ * middle of a transition does not count.
  */
 export class AxeWatch {
   private readonly findings: AxeFinding[] = [];
+  private readonly reported = new Set<string>();
   private readonly checked = new Set<string>();
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
+  /** Counts the main frame's navigations, the address's hash changes included. */
+  private navigations = 0;
+  /** While a test holds the page's clock, axe (which runs on the page's timers) waits. */
+  private clockPaused = false;
+  private deferred = false;
+  /** A run that timed out still holds the document: axe refuses every later run on it. */
+  private hung = false;
 
-  constructor(private readonly page: Page) {
+  private constructor(
+    private readonly page: Page,
+    private readonly timeLimitMs: number,
+  ) {
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) {
+        this.navigations++;
         this.schedule();
       }
     });
+    page.on('load', () => (this.hung = false));
+    this.followClock();
+  }
+
+  static async start(page: Page, timeLimitMs = AXE_TIME_LIMIT_MS): Promise<AxeWatch> {
+    const watch = new AxeWatch(page, timeLimitMs);
+    await page.exposeBinding('__axeOverlayOpened', () => watch.schedule(true));
+    await page.addInitScript((events) => {
+      for (const name of events) {
+        document.addEventListener(
+          name,
+          () => (window as unknown as { __axeOverlayOpened(): void }).__axeOverlayOpened(),
+          true,
+        );
+      }
+    }, OVERLAY_OPENED);
+    return watch;
+  }
+
+  /** Holds the checks while the test has paused the page's clock, and runs them once it goes on. */
+  private followClock(): void {
+    const clock = this.page.clock;
+    const pauseAt = clock.pauseAt.bind(clock);
+    const resume = clock.resume.bind(clock);
+    clock.pauseAt = async (time) => {
+      this.clockPaused = true;
+      await this.idle();
+      return pauseAt(time);
+    };
+    clock.resume = async () => {
+      await resume();
+      this.clockPaused = false;
+      if (this.deferred) {
+        this.deferred = false;
+        this.schedule(true);
+      }
+    };
   }
 
   /** Checks run one after another: axe-core refuses a second run while one is going. */
   private schedule(again = false): void {
-    this.queue = this.queue
-      .then(() => {
-        if (again) {
-          this.checked.delete(this.page.url());
-        }
-        return this.check();
-      })
-      .catch((error) => this.noteError(error));
-  }
-
-  /**
-   * A page that navigated away or closed mid-run is no finding, nor a run refused while
-   * one held up by a paused page clock still goes; axe failing to run otherwise is.
-   */
-  private noteError(error: unknown): void {
-    const message = error instanceof Error ? error.message : String(error);
-    if (
-      this.page.isClosed() ||
-      /context was destroyed|Target .*closed|navigat|Axe is already running/i.test(message)
-    ) {
+    if (this.clockPaused) {
+      this.deferred = true;
       return;
     }
-    this.findings.push({
-      screen: this.page.url(),
-      rule: 'axe-did-not-run',
-      impact: 'critical',
-      help: message,
-      targets: [],
+    this.queue = this.queue.then(() => {
+      if (again) {
+        this.checked.delete(this.page.url());
+      }
+      return this.check();
     });
   }
 
+  /** Resolves once every check asked for so far has run. */
+  async idle(): Promise<void> {
+    let pending: Promise<void>;
+    do {
+      pending = this.queue;
+      await pending;
+    } while (pending !== this.queue);
+  }
+
   private async check(): Promise<void> {
-    if (this.closed || this.page.isClosed()) {
+    if (this.closed || this.page.isClosed() || this.hung) {
       return;
     }
-    await settle(this.page);
+    const navigations = this.navigations;
     const url = this.page.url();
-    if (this.checked.has(url) || url === 'about:blank') {
+    try {
+      await this.examine(url, navigations);
+    } catch (error) {
+      // Only a run whose page went elsewhere or closed meanwhile is no finding: the
+      // screen it was reading is gone, and the next one has its own check. A destroyed
+      // context is a new document, whose navigation may not have been reported yet.
+      if (
+        this.page.isClosed() ||
+        this.navigations !== navigations ||
+        /Execution context was destroyed/.test(String(error))
+      ) {
+        return;
+      }
+      const timedOut = error instanceof AxeTimeout;
+      this.hung ||= timedOut;
+      this.report({
+        screen: await screenName(this.page).catch(() => url),
+        rule: timedOut ? 'axe-timed-out' : 'axe-did-not-run',
+        impact: 'critical',
+        help: error instanceof Error ? error.message : String(error),
+        targets: [],
+      });
+    }
+  }
+
+  private async examine(url: string, navigations: number): Promise<void> {
+    const moved = () => this.navigations !== navigations || this.page.url() !== url;
+    await settle(this.page);
+    if (moved() || this.checked.has(url) || url === 'about:blank') {
       return;
     }
-    const first = await runAxe(this.page);
+    const first = await runAxe(this.page, this.timeLimitMs);
     // The app routes by the address's hash, so the page lives on across screens: a
     // screen left while axe ran was read half replaced. The next screen has its own check.
-    if (!first || this.page.url() !== url) {
+    if (moved()) {
       return;
     }
     let violations = first.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
@@ -234,28 +315,29 @@ export class AxeWatch {
     // a pop-up can start fading in after the first run began; give it time to rest
     await new Promise((resolve) => setTimeout(resolve, 600));
     await settle(this.page);
-    if (this.page.url() !== url) {
+    if (moved()) {
       return;
     }
     // Only what both runs found counts: the second can catch a different moment in passing.
     const key = (rule: string, node: { target: string[] }) => `${rule} ${node.target.join(' ')}`;
     const firstFound = new Set(violations.flatMap((v) => v.nodes.map((n) => key(v.id, n))));
     violations = (
-      (await runAxe(
+      await runAxe(
         this.page,
+        this.timeLimitMs,
         violations.map((v) => v.id),
-      )) ?? violations
+      )
     )
       .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
       .map((v) => ({ ...v, nodes: v.nodes.filter((n) => firstFound.has(key(v.id, n))) }))
       .filter((v) => v.nodes.length > 0);
-    if (this.page.url() !== url) {
+    if (moved()) {
       return;
     }
     this.checked.add(url);
     const screen = await screenName(this.page);
     for (const v of violations) {
-      this.findings.push({
+      this.report({
         screen,
         rule: v.id,
         impact: v.impact ?? '',
@@ -270,20 +352,33 @@ export class AxeWatch {
   /** Checks the screen as it is now, such as a pop-up a journey opened without changing screen. */
   async checkNow(): Promise<void> {
     this.schedule(true);
-    await this.queue;
+    await this.idle();
+  }
+
+  /** A screen checked again (a pop-up opened on it) reports what it found once. */
+  private report(finding: AxeFinding): void {
+    const key = `${finding.screen} ${finding.rule} ${finding.targets.join(' ')}`;
+    if (!this.reported.has(key)) {
+      this.reported.add(key);
+      this.findings.push(finding);
+    }
+  }
+
+  /** What was found so far. */
+  found(): readonly AxeFinding[] {
+    return this.findings;
   }
 
   /** Checks the screen the test ends on, then reports everything found. */
   async finish(): Promise<AxeFinding[]> {
-    let pending: Promise<void>;
-    do {
-      pending = this.queue;
-      await pending;
-    } while (pending !== this.queue);
+    await this.idle();
     if (!this.page.isClosed()) {
+      if (this.clockPaused) {
+        await this.page.clock.resume();
+      }
       // the last screen is checked again: a pop-up may have opened since its first check
       this.schedule(true);
-      await this.queue;
+      await this.idle();
     }
     this.closed = true;
     return this.findings;

@@ -68,6 +68,9 @@ const CARD = {
   status: '1',
 };
 
+/** The body as the platform's form sends it: the branch's place by its names only. */
+const NAMES_ONLY = { bankProvinceCode: '', bankCityCode: '', bankCountyCode: '' };
+
 async function addCard(s: TestServer, token: string, fields: Partial<typeof CARD> = {}) {
   return (await s.post(`${API}/addBankcard.do`, { ...CARD, ...fields }, token)).body;
 }
@@ -263,6 +266,12 @@ describe('bank cards', () => {
     ['no city', { bankCityCode: '' }],
     ['a city of another province', { bankCityCode: '130100' }],
     ['no county where the city has some', { bankProvinceCode: '130000', bankCityCode: '130100' }],
+    ['codes of another place than its names', { bankCityCode: '110108' }],
+    [
+      'names alone, no county where the city has some',
+      { ...NAMES_ONLY, bankProvince: '河北省', bankCity: '石家庄市' },
+    ],
+    ['names alone of no place', { ...NAMES_ONLY, bankCity: '浦东新区' }],
   ])('refuses a card with %s', async (_case, fields) => {
     const s = await startServer();
     const token = await newBuyer(s, '13720000002');
@@ -270,6 +279,21 @@ describe('bank cards', () => {
     idCardVerb.run(s.app.vro, ['13720000002', 'approve'], quiet);
     expect((await addCard(s, token, fields)).success).toBe(false);
     expect(await cards(s, token)).toEqual([]);
+  });
+
+  it('takes the place by its names alone, and keeps the names the district table gives', async () => {
+    const s = await startServer();
+    const token = await newBuyer(s, '13720000009');
+    await saveIdCard(s, token);
+    idCardVerb.run(s.app.vro, ['13720000009', 'approve'], quiet);
+    const partBody: Partial<typeof CARD> = { ...CARD };
+    for (const code of ['bankProvinceCode', 'bankCityCode', 'bankCountyCode'] as const)
+      delete partBody[code];
+    expect(await addCard(s, token, partBody)).toMatchObject({ success: true });
+    const place = s.app.vro.db
+      .prepare('SELECT bank_province, bank_city, bank_county FROM user_bankcard WHERE card_no = ?')
+      .all('6216610000012345678');
+    expect(place).toEqual([{ bank_province: '北京市', bank_city: '朝阳区', bank_county: '' }]);
   });
 
   it('binds a number once per buyer, deletes only the buyer\u2019s own, and keeps a deleted card for its withdrawals', async () => {
@@ -363,6 +387,37 @@ describe('pay password', () => {
     ).toMatchObject({
       success: true,
     });
+  });
+
+  it('stays locked for 30 minutes from the fifth wrong one, saying how long, then lifts by itself', async () => {
+    const s = await startServer();
+    const { token } = await readyBuyer(s, '13730000021');
+    const change = async (oldPayPassword: string) =>
+      (
+        await s.post(
+          `${API}/user/resettingPayPassword.do`,
+          await s.seal({ oldPayPassword, payPassword: '135790' }),
+          token,
+        )
+      ).body;
+    for (let i = 0; i < 4; i += 1) await change('000000');
+    const locked = (minutes: number) =>
+      `支付密码错误次数过多,已锁定,请${minutes}分钟后再试或通过忘记支付密码重置`;
+    expect((await change('000000')).message).toBe(locked(30));
+    // minutes after the lock, and what the right password then meets
+    const moments: [number, string | true][] = [
+      [10 * 60_000, locked(20)],
+      [29 * 60_000 + 1_000, locked(1)],
+      [30 * 60_000 - 1, locked(1)],
+      [30 * 60_000, true],
+    ];
+    let elapsed = 0;
+    for (const [at, expected] of moments) {
+      s.advance(at - elapsed);
+      elapsed = at;
+      const reply = await change('246810');
+      expect(expected === true ? reply.success : reply.message, `${at} ms`).toBe(expected);
+    }
   });
 
   it('tells right passwords sent side by side that checks are running, not that it is locked', async () => {

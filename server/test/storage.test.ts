@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { MAX_PICTURE_BYTES } from '../src/storage/pictures';
 import { ownsPictures } from '../src/storage/owned-pictures';
 import { UP_TOKEN_TTL_MS } from '../src/storage/up-tokens';
+import { placedPort } from './test-base-port';
 import { userByMobile } from '../src/users';
 import { DEMO, multipart, picture, startServer } from './harness';
 
@@ -360,7 +361,7 @@ describe('an upload with a bad token', () => {
   }
 
   it('is answered before its body is read', async () => {
-    const origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const origin = await server.app.listen({ host: '127.0.0.1', port: placedPort(0) });
     const statuses = await Promise.all(
       Array.from({ length: 5 }, () => answerBeforeBody(origin, 'x'.repeat(43))),
     );

@@ -4,6 +4,10 @@ import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
 import { DEMO, multipart, startServer, testSettings } from './harness';
+import { placedPort } from './test-base-port';
+
+/** Slots of this file's listening servers, each its own port while the file runs. */
+let nextSlot = 1;
 
 /** A listening server; the socket tests need real connections, not injected requests. */
 async function listening(overrides: Parameters<typeof testSettings>[0] = {}) {
@@ -11,7 +15,7 @@ async function listening(overrides: Parameters<typeof testSettings>[0] = {}) {
   afterAll(() => app.close());
   // the first key is made on first demand, which can outlast a short idle limit on a busy machine
   await app.vro.keyring.current();
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  const origin = await app.listen({ host: '127.0.0.1', port: placedPort(nextSlot++) });
   const { port } = new URL(origin);
   return { app, origin, port: Number(port) };
 }
@@ -105,7 +109,7 @@ describe('the default limits', () => {
     async () => {
       // the documented limits, as testSettings leaves them
       const server = await startServer();
-      const origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
+      const origin = await server.app.listen({ host: '127.0.0.1', port: placedPort(nextSlot++) });
       // a screenshot-sized picture that does not compress: noise
       const screenshot = await sharp({
         create: {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { BANK_NAMES } from '../../../src/app/usercentre/bankcard/bank-names';
-import { resolveAddress } from '../districts/district-codes';
+import { resolveAddress, resolveAddressByNames } from '../districts/district-codes';
 import { ok } from '../http/envelope';
 import { bodyOf, integer, optionalText, refuse, text } from '../http/input';
 import { currentUser } from '../http/session';
@@ -12,6 +12,7 @@ export const CARD_TAIL_LENGTH = 4;
 /** Digits only once the spaces of the display are gone; debit card numbers run from 12 to 24. */
 export const CARD_NUMBER = { label: '银行卡号', min: 12, max: 24, pattern: /^\d{12,24}$/ };
 const PLACE_CODE = { label: '开户行所在地', min: 6, max: 6, pattern: /^\d{6}$/ };
+const PLACE_NAME = { label: '开户行所在地', max: 40 };
 const BRANCH = { label: '开户行', max: 100 };
 
 function isUniqueViolation(error: unknown): boolean {
@@ -52,12 +53,30 @@ export async function userBankcardApi(app: FastifyInstance): Promise<void> {
       'cardNo',
       CARD_NUMBER,
     );
-    // the place is taken by its codes, checked against the district table the app chooses from
-    const place = resolveAddress({
-      provinceCode: text(body, 'bankProvinceCode', PLACE_CODE),
-      cityCode: text(body, 'bankCityCode', PLACE_CODE),
-      countyCode: optionalText(body, 'bankCountyCode', PLACE_CODE) ?? '',
+    // the place by its names; codes sent beside them must name the same place
+    const named = resolveAddressByNames({
+      province: text(body, 'bankProvince', PLACE_NAME),
+      city: text(body, 'bankCity', PLACE_NAME),
+      county: optionalText(body, 'bankCounty', PLACE_NAME) ?? '',
     });
+    const codes = {
+      provinceCode: optionalText(body, 'bankProvinceCode', PLACE_CODE),
+      cityCode: optionalText(body, 'bankCityCode', PLACE_CODE),
+      countyCode: optionalText(body, 'bankCountyCode', PLACE_CODE) ?? '',
+    };
+    const coded =
+      codes.provinceCode === undefined && codes.cityCode === undefined
+        ? named
+        : resolveAddress({
+            provinceCode: codes.provinceCode ?? '',
+            cityCode: codes.cityCode ?? '',
+            countyCode: codes.countyCode,
+          });
+    const same =
+      named !== undefined &&
+      coded !== undefined &&
+      (['provinceCode', 'cityCode', 'countyCode'] as const).every((k) => named[k] === coded[k]);
+    const place = same ? named : undefined;
     if (!place) refuse('请选择开户行所在地');
     const branch = text(body, 'bankBranch', BRANCH);
     const idCard = idCardOf(db, user.id);

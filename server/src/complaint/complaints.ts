@@ -3,14 +3,14 @@ import { integer, refuse, text, type Fields } from '../http/input';
 import { ownsPictures } from '../storage/owned-pictures';
 import { TASK_STATUS } from '../task/codes';
 import { userOrderOf } from '../task/records';
+import { COMPLAINT_TEXT_MAX } from '../../../rules/field-limits';
 
 /** Complaint types 1 返款问题, 2 商品错误, 3 快递问题, 4 其他问题. */
 export const COMPLAINT_TYPE = { min: 1, max: 4 } as const;
 export const COMPLAINT_STATUS = { waiting: 0, accepted: 1, handled: 2 } as const;
 /** Who raised it: the buyer about their order, or the merchant against it. */
 export const RAISED_BY = { buyer: 1, merchant: 2 } as const;
-/** The longest complaint text kept, in characters after trimming. */
-export const COMPLAINT_TEXT_MAX = 500;
+export { COMPLAINT_TEXT_MAX };
 export const COMPLAINT_PICTURES_MAX = 3;
 
 /** Statuses whose orders the app offers no complaint for: not yet paid, finished, or waiting to pay. */

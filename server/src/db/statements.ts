@@ -7,10 +7,9 @@ const kept = new WeakMap<Database.Database, Map<string, Database.Statement>>();
 
 /**
  * Makes `db.prepare` hand out one statement per SQL text for the life of the
- * connection: compiling a statement costs more than running most of ours, and
- * every request used to compile its own. A kept statement is shared, so no
- * caller may switch its mode (`raw`, `pluck`, `expand`, `bind`) or run it
- * again while iterating it; SQLite recompiles kept statements itself when the
+ * connection: compiling a statement costs more than running most of ours. A kept
+ * statement is shared, so no caller may switch its mode (`raw`, `pluck`,
+ * `expand`, `bind`) or run it again while iterating it; SQLite recompiles kept statements itself when the
  * schema changes (a reset drops and makes every table).
  */
 export function keepStatements(db: Database.Database): void {

@@ -50,3 +50,21 @@ export function resolveAddress(codes: AddressCodes): (AddressNames & AddressCode
     ? { ...codes, province: province.name, city: city.name, county: county.name }
     : undefined;
 }
+
+/**
+ * The same for an address given by its names, as a form of the platform sends
+ * a bank's place: each name looked up under the one above it.
+ */
+export function resolveAddressByNames(
+  names: AddressNames,
+): (AddressNames & AddressCodes) | undefined {
+  const province = districtTable().find((p) => p.name === names.province);
+  const city = province && citiesOf(province).find((c) => c.name === names.city);
+  if (!province || !city) return undefined;
+  const county = (city.districtList ?? []).find((d) => d.name === names.county);
+  return resolveAddress({
+    provinceCode: province.code,
+    cityCode: city.code,
+    countyCode: county?.code ?? (names.county === '' ? '' : '-'),
+  });
+}

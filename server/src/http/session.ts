@@ -16,12 +16,15 @@ export interface SessionUser {
 export function openSession(vro: Vro, userPk: number): string {
   const token = newToken();
   const now = vro.now();
-  vro.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-  vro.db
-    .prepare(
-      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(tokenHash(token), userPk, now, now + vro.settings.sessionTtlHours * 3_600_000);
+  // one commit, and so one flush to disk, for both
+  vro.db.transaction(() => {
+    vro.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    vro.db
+      .prepare(
+        'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(tokenHash(token), userPk, now, now + vro.settings.sessionTtlHours * 3_600_000);
+  })();
   return token;
 }
 

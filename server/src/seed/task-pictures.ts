@@ -74,15 +74,15 @@ export interface SeedPictureKeys {
   qr: string;
 }
 
+/** The picture storage as a seed reaches it: it needs the database, the data folder and a clock. */
+export function seedStorage({ db, settings, now }: SeedContext): Vro {
+  return { db, settings, now: () => now } as Pick<Vro, 'db' | 'settings' | 'now'> as Vro;
+}
+
 /** Stores the seed pictures in the picture storage and hands back their keys. */
-export async function storeSeedPictures({
-  db,
-  settings,
-  now,
-}: SeedContext): Promise<SeedPictureKeys> {
+export async function storeSeedPictures(context: SeedContext): Promise<SeedPictureKeys> {
   const bytes = await pictureBytes();
-  // the storage needs the database, the data folder and a clock: all a seed has
-  const store = { db, settings, now: () => now } as Pick<Vro, 'db' | 'settings' | 'now'> as Vro;
+  const store = seedStorage(context);
   const goods: string[] = [];
   for (const picture of bytes.goods)
     goods.push((await storePicture(store, 'storage', picture, null)).key);

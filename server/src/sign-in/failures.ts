@@ -25,10 +25,13 @@ function failures(vro: Vro, column: 'mobile' | 'address', value: string): number
 }
 
 function countFailure(vro: Vro, attempt: SignInAttempt): void {
-  vro.db.prepare('DELETE FROM sign_in_failures WHERE failed_at <= ?').run(windowStart(vro));
-  vro.db
-    .prepare('INSERT INTO sign_in_failures (mobile, address, failed_at) VALUES (?, ?, ?)')
-    .run(attempt.mobile, attempt.address, vro.now());
+  // one commit, and so one flush to disk, for both: every sign-in comes through here
+  vro.db.transaction(() => {
+    vro.db.prepare('DELETE FROM sign_in_failures WHERE failed_at <= ?').run(windowStart(vro));
+    vro.db
+      .prepare('INSERT INTO sign_in_failures (mobile, address, failed_at) VALUES (?, ?, ?)')
+      .run(attempt.mobile, attempt.address, vro.now());
+  })();
 }
 
 /**

@@ -6,22 +6,10 @@ import { DAY_MS, SLOT_STATUS, TASK_STATUS, UNFINISHED_STATUSES } from './codes';
 import { delayTimeOf, NOT_GIVEN_UP, slotOn } from './records';
 
 /**
- * Why an application is turned down. `code` travels as the reply's `data`
- * and decides where the app leads the buyer next; `message` is what the buyer
- * reads. The rules are checked in this order, so the buyer first hears about
- * what they must set up on their own side.
- *
- * | code | rule |
- * | 1    | the buyer's identity card is missing or not approved |
- * | 3    | the buyer has no bank card that is approved or under review |
- * | 7    | the buyer has not given a QQ number |
- * | 2    | the shopper account is not the buyer's, or not of this marketplace |
- * | 2001 | the shopper account is under review or was rejected |
- * | 6    | the task order does not exist on this marketplace, is taken or closed |
- * | 1001 | the task is not yet released |
- * | 5    | the buyer still has an unfinished order on this marketplace |
- * | 1002 | the shopper account took an order of the same shop within 30 days |
- * | 1003 | the buyer has taken the most orders a day allows |
+ * Why an application is turned down (each code's rule is in rules/apply-refusals.ts).
+ * `code` travels as the reply's `data` and decides where the app leads the buyer
+ * next; `message` is what the buyer reads. The rules are checked in this order, so
+ * the buyer first hears about what they must set up on their own side.
  */
 export const APPLY_REFUSALS = {
   idCard: { code: C.idCard, message: '您还未通过实名认证,请先绑定身份证并等待审核通过' },

@@ -1,3 +1,4 @@
+import type { ShopperAccountRowRecord } from '../../../contract/records';
 import type { Marketplace } from '../taskhall/marketplace';
 
 /** The buyer's accounts on one marketplace (`ecPk`), as list rows. */
@@ -15,7 +16,7 @@ export interface ShopperAccountRecord {
   provinceCode?: string;
   city: string;
   cityCode?: string;
-  county: string;
+  county?: string;
   countyCode?: string;
   address: string;
   /** 1 male, 0 female, "" before a choice. */
@@ -26,16 +27,7 @@ export interface ShopperAccountRecord {
 }
 
 /** A row of the account list. */
-export interface ShopperAccountRow {
-  account_pk: number | string;
-  account: string;
-  sex: number | string | null;
-  age: number | string | null;
-  province: string | null;
-  city: string | null;
-  county: string | null;
-  status: number | string;
-}
+export type ShopperAccountRow = ShopperAccountRowRecord;
 
 /** A new record: the marketplace from the URL, every other field empty; Taobao's waits for review as "0". */
 export function newShopperAccount(market: Marketplace, ecPk: string): ShopperAccountRecord {

@@ -36,6 +36,16 @@ export const CONFIG: Partial<ConfigFile> = {
 };
 
 export const ok = (data: unknown = null) => ({ success: true, data, message: '' });
+
+/** The fields every order record carries that a test does not care about. */
+export const ORDER_RECORD_BASE = {
+  ecPlatformPk: 1,
+  createTime: 0,
+  orderSubmitTime: null,
+  userAccount: { account: '' },
+  userShop: { shopName: '' },
+  mainCommodity: { mainPicPk: null },
+};
 export const refused = (message: string, data: unknown = null) => ({
   success: false,
   data,
@@ -137,6 +147,10 @@ export async function taskhallBed<T extends VroScreen>(
       await Promise.resolve();
     }
     await fixture.whenStable();
+    // what the render started (a scroll to a field) has its turn too
+    for (let i = 0; i < 5; i++) {
+      await Promise.resolve();
+    }
   };
   await fixture.whenStable();
   return {

@@ -100,7 +100,11 @@ export class Drafts {
         this.flushAll();
       }
     });
-    inject(DestroyRef).onDestroy(() => off?.());
+    // the app ending is a leave too
+    inject(DestroyRef).onDestroy(() => {
+      off?.();
+      this.flushAll();
+    });
     this.dropExpired();
   }
 

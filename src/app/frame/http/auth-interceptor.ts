@@ -8,6 +8,11 @@ import { LocalStore, STORE_KEYS } from '../store/local-store';
 import { VRO_LOCKS, VroLocker } from '../store/vro-locker';
 import { HttpFailure, NO_REPLY_MESSAGE, NO_REPLY_STATUS } from './envelope';
 
+/** True while a service worker serves this page (the installed web app). */
+export function workerControlsPage(): boolean {
+  return !!globalThis.navigator?.serviceWorker?.controller;
+}
+
 /** Requests that go to the application server carry this context-path marker. */
 const API_MARKER = '/vro-server/';
 
@@ -26,14 +31,15 @@ export const AuthInterceptor: HttpInterceptorFn = (req, next) => {
   const locker = inject(VroLocker);
   const events = inject(RootEvents);
 
-  const headers: Record<string, string> = {
-    appVersionV: '2',
-    clientPlatform: 'APP',
-    // The installed web app's service worker keeps its hands off server calls:
-    // through it, a call with no reply would come back as a 504 instead of as
-    // no reply, and the buyer would see an empty pop-up for "网络连接失败".
-    'ngsw-bypass': 'true',
-  };
+  const headers: Record<string, string> = { appVersionV: '2', clientPlatform: 'APP' };
+  // The installed web app's service worker keeps its hands off server calls:
+  // through it, a call with no reply would come back as a 504 instead of as
+  // no reply, and the buyer would see an empty pop-up for "网络连接失败". Only
+  // there: the phone shells run no worker and call across origins, where a
+  // server that allows just the app headers would refuse the pre-flight.
+  if (workerControlsPage()) {
+    headers['ngsw-bypass'] = 'true';
+  }
   const token = store.get(STORE_KEYS.appToken);
   if (token) {
     headers[STORE_KEYS.appToken] = token;

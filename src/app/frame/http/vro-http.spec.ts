@@ -67,6 +67,29 @@ describe('VroHttpService', () => {
     await second;
   });
 
+  it('asks a service worker to stay out of the call only while one serves the page', async () => {
+    const { http, backend } = setUp();
+    const sent = async () => {
+      const call = http.httpGet('/w.do');
+      const req = backend.expectOne(API + '/w.do');
+      const bypass = req.request.headers.get('ngsw-bypass');
+      req.flush(ok());
+      await call;
+      return bypass;
+    };
+    // a phone shell, or a browser before the worker took the page
+    expect(await sent()).toBeNull();
+    Object.defineProperty(navigator, 'serviceWorker', {
+      value: { controller: {} },
+      configurable: true,
+    });
+    try {
+      expect(await sent()).toBe('true');
+    } finally {
+      delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+    }
+  });
+
   it('encodes query parameters so "&" and "#" cannot change the request, and drops absent ones', async () => {
     const { http, backend } = setUp();
     const call = http.httpGet('/q.do', { a: 'x&b=1#c', n: 3, gone: undefined, nil: null });

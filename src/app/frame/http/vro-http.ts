@@ -1,3 +1,4 @@
+import type { PublicKeyRecord } from '../../../../contract/records';
 import { HttpClient, HttpParameterCodec, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, Observable, throwError, timeout } from 'rxjs';
@@ -7,10 +8,7 @@ import { Envelope, HttpFailure, isEnvelope, NO_REPLY_MESSAGE, NO_REPLY_STATUS } 
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
-export interface PublicKey {
-  modulus: string;
-  exponent: string;
-}
+export type PublicKey = PublicKeyRecord;
 
 /**
  * Every call to the application server. Resolves with the envelope only when the

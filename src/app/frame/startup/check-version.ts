@@ -1,3 +1,4 @@
+import type { LatestVersionRecord } from '../../../../contract/records';
 import { Injectable, inject } from '@angular/core';
 import { BROWSER } from '../../platform/browser';
 import { DEVICE } from '../../platform/device';
@@ -5,10 +6,7 @@ import { VroDialogs } from '../dialogs/vro-dialogs';
 import { VroHttpService } from '../http/vro-http';
 import { getVersionNumber2 } from '../version-compare';
 
-export interface LatestVersion {
-  versionCode: string;
-  upgradeUrl: string;
-}
+export type LatestVersion = LatestVersionRecord;
 
 export interface UpdateInfo {
   currentVersionCode: string | undefined;

@@ -1,14 +1,27 @@
-import { API, ok, refused, taskhallBed, textOf } from '../../taskhall/taskhall-test-bed';
+import {
+  API,
+  ok,
+  recordScrolls,
+  refused,
+  taskhallBed,
+  textOf,
+  ORDER_RECORD_BASE,
+} from '../../taskhall/taskhall-test-bed';
 import { UserTaskOrderRecord } from '../../taskhall/task-order/records';
 import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
 import { TestBed } from '@angular/core/testing';
+import { Drafts } from '../../frame/drafts/drafts';
 import { TaobaoTaskTaskAppraiseController } from './appraise';
 import { NO_COMMENT_TEXT, NO_KEYWORD_TEXT } from './appraise-config';
+
+// no session left by another spec: its drafts would fill these forms
+beforeEach(() => localStorage.clear());
 
 const HOUR = 3_600_000;
 const PARAMS = { userTaskPk: '77', taskPk: '3', orderPk: '41' };
 
 const record = (orderType: number, submittedHoursAgo: number | null): UserTaskOrderRecord => ({
+  ...ORDER_RECORD_BASE,
   userTaskPk: 77,
   taskPk: 3,
   orderPk: 41,
@@ -75,12 +88,9 @@ describe('the appraisal', () => {
   });
 
   it('refuses an incomplete form at its first empty slot, then submits both screenshots and goes back', async () => {
+    const scrolls = recordScrolls();
     const bed = await shown(2, 50);
-    // jsdom lays nothing out: record which uploader the screen brings into view
-    const scrolled: string[] = [];
-    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
-      scrolled.push(this.querySelector('input')?.id ?? '');
-    };
+    const marked: string[][] = [];
     const form = (
       bed.fixture.componentInstance as unknown as { form: { setValue: (v: object) => void } }
     ).form;
@@ -89,9 +99,17 @@ describe('the appraisal', () => {
       bed.submit()!.click();
       await bed.settle();
       expect(bed.popUps.shown).toEqual(['您还有图片未上传或其他项未填写!']);
+      marked.push(
+        [...bed.el.querySelectorAll('.vro-missing')].map((m) => m.querySelector('input')!.id),
+      );
       bed.popUps.tap('知道了');
     }
-    expect(scrolled).toEqual(['logisticsSignPic_input', 'goobsAppraisePic_input']);
+    // every empty slot marked until filled, and the first of them brought into view each time
+    expect(marked).toEqual([
+      ['logisticsSignPic_input', 'goobsAppraisePic_input'],
+      ['goobsAppraisePic_input'],
+    ]);
+    expect(scrolls).toEqual(['point 0', 'point 0']);
     bed.http.expectNone(API + '/userTaskOrder/submitTask.do');
     form.setValue({ logisticsSignPic: 'log-key', goobsAppraisePic: 'review-key' });
     bed.submit()!.click();
@@ -117,5 +135,33 @@ describe('the appraisal', () => {
     await bed.settle();
     expect(bed.nav.log).toEqual(['back']);
     expect(TestBed.inject(LocalStore).get(STORE_KEYS.refreshUserHome)).toBe('1');
+  });
+
+  it('keeps an uploaded screenshot for the next opening of this order, until it is sent', async () => {
+    localStorage.clear();
+    localStorage.setItem('app_token', 't');
+    localStorage.setItem('appUser', '13800138000');
+    type Screen = { form: { patchValue: (v: object) => void; getRawValue: () => object } };
+    const open = async () => {
+      const bed = await shown(2, 50);
+      return { bed, form: (bed.fixture.componentInstance as unknown as Screen).form };
+    };
+    const reopen = () => {
+      TestBed.inject(Drafts).flushAll();
+      TestBed.resetTestingModule();
+      return open();
+    };
+    let { bed, form } = await open();
+    expect(textOf(bed.el)).not.toContain('已恢复上次未提交的内容');
+    form.patchValue({ logisticsSignPic: 'log-key' });
+    ({ bed, form } = await reopen());
+    expect(textOf(bed.el)).toContain('已恢复上次未提交的内容');
+    expect(form.getRawValue()).toEqual({ logisticsSignPic: 'log-key', goobsAppraisePic: '' });
+
+    form.patchValue({ goobsAppraisePic: 'review-key' });
+    TestBed.inject(Drafts).flushAll();
+    bed.submit()!.click();
+    await bed.answer('/userTaskOrder/submitTask.do', ok());
+    expect(localStorage.getItem('drafts.13800138000')).toBeNull();
   });
 });

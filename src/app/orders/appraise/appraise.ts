@@ -2,9 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   Directive,
-  ElementRef,
   computed,
   inject,
+  viewChild,
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -17,12 +17,15 @@ import { InFlight } from '../../common/in-flight/in-flight';
 import { QnUploader } from '../../common/upload/qn-uploader';
 import { AccessibleForm } from '../../common/validators/accessible-form';
 import { NOTICE_BUTTON, VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { DraftNotice } from '../../frame/drafts/draft-notice';
+import { Draft, Drafts } from '../../frame/drafts/drafts';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
 import { injectStateParams } from '../../taskhall/state-params';
 import { showLoadFailure } from '../../taskhall/task-order/load-failure';
+import { MissingField, MissingMarks } from '../../common/missing/missing-marks';
 import { INCOMPLETE_TEXT } from '../../taskhall/task-order/order-texts';
 import { selectConfig } from '../../taskhall/task-order/order-config';
 import {
@@ -72,8 +75,9 @@ export abstract class TaskAppraiseScreen extends VroScreen {
   private readonly nav = inject(VroNav);
   private readonly common = inject(TaskCommon);
   private readonly refresh = inject(UserHomeRefresh);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly marks = viewChild.required(MissingMarks);
   private readonly params = injectStateParams();
+  private readonly drafts = inject(Drafts);
 
   protected readonly orderType = ORDER_TYPE;
   protected readonly uploads = UPLOADS;
@@ -93,9 +97,30 @@ export abstract class TaskAppraiseScreen extends VroScreen {
   protected readonly kind = computed(() => this.userTaskOrderInfo()?.taskOrder?.orderType);
   protected readonly reviewText = computed(() => givenReviewText(this.confJson()));
   protected readonly pictureDemand = computed(() => pictureReview(this.confJson()));
+  /** The screenshots uploaded but not yet sent, kept for this order's appraisal stage. */
+  private draft?: Draft<{ logisticsSignPic: string; goobsAppraisePic: string }>;
+  protected readonly draftRestored = signal(false);
+  private filling = false;
+
+  constructor() {
+    super();
+    this.form.valueChanges.subscribe(() => {
+      if (!this.filling) {
+        this.draft?.save(this.form.getRawValue());
+      }
+    });
+  }
 
   protected override onEnter(): void {
     void this.load();
+  }
+
+  protected discardDraft(): void {
+    this.draft?.discard();
+    this.draftRestored.set(false);
+    this.filling = true;
+    this.form.reset();
+    this.filling = false;
   }
 
   private async load(): Promise<void> {
@@ -114,7 +139,20 @@ export abstract class TaskAppraiseScreen extends VroScreen {
     await this.dialogs.hideLoading();
     const [record, config] = replies;
     this.userTaskOrderInfo.set(record);
+    this.draft?.flush();
+    this.draft = this.drafts.open(
+      'appraisal',
+      this.params['userTaskPk'] ?? '',
+      String(record?.taskOrder?.status ?? ''),
+    );
+    const kept = this.draft.read();
+    this.filling = true;
     this.form.reset();
+    if (kept) {
+      this.form.patchValue(kept);
+    }
+    this.filling = false;
+    this.draftRestored.set(kept !== undefined);
     this.submitted.set(false);
     this.confJson.set(selectConfig(config));
     const opensAt = appraisalOpensAt(record?.orderSubmitTime);
@@ -142,11 +180,7 @@ export abstract class TaskAppraiseScreen extends VroScreen {
     this.submitted.set(true);
     if (this.form.invalid) {
       void this.dialogs.notice(INCOMPLETE_TEXT);
-      const first = UPLOADS.find((u) => this.form.controls[u.field].invalid);
-      this.host.nativeElement
-        .querySelector<HTMLElement>('#' + first?.anchor)
-        ?.closest('vro-qn-uploader')
-        ?.scrollIntoView({ block: 'center', behavior: 'instant' });
+      this.marks().reveal();
       return;
     }
     void this.sending.run(() => this.send());
@@ -167,6 +201,8 @@ export abstract class TaskAppraiseScreen extends VroScreen {
       await this.dialogs.showFailure(failure);
       return;
     }
+    this.draft?.discard();
+    this.draftRestored.set(false);
     await this.dialogs.hideLoading();
     await this.dialogs.notice(APPRAISED_TEXT);
     this.refresh.mark();
@@ -183,6 +219,9 @@ const APPRAISE_IMPORTS = [
   QnUploader,
   AccessibleForm,
   VroFileServerPipe,
+  DraftNotice,
+  MissingMarks,
+  MissingField,
 ];
 
 @Component({

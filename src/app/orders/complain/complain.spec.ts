@@ -7,6 +7,9 @@ import { MyComplainDetailController } from './my-complain-detail';
 import { MyComplainListController } from './my-complain-list';
 import { OrderComplainController } from './order-complain';
 
+// no session left by another spec: its drafts would fill these forms
+beforeEach(() => localStorage.clear());
+
 type Form = {
   type: { set: (v: string) => void };
   content: { set: (v: string) => void };
@@ -94,11 +97,15 @@ describe('complaints', () => {
     expect(textOf(bed.el)).not.toContain('已恢复上次未提交的内容');
     ({ bed, form } = await open('77'));
     expect(textOf(bed.el)).toContain('已恢复上次未提交的内容');
-    expect(bed.el.querySelector('textarea')!.value).toBe('本金未返');
+    expect((bed.el.querySelector('ion-textarea') as HTMLElement & { value: string }).value).toBe(
+      '本金未返',
+    );
     expect(bed.el.querySelectorAll('vro-qn-uploader img')).toHaveLength(1);
     click(bed.el, 'button', '放弃草稿');
     await bed.settle();
-    expect(bed.el.querySelector('textarea')!.value).toBe('');
+    expect((bed.el.querySelector('ion-textarea') as HTMLElement & { value: string }).value).toBe(
+      '',
+    );
     TestBed.inject(Drafts).flushAll();
     ({ bed, form } = await open('77'));
     expect(textOf(bed.el)).not.toContain('已恢复上次未提交的内容');

@@ -1,5 +1,6 @@
 // The complaint tables: types, statuses with their label and colour, and the
 // two lists of the complaint centre.
+import type { ComplaintDetailRecord, ComplaintRowRecord } from '../../../../contract/records';
 
 export const COMPLAINT_TYPES = [
   { value: '1', label: '返款问题' },
@@ -25,26 +26,9 @@ export const COMPLAINT_LISTS = [
   { type: 2, label: '我收到的申诉' },
 ] as const;
 
-export interface ComplaintRow {
-  c_pk: number;
-  main_pic_pk: string | null;
-  task_order_no: string;
-  create_time: number;
-  brush_person_price: number;
-  deposit: number;
-  status: number;
-}
+export type ComplaintRow = ComplaintRowRecord;
 
-export interface ComplaintDetail {
-  type: number | string;
-  create_time: number;
-  status: number;
-  task_order_no: string;
-  picJson: string | null;
-  content: string;
-  audit_opinion: string | null;
-  handle_time: number | null;
-}
+export type ComplaintDetail = ComplaintDetailRecord;
 
 /** The picture keys of a detail; an empty or malformed text has none. */
 export function complaintPictures(picJson: string | null | undefined): string[] {

@@ -1,9 +1,22 @@
-import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { InFlight } from '../../common/in-flight/in-flight';
+import { MissingField, MissingMarks } from '../../common/missing/missing-marks';
 import { QnUploader } from '../../common/upload/qn-uploader';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { DraftNotice } from '../../frame/drafts/draft-notice';
@@ -14,6 +27,7 @@ import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { injectStateParams } from '../../taskhall/state-params';
 import { UserHomeRefresh } from '../../usercentre/main-user/home-refresh';
+import { COMPLAINT_TEXT_MAX } from '../../../../rules/field-limits';
 import { COMPLAINT_TYPES, picjsonOf } from './complaints';
 
 export const SUBMIT_COMPLAINT_PATH = '/orderComplain/submitOrderComplain.do';
@@ -33,7 +47,22 @@ interface ComplaintDraft extends Record<string, unknown> {
  */
 @Component({
   selector: 'vro-order-complain',
-  imports: [FormsModule, IonHeader, IonContent, IonButton, VroBar, QnUploader, DraftNotice],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonButton,
+    VroBar,
+    QnUploader,
+    DraftNotice,
+    MissingMarks,
+    MissingField,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-complain.html',
   styleUrl: './complain.scss',
@@ -46,6 +75,12 @@ export class OrderComplainController extends VroScreen {
   private readonly userTaskPk = injectStateParams()['userTaskPk'];
 
   protected readonly types = COMPLAINT_TYPES;
+  /** The sheet says which field it chooses for. */
+  protected readonly typeSheet = { header: '申诉类型' };
+  protected readonly contentMax = COMPLAINT_TEXT_MAX;
+  // bound as a property: an attribute would stay on the host too and name two elements
+  protected readonly contentPlaceholder = '请填写申诉内容';
+  private readonly marks = viewChild.required(MissingMarks);
   protected readonly sending = new InFlight();
   protected readonly type = signal('');
   protected readonly content = signal('');
@@ -87,10 +122,12 @@ export class OrderComplainController extends VroScreen {
   protected submit(): void {
     if (!this.type()) {
       void this.dialogs.notice(NO_TYPE_TEXT);
+      this.marks().reveal();
       return;
     }
     if (!this.content().trim()) {
       void this.dialogs.notice(NO_CONTENT_TEXT);
+      this.marks().reveal();
       return;
     }
     void this.sending.run(() => this.send());

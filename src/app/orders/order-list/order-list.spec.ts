@@ -1,7 +1,14 @@
 import { Type } from '@angular/core';
 import { FakeAppState } from '../../frame/testing/fake-app-state';
 import { APP_STATE } from '../../platform/app-state';
-import { API, ok, refused, taskhallBed, textOf } from '../../taskhall/taskhall-test-bed';
+import {
+  API,
+  ok,
+  refused,
+  taskhallBed,
+  textOf,
+  ORDER_RECORD_BASE,
+} from '../../taskhall/taskhall-test-bed';
 import { UserTaskOrderRecord } from '../../taskhall/task-order/records';
 import {
   JingdongTaskListController,
@@ -10,6 +17,7 @@ import {
 } from './order-list';
 
 const row = (status: number, over: Partial<UserTaskOrderRecord> = {}): UserTaskOrderRecord => ({
+  ...ORDER_RECORD_BASE,
   userTaskPk: 70 + status,
   taskPk: 3,
   orderPk: 41,

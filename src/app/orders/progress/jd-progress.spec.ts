@@ -1,4 +1,11 @@
-import { API, ok, refused, taskhallBed, textOf } from '../../taskhall/taskhall-test-bed';
+import {
+  API,
+  ok,
+  refused,
+  taskhallBed,
+  textOf,
+  ORDER_RECORD_BASE,
+} from '../../taskhall/taskhall-test-bed';
 import { TaskSummary, UserTaskOrderRecord } from '../../taskhall/task-order/records';
 import { JingdongTaskProgressController } from './progress';
 import { ACCEPTANCE_TEXT, BACK_REASON_TEXTS } from './progress-rules';
@@ -9,6 +16,7 @@ const record = (
   over: Partial<UserTaskOrderRecord> = {},
   taskOrder: Partial<NonNullable<UserTaskOrderRecord['taskOrder']>> = {},
 ): UserTaskOrderRecord => ({
+  ...ORDER_RECORD_BASE,
   // the loaded record's key, not the address's, asks for the reason
   userTaskPk: 91,
   taskPk: 8,

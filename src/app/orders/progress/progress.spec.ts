@@ -3,7 +3,14 @@ import { APP_STATE } from '../../platform/app-state';
 import { FakeAppState } from '../../frame/testing/fake-app-state';
 import { TestBed } from '@angular/core/testing';
 import { Drafts } from '../../frame/drafts/drafts';
-import { API, ok, refused, taskhallBed, textOf } from '../../taskhall/taskhall-test-bed';
+import {
+  API,
+  ok,
+  refused,
+  taskhallBed,
+  textOf,
+  ORDER_RECORD_BASE,
+} from '../../taskhall/taskhall-test-bed';
 import { GoodsRecord, TaskSummary, UserTaskOrderRecord } from '../../taskhall/task-order/records';
 import { TaobaoTaskProgressController } from './progress';
 import { ACCEPTANCE_TEXT, BACK_REASON_TEXTS, NO_COMPLAINT_TEXT } from './progress-rules';
@@ -11,6 +18,7 @@ import { ACCEPTANCE_TEXT, BACK_REASON_TEXTS, NO_COMPLAINT_TEXT } from './progres
 const PARAMS = { ecPk: '1', ecTaskPk: '1', userTaskPk: '77', taskPk: '3', orderPk: '41' };
 
 const record = (over: Partial<UserTaskOrderRecord['taskOrder']> = {}): UserTaskOrderRecord => ({
+  ...ORDER_RECORD_BASE,
   userTaskPk: 77,
   taskPk: 3,
   orderPk: 41,
@@ -51,6 +59,7 @@ const summary = (over: Partial<TaskSummary> = {}) =>
 
 const goods: GoodsRecord[] = [
   {
+    commodity_pk: 1,
     main_commodity: true,
     main_pic_pk: 'g0',
     name: '杯子',

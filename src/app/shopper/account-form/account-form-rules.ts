@@ -82,8 +82,20 @@ export function recordToSend(
   for (const picture of pictures) {
     sent[picture.field] = slots[picture.slot] ?? '';
   }
+  // the county of the city the record was loaded with goes back as it was; none chosen, none sent
+  if (!address.county) {
+    const sameCity = !!record.accountPk && record.cityCode === address.cityCode;
+    if (sameCity && record.county) {
+      sent.county = record.county;
+      sent.countyCode = record.countyCode;
+    } else {
+      delete sent.county;
+      delete sent.countyCode;
+    }
+  }
+  // an edited account sends back the status it was loaded with; only a new one waits as "0"
   if (sendsStatus) {
-    sent.status = '0';
+    sent.status = record.accountPk && record.status !== undefined ? record.status : '0';
   } else {
     delete sent.status;
   }

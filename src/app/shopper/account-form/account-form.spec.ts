@@ -14,6 +14,9 @@ import {
   TaobaoAccountAddController,
 } from './account-form';
 
+// no session left by another spec: its drafts would fill these forms
+beforeEach(() => localStorage.clear());
+
 const STORED = {
   accountPk: 31,
   account: 'tb_member',
@@ -126,12 +129,17 @@ describe('binding a new Taobao account', () => {
     const { bed } = await open(TaobaoAccountAddController, { ecPk: '1', ecTaskPk: '3' });
     await submit(bed);
     expect(bed.dialogs.calls).toEqual(['notice:请填写淘宝账号!']);
+    // every missing field and picture is marked, the first in view
+    expect(bed.el.querySelectorAll('.vro-missing')).toHaveLength(6 + 2 + 6);
 
     await fillValid(bed);
     bed.backend.expectOne((r) => r.url === API + '/userAccount/checkAccount.do').flush(ok());
     await uploadAll(bed, ['accountPic', 'shoppingRating', 'myalipay', 'alipay', 'credi']);
     await submit(bed);
     expect(bed.dialogs.calls.at(-1)).toBe('notice:请上传芝麻信誉图片!');
+    const marked = [...bed.el.querySelectorAll('.vro-missing')];
+    expect(marked).toHaveLength(1);
+    expect(marked[0]!.textContent).toContain('芝麻信誉');
     bed.backend.expectNone(API + '/userAccount/saveOrUpdate.do');
   });
 
@@ -200,7 +208,19 @@ describe('binding a new Taobao account', () => {
     uploads.next = [{ kind: 'failed', failure: {} }, { kind: 'no-session' }];
     await uploadAll(bed, ['accountPic', 'accountPic']);
     expect(bed.dialogs.calls).toEqual(['notice:上传照片失败']);
-    expect(bed.el.querySelector('.slot-box img')).toBeNull();
+    expect(bed.el.querySelector('.slot-box img[src*="download.do"]')).toBeNull();
+  });
+
+  it('keeps a screenshot whose upload got no reply in its slot, marked, and sends it again at the next tap', async () => {
+    const { bed, uploads } = await open(TaobaoAccountAddController, { ecPk: '1', ecTaskPk: '3' });
+    uploads.next = [{ kind: 'failed', failure: new Error('no reply') }];
+    await uploadAll(bed, ['accountPic']);
+    expect(bed.dialogs.calls).toEqual(['notice:上传照片失败']);
+    expect(bed.el.querySelector('.slot-retry')?.textContent?.trim()).toBe('上传失败，点按重试');
+    await uploadAll(bed, ['accountPic']);
+    expect(uploads.picks).toBe(1);
+    expect(bed.el.querySelector('.slot-retry')).toBeNull();
+    expect(bed.el.querySelector('.slot-box img')?.getAttribute('src')).toContain('att1');
   });
 
   it('shows the name already bound at the field, without an alert', async () => {
@@ -242,14 +262,11 @@ describe('editing a Taobao account', () => {
     await bed.settle();
     bed.backend.expectNone((r) => r.url === API + '/userAccount/checkAccount.do');
     await submit(bed);
-    expect(bed.backend.expectOne(API + '/userAccount/saveOrUpdate.do').request.body).toMatchObject({
-      accountPk: 31,
-      sex: 0,
-      county: '',
-      countyCode: '',
-      status: '0',
-      zmxyPic: 'p5',
-    });
+    const body = bed.backend.expectOne(API + '/userAccount/saveOrUpdate.do').request.body;
+    // the status it was loaded with goes back, and a county never chosen is not sent as empty text
+    expect(body).toMatchObject({ accountPk: 31, sex: 0, status: 1, zmxyPic: 'p5' });
+    expect(body).not.toHaveProperty('county');
+    expect(body).not.toHaveProperty('countyCode');
   });
 
   it('with an open order, alerts and offers no submit', async () => {

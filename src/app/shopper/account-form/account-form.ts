@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Directive, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,8 +18,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { VroDownloadServerPipe } from '../../common/filters/picture-pipes';
 import { VroIcon } from '../../common/icons/vro-icon';
 import { InFlight } from '../../common/in-flight/in-flight';
-import { AttachmentUpload } from '../../common/upload/attachment-upload';
-import { PictureChooser } from '../../common/upload/picture-chooser';
+import { MissingField, MissingMarks } from '../../common/missing/missing-marks';
+import { AttachmentSlots } from '../../common/upload/attachment-slots';
 import { AccessibleForm } from '../../common/validators/accessible-form';
 import { cnMobile } from '../../common/validators/cn-mobile';
 import { FieldError } from '../../common/validators/field-error';
@@ -70,10 +77,9 @@ export abstract class ShopperAccountForm extends VroScreen {
 
   private readonly http = inject(VroHttpService);
   private readonly dialogs = inject(VroDialogs);
+  private readonly marks = viewChild.required(MissingMarks);
   private readonly nav = inject(VroNav);
   private readonly tabs = inject(MainTabs);
-  private readonly chooser = inject(PictureChooser);
-  private readonly uploads = inject(AttachmentUpload);
   private readonly homeRefresh = inject(UserHomeRefresh);
   private readonly drafts = inject(Drafts);
   private readonly params = injectStateParams();
@@ -84,7 +90,21 @@ export abstract class ShopperAccountForm extends VroScreen {
   protected readonly canSubmit = signal(false);
   protected readonly slots = signal<Readonly<Record<string, string>>>({});
   protected readonly sending = new InFlight();
-  protected readonly uploading = new InFlight();
+  protected readonly pictures = new AttachmentSlots(
+    'shopper-account',
+    () => this.market.accounts.pictures.map((p) => p.slot),
+    (slot, attPk) => {
+      this.slots.update((slots) => ({ ...slots, [slot]: attPk }));
+      this.picturesChanged = true;
+      this.keepDraft();
+    },
+    async (outcome) => {
+      if (outcome.kind === 'failed') {
+        await this.dialogs.notice(UPLOAD_FAILED_TEXT);
+      }
+    },
+  );
+  protected readonly uploading = this.pictures.busy;
   protected readonly form = inject(NonNullableFormBuilder).group({
     account: ['', [Validators.required, Validators.maxLength(35)]],
     name: ['', [Validators.required, Validators.maxLength(35)]],
@@ -274,20 +294,7 @@ export abstract class ShopperAccountForm extends VroScreen {
   }
 
   protected uploadPic(slot: string): void {
-    void this.uploading.run(async () => {
-      const picture = await this.chooser.choose();
-      if (!picture) {
-        return;
-      }
-      const outcome = await this.uploads.upload(picture);
-      if (outcome.kind === 'uploaded') {
-        this.slots.update((slots) => ({ ...slots, [slot]: String(outcome.attPk) }));
-        this.picturesChanged = true;
-        this.keepDraft();
-      } else if (outcome.kind === 'failed') {
-        await this.dialogs.notice(UPLOAD_FAILED_TEXT);
-      }
-    });
+    void this.pictures.upload(slot);
   }
 
   protected bindAccount(): void {
@@ -304,12 +311,14 @@ export abstract class ShopperAccountForm extends VroScreen {
             );
       if (alert) {
         void this.dialogs.notice(alert);
+        this.marks().reveal();
       }
       return;
     }
     const missing = firstMissingPicture(accounts.pictures, this.slots());
     if (missing) {
       void this.dialogs.notice(missing);
+      this.marks().reveal();
       return;
     }
     const record = recordToSend(
@@ -360,6 +369,8 @@ const FORM_IMPORTS = [
   AddressChoiceFields,
   VroDownloadServerPipe,
   DraftNotice,
+  MissingMarks,
+  MissingField,
 ];
 
 @Component({

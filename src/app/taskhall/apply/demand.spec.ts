@@ -128,13 +128,15 @@ describe('TaskTaobaoAppDemandController', () => {
     expect(bed.nav.log).toEqual(['go ^.do.declaration {"userTaskPk":77}']);
   });
 
-  it.each([
+  it.each<[number | null, string[], string, string[]]>([
     [1, ['go main.task.id-bind'], '知道了', ['go main.task.id-bind']],
     [3, ['go main.user.bankcard.add'], '知道了', ['go main.user.bankcard.add']],
     [2, [], '知道了', ['back', 'back']],
     [2001, [], '知道了', ['back', 'back']],
-    [6, [], '换个任务做', ['back']],
-    [1003, [], '换个任务做', ['back']],
+    // the platform's limits: another task
+    ...[6, 1001, 1002, 1003, 1004, 1005, 1006, 1007].map(
+      (code): [number, string[], string, string[]] => [code, [], '换个任务做', ['back']],
+    ),
     [7, [], '知道了', ['go main.task.qq-edit']],
     [42, [], '知道了', ['back']],
     [null, [], '知道了', ['back']],
@@ -209,10 +211,15 @@ describe('TaskJingdongAppDemandController', () => {
     expect(bed.nav.log).toEqual(['go ^.do.declaration {"userTaskPk":78,"orderType":3}']);
   });
 
-  it.each([
+  it.each<[number, string, string[]]>([
     [1, '知道了', ['go main.task.id-bind']],
     [3, '知道了', ['back']],
     [2001, '知道了', ['back']],
+    ...[6, 1001, 1002, 1003, 1004, 1005, 1006, 1007].map((code): [number, string, string[]] => [
+      code,
+      '换个任务做',
+      ['back'],
+    ]),
   ])('code %s waits for the pop-up, then %j', async (code, button, after) => {
     const bed = await loaded(TaskJingdongAppDemandController, JD);
     await applyWith(bed, JD_APPLY, refused('不行', code));

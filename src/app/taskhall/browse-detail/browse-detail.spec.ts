@@ -1,5 +1,14 @@
 import { FormGroup } from '@angular/forms';
-import { API, Bed, ok, recordScrolls, refused, taskhallBed, textOf } from '../taskhall-test-bed';
+import {
+  API,
+  Bed,
+  ok,
+  recordScrolls,
+  refused,
+  taskhallBed,
+  textOf,
+  ORDER_RECORD_BASE,
+} from '../taskhall-test-bed';
 import { GoodsRecord, TaskSummary, UserTaskOrderRecord } from '../task-order/records';
 import {
   BrowseDetailScreen,
@@ -17,6 +26,7 @@ const PARAMS = {
 };
 
 const record = (over: Partial<UserTaskOrderRecord> = {}): UserTaskOrderRecord => ({
+  ...ORDER_RECORD_BASE,
   userTaskPk: 88,
   taskPk: 5,
   orderPk: 51,
@@ -57,6 +67,7 @@ const summary = (over: Partial<TaskSummary> = {}) =>
 
 const GOODS: GoodsRecord[] = [
   {
+    commodity_pk: 1,
     main_commodity: true,
     main_pic_pk: 'goods-key',
     name: '明前龙井绿茶2026新茶罐装250g',

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   Directive,
-  ElementRef,
   inject,
   signal,
   viewChild,
@@ -22,8 +21,8 @@ import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../marketplace';
 import { injectStateParams } from '../state-params';
 import { DetailDraftKeeper, detailStage } from '../task-detail/detail-draft';
-import { buildDetailForm, firstInvalid, FormEntry } from '../task-detail/detail-form';
-import { scrollToField } from '../task-detail/scroll-to-field';
+import { buildDetailForm } from '../task-detail/detail-form';
+import { MissingField, MissingMarks } from '../../common/missing/missing-marks';
 import { StepTitle } from '../task-detail/step-title';
 import { TaskHead } from '../task-head/task-head';
 import { ExprienceReport } from '../task-order/star-rating';
@@ -54,8 +53,7 @@ export abstract class BrowseDetailScreen extends VroScreen {
   private readonly factory = inject(UserTaskOrderFactory);
   private readonly dialogs = inject(VroDialogs);
   private readonly finish = inject(SubmissionFinish);
-  private readonly content = viewChild.required(IonContent);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly marks = viewChild.required(MissingMarks);
   private readonly params = injectStateParams();
 
   protected readonly sending = new InFlight();
@@ -66,7 +64,6 @@ export abstract class BrowseDetailScreen extends VroScreen {
   protected readonly userTaskOrder = signal<UserTaskOrder>(this.factory.newUserTaskOrder());
   protected readonly sections = signal<BrowseSection[]>([]);
   protected readonly form = signal<FormGroup | undefined>(undefined);
-  private entries: FormEntry[] = [];
   protected readonly draft = new DetailDraftKeeper('browse-detail');
   private shown?: [UserTaskOrderRecord, TaskSummary, GoodsRecord[]];
 
@@ -98,8 +95,7 @@ export abstract class BrowseDetailScreen extends VroScreen {
     const order = this.factory.newUserTaskOrder(record);
     const sections = browseSections(summary, this.market);
     // a browse task has no amount: the payment check is never asked
-    const { form, entries } = buildDetailForm(sections, order, new LegalPaymentMoney());
-    this.entries = entries;
+    const form = buildDetailForm(sections, order, new LegalPaymentMoney());
     this.userTaskOrder.set(order);
     this.userTaskOrderInfo.set(record);
     this.orderDemand.set(summary);
@@ -126,8 +122,7 @@ export abstract class BrowseDetailScreen extends VroScreen {
     await this.sending.run(async () => {
       if (!form.valid) {
         void this.dialogs.notice(INCOMPLETE_TEXT);
-        const entry = firstInvalid(form, this.entries);
-        scrollToField(this.content(), this.host.nativeElement, entry?.anchor);
+        this.marks().reveal();
         return;
       }
       try {
@@ -155,6 +150,8 @@ const BROWSE_IMPORTS = [
   TaskHead,
   StepTitle,
   DraftNotice,
+  MissingMarks,
+  MissingField,
 ];
 
 @Component({

@@ -27,12 +27,22 @@ export const AMOUNT_MESSAGES = {
 } as const;
 export const TRADE_NO_MESSAGES = { required: '请填写京东订单号' } as const;
 
+/** Digits with an optional decimal part, as an amount is typed; no sign, exponent or spaces inside. */
+const PLAIN_DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * The amount as typed: null when empty, NaN when it is no plain decimal ("abc",
+ * "1e5", "--1"), so a malformed amount reads as such and never as a missing one.
+ */
 export function typedNumber(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') {
+  if (value === null || value === undefined || String(value).trim() === '') {
     return null;
   }
-  const n = typeof value === 'number' ? value : Number(String(value).trim());
-  return Number.isFinite(n) ? n : NaN;
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : NaN;
+  }
+  const text = String(value).trim();
+  return PLAIN_DECIMAL.test(text) ? Number(text) : NaN;
 }
 
 export function numberCheck(control: AbstractControl): ValidationErrors | null {
@@ -44,13 +54,6 @@ export function requiredText(control: AbstractControl): ValidationErrors | null 
   return String(control.value ?? '').trim() === '' ? { required: true } : null;
 }
 
-/** One entry per field of the form in screen order: what a failed submission scrolls to. */
-export interface FormEntry {
-  name: string;
-  /** The slot's key input; the amount and the order number have none. */
-  anchor?: string;
-}
-
 /**
  * The step form: one control per shown upload slot, and the amount and order
  * number where their sections show. Every control writes into the submission
@@ -60,9 +63,8 @@ export function buildDetailForm(
   sections: readonly DetailSection[],
   order: UserTaskOrder,
   paymentCheck: LegalPaymentMoney,
-): { form: FormGroup; entries: FormEntry[] } {
+): FormGroup {
   const form = new FormGroup<Record<string, AbstractControl>>({});
-  const entries: FormEntry[] = [];
   for (const section of sections) {
     for (const s of section.slots) {
       const control = new FormControl<string | null>(
@@ -72,7 +74,6 @@ export function buildDetailForm(
         order[s.field] = key ?? undefined;
       });
       form.addControl(s.field, control);
-      entries.push({ name: s.field, anchor: s.anchor });
     }
     if (section.kind === 'amount') {
       const control = new FormControl<number | string | null>(order.paymentAmountInYuan() ?? null, [
@@ -87,7 +88,6 @@ export function buildDetailForm(
         order.paymentAmountInYuan(yuan === null || Number.isNaN(yuan) ? null : yuan);
       });
       form.addControl(AMOUNT, control);
-      entries.push({ name: AMOUNT });
     }
     if (section.kind === 'tradeNo') {
       const control = new FormControl<string>(String(order[TRADE_NO] ?? ''), [requiredText]);
@@ -96,16 +96,7 @@ export function buildDetailForm(
         order[TRADE_NO] = trimmed === '' ? undefined : trimmed;
       });
       form.addControl(TRADE_NO, control);
-      entries.push({ name: TRADE_NO });
     }
   }
-  return { form, entries };
-}
-
-/** The first field in screen order that fails its checks. */
-export function firstInvalid(
-  form: FormGroup,
-  entries: readonly FormEntry[],
-): FormEntry | undefined {
-  return entries.find((e) => form.get(e.name)?.invalid);
+  return form;
 }

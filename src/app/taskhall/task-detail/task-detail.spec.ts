@@ -10,6 +10,7 @@ import {
   refused,
   taskhallBed,
   textOf,
+  ORDER_RECORD_BASE,
 } from '../taskhall-test-bed';
 import { GoodsRecord, TaskSummary, UserTaskOrderRecord } from '../task-order/records';
 import {
@@ -28,6 +29,7 @@ const PARAMS = {
 };
 
 const record = (over: Partial<UserTaskOrderRecord> = {}): UserTaskOrderRecord => ({
+  ...ORDER_RECORD_BASE,
   userTaskPk: 77,
   taskPk: 3,
   orderPk: 41,
@@ -67,6 +69,7 @@ const summary = (over: Partial<TaskSummary> = {}) =>
 
 const goods = (n: number): GoodsRecord[] =>
   Array.from({ length: n }, (_, i) => ({
+    commodity_pk: i + 1,
     main_commodity: i === 0,
     main_pic_pk: 'pic' + i,
     name: i === 0 ? '北欧风陶瓷马克杯大容量办公室水杯' : '附加商品' + i,
@@ -132,6 +135,13 @@ function fill(bed: Bed<unknown>, amount?: number | string): void {
     if (name !== 'paymentAmount') group.get(name)!.setValue('key-' + name);
   }
   if (amount !== undefined) group.get('paymentAmount')!.setValue(amount);
+}
+
+/** What a refused submit marked: each missing field by its class or slot. */
+function marked(bed: Bed<unknown>): string[] {
+  return [...bed.el.querySelectorAll<HTMLElement>('.vro-missing')].map((el) =>
+    el.tagName === 'VRO-QN-UPLOADER' ? 'picture' : el.classList[0]!,
+  );
 }
 
 async function submit(bed: Bed<unknown>): Promise<void> {
@@ -234,8 +244,14 @@ describe('TaskTaobaoAppDetailController', () => {
     await submit(bed);
     expect(bed.popUps.shown).toEqual(['您还有图片未上传或其他项未填写!']);
     expect(scrolls).toEqual(['point 0']);
+    expect(marked(bed).at(-1)).toBe('amount');
+    expect(marked(bed)).toContain('picture');
     expect(textOf(bed.el)).toContain('请上传');
     expect(textOf(bed.el)).toContain('请填写实际付款金额');
+    // a mark stays until its field is filled
+    fill(bed, 100);
+    await bed.settle();
+    expect(marked(bed)).toEqual([]);
     bed.http.verify();
   });
 
@@ -245,14 +261,21 @@ describe('TaskTaobaoAppDetailController', () => {
     ['160.01 yuan', 160.01, '您填写的实际付款金额超过范围'],
     ['a negative amount', -1, '请正确填写付款金额'],
     ['a million', 1000000, '请正确填写付款金额'],
-  ])('with every slot filled but %s scrolls to the top and says %s', async (_, amount, message) => {
-    const bed = await loaded();
-    fill(bed, amount);
-    await submit(bed);
-    expect(scrolls).toEqual(['top']);
-    expect(textOf(bed.el.querySelector('vro-field-error')!)).toBe(message);
-    bed.http.verify();
-  });
+    ['letters', 'abc', '请正确填写付款金额'],
+    ['an exponent', '1e5', '请正确填写付款金额'],
+    ['a doubled sign', '--1', '请正确填写付款金额'],
+  ])(
+    'with every slot filled but %s scrolls to the amount, marks it and says %s',
+    async (_, amount, message) => {
+      const bed = await loaded();
+      fill(bed, amount);
+      await submit(bed);
+      expect(scrolls).toEqual(['point 0']);
+      expect(marked(bed)).toEqual(['amount']);
+      expect(textOf(bed.el.querySelector('vro-field-error')!)).toBe(message);
+      bed.http.verify();
+    },
+  );
 
   it('submits the object, then clears the history and opens the user home marked for a reload', async () => {
     const bed = await loaded({
@@ -348,13 +371,14 @@ describe('TaskJingdongAppDetailController', () => {
     expect(bed.el.querySelector('ion-input')).toBeNull();
   });
 
-  it('refuses an empty order number on the phone and scrolls to the top', async () => {
+  it('refuses an empty order number on the phone, scrolls to it and marks it', async () => {
     const bed = await jd();
     fill(bed, 100);
     form(bed).get('outTradeNo')!.setValue('   ');
     await submit(bed);
     expect(bed.popUps.shown).toEqual(['您还有图片未上传或其他项未填写!']);
-    expect(scrolls).toEqual(['top']);
+    expect(scrolls).toEqual(['point 0']);
+    expect(marked(bed)).toEqual(['trade-no']);
     expect(textOf(bed.el)).toContain('请填写京东订单号');
     bed.http.verify();
   });

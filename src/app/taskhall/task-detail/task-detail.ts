@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   Directive,
-  ElementRef,
   computed,
   inject,
   signal,
@@ -14,6 +13,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { InFlight } from '../../common/in-flight/in-flight';
+import { MissingField, MissingMarks } from '../../common/missing/missing-marks';
 import { QnUploader } from '../../common/upload/qn-uploader';
 import { AccessibleForm } from '../../common/validators/accessible-form';
 import { FieldError } from '../../common/validators/field-error';
@@ -42,17 +42,10 @@ import { IMPORTANT_TITLE, INCOMPLETE_TEXT } from '../task-order/order-texts';
 import { SubmissionFinish } from '../task-order/submission-finish';
 import { TaskOrders } from '../task-order/task-orders';
 import { UserTaskOrder, UserTaskOrderFactory } from '../task-order/user-task-order';
-import {
-  AMOUNT_MESSAGES,
-  buildDetailForm,
-  firstInvalid,
-  FormEntry,
-  TRADE_NO_MESSAGES,
-} from './detail-form';
+import { AMOUNT_MESSAGES, buildDetailForm, TRADE_NO_MESSAGES } from './detail-form';
 import { DetailDraftKeeper, detailStage } from './detail-draft';
 import { delayedPurchaseText, goodsSpec } from './detail-rows';
 import { DetailSection, detailSections } from './detail-steps';
-import { scrollToField } from './scroll-to-field';
 import { StepTitle } from './step-title';
 import { TaskHead } from '../task-head/task-head';
 import { stepGuideTarget } from '../../frame/navigation/targets';
@@ -71,8 +64,7 @@ export abstract class TaskDetailScreen extends VroScreen {
   private readonly dialogs = inject(VroDialogs);
   private readonly nav = inject(VroNav);
   private readonly finish = inject(SubmissionFinish);
-  private readonly content = viewChild.required(IonContent);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly marks = viewChild.required(MissingMarks);
   private readonly params = injectStateParams();
 
   protected readonly amountMessages = AMOUNT_MESSAGES;
@@ -91,7 +83,6 @@ export abstract class TaskDetailScreen extends VroScreen {
   protected readonly submitted = signal(false);
   /** Guide addresses by state name: only guides that have a screen get a button. */
   protected readonly guides = signal<Record<string, string>>({});
-  private entries: FormEntry[] = [];
   /** The unsent fields of this order's current stage, kept across a restart of the app. */
   protected readonly draft = new DetailDraftKeeper('task-detail');
   private shown?: Parameters<TaskDetailScreen['show']>;
@@ -165,8 +156,7 @@ export abstract class TaskDetailScreen extends VroScreen {
       },
       this.market,
     );
-    const { form, entries } = buildDetailForm(sections, order, this.paymentCheck);
-    this.entries = entries;
+    const form = buildDetailForm(sections, order, this.paymentCheck);
     this.userTaskOrder.set(order);
     this.userTaskOrderInfo.set(record);
     this.orderDemand.set(summary);
@@ -216,7 +206,7 @@ export abstract class TaskDetailScreen extends VroScreen {
     this.submitted.set(true);
     if (!form.valid) {
       void this.dialogs.notice(INCOMPLETE_TEXT);
-      this.scrollTo(firstInvalid(form, this.entries));
+      this.marks().reveal();
       return;
     }
     void this.dialogs.showLoading();
@@ -232,11 +222,6 @@ export abstract class TaskDetailScreen extends VroScreen {
     this.draft.end();
     await this.dialogs.hideLoading();
     await this.finish.finish();
-  }
-
-  /** At once, without animation: to the slot by its anchor, or to the top for a field without one. */
-  private scrollTo(entry: FormEntry | undefined): void {
-    scrollToField(this.content(), this.host.nativeElement, entry?.anchor);
   }
 }
 
@@ -254,6 +239,8 @@ const DETAIL_IMPORTS = [
   TaskHead,
   StepTitle,
   DraftNotice,
+  MissingMarks,
+  MissingField,
 ];
 
 @Component({

@@ -1,6 +1,16 @@
 // The records the server sends about tasks and task orders, and the typed
 // tables every task screen reads their codes and labels from.
 
+import type {
+  AvailableAccountRecord,
+  GoodsRecordRecord,
+  OrderConfigRecord,
+  TaskListItemRecord,
+  TaskListPageRecord,
+  TaskSummaryRecord,
+  TaskTypeRecord,
+  UserTaskOrderRecord as UserTaskOrderRecordType,
+} from '../../../../contract/records';
 import { PROOF_PICTURES, type ProofPicture } from '../../../../rules/proof-pictures';
 
 export { EC_PLATFORM, type EcPlatform } from '../../../../rules/marketplace';
@@ -15,78 +25,17 @@ export {
   UNFINISHED_STATUSES,
 } from '../../../../rules/task-status';
 
-export interface TaskType {
-  ec_platform_pk: number;
-  ec_task_pk: number;
-  context: string;
-  name: string;
-}
+export type TaskType = TaskTypeRecord;
 
-export interface TaskListItem {
-  task_pk: number;
-  order_pk: number;
-  order_type: number;
-  img: string;
-  task_type: number;
-  operate_type: number;
-  num: number;
-  delay_buy: number;
-  collect_commodity: boolean;
-  add_shopping_cart: boolean;
-  collect_shop: boolean;
-  brush_person_price: number;
-  deposit: number;
-  refund_type: number;
-  is_open: boolean;
-  created_date: number;
-}
+export type TaskListItem = TaskListItemRecord;
 
-export interface TaskListPage {
-  items: TaskListItem[];
-  totalCount: number;
-}
+export type TaskListPage = TaskListPageRecord;
 
-export interface TaskSummary {
-  order_pk: number;
-  task_type: number;
-  search_key: string;
-  search_type: number;
-  price_low: number | null;
-  price_high: number | null;
-  seller_city: string;
-  shipment_count: number | null;
-  additional_requirement: string;
-  order_msg: string;
-  refund_type: number;
-  deposit: number;
-  brush_person_price: number;
-  collect_commodity: boolean;
-  collect_shop: boolean;
-  add_shopping_cart: boolean;
-  delay_buy: boolean;
-  delay_days: number;
-  delay_time: number | null;
-  status: number;
-  isSubmit: boolean;
-  platform_acceptance: boolean;
-  backReasonCode: number | null;
-  backReason: string | null;
-  task_order_no: string;
-}
+export type TaskSummary = TaskSummaryRecord;
 
-export interface GoodsRecord {
-  main_commodity: boolean;
-  main_pic_pk: string;
-  name: string;
-  show_price: number;
-  deal_price: number;
-  pre_order_count: number;
-}
+export type GoodsRecord = GoodsRecordRecord;
 
-export interface OrderConfigReply {
-  conf_json: string;
-  config_json_index: number;
-}
+export type OrderConfigReply = OrderConfigRecord;
 
 /** The configuration element of an order of type 4; type 3 has a plain review text. */
 export interface PictureReviewConfig {
@@ -95,11 +44,7 @@ export interface PictureReviewConfig {
   commentRestrict?: string;
 }
 
-export interface ShopperAccount {
-  accountPk: number;
-  account: string;
-  status: number;
-}
+export type ShopperAccount = AvailableAccountRecord;
 
 /** The proof screenshots of the task steps, with the label the task screens ask under. */
 export const PROOF_PICTURE_LABELS: Readonly<Record<ProofPicture, string>> = {
@@ -132,28 +77,7 @@ export const BROWSE_COLLECT_LABELS: Partial<Record<ProofPicture, string>> = {
   mbspCollectCartPic: '加入购物车',
 };
 
-export interface UserTaskOrderRecord extends Partial<Record<ProofPicture, string>> {
-  userTaskPk: number;
-  taskPk: number;
-  orderPk: number;
-  createTime?: number;
-  orderSubmitTime?: number | null;
-  paymentAmount?: number;
-  outTradeNo?: string;
-  goobsAppraisePic?: string;
-  logisticsSignPic?: string;
-  userAccount?: { account: string };
-  userShop?: { shopName: string };
-  mainCommodity?: { mainPicPk: string | null };
-  taskOrder?: {
-    orderType: number;
-    status: number;
-    deposit: number;
-    brushPersonPrice: number;
-    taskPk: number;
-    platformAcceptance: boolean;
-  };
-}
+export type UserTaskOrderRecord = UserTaskOrderRecordType;
 
 /** The marketplace order message and extra requirement, as the summary carries them. */
 export interface AdditionalRequirement {

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { ACCOUNT_LIST_PATH, ShopperAccountRow } from '../../shopper/shopper-account';
 import { BankCard, CARD_LIST_PATH } from '../../usercentre/bankcard/bank-cards';
-import type { UserIdCardInfo, UserInfo } from '../../usercentre/user-records';
+import { idCardRecordOf } from '../../usercentre/id-bind/id-card';
+import type { UserInfo } from '../../usercentre/user-records';
 import { marketplaceOf } from '../marketplace';
 import { TaskType } from '../task-order/records';
 import { ReadinessItem, readinessItems } from './readiness';
@@ -25,7 +26,7 @@ export class TaskReadiness {
     });
     const [user, idCard, cards, ...accounts] = await Promise.all([
       this.http.httpGet<UserInfo>('/user/getUserInfo.do'),
-      this.http.httpGet<UserIdCardInfo | null>('/userIdCard/getUserIdCardInfoByUserPk.do'),
+      this.http.httpGet<unknown>('/userIdCard/getUserIdCardInfoByUserPk.do'),
       this.http.httpGet<BankCard[]>(CARD_LIST_PATH),
       ...markets.map(({ type }) =>
         this.http.httpGet<ShopperAccountRow[]>(ACCOUNT_LIST_PATH, { ecPk: type.ec_platform_pk }),
@@ -33,7 +34,7 @@ export class TaskReadiness {
     ]);
     const list = <T>(data: unknown) => (Array.isArray(data) ? (data as T[]) : []);
     return readinessItems({
-      idCardStatus: idCard.data ? idCard.data.status : null,
+      idCardStatus: idCardRecordOf(idCard.data)?.status ?? null,
       markets: markets.map(({ type, market }, i) => {
         const params = { ecPk: type.ec_platform_pk, ecTaskPk: type.ec_task_pk };
         return {

@@ -1,13 +1,8 @@
+import type { BankCardRecord } from '../../../../contract/records';
 import { REVIEW_STATUS } from '../../taskhall/task-order/records';
 
 /** One bank card of `/getUserBankcardForListMap.do`; `card_no` is only the tail of the number. */
-export interface BankCard {
-  bankcard_pk: number;
-  cardholder_name: string;
-  bank_name: string;
-  card_no: string;
-  status: number | string;
-}
+export type BankCard = BankCardRecord;
 
 export const CARD_LIST_PATH = '/getUserBankcardForListMap.do';
 

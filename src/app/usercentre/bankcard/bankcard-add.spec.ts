@@ -1,9 +1,14 @@
+import { TestBed } from '@angular/core/testing';
+import { Drafts } from '../../frame/drafts/drafts';
 import { ActivatedRoute } from '@angular/router';
 import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
 import { ChianDistrictFactory, provinceListOf } from '../district/district-factory';
 import type { ProvinceEntry } from '../district/district-records';
-import { API, ScreenBed, byText, ok, screenBed } from '../usercentre-test-bed';
+import { API, ScreenBed, byText, ok, pageText, screenBed } from '../usercentre-test-bed';
 import { BandCardAddController } from './bankcard-add';
+
+// no session left by another spec: its drafts would fill these forms
+beforeEach(() => localStorage.clear());
 
 const TABLE: ProvinceEntry[] = [
   {
@@ -64,6 +69,7 @@ const APPROVED = { name: '王小明', number: '1****************2', status: 1 };
 describe('BandCardAddController', () => {
   it.each([
     ['no identity card', null, 'notice:请先绑定您的身份信息!', 'go:main.user.settings.id-bind'],
+    ['an empty record', {}, 'notice:请先绑定您的身份信息!', 'go:main.user.settings.id-bind'],
     [
       'one under review',
       { ...APPROVED, status: 0 },
@@ -97,6 +103,8 @@ describe('BandCardAddController', () => {
     byText(bed.el, '提交审核', 'ion-button').click();
     await bed.settle();
     expect(bed.dialogs.calls).toEqual(['notice:请选择银行!']);
+    // the bank, the number, the two places and the branch are marked; the holder is filled in
+    expect(bed.el.querySelectorAll('ion-item.vro-missing')).toHaveLength(5);
 
     select(bed, '银行名称', '招商银行');
     const cardNo = type(bed, '持卡人储蓄卡卡号', '6225-8802 1234a5678');
@@ -129,5 +137,38 @@ describe('BandCardAddController', () => {
     expect(bed.dialogs.calls.slice(-1)).toEqual(['notice:提交成功，请耐心等待管理员审核!']);
     expect(new LocalStore().get(STORE_KEYS.refreshUserHome)).toBe('1');
     expect(bed.nav.calls).toEqual(['back']);
+  });
+
+  it('brings back the bank, number, place and branch typed before, until the card is sent', async () => {
+    localStorage.clear();
+    localStorage.setItem('app_token', 't');
+    localStorage.setItem('appUser', '13800138000');
+    let bed = await open(APPROVED);
+    select(bed, '银行名称', '招商银行');
+    type(bed, '持卡人储蓄卡卡号', '6225880212345678');
+    bed.screen['address'].form.controls.province.setValue(bed.screen['address'].provinces()[1]!);
+    await bed.settle();
+    bed.screen['address'].form.controls.city.setValue(bed.screen['address'].cities()[0]!);
+    await bed.settle();
+    TestBed.inject(Drafts).flushAll();
+    expect(localStorage.getItem('drafts.13800138000')).not.toContain('王小明');
+
+    bed = await open(APPROVED);
+    await bed.settle();
+    expect(pageText(bed.el)).toContain('已恢复上次未提交的内容');
+    expect(bed.screen['address'].fields()).toMatchObject({ cityCode: '130100' });
+    bed.screen['address'].form.controls.county.setValue(bed.screen['address'].counties()[0]!);
+    type(bed, '开户行', '石家庄长安支行');
+    byText(bed.el, '提交审核', 'ion-button').click();
+    await bed.settle();
+    const post = bed.backend.expectOne(API + '/addBankcard.do');
+    expect(post.request.body).toMatchObject({
+      bankName: '招商银行',
+      niceCardNo: '6225 8802 1234 5678',
+      bankCountyCode: '130102',
+    });
+    post.flush(ok());
+    await bed.settle();
+    expect(localStorage.getItem('drafts.13800138000')).toBeNull();
   });
 });

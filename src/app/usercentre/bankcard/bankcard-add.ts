@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,16 +15,19 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { MissingField, MissingMarks } from '../../common/missing/missing-marks';
 import { InFlight } from '../../common/in-flight/in-flight';
 import { AppRoot } from '../../frame/app-root';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { DraftNotice } from '../../frame/drafts/draft-notice';
+import { Drafts } from '../../frame/drafts/drafts';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { AddressChoiceFields } from '../district/address-choice/address-choice-fields';
 import { addressChoice } from '../district/address-choice/address-choice';
-import { UserIdCard } from '../id-bind/id-card';
+import { idCardRecordOf } from '../id-bind/id-card';
 import { UserHomeRefresh } from '../main-user/home-refresh';
 import { UserInfo } from '../user-records';
 import { CARD_NO_MAX, niceCardNo } from './bank-cards';
@@ -25,6 +35,15 @@ import { BANK_NAMES } from './bank-names';
 import { BankCardFields, bankCardGate, bankCardMissing, BANK_CARD_TEXTS } from './bank-card-form';
 
 export const BRANCH_MAX = 100;
+
+interface BankCardDraft extends Record<string, unknown> {
+  bankName?: string;
+  niceCardNo?: string;
+  bankBranch?: string;
+  provinceCode?: string;
+  cityCode?: string;
+  countyCode?: string;
+}
 export const HOLDER_MAX = 10;
 
 /** "银行卡绑定": a new card for the person of the approved identity card, for review. */
@@ -32,6 +51,8 @@ export const HOLDER_MAX = 10;
   selector: 'vro-bankcard-add',
   host: { 'data-private-screen': '' },
   imports: [
+    MissingMarks,
+    MissingField,
     IonHeader,
     IonContent,
     IonList,
@@ -42,6 +63,7 @@ export const HOLDER_MAX = 10;
     IonButton,
     VroBar,
     AddressChoiceFields,
+    DraftNotice,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './bankcard-add.html',
@@ -52,11 +74,12 @@ export class BandCardAddController extends VroScreen {
   private readonly root = inject(AppRoot);
   private readonly http = inject(VroHttpService);
   private readonly dialogs = inject(VroDialogs);
+  private readonly marks = viewChild.required(MissingMarks);
   private readonly nav = inject(VroNav);
   private readonly homeRefresh = inject(UserHomeRefresh);
 
   /** `UserIdCard`, handed over by the navigation's pre-load. */
-  private readonly idCard = (this.route.snapshot.data['UserIdCard'] ?? null) as UserIdCard | null;
+  private readonly idCard = idCardRecordOf(this.route.snapshot.data['UserIdCard']);
   protected readonly banks = BANK_NAMES;
   protected readonly cardNoMax = CARD_NO_MAX;
   protected readonly branchMax = BRANCH_MAX;
@@ -71,11 +94,17 @@ export class BandCardAddController extends VroScreen {
     bankBranch: '',
   });
   protected readonly holder = computed(() => this.card().cardholderName);
+  /** The bank, number, branch and place typed but not sent; the holder is the identity card's. */
+  private readonly draft = inject(Drafts).open<BankCardDraft>('bank-card', 'new');
+  protected readonly draftRestored = signal(false);
+  private filling = false;
 
   /** On the first display only: the identity card decides whether the form may be used. */
   protected override onLoaded(): void {
     const gate = bankCardGate(this.idCard);
     if (!gate) {
+      void this.restoreDraft();
+      this.address.form.valueChanges.subscribe(() => this.keepDraft());
       return;
     }
     void this.dialogs.notice(gate.message).then(() => {
@@ -83,8 +112,49 @@ export class BandCardAddController extends VroScreen {
     });
   }
 
+  private keepDraft(): void {
+    if (this.filling) {
+      return;
+    }
+    const { bankName, niceCardNo, bankBranch } = this.card();
+    const { provinceCode, cityCode, countyCode } = this.address.fields();
+    this.draft.save({ bankName, niceCardNo, bankBranch, provinceCode, cityCode, countyCode });
+  }
+
+  private async restoreDraft(): Promise<void> {
+    const kept = this.draft.read();
+    if (!kept) {
+      return;
+    }
+    this.filling = true;
+    try {
+      this.card.update((card) => ({
+        ...card,
+        bankName: kept.bankName ?? '',
+        niceCardNo: kept.niceCardNo ?? '',
+        bankBranch: kept.bankBranch ?? '',
+      }));
+      if (kept.provinceCode) {
+        await this.address.preselect(kept).catch(() => undefined);
+      }
+    } finally {
+      this.filling = false;
+    }
+    this.draftRestored.set(true);
+  }
+
+  protected discardDraft(): void {
+    this.draft.discard();
+    this.draftRestored.set(false);
+    this.filling = true;
+    this.card.update((card) => ({ ...card, bankName: '', niceCardNo: '', bankBranch: '' }));
+    this.address.form.reset();
+    this.filling = false;
+  }
+
   protected chooseBank(value: unknown): void {
     this.card.update((card) => ({ ...card, bankName: typeof value === 'string' ? value : '' }));
+    this.keepDraft();
   }
 
   /** `niceCardNo`: digits only, grouped by four, written back into the field as typed. */
@@ -93,10 +163,12 @@ export class BandCardAddController extends VroScreen {
     const nice = niceCardNo(field.value);
     field.value = nice;
     this.card.update((card) => ({ ...card, niceCardNo: nice }));
+    this.keepDraft();
   }
 
   protected typeBranch(value: string | null | undefined): void {
     this.card.update((card) => ({ ...card, bankBranch: value ?? '' }));
+    this.keepDraft();
   }
 
   /** `bindBandCard`. */
@@ -106,6 +178,7 @@ export class BandCardAddController extends VroScreen {
     const missing = bankCardMissing(card, this.address);
     if (missing) {
       void this.dialogs.notice(missing);
+      this.marks().reveal();
       return;
     }
     const place = this.address.fields();
@@ -133,6 +206,8 @@ export class BandCardAddController extends VroScreen {
         await this.dialogs.showFailure(failure);
         return;
       }
+      this.draft.discard();
+      this.draftRestored.set(false);
       await this.dialogs.hideLoading();
       await this.dialogs.notice(BANK_CARD_TEXTS.submitted);
       this.homeRefresh.mark();

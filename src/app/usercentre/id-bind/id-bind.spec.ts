@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { Drafts } from '../../frame/drafts/drafts';
 import { AttachmentUpload } from '../../common/upload/attachment-upload';
 import { PictureChooser } from '../../common/upload/picture-chooser';
 import { API, ScreenBed, byText, ok, pageText, refused, screenBed } from '../usercentre-test-bed';
@@ -55,6 +57,9 @@ const photos = (bed: Bed) =>
   );
 
 describe('MainUserSettingsIdBindController', () => {
+  // no session of another spec's: its drafts would fill these forms
+  beforeEach(() => localStorage.clear());
+
   it('shows a card under review read-only with the masked number', async () => {
     const bed = await open({ ...RECORD, status: 0 });
     const text = pageText(bed.el);
@@ -110,10 +115,14 @@ describe('MainUserSettingsIdBindController', () => {
     byText(bed.el, '提交', 'ion-button').click();
     await bed.settle();
     expect(bed.dialogs.calls.at(-1)).toBe('notice:请上传手持身份证照片!');
+    expect([...bed.el.querySelectorAll('.vro-missing')].map((m) => m.textContent?.trim())).toEqual([
+      '点击上传图片手持身份证照片',
+    ]);
     bed.backend.expectNone(API + '/userIdCard/saveOrUpdate.do');
 
     (bed.el.querySelectorAll('.photo')[2] as HTMLElement).click();
     await bed.settle();
+    expect(bed.el.querySelectorAll('.vro-missing')).toHaveLength(0);
     byText(bed.el, '提交', 'ion-button').click();
     byText(bed.el, '提交', 'ion-button').click();
     await bed.settle();
@@ -150,5 +159,54 @@ describe('MainUserSettingsIdBindController', () => {
     await bed.settle();
     expect(bed.dialogs.calls.at(-1)).toBe('notice:提交成功，请耐心等待管理员审核!');
     expect(bed.nav.calls).toEqual(['back']);
+  });
+
+  describe('its draft', () => {
+    beforeEach(() => {
+      localStorage.clear();
+      localStorage.setItem('app_token', 't');
+      localStorage.setItem('appUser', '13800138000');
+    });
+    const leave = () => {
+      TestBed.inject(Drafts).flushAll();
+      TestBed.resetTestingModule();
+    };
+    const drafted = () => localStorage.getItem('drafts.13800138000') ?? '';
+
+    it('brings back a typed number and a new photograph over a rejected card, until sent', async () => {
+      let bed = await open(RECORD);
+      inputs(bed)[1]!.dispatchEvent(
+        new CustomEvent('ionInput', { detail: { value: '110101199003074512' } }),
+      );
+      (bed.el.querySelectorAll('.photo')[0] as HTMLElement).click();
+      await bed.settle();
+      leave();
+
+      bed = await open(RECORD);
+      expect(pageText(bed.el)).toContain('已恢复上次未提交的内容');
+      expect(inputs(bed).map((i) => i.value)).toEqual(['王小明', '110101199003074512']);
+      expect(photos(bed)[0]).toBe(`${API}/common/file/new1/download.do`);
+      byText(bed.el, '提交', 'ion-button').click();
+      await bed.settle();
+      bed.backend.expectOne(API + '/userIdCard/saveOrUpdate.do').flush(ok());
+      await bed.settle();
+      expect(drafted()).toBe('');
+    });
+
+    it('never keeps the full number of a card the server took, and ends once the card was decided on', async () => {
+      let bed = await open({ ...RECORD, status: 0 }, null);
+      inputs(bed)[1]!.dispatchEvent(
+        new CustomEvent('ionInput', { detail: { value: '110101199003074512' } }),
+      );
+      (bed.el.querySelectorAll('.photo')[1] as HTMLElement).click();
+      await bed.settle();
+      leave();
+      expect(drafted()).toContain('new1');
+      expect(drafted()).not.toContain('110101199003074512');
+
+      bed = await open({ ...RECORD, status: 1 }, null);
+      expect(pageText(bed.el)).not.toContain('已恢复上次未提交的内容');
+      expect(drafted()).toBe('');
+    });
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,11 +19,13 @@ import { addIcons } from 'ionicons';
 import { idCardOutline } from 'ionicons/icons';
 import { VroDownloadServerPipe } from '../../common/filters/picture-pipes';
 import { VroIcon } from '../../common/icons/vro-icon';
+import { MissingField, MissingMarks } from '../../common/missing/missing-marks';
 import { InFlight } from '../../common/in-flight/in-flight';
-import { AttachmentUpload } from '../../common/upload/attachment-upload';
-import { PictureChooser } from '../../common/upload/picture-chooser';
+import { AttachmentSlots } from '../../common/upload/attachment-slots';
 import { AppRoot } from '../../frame/app-root';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { DraftNotice } from '../../frame/drafts/draft-notice';
+import { Draft, Drafts } from '../../frame/drafts/drafts';
 import { failureStatus } from '../../frame/http/envelope';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { VroNav } from '../../frame/navigation/vro-nav';
@@ -35,6 +44,7 @@ import {
   isAuthorized,
   PHOTO_SLOTS,
   PhotoSlot,
+  idCardRecordOf,
   reviewStatusOf,
   submissionOf,
   UserIdCard,
@@ -50,6 +60,8 @@ export const ID_CARD_PATH = '/userIdCard/getUserIdCardInfoByUserPk.do';
   selector: 'vro-id-bind',
   host: { 'data-private-screen': '' },
   imports: [
+    MissingMarks,
+    MissingField,
     IonHeader,
     IonContent,
     IonList,
@@ -63,6 +75,7 @@ export const ID_CARD_PATH = '/userIdCard/getUserIdCardInfoByUserPk.do';
     VroIcon,
     VroDownloadServerPipe,
     CoverWithStarPipe,
+    DraftNotice,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './id-bind.html',
@@ -72,9 +85,8 @@ export class MainUserSettingsIdBindController extends VroScreen {
   private readonly root = inject(AppRoot);
   private readonly http = inject(VroHttpService);
   private readonly dialogs = inject(VroDialogs);
+  private readonly marks = viewChild.required(MissingMarks);
   private readonly nav = inject(VroNav);
-  private readonly chooser = inject(PictureChooser);
-  private readonly attachments = inject(AttachmentUpload);
 
   protected readonly texts = ID_BIND_TEXTS;
   protected readonly slots = PHOTO_SLOTS;
@@ -88,9 +100,23 @@ export class MainUserSettingsIdBindController extends VroScreen {
     () => reviewStatusOf(this.record()) === REVIEW_STATUS.approved,
   );
   protected readonly sending = new InFlight();
-  protected readonly uploading = new InFlight();
+  protected readonly photos = new AttachmentSlots(
+    'id-card',
+    () => PHOTO_SLOTS.map((p) => p.slot),
+    (slot, attPk) => this.edit({ photos: { ...this.form().photos, [slot]: attPk } }),
+    (outcome) => {
+      if (outcome.kind === 'failed' && failureStatus(outcome.failure) !== 401) {
+        void this.dialogs.networkNotice();
+      }
+    },
+  );
+  protected readonly uploading = this.photos.busy;
   /** Whether the buyer typed or uploaded anything since the form was last filled. */
   private edited = false;
+  private readonly drafts = inject(Drafts);
+  /** Made for the card's review state: a decision made meanwhile ends it. */
+  private draft?: Draft<Partial<IdCardForm>>;
+  protected readonly draftRestored = signal(false);
 
   protected override onEnter(): void {
     void this.load();
@@ -104,12 +130,17 @@ export class MainUserSettingsIdBindController extends VroScreen {
   private async load(): Promise<void> {
     void this.dialogs.showLoading();
     try {
-      const record = (await this.http.httpGet<UserIdCard | null>(ID_CARD_PATH)).data ?? null;
+      const record = idCardRecordOf((await this.http.httpGet<unknown>(ID_CARD_PATH)).data);
       await this.dialogs.hideLoading();
       this.record.set(record);
       this.authorized.set(isAuthorized(this.root.user() !== undefined, record));
       if (record && !this.edited) {
         this.form.set(formOf(record));
+      }
+      this.draft?.flush();
+      this.draft = this.drafts.open('id-card', 'mine', String(reviewStatusOf(record) ?? 'none'));
+      if (!this.edited && !this.authorized()) {
+        this.restoreDraft();
       }
     } catch (failure) {
       await this.dialogs.hideLoading();
@@ -130,23 +161,37 @@ export class MainUserSettingsIdBindController extends VroScreen {
   private edit(change: Partial<IdCardForm>): void {
     this.edited = true;
     this.form.update((form) => ({ ...form, ...change }));
+    this.draft?.save(draftOf(this.form(), this.record()));
+  }
+
+  /** Over what the server holds: the buyer's unsent name, number and photographs. */
+  private restoreDraft(): void {
+    const kept = this.draft?.read();
+    if (!kept) {
+      return;
+    }
+    const base = this.form();
+    this.form.set({
+      ...base,
+      cnName: kept.cnName || base.cnName,
+      cnId: kept.cnId || base.cnId,
+      photos: { ...base.photos, ...nonEmpty(kept.photos) },
+    });
+    this.edited = true;
+    this.draftRestored.set(true);
+  }
+
+  protected discardDraft(): void {
+    this.draft?.discard();
+    this.draftRestored.set(false);
+    this.edited = false;
+    const record = this.record();
+    this.form.set(record ? formOf(record) : EMPTY_ID_CARD_FORM);
   }
 
   /** Picks and uploads one photograph; the slot keeps its old one unless the upload gave a key. */
   protected takePhoto(slot: PhotoSlot): void {
-    void this.uploading.run(async () => {
-      const picture = await this.chooser.choose();
-      if (!picture) {
-        return;
-      }
-      const outcome = await this.attachments.upload(picture);
-      if (outcome.kind === 'uploaded') {
-        const photos = { ...this.form().photos, [slot]: String(outcome.attPk) };
-        this.edit({ photos });
-      } else if (outcome.kind === 'failed' && failureStatus(outcome.failure) !== 401) {
-        void this.dialogs.networkNotice();
-      }
-    });
+    void this.photos.upload(slot);
   }
 
   protected openGuide(): void {
@@ -158,6 +203,7 @@ export class MainUserSettingsIdBindController extends VroScreen {
     const missing = firstMissing(this.form());
     if (missing) {
       void this.dialogs.notice(missing);
+      this.marks().reveal();
       return;
     }
     void this.sending.run(async () => {
@@ -174,8 +220,28 @@ export class MainUserSettingsIdBindController extends VroScreen {
       }
       await this.dialogs.hideLoading();
       this.edited = false;
+      this.draft?.discard();
+      this.draftRestored.set(false);
       await this.dialogs.notice(ID_BIND_TEXTS.submitted);
       void this.nav.back();
     });
   }
+}
+
+/**
+ * What the identity form keeps unsent. The number only while the server holds
+ * no card of the buyer's it took (none, or a rejected one): once a card is
+ * under review or approved, the full number stays off the phone.
+ */
+export function draftOf(form: IdCardForm, record: UserIdCard | null): Partial<IdCardForm> {
+  const accepted = record !== null && reviewStatusOf(record) !== REVIEW_STATUS.rejected;
+  return {
+    cnName: form.cnName,
+    ...(accepted ? {} : { cnId: form.cnId }),
+    photos: form.photos,
+  };
+}
+
+function nonEmpty(photos: Partial<Record<PhotoSlot, string>> | undefined) {
+  return Object.fromEntries(Object.entries(photos ?? {}).filter(([, key]) => !!key));
 }

@@ -1,6 +1,7 @@
 import {
   firstMissing,
   formOf,
+  idCardRecordOf,
   IdCardForm,
   isAuthorized,
   submissionOf,
@@ -18,6 +19,15 @@ const RECORD: UserIdCard = {
 };
 
 describe('identity card', () => {
+  it.each([
+    ['null', null, null],
+    ['no data', undefined, null],
+    ['an empty object', {}, null],
+    ['a record', RECORD, RECORD],
+  ])('reads %s', (_case, data, record) => {
+    expect(idCardRecordOf(data)).toEqual(record);
+  });
+
   it.each([
     ['under review with a user', true, RECORD, true],
     ['approved, sent as text', true, { ...RECORD, status: '1' }, true],

@@ -1,16 +1,8 @@
+import type { UserIdCardRecord } from '../../../../contract/records';
 import { REVIEW_STATUS } from '../../taskhall/task-order/records';
 
 /** The identity card record (`/userIdCard/getUserIdCardInfoByUserPk.do`); the number comes masked. */
-export interface UserIdCard {
-  id_card_pk: number | string;
-  name: string;
-  number: string;
-  /** Attachment keys of the three photographs. */
-  positive_pic: string | null;
-  back_pic: string | null;
-  with_hand_pic: string | null;
-  status: number | string;
-}
+export type UserIdCard = UserIdCardRecord;
 
 export type PhotoSlot = 'positive' | 'negative' | 'handHold';
 
@@ -48,6 +40,17 @@ export const ID_BIND_TEXTS = {
   approved: '身份信息已完善',
   underReview: '等待审核中',
 } as const;
+
+/**
+ * The record of an identity card reply, or null when the buyer has none: the
+ * server says "none" with null, no data or an empty object alike.
+ */
+export function idCardRecordOf(data: unknown): UserIdCard | null {
+  if (data === null || typeof data !== 'object' || Object.keys(data).length === 0) {
+    return null;
+  }
+  return data as UserIdCard;
+}
 
 /** Status compared by value: the server may send 0 or "0". */
 export function reviewStatusOf(record: { status: number | string } | null | undefined) {

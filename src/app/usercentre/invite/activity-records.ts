@@ -1,15 +1,8 @@
+import type { ActivityRecord } from '../../../../contract/records';
 import { Marketplace, MARKETPLACES } from '../../taskhall/marketplace';
 
 /** One activity of `/events/list.do`. */
-export interface Activity {
-  eventName: string;
-  /** ms since the epoch */
-  startTime: number;
-  endTime: number;
-  eventDesc: string;
-  eventType: number;
-  ecTask?: { context?: string } | null;
-}
+export type Activity = ActivityRecord;
 
 export const EVENT_TYPE = { invite: 1, task: 2 } as const;
 

@@ -1,8 +1,6 @@
 /** The buyer's inviter ID and share code, as `/common/getShareCode.do` answers. */
-export interface InviteData {
-  userPk: string;
-  code: string;
-}
+export type InviteData = ShareCodeRecord;
+import type { ShareCodeRecord } from '../../../../contract/records';
 
 export const NO_INVITE_DATA: InviteData = { userPk: '', code: '' };
 

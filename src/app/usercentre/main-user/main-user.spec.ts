@@ -185,8 +185,9 @@ describe('MainUserController', () => {
         'notice:登录超时，请重新登录！',
       ]);
       expect(bed.nav.calls).toEqual(['go:login']);
-      expect(bed.root.user()).toEqual(USER);
-      expect(pageText(bed.el)).toContain('林晓雨');
+      // taken for signed out once the pop-up is closed, so the login does not send the buyer
+      // straight back; the balances shown stay as they were
+      expect(bed.root.user()).toBeUndefined();
       expect(pageText(bed.el)).toContain('12.34元');
     },
   );

@@ -103,6 +103,8 @@ export class MainUserController extends VroScreen {
         return;
       }
       await this.dialogs.notice(LOGIN_TIMEOUT_TEXT);
+      // the buyer is now taken for signed out, or the login would send them straight back here
+      this.root.user.set(undefined);
       void this.nav.go('login');
     }
   }

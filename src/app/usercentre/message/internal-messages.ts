@@ -1,15 +1,9 @@
+import type { InternalMessageRecord } from '../../../../contract/records';
 import { Injectable, inject } from '@angular/core';
 import { VroHttpService } from '../../frame/http/vro-http';
 
 /** One internal message; `readSign` is 0 while unread. */
-export interface InternalMessage {
-  mId: number;
-  title: string;
-  /** ms since the epoch */
-  sendTime: number;
-  content: string;
-  readSign: number;
-}
+export type InternalMessage = InternalMessageRecord;
 
 /** Only the first page is ever asked for. */
 export const MESSAGE_PAGE = { currentPage: 1, itemsPerPage: 100 } as const;

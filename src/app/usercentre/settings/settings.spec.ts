@@ -38,6 +38,11 @@ describe('MainUserSettingsController', () => {
     );
   });
 
+  it('takes an empty identity card record for none', async () => {
+    const bed = await loaded({});
+    expect(rowText(bed, '身份信息')).toBe('身份信息 未绑定');
+  });
+
   it.each([
     [0, '审核中'],
     [1, '已绑定'],

@@ -18,7 +18,8 @@ import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
-import { UserIdCardInfo, UserInfo } from '../user-records';
+import { idCardRecordOf, UserIdCard } from '../id-bind/id-card';
+import { UserInfo } from '../user-records';
 import { REVIEW_STATUS, REVIEW_STATUS_TEXTS } from '../../../../rules/review-status';
 import { UserLevelFilterPipe } from '../user-pipes';
 
@@ -69,7 +70,7 @@ export class MainUserSettingsController extends VroScreen {
   protected readonly appName = this.root.appName;
   protected readonly user = computed(() => this.root.user() as UserInfo | undefined);
   /** `userIdCardInfo`: null when the buyer has none, undefined before the first load. */
-  protected readonly idCard = signal<UserIdCardInfo | null | undefined>(undefined);
+  protected readonly idCard = signal<UserIdCard | null | undefined>(undefined);
   protected readonly idCardTexts = ID_CARD_ROW_TEXTS;
   protected readonly notBound = NOT_BOUND;
 
@@ -83,10 +84,10 @@ export class MainUserSettingsController extends VroScreen {
     try {
       const [user, idCard] = await Promise.all([
         this.http.httpGet<UserInfo>('/user/getUserInfo.do'),
-        this.http.httpGet<UserIdCardInfo | null>('/userIdCard/getUserIdCardInfoByUserPk.do'),
+        this.http.httpGet<unknown>('/userIdCard/getUserIdCardInfoByUserPk.do'),
       ]);
       this.root.user.set(user.data);
-      this.idCard.set(idCard.data ?? null);
+      this.idCard.set(idCardRecordOf(idCard.data));
       await this.dialogs.hideLoading();
     } catch (failure) {
       await this.dialogs.hideLoading();

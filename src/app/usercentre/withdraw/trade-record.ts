@@ -1,3 +1,4 @@
+import type { TradeRecordRecord } from '../../../../contract/records';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,13 +30,7 @@ export const TRADE_RECORD_PATH = '/tradeRecording/getTradeRecord4List.do';
 export const TRADE_ROW_HEIGHT = 64;
 
 /** One movement of an account (`/tradeRecording/getTradeRecord4List.do`). */
-export interface TradeRecord {
-  trade_pk: number;
-  remark: string;
-  time: number;
-  transaction_type: number;
-  gold_coins: string | number;
-}
+export type TradeRecord = TradeRecordRecord;
 
 /** "本金账户" / "佣金账户": the account's trade records and the way to withdraw. */
 const tradeKey = (record: TradeRecord) => record.trade_pk;

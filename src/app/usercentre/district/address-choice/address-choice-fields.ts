@@ -3,6 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { MissingField } from '../../../common/missing/missing-marks';
 import { FieldError } from '../../../common/validators/field-error';
 import type { DistrictEntry } from '../district-records';
 import { ADDRESS_MESSAGES, AddressChoice } from './address-choice';
@@ -23,7 +24,7 @@ const byCode = (a: { code: string } | null, b: { code: string } | null) =>
  */
 @Component({
   selector: 'vro-address-choice',
-  imports: [ReactiveFormsModule, IonItem, IonSelect, IonSelectOption, FieldError],
+  imports: [ReactiveFormsModule, IonItem, IonSelect, IonSelectOption, FieldError, MissingField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './address-choice-fields.html',
   styleUrl: './address-choice-fields.scss',
