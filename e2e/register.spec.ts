@@ -61,6 +61,8 @@ test.describe('registration', () => {
     );
     expectEncryptedPost(sent, '/user/login.do', ['userName', 'password', 'platform'], length);
 
+    // the next visit is a signed-out one: a buyer still signed in is sent on to the home
+    await page.evaluate(() => localStorage.removeItem('app_token'));
     await page.goto(`${server.url}/#/login`);
     await page.reload();
     await expect(screen(page, 'vro-login').getByPlaceholder('请输入手机号')).toHaveValue(

@@ -37,19 +37,30 @@ export async function userApi(app: FastifyInstance): Promise<void> {
     const body = bodyOf(request);
     // an address over its limit costs no decryption
     admitAddress(vro, request.ip);
-    let userName: string;
-    let password: string;
-    try {
-      userName = encryptedText(vro, body, 'userName', USER_NAME);
-      password = encryptedText(vro, body, 'password', { ...PASSWORD, min: 1, max: 64 });
-      encryptedText(vro, body, 'platform', PLATFORM);
-    } catch (error) {
-      // garbage sign-ins are what a flood sends: they count like wrong passwords
-      if (error instanceof Undecryptable) undecryptableSignIn(vro, request.ip);
-      throw error;
-    }
+    let userName = '';
+    let password = '';
+    // the spent blocks and the attempt's count are one commit (each is a flush to disk),
+    // kept whether the sign-in is refused or goes on
+    let refusal: unknown;
+    db.transaction(() => {
+      try {
+        userName = encryptedText(vro, body, 'userName', USER_NAME);
+        password = encryptedText(vro, body, 'password', { ...PASSWORD, min: 1, max: 64 });
+        encryptedText(vro, body, 'platform', PLATFORM);
+      } catch (error) {
+        // garbage sign-ins are what a flood sends: they count like wrong passwords
+        if (error instanceof Undecryptable) undecryptableSignIn(vro, request.ip);
+        refusal = error;
+        return;
+      }
+      try {
+        admitSignIn(vro, { mobile: userName, address: request.ip });
+      } catch (error) {
+        refusal = error;
+      }
+    })();
+    if (refusal !== undefined) throw refusal;
     const attempt = { mobile: userName, address: request.ip };
-    admitSignIn(vro, attempt);
     const user = userByMobile(db, userName);
     // an unknown number costs the same scrypt run as a wrong password
     const matches = await verifyPassword(
@@ -57,8 +68,11 @@ export async function userApi(app: FastifyInstance): Promise<void> {
       user?.password_hash ?? (await dummyPasswordHash()),
     );
     if (!user || !matches) refuse(WRONG_SIGN_IN);
-    signedIn(vro, attempt);
-    reply.header(TOKEN_HEADER, openSession(vro, user.id));
+    const token = db.transaction(() => {
+      signedIn(vro, attempt);
+      return openSession(vro, user.id);
+    })();
+    reply.header(TOKEN_HEADER, token);
     return ok(null);
   });
 

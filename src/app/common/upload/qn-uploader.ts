@@ -30,6 +30,7 @@ import { InFlight } from '../in-flight/in-flight';
 import { PickedPicture } from '../../platform/picture-source';
 import { QiniuReply, QiniuUpload, TransferFailure } from './qiniu-upload';
 import { RestoredPicks } from './restored-picks';
+import { previewOf } from './picture-preview';
 import {
   RETRY_TEXT,
   UPLOAD_FAILED_TEXT,
@@ -227,14 +228,4 @@ export class QnUploader implements ControlValueAccessor, Validator {
     const container = inject(ControlContainer, { optional: true });
     return (container?.formDirective ?? container ?? undefined) as SubmittingForm | undefined;
   }
-}
-
-/** Where a picture not yet uploaded can be shown from: the phone's file, or the picked bytes. */
-function previewOf(picture: PickedPicture): string | undefined {
-  if (picture.webPath) {
-    return picture.webPath;
-  }
-  return picture.blob && typeof URL.createObjectURL === 'function'
-    ? URL.createObjectURL(picture.blob)
-    : undefined;
 }

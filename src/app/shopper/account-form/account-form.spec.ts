@@ -208,7 +208,19 @@ describe('binding a new Taobao account', () => {
     uploads.next = [{ kind: 'failed', failure: {} }, { kind: 'no-session' }];
     await uploadAll(bed, ['accountPic', 'accountPic']);
     expect(bed.dialogs.calls).toEqual(['notice:上传照片失败']);
-    expect(bed.el.querySelector('.slot-box img')).toBeNull();
+    expect(bed.el.querySelector('.slot-box img[src*="download.do"]')).toBeNull();
+  });
+
+  it('keeps a screenshot whose upload got no reply in its slot, marked, and sends it again at the next tap', async () => {
+    const { bed, uploads } = await open(TaobaoAccountAddController, { ecPk: '1', ecTaskPk: '3' });
+    uploads.next = [{ kind: 'failed', failure: new Error('no reply') }];
+    await uploadAll(bed, ['accountPic']);
+    expect(bed.dialogs.calls).toEqual(['notice:上传照片失败']);
+    expect(bed.el.querySelector('.slot-retry')?.textContent?.trim()).toBe('上传失败，点按重试');
+    await uploadAll(bed, ['accountPic']);
+    expect(uploads.picks).toBe(1);
+    expect(bed.el.querySelector('.slot-retry')).toBeNull();
+    expect(bed.el.querySelector('.slot-box img')?.getAttribute('src')).toContain('att1');
   });
 
   it('shows the name already bound at the field, without an alert', async () => {

@@ -19,8 +19,7 @@ import { VroDownloadServerPipe } from '../../common/filters/picture-pipes';
 import { VroIcon } from '../../common/icons/vro-icon';
 import { InFlight } from '../../common/in-flight/in-flight';
 import { MissingField, MissingMarks } from '../../common/missing/missing-marks';
-import { AttachmentUpload } from '../../common/upload/attachment-upload';
-import { PictureChooser } from '../../common/upload/picture-chooser';
+import { AttachmentSlots } from '../../common/upload/attachment-slots';
 import { AccessibleForm } from '../../common/validators/accessible-form';
 import { cnMobile } from '../../common/validators/cn-mobile';
 import { FieldError } from '../../common/validators/field-error';
@@ -81,8 +80,6 @@ export abstract class ShopperAccountForm extends VroScreen {
   private readonly marks = viewChild.required(MissingMarks);
   private readonly nav = inject(VroNav);
   private readonly tabs = inject(MainTabs);
-  private readonly chooser = inject(PictureChooser);
-  private readonly uploads = inject(AttachmentUpload);
   private readonly homeRefresh = inject(UserHomeRefresh);
   private readonly drafts = inject(Drafts);
   private readonly params = injectStateParams();
@@ -93,7 +90,21 @@ export abstract class ShopperAccountForm extends VroScreen {
   protected readonly canSubmit = signal(false);
   protected readonly slots = signal<Readonly<Record<string, string>>>({});
   protected readonly sending = new InFlight();
-  protected readonly uploading = new InFlight();
+  protected readonly pictures = new AttachmentSlots(
+    'shopper-account',
+    () => this.market.accounts.pictures.map((p) => p.slot),
+    (slot, attPk) => {
+      this.slots.update((slots) => ({ ...slots, [slot]: attPk }));
+      this.picturesChanged = true;
+      this.keepDraft();
+    },
+    async (outcome) => {
+      if (outcome.kind === 'failed') {
+        await this.dialogs.notice(UPLOAD_FAILED_TEXT);
+      }
+    },
+  );
+  protected readonly uploading = this.pictures.busy;
   protected readonly form = inject(NonNullableFormBuilder).group({
     account: ['', [Validators.required, Validators.maxLength(35)]],
     name: ['', [Validators.required, Validators.maxLength(35)]],
@@ -283,20 +294,7 @@ export abstract class ShopperAccountForm extends VroScreen {
   }
 
   protected uploadPic(slot: string): void {
-    void this.uploading.run(async () => {
-      const picture = await this.chooser.choose();
-      if (!picture) {
-        return;
-      }
-      const outcome = await this.uploads.upload(picture);
-      if (outcome.kind === 'uploaded') {
-        this.slots.update((slots) => ({ ...slots, [slot]: String(outcome.attPk) }));
-        this.picturesChanged = true;
-        this.keepDraft();
-      } else if (outcome.kind === 'failed') {
-        await this.dialogs.notice(UPLOAD_FAILED_TEXT);
-      }
-    });
+    void this.pictures.upload(slot);
   }
 
   protected bindAccount(): void {

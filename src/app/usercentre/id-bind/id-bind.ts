@@ -21,8 +21,7 @@ import { VroDownloadServerPipe } from '../../common/filters/picture-pipes';
 import { VroIcon } from '../../common/icons/vro-icon';
 import { MissingField, MissingMarks } from '../../common/missing/missing-marks';
 import { InFlight } from '../../common/in-flight/in-flight';
-import { AttachmentUpload } from '../../common/upload/attachment-upload';
-import { PictureChooser } from '../../common/upload/picture-chooser';
+import { AttachmentSlots } from '../../common/upload/attachment-slots';
 import { AppRoot } from '../../frame/app-root';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { DraftNotice } from '../../frame/drafts/draft-notice';
@@ -88,8 +87,6 @@ export class MainUserSettingsIdBindController extends VroScreen {
   private readonly dialogs = inject(VroDialogs);
   private readonly marks = viewChild.required(MissingMarks);
   private readonly nav = inject(VroNav);
-  private readonly chooser = inject(PictureChooser);
-  private readonly attachments = inject(AttachmentUpload);
 
   protected readonly texts = ID_BIND_TEXTS;
   protected readonly slots = PHOTO_SLOTS;
@@ -103,7 +100,17 @@ export class MainUserSettingsIdBindController extends VroScreen {
     () => reviewStatusOf(this.record()) === REVIEW_STATUS.approved,
   );
   protected readonly sending = new InFlight();
-  protected readonly uploading = new InFlight();
+  protected readonly photos = new AttachmentSlots(
+    'id-card',
+    () => PHOTO_SLOTS.map((p) => p.slot),
+    (slot, attPk) => this.edit({ photos: { ...this.form().photos, [slot]: attPk } }),
+    (outcome) => {
+      if (outcome.kind === 'failed' && failureStatus(outcome.failure) !== 401) {
+        void this.dialogs.networkNotice();
+      }
+    },
+  );
+  protected readonly uploading = this.photos.busy;
   /** Whether the buyer typed or uploaded anything since the form was last filled. */
   private edited = false;
   private readonly drafts = inject(Drafts);
@@ -184,19 +191,7 @@ export class MainUserSettingsIdBindController extends VroScreen {
 
   /** Picks and uploads one photograph; the slot keeps its old one unless the upload gave a key. */
   protected takePhoto(slot: PhotoSlot): void {
-    void this.uploading.run(async () => {
-      const picture = await this.chooser.choose();
-      if (!picture) {
-        return;
-      }
-      const outcome = await this.attachments.upload(picture);
-      if (outcome.kind === 'uploaded') {
-        const photos = { ...this.form().photos, [slot]: String(outcome.attPk) };
-        this.edit({ photos });
-      } else if (outcome.kind === 'failed' && failureStatus(outcome.failure) !== 401) {
-        void this.dialogs.networkNotice();
-      }
-    });
+    void this.photos.upload(slot);
   }
 
   protected openGuide(): void {
