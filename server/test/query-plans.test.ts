@@ -45,14 +45,14 @@ function routes(): string[] {
   );
 }
 
-/** Which table each name in the statement's FROM and JOIN clauses stands for. */
+/** Which table each name in the statement's FROM and JOIN clauses stands for ('' for a named subquery). */
 function tablesByName(sql: string): Map<string, string> {
   const names = new Map<string, string>();
   // a named subquery holds the rows its own statement found
-  const subqueries = new Set(Array.from(sql.matchAll(/\b(\w+)\s+AS\s*\(/gi), ([, name]) => name!));
+  for (const [, name] of sql.matchAll(/\b(\w+)\s+AS\s*\(/gi)) names.set(name!, '');
   const clause = /\b(?:FROM|JOIN|UPDATE|INTO)\s+(\w+)(?:\s+(?:AS\s+)?(\w+))?/gi;
   for (const [, table, alias] of sql.matchAll(clause)) {
-    if (subqueries.has(table!)) continue;
+    if (names.get(table!) === '') continue;
     names.set(table!, table!);
     if (alias && !/^(WHERE|JOIN|ON|ORDER|GROUP|LIMIT|LEFT|INNER|SET|VALUES|USING|AS)$/i.test(alias))
       names.set(alias, table!);
@@ -72,8 +72,10 @@ function fullScans(sql: string): string[] {
   const names = tablesByName(sql);
   return plan.flatMap(({ detail }) => {
     const scanned = /^SCAN (\w+)/.exec(detail)?.[1];
-    const table = scanned === undefined ? undefined : names.get(scanned);
-    return table !== undefined && !FIXED_SIZE.has(table) ? [`${table}: ${detail}`] : [];
+    if (scanned === undefined || detail.startsWith('SCAN CONSTANT ROW')) return [];
+    // a name the statement's clauses did not explain counts as a growing table
+    const table = names.get(scanned) ?? scanned;
+    return table !== '' && !FIXED_SIZE.has(table) ? [`${table}: ${detail}`] : [];
   });
 }
 

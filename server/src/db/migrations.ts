@@ -35,4 +35,6 @@ export const MIGRATIONS: readonly Migration[] = [
            (SELECT count(*) FROM task_order o WHERE o.task_pk = task.task_pk AND o.status = 0)`,
       ),
   },
+  // the up-tokens' index by session, which a session's end looks them up by
+  { from: 'a4f987de86d417aa0c8521eef3e500476992ffc75deec078a52f7df52bb23099' },
 ];

@@ -1,25 +1,32 @@
+import { sendMessage } from '../internal-messages';
 import { ACCOUNT_TYPE, credit } from '../money/accounts';
 import { TASK_STATUS } from '../task/codes';
 import { userByMobile } from '../users';
 import type { OperatorVerb } from './operator-verb';
 
-const GROW_USAGE = 'grow <mobile> <orders> <principal-records>';
+const GROW_USAGE = 'grow <mobile> <orders> <principal-records> [messages]';
 const MINUTE = 60_000;
 
 /**
  * Gives a buyer a long history, for measuring and testing the long lists: copies of
- * their finished Taobao order, and principal records of one fen each (their balance
- * grows by as many fen). Times step back a minute a row, so every copy has its place.
+ * their finished Taobao order, principal records of one fen each (their balance grows
+ * by as many fen) and messages. Times step back a minute a row, so each has its place.
  */
 export const growVerb: OperatorVerb = {
-  usage: '<mobile> <orders> <principal-records>',
-  about: 'add copies of a finished order and one-fen principal records to a buyer',
-  run(vro, [mobile, orders, records], print) {
+  usage: '<mobile> <orders> <principal-records> [messages]',
+  about: 'add copies of a finished order, one-fen principal records and messages to a buyer',
+  run(vro, [mobile, orders, records, messages = '0'], print) {
     const count = (text: string | undefined) =>
       text && /^\d{1,5}$/.test(text) ? Number(text) : undefined;
     const orderCount = count(orders);
     const recordCount = count(records);
-    if (!mobile || orderCount === undefined || recordCount === undefined) {
+    const messageCount = count(messages);
+    if (
+      !mobile ||
+      orderCount === undefined ||
+      recordCount === undefined ||
+      messageCount === undefined
+    ) {
       throw new Error(`usage: ${GROW_USAGE}`);
     }
     const user = userByMobile(vro.db, mobile);
@@ -59,7 +66,13 @@ export const growVerb: OperatorVerb = {
           now: now - i * MINUTE,
         });
       }
+      for (let i = messageCount; i >= 1; i--) {
+        const title = `通知 ${i}`;
+        sendMessage(db, { userId: user.id, title, content: title, sendTime: now - i * MINUTE });
+      }
     })();
-    print(`${mobile}: ${orderCount} orders and ${recordCount} principal records added`);
+    print(
+      `${mobile}: ${orderCount} orders, ${recordCount} principal records, ${messageCount} messages added`,
+    );
   },
 };

@@ -10,6 +10,8 @@ CREATE TABLE IF NOT EXISTS up_tokens (
 -- spent and expired tokens are cleared on every hand-out
 CREATE INDEX IF NOT EXISTS up_tokens_by_expiry ON up_tokens (expires_at);
 CREATE INDEX IF NOT EXISTS up_tokens_spent ON up_tokens (used_at);
+-- a session's end takes its tokens with it
+CREATE INDEX IF NOT EXISTS up_tokens_by_session ON up_tokens (session_hash);
 
 -- Stored pictures: 'storage' ones are served by key under /storage/files/,
 -- 'attachment' ones by attPk under /vro-server/common/file/{attPk}/download.do.
