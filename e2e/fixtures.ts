@@ -21,6 +21,13 @@ export async function skipEntryScreen(page: Page): Promise<void> {
   });
 }
 
+const watches = new WeakMap<Page, AxeWatch>();
+
+/** Has the accessibility watch check the screen now: a pop-up opened on it changes no address. */
+export async function checkScreen(page: Page): Promise<void> {
+  await watches.get(page)?.checkNow();
+}
+
 export const test = base.extend<{ app: AppDriver; freshData: void }, { server: StandInServer }>({
   server: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
@@ -53,6 +60,7 @@ export const test = base.extend<{ app: AppDriver; freshData: void }, { server: S
   // An error Ionic logs (a refused component, a misused overlay) fails the test too.
   page: async ({ page }, use) => {
     const watch = await AxeWatch.start(page);
+    watches.set(page, watch);
     const traffic = new ContractWatch(page);
     const blocked: string[] = [];
     const ionicErrors: string[] = [];

@@ -46,7 +46,7 @@ function screenOutlet(): IonRouterOutlet | null {
           <ion-back-button text="返回" [defaultHref]="backHref()" />
         </ion-buttons>
       }
-      <ion-title>{{ title() }}</ion-title>
+      <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
       <ng-content />
     </ion-toolbar>
   `,
