@@ -38,6 +38,36 @@ async function medianOf(make) {
   return { fcp: median(runs.map((r) => r.fcp)), bytes: median(runs.map((r) => r.bytes)) };
 }
 
+/** The task list, then the long lists on a buyer grown for them (after every other figure). */
+async function listFigures(context) {
+  for (const file of ['bench/task-list.mjs', 'bench/lists.mjs']) {
+    if (!existsSync(path.join(ROOT, file))) {
+      line(file, 'not measured (the file is missing)');
+      continue;
+    }
+    const { run } = await import(path.join(ROOT, file));
+    for (const [name, value] of Object.entries(await run(context)))
+      console.log(`${name}: ${value}`);
+  }
+}
+
+/** `npm run bench -- lists`: the list figures alone. */
+async function lists() {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('No Chromium on PATH or CHROME_PATH');
+  buildIfStale();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'vro-bench-'));
+  const server = await startServer(dataDir, PORT);
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+  try {
+    await listFigures({ chromiumPath, baseUrl: BASE, browser, dataDir });
+  } finally {
+    await browser.close();
+    stopServer(server);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('No Chromium on PATH or CHROME_PATH');
@@ -90,14 +120,7 @@ async function main() {
       `${ms(home.wall)} wall, slowest single call ${ms(home.slowest)}, ratio ${(home.wall / home.slowest).toFixed(2)}`,
     );
 
-    const extra = path.join(ROOT, 'bench/task-list.mjs');
-    if (existsSync(extra)) {
-      const { run } = await import(extra);
-      const figures = await run({ chromiumPath, baseUrl: BASE, browser });
-      for (const [name, value] of Object.entries(figures ?? {})) console.log(`${name}: ${value}`);
-    } else {
-      line('task list', 'not measured (bench/task-list.mjs is missing)');
-    }
+    await listFigures({ chromiumPath, baseUrl: BASE, browser, dataDir });
   } finally {
     proxy.server.close();
     await browser.close();
@@ -114,7 +137,12 @@ async function main() {
 }
 
 const [what, ...args] = process.argv.slice(2);
-const chosen = what === 'scale' ? import('./scale.mjs').then(({ scale }) => scale(args)) : main();
+const chosen =
+  what === 'scale'
+    ? import('./scale.mjs').then(({ scale }) => scale(args))
+    : what === 'lists'
+      ? lists()
+      : main();
 chosen.catch((error) => {
   console.error(error);
   process.exit(1);

@@ -1,6 +1,7 @@
-// Task-list figures at 4x CPU throttling: how soon the first 100 rows paint after the
+// Task-list figures at 4x CPU throttling: how soon the first rows paint after the
 // list reply arrives, the longest frame while scrolling through all 230 rows, and how
 // many picture bytes the list costs against the full pictures. Prints, never fails.
+import { scrollThrough } from './list-scroll.mjs';
 import { signIn } from './sign-in.mjs';
 
 const RUNS = 5;
@@ -9,7 +10,7 @@ const LIST = '/main/task/taobao-mobile/1/1';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Records, in the page, when the first 100 rows have been painted and when the overlay went. */
+/** Records, in the page, when the first rows have been painted and when the overlay went. */
 function watchRows() {
   new MutationObserver((records) => {
     for (const record of records) {
@@ -19,7 +20,7 @@ function watchRows() {
     }
   }).observe(document, { childList: true, subtree: true });
   // When the first row is painted (element timing, which the list marks on its first
-  // row), counted only from the moment all 100 rows exist: they go on in one piece.
+  // row), counted only from the moment the rows a screen shows exist.
   let rowsAt;
   let firstRowPaint;
   const settle = () => {
@@ -36,35 +37,11 @@ function watchRows() {
     }
   }).observe({ type: 'element', buffered: true });
   new MutationObserver((_, observer) => {
-    if (document.querySelectorAll('.task-row').length < 100) return;
+    if (document.querySelectorAll('.task-row').length < 8) return;
     observer.disconnect();
     rowsAt = performance.now();
     settle();
   }).observe(document, { childList: true, subtree: true });
-}
-
-/** Scrolls the list to its end a step per frame, loading the later pages; answers the longest frame. */
-function scrollThrough(rows) {
-  return new Promise((resolve, reject) => {
-    const scroller = document
-      .querySelector('vro-task-taobao-app ion-content')
-      .shadowRoot.querySelector('.inner-scroll');
-    let last = performance.now();
-    let longest = 0;
-    const started = last;
-    const step = (now) => {
-      longest = Math.max(longest, now - last);
-      last = now;
-      scroller.scrollTop += 120;
-      const done =
-        document.querySelectorAll('.task-row').length >= rows &&
-        scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      if (done) resolve(longest);
-      else if (now - started > 60_000) reject(new Error('the list never reached its end'));
-      else requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
 }
 
 async function oneRun(browser, baseUrl) {
@@ -98,7 +75,11 @@ async function oneRun(browser, baseUrl) {
           window.__loadingGoneAt === undefined ? null : window.__loadingGoneAt - reply.responseEnd,
       };
     });
-    const longestFrame = await page.evaluate(scrollThrough, ROWS);
+    const { longest: longestFrame } = await page.evaluate(scrollThrough, {
+      screen: 'vro-task-taobao-app',
+      rows: ROWS,
+      rowHeight: 101,
+    });
     // let the last lazy thumbnails arrive
     await page.waitForLoadState('networkidle');
     const pictures = await page.evaluate(() =>
@@ -139,9 +120,9 @@ export async function run({ baseUrl, browser }) {
   const listBytes = distinct.reduce((sum, [, bytes]) => sum + bytes, 0);
   const full = await fullBytes(distinct.map(([url]) => url));
   return {
-    'task list (4x CPU): first 100 rows painted after the reply': `${median(runs.map((r) => r.paint)).toFixed(0)} ms (median of ${RUNS}; goal 200 ms)`,
+    'task list (4x CPU): first rows painted after the reply': `${median(runs.map((r) => r.paint)).toFixed(0)} ms (median of ${RUNS}; goal 120 ms)`,
     'task list (4x CPU): loading overlay gone after the reply': overlayFigure(runs),
-    'task list (4x CPU): longest frame scrolling through 230 rows': `${median(runs.map((r) => r.longestFrame)).toFixed(0)} ms (median of ${RUNS}; goal 50 ms)`,
+    'task list (4x CPU): longest frame scrolling through 230 rows': `${median(runs.map((r) => r.longestFrame)).toFixed(0)} ms (median of ${RUNS}; goal 33 ms)`,
     'task list: picture bytes fetched': `${(listBytes / 1000).toFixed(1)} kB for ${distinct.length} thumbnails, full pictures ${(full / 1000).toFixed(1)} kB (1/${(full / Math.max(listBytes, 1)).toFixed(0)}; goal at most 1/20)`,
   };
 }

@@ -12,13 +12,6 @@ export interface AppDriver {
   signIn(): Promise<void>;
 }
 
-const watches = new WeakMap<Page, AxeWatch>();
-
-/** Resolves once the accessibility watch has checked every screen the page has shown so far. */
-export async function accessibilityChecked(page: Page): Promise<void> {
-  await watches.get(page)?.idle();
-}
-
 /** Marks the launch as not the first, as every launch after installation is. */
 export async function skipEntryScreen(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -26,6 +19,13 @@ export async function skipEntryScreen(page: Page): Promise<void> {
       localStorage.setItem('notFirstOpen', '1');
     }
   });
+}
+
+const watches = new WeakMap<Page, AxeWatch>();
+
+/** Has the accessibility watch check the screen now: a pop-up opened on it changes no address. */
+export async function checkScreen(page: Page): Promise<void> {
+  await watches.get(page)?.checkNow();
 }
 
 export const test = base.extend<{ app: AppDriver; freshData: void }, { server: StandInServer }>({

@@ -6,6 +6,7 @@ import { heldRows, scrollToEnd, scrollUntilHeld, viewport } from './support/virt
 
 const ORDER_ROW = 118;
 const RECORD_ROW = 64;
+const MESSAGE_ROW = 64;
 const RECORDS_PATH = '/tradeRecording/getTradeRecord4List.do';
 
 test.describe('long lists', () => {
@@ -59,5 +60,47 @@ test.describe('long lists', () => {
     await viewport(account).evaluate((el) => el.scrollBy({ top: -500 }));
     await scrollToEnd(account);
     expect(sent.filter((r) => r.path === RECORDS_PATH)).toHaveLength(3);
+  });
+
+  test('a message list of 100 builds only the rows near the screen, to its end', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await server.operator('grow', server.demo.mobile, '0', '0', '120');
+    await app.signIn();
+    await tile(page, '消息中心').click();
+    const list = page.locator('vro-message');
+    const rows = list.locator('ion-item');
+    await expect(rows.filter({ hasText: /^通知 1\d{4}/ }).first()).toBeVisible();
+    // the first page of 100 is all the list asks for
+    expect(await heldRows(list, MESSAGE_ROW)).toBe(100);
+    expect(await rows.count()).toBeLessThan(40);
+    await scrollToEnd(list);
+    await expect(rows.last()).toBeInViewport();
+    // the hundredth newest of 124: one of the oldest grown ones
+    await expect(rows.last()).toContainText(/通知 (9\d|100)\d{4}-/);
+    await rows.last().locator('.row').click();
+    await expect(page).toHaveURL(/\/detail\?/);
+  });
+
+  test('a complaint list of 80 more builds only the rows near the screen, to its end', async ({
+    app,
+    page,
+    server,
+  }) => {
+    await server.operator('grow', server.demo.mobile, '80', '0', '0', '80');
+    await app.signIn();
+    await tile(page, '申诉中心').click();
+    await page.locator('vro-my-complain .centre-row', { hasText: '我发起的申诉' }).click();
+    const list = page.locator('vro-my-complain-list');
+    const rows = list.locator('vro-order-row');
+    await expect(rows.first()).toBeVisible();
+    expect(await heldRows(list, ORDER_ROW)).toBeGreaterThanOrEqual(80);
+    expect(await rows.count()).toBeLessThan(40);
+    await scrollToEnd(list);
+    await expect(rows.last()).toBeInViewport();
+    await rows.last().click();
+    await expect(page).toHaveURL(/\/my-complain\/\d+\/detail$/);
   });
 });

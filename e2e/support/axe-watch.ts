@@ -129,7 +129,7 @@ function evaluateAxe(page: Page, rules?: string[]): Promise<RawViolation[]> {
       if (!only || only.includes(tapRule)) {
         const small = [
           ...document.querySelectorAll<HTMLElement>(
-            'a[href], button, [role="button"], ion-button, ion-back-button, ion-checkbox, ion-tab-button, ion-toggle, input[type="checkbox"], input[type="radio"]',
+            'a[href], button, [role="button"], ion-button, ion-back-button, ion-checkbox, ion-segment-button, ion-tab-button, ion-toggle, input[type="checkbox"], input[type="radio"]',
           ),
         ].filter((el) => {
           if (el.closest('[aria-hidden="true"], .ion-page-hidden, [inert]')) return false;
@@ -347,6 +347,12 @@ export class AxeWatch {
           .map((n) => n.target.join(' ') + (n.summary ? ` — ${n.summary.trim()}` : '')),
       });
     }
+  }
+
+  /** Checks the screen as it is now, such as a pop-up a journey opened without changing screen. */
+  async checkNow(): Promise<void> {
+    this.schedule(true);
+    await this.idle();
   }
 
   /** A screen checked again (a pop-up opened on it) reports what it found once. */

@@ -5,6 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { families } from '../src/api/index';
+import { MIGRATIONS } from '../src/db/migrations';
 import { applySchema, openDatabase, seedIfFresh } from '../src/db/open';
 import { openVro } from '../src/context';
 import { CHECKOUT_DIR, loadSettings, type Settings } from '../src/settings';
@@ -39,11 +40,14 @@ describe('data folder', () => {
 function layoutOf(db: Database.Database) {
   const items = db
     .prepare(
-      `SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name`,
+      `SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name`,
     )
-    .all() as { type: string; name: string; tbl_name: string }[];
-  return items.map((item) =>
-    item.type === 'table' ? { ...item, columns: db.pragma(`table_info("${item.name}")`) } : item,
+    .all() as { type: string; name: string; tbl_name: string; sql: string | null }[];
+  // a table's text carries its ALTERs; an index's or trigger's must be the schema's own
+  return items.map(({ sql, ...item }) =>
+    item.type === 'table'
+      ? { ...item, columns: db.pragma(`table_info("${item.name}")`) }
+      : { ...item, sql },
   );
 }
 
@@ -90,6 +94,27 @@ describe('a folder of the layout before the indexes of scale', () => {
       } finally {
         fresh.close();
       }
+    } finally {
+      vro.close();
+    }
+  });
+});
+
+describe('a folder of a later layout', () => {
+  it('has its task list index made again as the schema has it now', async () => {
+    const settings = testSettings();
+    (await openVro(settings)).close();
+    const db = openDatabase(path.join(settings.dataDir, 'vro.sqlite'));
+    db.exec(`DROP INDEX task_listed;
+      CREATE INDEX task_listed ON task (ec_task_pk, order_type = 1, sort, task_pk) WHERE free_slots > 0`);
+    db.prepare(`UPDATE meta SET value = ? WHERE key = 'schema_hash'`).run(MIGRATIONS.at(-1)!.from);
+    db.close();
+    const vro = await openVro(settings);
+    try {
+      const { sql } = vro.db
+        .prepare(`SELECT sql FROM sqlite_master WHERE name = 'task_listed'`)
+        .get() as { sql: string };
+      expect(sql).toContain('task_pk, free_slots)');
     } finally {
       vro.close();
     }

@@ -37,4 +37,9 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   // the up-tokens' index by session, which a session's end looks them up by
   { from: 'a4f987de86d417aa0c8521eef3e500476992ffc75deec078a52f7df52bb23099' },
+  // the task list's index made covering: the schema files make it again as it is now
+  {
+    from: '635c743cbcf4bbcad666b254a680bc9708a5666ca250f26601db316491be1262',
+    up: (db) => db.exec('DROP INDEX IF EXISTS task_listed'),
+  },
 ];

@@ -1,20 +1,16 @@
 import type {
   InviteReportRecord,
   UserEcTaskRecord,
+  UserInfoRecord,
   UserMoneyAccountRecord,
 } from '../../../contract/records';
 import { CurrentUser } from '../frame/app-root';
 
-/** The fields of the current user (`/user/getUserInfo.do`) that screens read. */
-export interface UserInfo extends CurrentUser {
-  userPic?: string;
-  cnName?: string;
-  mobilePhone?: string;
-  userId?: string | number;
-  qq?: string;
-  ssLevel?: number;
-  setPayPwd?: boolean;
-}
+/**
+ * The current user (`/user/getUserInfo.do`). Screens read it before it has
+ * arrived and keep it across calls, so each field may still be missing.
+ */
+export type UserInfo = CurrentUser & Partial<UserInfoRecord>;
 
 /** `userMoneyAccount`: both balances, in yuan as the server formats them and in fen. */
 export type UserMoneyAccount = UserMoneyAccountRecord;

@@ -42,9 +42,10 @@ CREATE TABLE IF NOT EXISTS task (
   free_slots INTEGER NOT NULL DEFAULT 0 CHECK (free_slots >= 0)
 );
 CREATE INDEX IF NOT EXISTS task_by_type ON task (ec_task_pk, sort, task_pk);
--- the task list: a type's tasks with a free slot, browse tasks apart, in list order
+-- the task list: a type's tasks with a free slot, browse tasks apart, in list order; it holds
+-- every column the page's search reads, so skipping to a later page never visits a task's row
 CREATE INDEX IF NOT EXISTS task_listed
-  ON task (ec_task_pk, order_type = 1, sort, task_pk) WHERE free_slots > 0;
+  ON task (ec_task_pk, order_type = 1, sort, task_pk, free_slots) WHERE free_slots > 0;
 
 -- How many tasks of a type have a free slot, browse tasks (browse 1) apart from
 -- the others: the task list's total, without counting tasks on every page.
