@@ -5,7 +5,8 @@ import { ConfigOffline, loadConfigFile } from './app/frame/config/config-load';
 import { AppController } from './app/frame/shell/app-controller';
 import { EngineFloorPage, stopStart } from './app/frame/startup/stop-page';
 import { restoreStore } from './app/platform/persistent-store';
-import { detectPlatform, persistentStoreFor, secretKeeperFor } from './app/platform/providers';
+import type { LoadedPlatform } from './app/platform/loaded-platform';
+import { detectPlatform, loadPlatform } from './app/platform/providers';
 
 const page = window as EngineFloorPage;
 // from here on a failure is this file's to show; engine-floor.js stops watching
@@ -38,9 +39,8 @@ function showConfigFailure(error: unknown): void {
  * plain storage on the first start after the update), and the remembered number and
  * markers from the preferences store.
  */
-async function restorePersistentStore(): Promise<void> {
-  const port = persistentStoreFor(platform);
-  await secretKeeperFor(platform)?.restore(localStorage, port);
+async function restorePersistentStore({ store: port, secrets }: LoadedPlatform): Promise<void> {
+  await secrets?.restore(localStorage, port);
   if (port) {
     // a store that cannot be read leaves what the web view still has: start anyway
     await restoreStore(localStorage, port).catch((error: unknown) => console.warn(error));
@@ -68,7 +68,8 @@ async function start(): Promise<void> {
     stopStart(page, undefined, 'floor');
     return;
   }
-  const restored = restorePersistentStore();
+  const loaded = await loadPlatform(platform);
+  const restored = restorePersistentStore(loaded);
   let config: ConfigFile;
   try {
     config = await loadConfig();
@@ -77,7 +78,7 @@ async function start(): Promise<void> {
     return;
   }
   await restored;
-  await bootstrapApplication(AppController, appConfig(config));
+  await bootstrapApplication(AppController, appConfig(config, loaded));
 }
 
 // engine-floor.js has already put up its page when this engine is below the floor

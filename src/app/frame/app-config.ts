@@ -16,7 +16,8 @@ import {
   withNavigationErrorHandler,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { detectPlatform, providePlatform } from '../platform/providers';
+import type { LoadedPlatform } from '../platform/loaded-platform';
+import { detectPlatform } from '../platform/providers';
 import { ConfigFile } from './config/config-file';
 import { VRO_CONFIG_FILE } from './config/vro-config';
 import { provideIonic } from './ionic/provide-ionic';
@@ -55,7 +56,7 @@ function startWebAppWorkerWhenSettled(): void {
     .catch(() => undefined);
 }
 
-export function appConfig(config: ConfigFile): ApplicationConfig {
+export function appConfig(config: ConfigFile, platform: LoadedPlatform): ApplicationConfig {
   const states = new StateMap(STATE_TABLE);
   return {
     providers: [
@@ -71,7 +72,7 @@ export function appConfig(config: ConfigFile): ApplicationConfig {
         withNavigationErrorHandler((event) => noticeCodeLoadFailure(inject(Injector), event.error)),
       ),
       provideHttpClient(withInterceptors([AuthInterceptor])),
-      providePlatform(),
+      ...platform.providers,
       provideAppInitializer(() => {
         // counts from the very first navigation, where the app was opened
         inject(InAppHistory);
