@@ -8,7 +8,6 @@
 //   npm run bench -- scale --buyers 20000       1,000 and 20,000 (quicker)
 //   npm run bench -- scale --base 500 --buyers 5000 --connections 10
 import { spawn } from 'node:child_process';
-import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -16,6 +15,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { DEMO } from './sign-in.mjs';
+import { sealer, signInDemo, startServer, stopServer } from './server.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TSX = path.join(ROOT, 'node_modules/.bin/tsx');
@@ -43,40 +43,6 @@ function run(command, args, env = {}) {
       code === 0 ? resolve(out) : reject(new Error(`${args.join(' ')} failed: ${err}`)),
     );
   });
-}
-
-async function startServer(dataDir, port) {
-  const child = spawn(TSX, ['server/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: 'ignore',
-    // its own process group: tsx runs the server in a child a plain kill would leave behind
-    detached: true,
-  });
-  const stop = () => {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}${API}/security/get-public-key.do`)).ok)
-        return stop;
-    } catch {
-      // not yet listening
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  stop();
-  throw new Error('server did not start');
 }
 
 /** One request on a kept-alive connection: its reply envelope and how long it took. */
@@ -160,39 +126,6 @@ async function load(port, connections, requests) {
   };
 }
 
-/** The server's public key, as the app takes it, to seal fields the way the app does. */
-async function sealer(port) {
-  const reply = await fetch(`http://127.0.0.1:${port}${API}/security/get-public-key.do`);
-  const { modulus, exponent } = (await reply.json()).data;
-  const b64url = (hex) =>
-    Buffer.from(hex.length % 2 ? `0${hex}` : hex, 'hex').toString('base64url');
-  const key = createPublicKey({
-    key: { kty: 'RSA', n: b64url(modulus), e: b64url(exponent) },
-    format: 'jwk',
-  });
-  return (text) =>
-    publicEncrypt(
-      { key, padding: constants.RSA_PKCS1_PADDING },
-      Buffer.from(text, 'utf8'),
-    ).toString('base64');
-}
-
-async function signInDemo(port) {
-  const seal = await sealer(port);
-  const reply = await fetch(`http://127.0.0.1:${port}${API}/user/login.do`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      userName: seal(DEMO.mobile),
-      password: seal(DEMO.password),
-      platform: seal('APP'),
-    }),
-  });
-  const token = reply.headers.get('app_token');
-  if (!token) throw new Error('the demo buyer could not sign in');
-  return token;
-}
-
 const HOME_CALLS = [
   '/user/getUserInfo.do',
   '/userMoneyAccount/getUserMoneyByUserPk.do',
@@ -209,8 +142,8 @@ const HOME_CALLS = [
  * its apply took.
  */
 async function steps(port, connections, ready) {
-  const demo = await signInDemo(port);
-  const seal = await sealer(port);
+  const demo = await signInDemo(`http://127.0.0.1:${port}`);
+  const seal = await sealer(`http://127.0.0.1:${port}`);
   const times = (n, spec) => Array.from({ length: n }, () => spec);
   const list = (page) =>
     `/sjtbTask/getTaskList.do?currentPage=${page}&pageSize=20&operateType=2&ecTaskPk=1`;
@@ -323,13 +256,16 @@ export async function scale(args) {
       `${READY} buyers once each for the writes`,
   );
   const folders = [await grown(base), await grown(full)];
-  const stops = [];
+  const servers = [];
   try {
     // both servers run side by side and each call is loaded on one right after the other,
     // so the two sizes see the same load from whatever else the machine is doing
     const plans = [];
     for (const [i, folder] of folders.entries()) {
-      stops.push(await startServer(folder.dataDir, port + i));
+      // the platform as it runs, not the test mode the other benchmarks use
+      servers.push(
+        await startServer(folder.dataDir, port + i, { VRO_TEST_MODE: '0', LOG_LEVEL: 'warn' }),
+      );
       plans.push(await steps(port + i, connections, folder.ready));
     }
     const loadBefore = os.loadavg()[0].toFixed(1);
@@ -344,7 +280,7 @@ export async function scale(args) {
     );
     report(base, full, small, large);
   } finally {
-    for (const stop of stops) stop();
+    for (const server of servers) stopServer(server);
     for (const folder of folders) rmSync(folder.dataDir, { recursive: true, force: true });
   }
 }

@@ -3,42 +3,15 @@
 // limit per address (the flood is refused before decryption once it is over the limit),
 // and with that limit raised, as for a flood spread over many addresses, where every
 // garbage field is decrypted. Prints, never fails.
-import { constants, createPublicKey, publicEncrypt } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { DEMO } from './sign-in.mjs';
-import { startServer, stopServer } from './server.mjs';
+import { signInDemo, startServer, stopServer } from './server.mjs';
 
 const IN_FLIGHT = 100;
 const BEATS = 40;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function signInToken(base) {
-  const { data } = await (await fetch(`${base}/vro-server/security/get-public-key.do`)).json();
-  const b64 = (hex) => Buffer.from(hex.length % 2 ? `0${hex}` : hex, 'hex').toString('base64url');
-  const key = createPublicKey({
-    key: { kty: 'RSA', n: b64(data.modulus), e: b64(data.exponent) },
-    format: 'jwk',
-  });
-  const seal = (value) =>
-    publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(value)).toString(
-      'base64',
-    );
-  const reply = await fetch(`${base}/vro-server/user/login.do`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      userName: seal(DEMO.mobile),
-      password: seal(DEMO.password),
-      platform: seal('APP'),
-    }),
-  });
-  const token = reply.headers.get('app_token');
-  if (!token) throw new Error('the benchmark could not sign in');
-  return token;
-}
 
 async function heartbeats(base, token) {
   const times = [];
@@ -79,7 +52,7 @@ async function measure(port, env) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vro-bench-flood-'));
   const server = await startServer(dataDir, port, env);
   try {
-    const token = await signInToken(base);
+    const token = await signInDemo(base);
     const quiet = await heartbeats(base, token);
     let release;
     const stop = new Promise((resolve) => (release = resolve));
