@@ -4,9 +4,12 @@
 // to the end, and a session of 200 screen changes. Prints, never fails.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+import heapLookup from '../scripts/heap-parts.cjs';
 import { scrollThrough, watchFirstRow } from './list-scroll.mjs';
 import { ROOT } from './server.mjs';
 import { DEMO, signIn } from './sign-in.mjs';
+
+const { heapParts } = heapLookup;
 
 const RUNS = 3;
 const ORDERS = 1500;
@@ -82,44 +85,12 @@ async function oneList(browser, baseUrl, list, total) {
   }
 }
 
-/** Node types of a heap snapshot that are the page's own JavaScript values. */
-const JS_VALUES = new Set([
-  'object',
-  'closure',
-  'array',
-  'string',
-  'concatenated string',
-  'sliced string',
-  'number',
-  'regexp',
-  'symbol',
-  'bigint',
-]);
-
-/** Bytes of the page's JavaScript values in a heap snapshot: no compiled code, no browser buffers. */
-async function jsValueBytes(cdp) {
-  const chunks = [];
-  const collect = ({ chunk }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const types = snapshot.meta.node_types[0];
-  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    if (JS_VALUES.has(types[nodes[i + type]])) bytes += nodes[i + size];
-  }
-  return bytes;
-}
-
 /** Listeners and heap after a full collection, at the user home. */
 async function counters(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return { listeners: jsEventListeners, heap: usedSize, values: await jsValueBytes(cdp) };
+  return { listeners: jsEventListeners, heap: usedSize, ...(await heapParts(cdp)) };
 }
 
 /** Screen changes from the user home to each long list and back; answers the counters at 50 and 200. */
@@ -219,10 +190,17 @@ export async function run({ baseUrl, browser, dataDir }) {
   const { from, to } = await longSession(browser, baseUrl);
   figures[`long session, change 48 to ${CHANGES}: event listeners`] =
     `${from.listeners} to ${to.listeners}, ${to.listeners - from.listeners >= 0 ? '+' : ''}${to.listeners - from.listeners} (goal at most +20)`;
+  const mb = (from, to) =>
+    `${(from / 1e6).toFixed(2)} MB to ${(to / 1e6).toFixed(2)} MB, ${((to - from) / 1e6).toFixed(2)} MB`;
   figures[`long session, change 48 to ${CHANGES}: JS heap after collection`] =
-    `${(from.heap / 1e6).toFixed(2)} MB to ${(to.heap / 1e6).toFixed(2)} MB, ${((to.heap - from.heap) / 1e6).toFixed(2)} MB (goal at most +0.5 MB)`;
-  // the heap above also holds code compiled as the session warms, which is no leak
+    `${mb(from.heap, to.heap)} (goal at most +0.5 MB)`;
+  // the heap above also holds the code the engine compiles as the session warms: functions
+  // run often enough get optimised machine code beside their first, which is no leak
   figures[`long session, change 48 to ${CHANGES}: the page's JavaScript values (heap snapshot)`] =
-    `${(from.values / 1e6).toFixed(2)} MB to ${(to.values / 1e6).toFixed(2)} MB, ${((to.values - from.values) / 1e6).toFixed(2)} MB`;
+    mb(from.values, to.values);
+  figures[`long session, change 48 to ${CHANGES}: code the engine compiled (heap snapshot)`] = mb(
+    from.code,
+    to.code,
+  );
   return figures;
 }

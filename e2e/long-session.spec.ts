@@ -1,6 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tile } from './support/user-home-journey';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with the benchmarks, which run untranspiled
+const { heapParts } = require('../scripts/heap-parts.cjs') as {
+  heapParts(cdp: CDPSession): Promise<{ values: number; code: number }>;
+};
 
 /** One round through the long lists and back to the user home: eight screen changes. */
 async function round(page: Page): Promise<void> {
@@ -35,14 +40,18 @@ async function round(page: Page): Promise<void> {
 
 const CHANGES_PER_ROUND = 10;
 
-test('a hundred screen changes keep no listeners or elements behind', async ({ app, page }) => {
+test('a hundred screen changes keep no listeners, elements or values behind', async ({
+  app,
+  page,
+}) => {
   test.setTimeout(240_000);
   await app.signIn();
   const cdp = await page.context().newCDPSession(page);
   const counters = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     const { jsEventListeners, nodes } = await cdp.send('Memory.getDOMCounters');
-    return { listeners: jsEventListeners, nodes };
+    const { values } = await heapParts(cdp);
+    return { listeners: jsEventListeners, nodes, values };
   };
   // two rounds to build every screen and its code once
   await round(page);
@@ -57,4 +66,7 @@ test('a hundred screen changes keep no listeners or elements behind', async ({ a
   // what a screen keeps per change would add up to hundreds over eighty changes
   expect(last.listeners - warm.listeners, JSON.stringify(samples)).toBeLessThanOrEqual(20);
   expect(last.nodes - warm.nodes, JSON.stringify(samples)).toBeLessThanOrEqual(200);
+  // the page's own JavaScript values, apart from the code the engine compiles as it warms:
+  // a screen keeping its data, a cache or a subscription would add kilobytes per change
+  expect(last.values - warm.values, JSON.stringify(samples)).toBeLessThanOrEqual(100_000);
 });
