@@ -12,9 +12,10 @@ class FakeViewport {
   constructor(
     private readonly strategy: GrowingBufferStrategy,
     public rows: number,
+    private readonly size = SCREEN,
   ) {}
   getRenderedRange = () => this.range;
-  getViewportSize = () => SCREEN;
+  getViewportSize = () => this.size;
   getDataLength = () => this.rows;
   measureScrollOffset = () => this.offset;
   setTotalContentSize = () => undefined;
@@ -52,11 +53,11 @@ class SteppedFrames implements FrameClock {
   }
 }
 
-function setUp(rows: number, target = 300) {
+function setUp(rows: number, size = SCREEN) {
   const frames = new SteppedFrames();
-  const strategy = new GrowingBufferStrategy(target, frames);
+  const strategy = new GrowingBufferStrategy(300, frames);
   strategy.setRowHeight(ROW);
-  const viewport = new FakeViewport(strategy, rows);
+  const viewport = new FakeViewport(strategy, rows, size);
   strategy.attach(viewport as unknown as CdkVirtualScrollViewport);
   return { frames, strategy, viewport };
 }
@@ -97,6 +98,13 @@ describe('GrowingBufferStrategy', () => {
     viewport.scrollTo(0);
     expect(viewport.range).toEqual({ start: 0, end: 3 });
     frames.frame();
+    expect(frames.pending).toBe(0);
+  });
+
+  it('a viewport not laid out yet gets the whole buffer at once', () => {
+    const { frames, strategy, viewport } = setUp(1000, 0);
+    expect(viewport.range).toEqual({ start: 0, end: 3 });
+    expect(strategy.bufferPx).toBe(300);
     expect(frames.pending).toBe(0);
   });
 

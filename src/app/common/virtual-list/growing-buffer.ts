@@ -46,6 +46,11 @@ export class GrowingBufferStrategy extends FixedSizeVirtualScrollStrategy {
 
   override attach(viewport: CdkVirtualScrollViewport): void {
     this.attached = true;
+    // a viewport with no size yet has no screen to fill first: it gets the whole buffer
+    if (viewport.getViewportSize() <= 0) {
+      this.buffer = this.target;
+      this.apply();
+    }
     super.attach(viewport);
   }
 
