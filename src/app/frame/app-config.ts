@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   ApplicationRef,
@@ -71,7 +71,7 @@ export function appConfig(config: ConfigFile, platform: LoadedPlatform): Applica
         withHashLocation(),
         withNavigationErrorHandler((event) => noticeCodeLoadFailure(inject(Injector), event.error)),
       ),
-      provideHttpClient(withInterceptors([AuthInterceptor])),
+      provideHttpClient(withFetch(), withInterceptors([AuthInterceptor])),
       ...platform.providers,
       provideAppInitializer(() => {
         // counts from the very first navigation, where the app was opened

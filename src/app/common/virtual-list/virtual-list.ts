@@ -1,16 +1,16 @@
 import {
   CdkVirtualForOf,
   CdkVirtualScrollViewport,
-  FixedSizeVirtualScrollStrategy,
   VIRTUAL_SCROLL_STRATEGY,
 } from '@angular/cdk/scrolling';
 import { Directive, forwardRef, input, OnChanges, type TrackByFunction } from '@angular/core';
+import { GrowingBufferStrategy } from './growing-buffer';
 
 /**
  * Pixels of rows kept built beyond each edge of the screen: enough that a fling on a
  * slow phone does not outrun them, few enough that a screen change stays cheap.
  */
-export const LIST_BUFFER = { min: 600, max: 1200 } as const;
+export const LIST_BUFFER = 600;
 
 /**
  * A long list's viewport: rows of one height, the house buffer, and the class that makes
@@ -30,10 +30,10 @@ export const LIST_BUFFER = { min: 600, max: 1200 } as const;
 })
 export class VroRowHeight implements OnChanges {
   readonly vroRowHeight = input.required<number>();
-  readonly strategy = new FixedSizeVirtualScrollStrategy(1, LIST_BUFFER.min, LIST_BUFFER.max);
+  readonly strategy = new GrowingBufferStrategy(LIST_BUFFER);
 
   ngOnChanges(): void {
-    this.strategy.updateItemAndBufferSize(this.vroRowHeight(), LIST_BUFFER.min, LIST_BUFFER.max);
+    this.strategy.setRowHeight(this.vroRowHeight());
   }
 }
 

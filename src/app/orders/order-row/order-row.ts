@@ -27,7 +27,7 @@ export class OrderRow {
   readonly commission = input<unknown>();
   readonly deposit = input<unknown>();
   readonly finished = input(false);
-  readonly marks = input<Mark[]>([]);
+  readonly marks = input<readonly Mark[]>([]);
 
   protected readonly sign = YUAN_SIGN_FULL_WIDTH;
   protected readonly dateOnly = DATE_ONLY;

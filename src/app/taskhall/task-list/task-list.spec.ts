@@ -41,8 +41,9 @@ async function reply(
   );
   request.flush(ok({ items: page, totalCount }));
   await bed.settle();
-  // the viewport builds its rows on the next frame
+  // the viewport builds its rows on the next frame, the load-more once the page is idle
   await new Promise((frame) => requestAnimationFrame(frame));
+  await new Promise((idle) => (globalThis.requestIdleCallback ?? setTimeout)(idle));
   await bed.settle();
   return params;
 }

@@ -1,0 +1,117 @@
+import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import type { ListRange } from '@angular/cdk/collections';
+import { GrowingBufferStrategy, type FrameClock } from './growing-buffer';
+
+const ROW = 100;
+const SCREEN = 750;
+
+/** The parts of a viewport the strategy reads and writes, with rows rendered on demand. */
+class FakeViewport {
+  range: ListRange = { start: 0, end: 0 };
+  offset = 0;
+  constructor(
+    private readonly strategy: GrowingBufferStrategy,
+    public rows: number,
+    private readonly size = SCREEN,
+  ) {}
+  getRenderedRange = () => this.range;
+  getViewportSize = () => this.size;
+  getDataLength = () => this.rows;
+  measureScrollOffset = () => this.offset;
+  setTotalContentSize = () => undefined;
+  setRenderedContentOffset = () => undefined;
+  setRenderedRange = (range: ListRange) => {
+    const changed = range.start !== this.range.start || range.end !== this.range.end;
+    this.range = range;
+    // the viewport tells its strategy once the new rows are on the page
+    if (changed) this.strategy.onContentRendered();
+  };
+  scrollTo(offset: number): void {
+    this.offset = offset;
+    this.strategy.onContentScrolled();
+  }
+}
+
+/** Frames that run only when the test says so. */
+class SteppedFrames implements FrameClock {
+  private waiting = new Map<number, () => void>();
+  private next = 1;
+  request(step: () => void): number {
+    this.waiting.set(this.next, step);
+    return this.next++;
+  }
+  cancel(handle: number): void {
+    this.waiting.delete(handle);
+  }
+  get pending(): number {
+    return this.waiting.size;
+  }
+  frame(): void {
+    const steps = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const step of steps) step();
+  }
+}
+
+function setUp(rows: number, size = SCREEN) {
+  const frames = new SteppedFrames();
+  const strategy = new GrowingBufferStrategy(300, frames);
+  strategy.setRowHeight(ROW);
+  const viewport = new FakeViewport(strategy, rows, size);
+  strategy.attach(viewport as unknown as CdkVirtualScrollViewport);
+  return { frames, strategy, viewport };
+}
+
+describe('GrowingBufferStrategy', () => {
+  it('builds the screen alone first, then a row a frame until the buffer stands', () => {
+    const { frames, strategy, viewport } = setUp(1000);
+    expect(viewport.range).toEqual({ start: 0, end: 8 });
+    const ends = [];
+    while (frames.pending) {
+      frames.frame();
+      ends.push(viewport.range.end);
+    }
+    expect(ends).toEqual([9, 10, 11]);
+    expect(strategy.bufferPx).toBe(300);
+  });
+
+  it('once grown, a scroll brings in and lets go of a row or two, never a batch', () => {
+    const { frames, viewport } = setUp(1000);
+    while (frames.pending) frames.frame();
+    let previous = viewport.range;
+    for (let offset = 120; offset <= 6000; offset += 120) {
+      viewport.scrollTo(offset);
+      const { start, end } = viewport.range;
+      expect(end - previous.end).toBeLessThanOrEqual(2);
+      expect(start - previous.start).toBeLessThanOrEqual(2);
+      // the screen is always covered, with the buffer or most of it beyond
+      expect(start * ROW).toBeLessThanOrEqual(offset);
+      expect(end * ROW).toBeGreaterThanOrEqual(offset + SCREEN + 300 - ROW);
+      previous = viewport.range;
+    }
+  });
+
+  it('waits for rows before growing, and a list shorter than the screen stops it', () => {
+    const { frames, viewport } = setUp(0);
+    expect(frames.pending).toBe(0);
+    viewport.rows = 3;
+    viewport.scrollTo(0);
+    expect(viewport.range).toEqual({ start: 0, end: 3 });
+    frames.frame();
+    expect(frames.pending).toBe(0);
+  });
+
+  it('a viewport not laid out yet gets the whole buffer at once', () => {
+    const { frames, strategy, viewport } = setUp(1000, 0);
+    expect(viewport.range).toEqual({ start: 0, end: 3 });
+    expect(strategy.bufferPx).toBe(300);
+    expect(frames.pending).toBe(0);
+  });
+
+  it('a list taken down mid-growth leaves no frame behind', () => {
+    const { frames, strategy } = setUp(1000);
+    expect(frames.pending).toBe(1);
+    strategy.detach();
+    expect(frames.pending).toBe(0);
+  });
+});
