@@ -41,9 +41,10 @@ async function reply(
   );
   request.flush(ok({ items: page, totalCount }));
   await bed.settle();
-  // the viewport builds its rows on the next frame, the load-more once the page is idle
+  // the viewport builds its rows on the next frame, the load-more a frame after them
   await new Promise((frame) => requestAnimationFrame(frame));
-  await new Promise((idle) => (globalThis.requestIdleCallback ?? setTimeout)(idle));
+  await bed.settle();
+  await new Promise((frame) => requestAnimationFrame(frame));
   await bed.settle();
   return params;
 }

@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   Directive,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -86,6 +88,12 @@ export abstract class TaskListScreen extends VroScreen {
     const total = this.totalCount();
     return total !== undefined && this.taskList().length < total;
   });
+  /**
+   * The load-more is built a frame after the first rows, not with them: that frame is the
+   * one the buyer waits on, and nobody reaches the end of a page before it is painted.
+   */
+  protected readonly loadMoreBuilt = signal(false);
+  private readonly injector = inject(Injector);
 
   protected override onEnter(reused: boolean): void {
     this.tabs.hide();
@@ -160,6 +168,11 @@ export abstract class TaskListScreen extends VroScreen {
         toTaskRow(item, (key) => qiniuFilePath(key, prefix, platform, true)),
       );
       this.taskList.update((list) => [...list, ...rows]);
+      if (!this.loadMoreBuilt()) {
+        afterNextRender(() => requestAnimationFrame(() => this.loadMoreBuilt.set(true)), {
+          injector: this.injector,
+        });
+      }
       this.totalCount.set(reply.data?.totalCount ?? 0);
     }
     // Released before the new rows are painted: a scroll that reaches them while the
