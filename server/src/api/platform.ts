@@ -14,7 +14,12 @@ interface PlatformRow {
 export async function platformApi(app: FastifyInstance): Promise<void> {
   const { db } = app.vro;
 
-  /** One entry per enabled marketplace, with the buyer's own shopper accounts and task orders on it counted. */
+  /**
+   * One entry per enabled marketplace, with the buyer's own shopper accounts and task orders
+   * on it counted. An order is taken only with an account on the task's marketplace, so its
+   * account tells the marketplace: a buyer with many orders is counted on the account index,
+   * not by reaching every order's task through its slot.
+   */
   app.get('/platform/userEcTaskList.do', async (request) => {
     const me = currentUser(request).id;
     const rows = db
@@ -24,10 +29,9 @@ export async function platformApi(app: FastifyInstance): Promise<void> {
               AND a.deleted_at IS NULL)
              AS account_count,
            (SELECT count(*) FROM user_task_order u
-              JOIN task_order o ON o.order_pk = u.order_pk
-              JOIN task t ON t.task_pk = o.task_pk
-              JOIN task_type tt ON tt.ec_task_pk = t.ec_task_pk
-            WHERE u.user_id = ? AND tt.ec_platform_pk = p.ec_platform_pk AND u.given_up_at IS NULL)
+            WHERE u.account_id IN (SELECT a.id FROM user_account a
+                                   WHERE a.user_id = ? AND a.ec_platform_pk = p.ec_platform_pk)
+              AND u.given_up_at IS NULL)
              AS task_count
          FROM ec_platform p WHERE p.enabled = 1 ORDER BY p.sort, p.ec_platform_pk`,
       )
