@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
 import { AppRoot } from '../frame/app-root';
 import { ConfigFile } from '../frame/config/config-file';
 import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
@@ -62,6 +63,14 @@ export class RecordingNav {
   params(): Record<string, string> {
     return {};
   }
+}
+
+/**
+ * The screen's own route with these query parameters. Ionic hands a page it reuses for other
+ * query parameters the new route before it enters, so a test may change `snapshot` between displays.
+ */
+export function routeWith(queryParams: Record<string, string>): Provider {
+  return { provide: ActivatedRoute, useValue: { snapshot: { params: {}, queryParams } } };
 }
 
 export interface ScreenBed<T> {

@@ -1,4 +1,15 @@
-import { API, ScreenBed, byText, ok, pageText, refused, screenBed } from '../usercentre-test-bed';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import {
+  API,
+  ScreenBed,
+  byText,
+  ok,
+  pageText,
+  refused,
+  routeWith,
+  screenBed,
+} from '../usercentre-test-bed';
 import { TradeRecordController } from './trade-record';
 
 const RECORDS = [
@@ -36,8 +47,10 @@ function gesture() {
 }
 
 async function open(): Promise<ScreenBed<TradeRecordController>> {
-  const bed = await screenBed(TradeRecordController);
-  bed.nav.params = () => ({ type: '2', account: 'x' });
+  // the router's URL may still be the last screen's: the screen reads its own route
+  const bed = await screenBed(TradeRecordController, {
+    providers: [routeWith({ type: '2', account: 'x' })],
+  });
   await bed.enter();
   return bed;
 }
@@ -54,6 +67,12 @@ describe('TradeRecordController', () => {
     expect(text).toContain('+6.00');
     await bed.enter();
     bed.backend.expectOne(LIST).flush(ok({ items: [] }));
+    // Ionic reuses the page for the other account and hands it that route
+    TestBed.inject(ActivatedRoute).snapshot.queryParams = { type: '1' };
+    await bed.enter();
+    bed.backend.expectOne(LIST.replace('type=2', 'type=1')).flush(ok({ items: [] }));
+    await bed.settle();
+    expect(pageText(bed.el)).toContain('本金账户');
   });
 
   it('asks for each next page near the end until one comes back short, and reloads from page 1', async () => {

@@ -23,6 +23,7 @@ import { MainTabs } from '../../frame/navigation/main-tabs';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
+import { injectStateParamsReader } from '../../taskhall/state-params';
 import { ACCOUNT_TITLES, TRADE_PAGE_SIZE, TRANSACTION_SIGNS } from './withdraw-rules';
 
 export const TRADE_RECORD_PATH = '/tradeRecording/getTradeRecord4List.do';
@@ -132,6 +133,7 @@ export class TradeRecordController extends VroScreen {
   private readonly dialogs = inject(VroDialogs);
   private readonly nav = inject(VroNav);
   private readonly tabs = inject(MainTabs);
+  private readonly stateParams = injectStateParamsReader();
 
   protected readonly minutes = DATE_MINUTES;
   protected readonly signs = TRANSACTION_SIGNS;
@@ -154,7 +156,7 @@ export class TradeRecordController extends VroScreen {
 
   protected override onEnter(): void {
     this.tabs.hide();
-    this.type.set(this.nav.params()['type'] ?? '');
+    this.type.set(this.stateParams()['type'] ?? '');
     void this.dialogs.showLoading();
     void this.reload().finally(() => this.dialogs.hideLoading());
   }

@@ -1,6 +1,6 @@
 import { decrypt, TEST_KEY } from '../../account/account-test-bed';
 import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
-import { API, ScreenBed, byText, ok, screenBed } from '../usercentre-test-bed';
+import { API, ScreenBed, byText, ok, routeWith, screenBed } from '../usercentre-test-bed';
 import { WithdrawDepositController } from './withdraw-deposit';
 
 const ACCOUNT = {
@@ -24,8 +24,8 @@ const CARDS = [
 type Bed = ScreenBed<WithdrawDepositController>;
 
 async function openWithdrawal(type = '2'): Promise<Bed> {
-  const bed = await screenBed(WithdrawDepositController);
-  bed.nav.params = () => ({ type });
+  // the router's URL may still be the last screen's: the screen reads its own route
+  const bed = await screenBed(WithdrawDepositController, { providers: [routeWith({ type })] });
   await bed.enter();
   bed.backend.expectOne(API + '/userMoneyAccount/getUserMoneyByUserPk.do').flush(ok(ACCOUNT));
   bed.backend.expectOne(API + '/getUserBankcardForListMap.do').flush(ok(CARDS));

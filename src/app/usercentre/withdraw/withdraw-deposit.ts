@@ -18,6 +18,7 @@ import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { approvedCards, BankCard, CARD_LIST_PATH } from '../bankcard/bank-cards';
 import { UserHomeRefresh } from '../main-user/home-refresh';
+import { injectStateParamsReader } from '../../taskhall/state-params';
 import { UserMoneyAccount } from '../user-records';
 import { WithdrawDepositRequest } from './withdraw-request';
 import {
@@ -58,6 +59,7 @@ export class WithdrawDepositController extends VroScreen {
   private readonly dialogs = inject(VroDialogs);
   private readonly nav = inject(VroNav);
   private readonly tabs = inject(MainTabs);
+  private readonly stateParams = injectStateParamsReader();
   private readonly secure = inject(SecureSubmit);
   private readonly homeRefresh = inject(UserHomeRefresh);
 
@@ -77,7 +79,7 @@ export class WithdrawDepositController extends VroScreen {
   }
 
   protected override onLoaded(): void {
-    this.type = this.nav.params()['type'] ?? '';
+    this.type = this.stateParams()['type'] ?? '';
     void this.load();
   }
 
