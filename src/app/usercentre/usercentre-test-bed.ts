@@ -59,10 +59,6 @@ export class RecordingNav {
   clearHistoryNextRoot(): void {
     this.calls.push('clearHistoryNextRoot');
   }
-
-  params(): Record<string, string> {
-    return {};
-  }
 }
 
 /**

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { InAppHistory } from './in-app-history';
-import { buildUrl, carryParams, MatchedUrl, StateParams } from './state-map';
+import { buildUrl, carryParams, MatchedUrl } from './state-map';
 import { STATE_MAP } from './state-map-token';
 
 /** A blank whole-screen page, never in the history, that the frame is dropped through. */
@@ -125,9 +125,5 @@ export class VroNav {
   clearCache(): void {
     this.nextIsRoot = true;
     this.dropKeptScreens = true;
-  }
-
-  params(): StateParams {
-    return this.current()?.params ?? {};
   }
 }
