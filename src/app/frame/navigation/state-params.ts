@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { StateParams } from '../frame/navigation/state-map';
+import { StateParams } from './state-map';
 
 /**
  * The parameters of the state a screen is built for. Read from the screen's own

@@ -8,7 +8,7 @@ import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
-import { injectStateParams } from '../../taskhall/state-params';
+import { injectStateParams } from '../../frame/navigation/state-params';
 import { showLoadFailure } from '../../taskhall/task-order/load-failure';
 import {
   ComplaintDetail,

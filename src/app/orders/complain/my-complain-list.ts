@@ -9,7 +9,7 @@ import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroBar } from '../../frame/shell/vro-bar';
-import { injectStateParams } from '../../taskhall/state-params';
+import { injectStateParams } from '../../frame/navigation/state-params';
 import { complaintMarks, COMPLAINT_STATUS } from '../order-row/marks';
 import { ORDER_ROW_HEIGHT, OrderRow } from '../order-row/order-row';
 import { ComplaintRow } from './complaints';

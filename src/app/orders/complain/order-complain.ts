@@ -25,7 +25,7 @@ import { VroHttpService } from '../../frame/http/vro-http';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
-import { injectStateParams } from '../../taskhall/state-params';
+import { injectStateParams } from '../../frame/navigation/state-params';
 import { UserHomeRefresh } from '../../usercentre/main-user/home-refresh';
 import { COMPLAINT_TEXT_MAX } from '../../../../rules/field-limits';
 import { COMPLAINT_TYPES, picjsonOf } from './complaints';

@@ -10,7 +10,7 @@ import { VroHttpService } from '../../frame/http/vro-http';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
-import { injectStateParams } from '../../taskhall/state-params';
+import { injectStateParams } from '../../frame/navigation/state-params';
 import { TASK_STATUS, UserTaskOrderRecord } from '../../taskhall/task-order/records';
 import { orderMarks } from '../order-row/marks';
 import { ORDER_ROW_HEIGHT, OrderRow } from '../order-row/order-row';

@@ -30,7 +30,7 @@ import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
-import { injectStateParams } from '../../taskhall/state-params';
+import { injectStateParams } from '../../frame/navigation/state-params';
 import { showLoadFailure } from '../../taskhall/task-order/load-failure';
 import { IMPORTANT_TITLE } from '../../taskhall/task-order/order-texts';
 import { parseRequirement } from '../../taskhall/task-order/order-config';

@@ -34,7 +34,7 @@ import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
-import { injectStateParams } from '../../taskhall/state-params';
+import { injectStateParams } from '../../frame/navigation/state-params';
 import { addressChoice } from '../../usercentre/district/address-choice/address-choice';
 import { AddressChoiceFields } from '../../usercentre/district/address-choice/address-choice-fields';
 import { UserHomeRefresh } from '../../usercentre/main-user/home-refresh';

@@ -10,7 +10,7 @@ import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../marketplace';
-import { injectStateParams } from '../state-params';
+import { injectStateParams } from '../../frame/navigation/state-params';
 import { ORDER_TYPE, UserTaskOrderRecord } from '../task-order/records';
 import { TaskOrders } from '../task-order/task-orders';
 import { KefuEntry } from '../../frame/config/config-file';

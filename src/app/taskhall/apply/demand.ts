@@ -19,7 +19,7 @@ import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../marketplace';
-import { injectStateParams } from '../state-params';
+import { injectStateParams } from '../../frame/navigation/state-params';
 import { showLoadFailure } from '../task-order/load-failure';
 import { parseRequirement } from '../task-order/order-config';
 import {

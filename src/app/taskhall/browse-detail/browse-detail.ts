@@ -19,7 +19,7 @@ import { DraftNotice } from '../../frame/drafts/draft-notice';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../marketplace';
-import { injectStateParams } from '../state-params';
+import { injectStateParams } from '../../frame/navigation/state-params';
 import { DetailDraftKeeper, detailStage } from '../task-detail/detail-draft';
 import { buildDetailForm } from '../task-detail/detail-form';
 import { MissingField, MissingMarks } from '../../common/missing/missing-marks';

@@ -25,7 +25,7 @@ import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { DetailLoad, JINGDONG, Marketplace, TAOBAO } from '../marketplace';
-import { injectStateParams } from '../state-params';
+import { injectStateParams } from '../../frame/navigation/state-params';
 import { ExprienceReport } from '../task-order/star-rating';
 import { showLoadFailure } from '../task-order/load-failure';
 import { parseRequirement, selectConfig } from '../task-order/order-config';

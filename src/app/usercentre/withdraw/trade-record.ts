@@ -23,7 +23,7 @@ import { MainTabs } from '../../frame/navigation/main-tabs';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
-import { injectStateParamsReader } from '../../taskhall/state-params';
+import { injectStateParamsReader } from '../../frame/navigation/state-params';
 import { ACCOUNT_TITLES, TRADE_PAGE_SIZE, TRANSACTION_SIGNS } from './withdraw-rules';
 
 export const TRADE_RECORD_PATH = '/tradeRecording/getTradeRecord4List.do';

@@ -18,7 +18,7 @@ import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { approvedCards, BankCard, CARD_LIST_PATH } from '../bankcard/bank-cards';
 import { UserHomeRefresh } from '../main-user/home-refresh';
-import { injectStateParamsReader } from '../../taskhall/state-params';
+import { injectStateParamsReader } from '../../frame/navigation/state-params';
 import { UserMoneyAccount } from '../user-records';
 import { WithdrawDepositRequest } from './withdraw-request';
 import {
