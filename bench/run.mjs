@@ -12,6 +12,7 @@ import { installedVisit, SLOW_4G, visit } from './first-load.mjs';
 import { guidePictures } from './guide-pictures.mjs';
 import { delayingProxy, homeCalls } from './home-calls.mjs';
 import { engineFloorFiles, initialFiles } from './initial-size.mjs';
+import { machineCheck } from './machine.mjs';
 import { startServer, stopServer } from './server.mjs';
 import { signInFlood } from './sign-in-flood.mjs';
 
@@ -137,6 +138,10 @@ async function main() {
 }
 
 const [what, ...args] = process.argv.slice(2);
+line(
+  'machine check: one password hash on one thread (every figure below moves with it)',
+  ms(machineCheck()),
+);
 const chosen =
   what === 'scale'
     ? import('./scale.mjs').then(({ scale }) => scale(args))
