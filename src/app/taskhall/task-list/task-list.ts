@@ -18,11 +18,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { qiniuFilePath } from '../../common/filters/picture-filters';
 import { PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
 import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
-import { AppRoot } from '../../frame/app-root';
-import { VroConfig } from '../../frame/config/vro-config';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { Envelope } from '../../frame/http/envelope';
 import { VroHttpService } from '../../frame/http/vro-http';
@@ -34,7 +31,6 @@ import { JINGDONG, Marketplace, TAOBAO } from '../marketplace';
 import { injectStateParams } from '../../frame/navigation/state-params';
 import { showLoadFailure } from '../task-order/load-failure';
 import { TaskListItem, TaskListPage } from '../task-order/records';
-import { TaskRow, toTaskRow } from './task-rows';
 import { TASK_ROW_HEIGHT, TaskRowView } from './task-row-view';
 import { TARGETS } from '../../frame/navigation/targets';
 
@@ -56,8 +52,6 @@ export abstract class TaskListScreen extends VroScreen {
   private readonly dialogs = inject(VroDialogs);
   private readonly nav = inject(VroNav);
   private readonly tabs = inject(MainTabs);
-  private readonly config = inject(VroConfig);
-  private readonly root = inject(AppRoot);
 
   protected readonly pullingText = PULLING_TEXT;
   protected readonly segment = SEGMENT;
@@ -69,10 +63,13 @@ export abstract class TaskListScreen extends VroScreen {
     ecTaskPk: injectStateParams()['ecTaskPk'] ?? '',
   };
   protected readonly operateType = signal<number>(SEGMENT.initial);
-  protected readonly taskList = signal<TaskRow[]>([]);
+  protected readonly taskList = signal<TaskListItem[]>([]);
   protected readonly rowHeight = TASK_ROW_HEIGHT;
-  /** Rows are the server's items in its order; the key is the task order a row would take. */
-  protected readonly byOrder = byKey<TaskRow>((row) => row.item.order_pk);
+  /**
+   * Rows are the server's items in its order; the key is the task order a row would take.
+   * A row works out what it shows when it is built, so a page of 100 costs only the rows on screen.
+   */
+  protected readonly byOrder = byKey<TaskListItem>((item) => item.order_pk);
   /** Counts list restarts, so a page that answers after a restart is dropped. */
   private generation = 0;
   private fetching = false;
@@ -162,12 +159,8 @@ export abstract class TaskListScreen extends VroScreen {
     if (reply) {
       // Counted only once its rows are in: a failed page is asked for again next time.
       this.params.currentPage = page;
-      const prefix = this.config.getQiniuFilePath();
-      const platform = this.root.appPlatform();
-      const rows = (reply.data?.items ?? []).map((item) =>
-        toTaskRow(item, (key) => qiniuFilePath(key, prefix, platform, true)),
-      );
-      this.taskList.update((list) => [...list, ...rows]);
+      const items = reply.data?.items ?? [];
+      this.taskList.update((list) => [...list, ...items]);
       if (!this.loadMoreBuilt()) {
         afterNextRender(() => requestAnimationFrame(() => this.loadMoreBuilt.set(true)), {
           injector: this.injector,

@@ -1,5 +1,9 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { TaskRow } from './task-rows';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { qiniuFilePath } from '../../common/filters/picture-filters';
+import { AppRoot } from '../../frame/app-root';
+import { VroConfig } from '../../frame/config/vro-config';
+import { TaskListItem } from '../task-order/records';
+import { toTaskRow } from './task-rows';
 
 /** The height every task row has, so the list can place rows it has not built. */
 export const TASK_ROW_HEIGHT = 101;
@@ -59,12 +63,22 @@ export const TASK_ROW_HEIGHT = 101;
   styleUrl: './task-row-view.scss',
 })
 export class TaskRowView {
-  readonly row = input.required<TaskRow>();
+  private readonly config = inject(VroConfig);
+  private readonly root = inject(AppRoot);
+
+  readonly item = input.required<TaskListItem>();
   /** Marks the row whose paint the benchmarks time. */
   readonly timed = input(false);
-  readonly open = output<TaskRow>();
+  readonly open = output<TaskListItem>();
+
+  /** Worked out once for the item the row shows, not on every check. */
+  protected readonly row = computed(() => {
+    const prefix = this.config.getQiniuFilePath();
+    const platform = this.root.appPlatform();
+    return toTaskRow(this.item(), (key) => qiniuFilePath(key, prefix, platform, true));
+  });
 
   protected activate(): void {
-    if (!this.row().opensAt) this.open.emit(this.row());
+    if (!this.row().opensAt) this.open.emit(this.item());
   }
 }

@@ -30,9 +30,8 @@ export function listMoney(fen: unknown): string {
   return money(fen2yuan(fen), YUAN_SIGN_FULL_WIDTH);
 }
 
-/** One row as the list shows it, worked out once when the page arrives rather than on every check. */
+/** One row as the list shows it, worked out once when the row is built rather than on every check. */
 export interface TaskRow {
-  item: TaskListItem;
   thumbnail: string;
   tags: string[];
   commission: string;
@@ -44,7 +43,6 @@ export interface TaskRow {
 
 export function toTaskRow(item: TaskListItem, thumbnail: (key: string) => string): TaskRow {
   return {
-    item,
     thumbnail: thumbnail(item.img),
     tags: tagsOf(item),
     commission: listMoney(item.brush_person_price),
