@@ -24,6 +24,7 @@ import { provideIonic } from './ionic/provide-ionic';
 import { AuthInterceptor } from './http/auth-interceptor';
 import { noticeCodeLoadFailure, warmNetworkNotice } from './navigation/code-load-notice';
 import { HardwareBack } from './navigation/hardware-back';
+import { IdlePreload } from './navigation/idle-preload';
 import { InAppHistory } from './navigation/in-app-history';
 import { AppSwitcherPrivacy } from './shell/app-switcher-privacy';
 import { keepScrollAreasFocusable } from './shell/keyboard-scroll';
@@ -31,6 +32,10 @@ import { buildRoutes } from './navigation/routes';
 import { StateMap } from './navigation/state-map';
 import { STATE_MAP } from './navigation/state-map-token';
 import { STATE_TABLE } from './navigation/state-table';
+import { EARLY_CALLS } from './navigation/early-calls';
+import { ORDER_FIRST_CALLS } from '../orders/first-calls';
+import { TASKHALL_FIRST_CALLS } from '../taskhall/first-calls';
+import { USERCENTRE_FIRST_CALLS } from '../usercentre/first-calls';
 
 /** How long the worker waits for the app to settle before it registers anyway. */
 const WORKER_WAIT_MS = 10000;
@@ -63,6 +68,10 @@ export function appConfig(config: ConfigFile, platform: LoadedPlatform): Applica
       provideZonelessChangeDetection(),
       { provide: VRO_CONFIG_FILE, useValue: config },
       { provide: STATE_MAP, useValue: states },
+      {
+        provide: EARLY_CALLS,
+        useValue: { ...ORDER_FIRST_CALLS, ...TASKHALL_FIRST_CALLS, ...USERCENTRE_FIRST_CALLS },
+      },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // The back button is ours (HardwareBack); Ionic's own would pop a second time.
       provideIonic({ mode: 'ios', backButtonText: '返回', hardwareBackButton: false }),
@@ -77,6 +86,7 @@ export function appConfig(config: ConfigFile, platform: LoadedPlatform): Applica
         // counts from the very first navigation, where the app was opened
         inject(InAppHistory);
         inject(HardwareBack).start();
+        inject(IdlePreload).start();
         inject(AppSwitcherPrivacy).start();
         warmNetworkNotice();
         keepScrollAreasFocusable(document);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { EarlyCalls } from './early-calls';
 import { InAppHistory } from './in-app-history';
 import { buildUrl, carryParams, MatchedUrl } from './state-map';
 import { STATE_MAP } from './state-map-token';
@@ -25,6 +26,7 @@ export class VroNav {
   private readonly nav = inject(NavController);
   private readonly states = inject(STATE_MAP);
   private readonly history = inject(InAppHistory);
+  private readonly early = inject(EarlyCalls);
   private nextIsRoot = false;
   private dropKeptScreens = false;
 
@@ -56,7 +58,8 @@ export class VroNav {
    */
   async goUrl(url: string, options: GoOptions = {}): Promise<boolean> {
     const target = url.startsWith('#') ? url.slice(1) : url;
-    if (!this.states.match(target)) {
+    const match = this.states.match(target);
+    if (!match) {
       return false;
     }
     const extras = options.replaceUrl ? { replaceUrl: true } : {};
@@ -66,6 +69,8 @@ export class VroNav {
         ? this.rebuildAt(target, extras)
         : this.nav.navigateRoot(target, extras);
     }
+    // the screen's list is on its way while its code loads and it is built
+    this.early.start(target, match);
     return this.nav.navigateForward(target, extras);
   }
 
