@@ -8,6 +8,7 @@ import { LIST_SEGMENT, TASK_STATUS } from '../task/codes';
 import { giveUpOrder, GIVE_UP_REASONS } from '../task/give-up';
 import { buyerOrders, slotOn, userOrderOf, type UserOrderRow } from '../task/records';
 import { submitTask } from '../task/submission';
+import { OrderListReplies } from '../order-lists/reply-cache';
 
 const KEY = { min: 1, max: Number.MAX_SAFE_INTEGER };
 
@@ -48,6 +49,7 @@ const SUBMIT_PATHS: readonly { path: string; marketplace: EcPlatform }[] = [
 export async function userTaskOrderApi(app: FastifyInstance): Promise<void> {
   const vro = app.vro;
   const { db } = vro;
+  const orderLists = new OrderListReplies(db);
 
   app.get('/userTaskOrder/getUserTaskOrderByPk.do', async (request) => {
     const userTaskPk = integer(queryOf(request), 'userTaskPk', { label: '任务订单', ...KEY });
@@ -68,12 +70,16 @@ export async function userTaskOrderApi(app: FastifyInstance): Promise<void> {
   });
 
   /** The buyer's orders of one task type: `orderType` 1 the browse tasks, 2 the others. */
-  app.get('/userTaskOrder/list.do', async (request) => {
+  app.get('/userTaskOrder/list.do', async (request, reply) => {
     const query = queryOf(request);
     const orderType = integer(query, 'orderType', { label: '任务类型', min: 1, max: 2 });
     const ecTaskPk = integer(query, 'ecTaskPk', { label: '任务类型', ...KEY });
     const browse = orderType === LIST_SEGMENT.browse;
-    return ok(buyerOrders(db, currentUser(request).id, ecTaskPk, browse).map(userTaskOrderRecord));
+    const userId = currentUser(request).id;
+    const body = orderLists.reply({ userId, ecTaskPk, browse }, () =>
+      ok(buyerOrders(db, userId, ecTaskPk, browse).map(userTaskOrderRecord)),
+    );
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   /** The complaint about the order that the platform has not closed yet. */

@@ -42,4 +42,7 @@ export const MIGRATIONS: readonly Migration[] = [
     from: '635c743cbcf4bbcad666b254a680bc9708a5666ca250f26601db316491be1262',
     up: (db) => db.exec('DROP INDEX IF EXISTS task_listed'),
   },
+  // the order lists' versions, which their kept replies are checked against (the schema files make
+  // the table and its triggers; a list without a version row stands at 0)
+  { from: 'e35a3e23e7be2b52b1450fa65fc6144527d48021c16e5339e6ec4fdb9726b175' },
 ];
