@@ -41,7 +41,7 @@ async function medianOf(make) {
 
 /** The task list, then the long lists on a buyer grown for them (after every other figure). */
 async function listFigures(context) {
-  for (const file of ['bench/task-list.mjs', 'bench/lists.mjs']) {
+  for (const file of ['bench/task-list.mjs', 'bench/lists.mjs', 'bench/lists-side-by-side.mjs']) {
     if (!existsSync(path.join(ROOT, file))) {
       line(file, 'not measured (the file is missing)');
       continue;
@@ -52,7 +52,7 @@ async function listFigures(context) {
   }
 }
 
-/** `npm run bench -- lists`: the list figures alone. */
+/** `npm run bench -- lists`: the long lists against the reference list app, side by side. */
 async function lists() {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('No Chromium on PATH or CHROME_PATH');
@@ -61,7 +61,9 @@ async function lists() {
   const server = await startServer(dataDir, PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
   try {
-    await listFigures({ chromiumPath, baseUrl: BASE, browser, dataDir });
+    const { run } = await import('./lists-side-by-side.mjs');
+    for (const [name, value] of Object.entries(await run({ baseUrl: BASE, browser, dataDir })))
+      console.log(`${name}: ${value}`);
   } finally {
     await browser.close();
     stopServer(server);

@@ -24,7 +24,6 @@ import { provideIonic } from './ionic/provide-ionic';
 import { AuthInterceptor } from './http/auth-interceptor';
 import { noticeCodeLoadFailure, warmNetworkNotice } from './navigation/code-load-notice';
 import { HardwareBack } from './navigation/hardware-back';
-import { IdlePreload } from './navigation/idle-preload';
 import { InAppHistory } from './navigation/in-app-history';
 import { AppSwitcherPrivacy } from './shell/app-switcher-privacy';
 import { keepScrollAreasFocusable } from './shell/keyboard-scroll';
@@ -61,6 +60,20 @@ function startWebAppWorkerWhenSettled(): void {
     .catch(() => undefined);
 }
 
+/**
+ * Once the first screen has settled, the code of the screens a tab root leads to is
+ * fetched while the buyer stays on it; the fetching itself comes after the first paint.
+ */
+function preloadWhenSettled(): void {
+  const injector = inject(EnvironmentInjector);
+  void inject(ApplicationRef)
+    .whenStable()
+    .then(() => import('./navigation/idle-preload'))
+    .then((m) => injector.get(m.IdlePreload).start())
+    // its code could not be fetched: taps fetch their screens as they always did
+    .catch(() => undefined);
+}
+
 export function appConfig(config: ConfigFile, platform: LoadedPlatform): ApplicationConfig {
   const states = new StateMap(STATE_TABLE);
   return {
@@ -86,12 +99,12 @@ export function appConfig(config: ConfigFile, platform: LoadedPlatform): Applica
         // counts from the very first navigation, where the app was opened
         inject(InAppHistory);
         inject(HardwareBack).start();
-        inject(IdlePreload).start();
         inject(AppSwitcherPrivacy).start();
         warmNetworkNotice();
         keepScrollAreasFocusable(document);
       }),
       provideAppInitializer(startWebAppWorkerWhenSettled),
+      provideAppInitializer(preloadWhenSettled),
     ],
   };
 }

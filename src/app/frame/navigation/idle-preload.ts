@@ -40,10 +40,12 @@ export class IdlePreload {
   private readonly idle = inject(WHEN_IDLE);
   private running = false;
 
+  /** From the screen shown now on. */
   start(): void {
     this.router.events
       .pipe(filter((event) => event instanceof NavigationEnd))
       .subscribe(() => this.onShown());
+    this.onShown();
   }
 
   private currentRoot(): string | undefined {

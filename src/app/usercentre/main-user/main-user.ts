@@ -61,6 +61,8 @@ export class MainUserController extends VroScreen {
   /** The last load got no reply: the buyer is offline, not signed out. */
   protected readonly offline = signal(false);
   protected readonly offlineText = OFFLINE_TEXT;
+  /** A pair of tiles for each of the platform's two marketplaces, before the counts say which. */
+  protected readonly reservedTiles = [0, 1, 2, 3];
   protected readonly marketplaces = computed(() =>
     marketplaceTiles(this.counts()?.userEcTaskList ?? []),
   );
