@@ -1,22 +1,19 @@
 import { ENVIRONMENT_INITIALIZER, Type, inject } from '@angular/core';
-import { EARLY_CALLS, EarlyCalls } from './frame/navigation/early-calls';
+import { EarlyCalls } from './frame/navigation/early-calls';
+import { FIRST_CALLS } from './first-calls';
 import { StateMap } from './frame/navigation/state-map';
 import { STATE_TABLE } from './frame/navigation/state-table';
 import { VroScreen } from './frame/navigation/vro-screen';
 import { ComplaintRow } from './orders/complain/complaints';
 import { MyComplainListController } from './orders/complain/my-complain-list';
-import { ORDER_FIRST_CALLS } from './orders/first-calls';
 import {
   JingdongTaskListController,
   TaobaoTaskListController,
 } from './orders/order-list/order-list';
-import { TASKHALL_FIRST_CALLS } from './taskhall/first-calls';
 import { TaskJingdongAppController, TaskTaobaoAppController } from './taskhall/task-list/task-list';
 import { API, ok, taskhallBed } from './taskhall/taskhall-test-bed';
-import { USERCENTRE_FIRST_CALLS } from './usercentre/first-calls';
 import { TradeRecordController } from './usercentre/withdraw/trade-record';
 
-const FIRST_CALLS = { ...ORDER_FIRST_CALLS, ...TASKHALL_FIRST_CALLS, ...USERCENTRE_FIRST_CALLS };
 const STATES = new StateMap(STATE_TABLE);
 
 // Every screen whose list leaves at the tap, opened by a URL of its own state.
@@ -65,12 +62,15 @@ describe('the lists whose call leaves at the tap', () => {
       const match = STATES.match(url)!;
       expect(match.state.model).toBe(model);
       const bed = await taskhallBed(screen, match.params, [
-        { provide: EARLY_CALLS, useValue: FIRST_CALLS },
         {
           provide: ENVIRONMENT_INITIALIZER,
           multi: true,
           // the navigation started it: before the screen was built
-          useValue: () => inject(EarlyCalls).start(url, match),
+          useValue: () => {
+            const early = inject(EarlyCalls);
+            early.know(FIRST_CALLS);
+            early.start(url, match);
+          },
         },
       ]);
       const early = bed.http.match(() => true);

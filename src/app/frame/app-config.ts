@@ -31,10 +31,6 @@ import { buildRoutes } from './navigation/routes';
 import { StateMap } from './navigation/state-map';
 import { STATE_MAP } from './navigation/state-map-token';
 import { STATE_TABLE } from './navigation/state-table';
-import { EARLY_CALLS } from './navigation/early-calls';
-import { ORDER_FIRST_CALLS } from '../orders/first-calls';
-import { TASKHALL_FIRST_CALLS } from '../taskhall/first-calls';
-import { USERCENTRE_FIRST_CALLS } from '../usercentre/first-calls';
 
 /** How long the worker waits for the app to settle before it registers anyway. */
 const WORKER_WAIT_MS = 10000;
@@ -61,16 +57,20 @@ function startWebAppWorkerWhenSettled(): void {
 }
 
 /**
- * Once the first screen has settled, the code of the screens a tab root leads to is
- * fetched while the buyer stays on it; the fetching itself comes after the first paint.
+ * Once the first screen has settled, a tap on a long list sends its call at once, and the
+ * code of the screens a tab root leads to is fetched while the buyer stays on it. Neither
+ * is wanted before the first paint, so their code comes after it.
  */
-function preloadWhenSettled(): void {
+function startListsEarlyWhenSettled(): void {
   const injector = inject(EnvironmentInjector);
   void inject(ApplicationRef)
     .whenStable()
-    .then(() => import('./navigation/idle-preload'))
-    .then((m) => injector.get(m.IdlePreload).start())
-    // its code could not be fetched: taps fetch their screens as they always did
+    .then(() => Promise.all([import('./navigation/idle-preload'), import('../first-calls')]))
+    .then(([preload, calls]) => {
+      injector.get(preload.IdlePreload).start();
+      calls.startFirstCallsAtTap(injector);
+    })
+    // its code could not be fetched: taps fetch their screens and lists as they always did
     .catch(() => undefined);
 }
 
@@ -81,10 +81,6 @@ export function appConfig(config: ConfigFile, platform: LoadedPlatform): Applica
       provideZonelessChangeDetection(),
       { provide: VRO_CONFIG_FILE, useValue: config },
       { provide: STATE_MAP, useValue: states },
-      {
-        provide: EARLY_CALLS,
-        useValue: { ...ORDER_FIRST_CALLS, ...TASKHALL_FIRST_CALLS, ...USERCENTRE_FIRST_CALLS },
-      },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // The back button is ours (HardwareBack); Ionic's own would pop a second time.
       provideIonic({ mode: 'ios', backButtonText: '返回', hardwareBackButton: false }),
@@ -104,7 +100,7 @@ export function appConfig(config: ConfigFile, platform: LoadedPlatform): Applica
         keepScrollAreasFocusable(document);
       }),
       provideAppInitializer(startWebAppWorkerWhenSettled),
-      provideAppInitializer(preloadWhenSettled),
+      provideAppInitializer(startListsEarlyWhenSettled),
     ],
   };
 }

@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, inject } from '@angular/core';
+import { Component, EnvironmentInjector, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ORDER_FIRST_CALLS, ORDER_LIST_PATH } from '../../orders/first-calls';
 import { VRO_CONFIG_FILE } from '../config/vro-config';
-import { EARLY_CALLS, EarlyCalls } from './early-calls';
+import { EarlyCalls, startCallsAtTap } from './early-calls';
 import { buildRoutes } from './routes';
 import { StateMap } from './state-map';
 import { STATE_MAP } from './state-map-token';
@@ -52,11 +52,11 @@ async function atOrderKinds() {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: STATE_MAP, useValue: states },
-      { provide: EARLY_CALLS, useValue: ORDER_FIRST_CALLS },
       { provide: VRO_CONFIG_FILE, useValue: { appName: 'x', vroServerUrl: 'http://s' } },
     ],
   });
   const router = TestBed.inject(Router);
+  startCallsAtTap(TestBed.inject(EnvironmentInjector), ORDER_FIRST_CALLS);
   await router.navigateByUrl(KINDS_URL);
   return {
     nav: TestBed.inject(VroNav),

@@ -1,8 +1,9 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavigationCancel, NavigationError, NavigationStart, Router } from '@angular/router';
 import type { Envelope } from '../http/envelope';
 import { QueryParams, VroHttpService } from '../http/vro-http';
 import type { MatchedUrl, StateParams } from './state-map';
+import { VroNav } from './vro-nav';
 
 /** The call a screen makes first, as it would send it. */
 export interface FirstCall {
@@ -13,14 +14,8 @@ export interface FirstCall {
 /** A screen's first call, worked out from the parameters of the URL it opens on. */
 export type FirstCallOf = (params: StateParams) => FirstCall;
 
-/**
- * The first calls of the screens that start their list at the tap, by screen model name;
- * given where the app is put together, so the navigation knows no feature.
- */
-export const EARLY_CALLS = new InjectionToken<Readonly<Record<string, FirstCallOf>>>(
-  'EARLY_CALLS',
-  { factory: () => ({}) },
-);
+/** The first calls of the screens that start their list at the tap, by screen model name. */
+export type FirstCalls = Readonly<Record<string, FirstCallOf>>;
 
 const keyOf = ({ path, params }: FirstCall): string =>
   `${path}?${JSON.stringify(
@@ -46,7 +41,7 @@ interface Pending {
 @Injectable({ providedIn: 'root' })
 export class EarlyCalls {
   private readonly http = inject(VroHttpService);
-  private readonly calls = inject(EARLY_CALLS);
+  private calls: FirstCalls = {};
   private readonly router = inject(Router);
   private pending: Pending | undefined;
 
@@ -57,6 +52,11 @@ export class EarlyCalls {
         this.pending = undefined;
       }
     });
+  }
+
+  /** The screens whose calls start at the tap; given where the app is put together. */
+  know(calls: FirstCalls): void {
+    this.calls = calls;
   }
 
   /** Sends the first call of the screen the URL opens, when that screen has one. */
@@ -92,4 +92,11 @@ export class EarlyCalls {
   drop(): void {
     this.pending = undefined;
   }
+}
+
+/** From now on a forward navigation starts the first call of those screens at the tap. */
+export function startCallsAtTap(injector: Injector, calls: FirstCalls): void {
+  const early = injector.get(EarlyCalls);
+  early.know(calls);
+  injector.get(VroNav).startCallsWith((url, target) => early.start(url, target));
 }

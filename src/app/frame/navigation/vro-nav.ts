@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { EarlyCalls } from './early-calls';
 import { InAppHistory } from './in-app-history';
 import { buildUrl, carryParams, MatchedUrl } from './state-map';
 import { STATE_MAP } from './state-map-token';
@@ -10,6 +9,9 @@ import { STATE_MAP } from './state-map-token';
 export const REBUILD_PATH = '/rebuild';
 
 export type GoParams = Record<string, string | number | null | undefined>;
+
+/** Starts, at the tap, the first call of the screen a forward navigation opens. */
+export type TapStart = (url: string, target: MatchedUrl) => void;
 
 export interface GoOptions {
   /** The target takes the place of the current screen in the browser history. */
@@ -26,9 +28,9 @@ export class VroNav {
   private readonly nav = inject(NavController);
   private readonly states = inject(STATE_MAP);
   private readonly history = inject(InAppHistory);
-  private readonly early = inject(EarlyCalls);
   private nextIsRoot = false;
   private dropKeptScreens = false;
+  private tapStart: TapStart | undefined;
 
   /** The state shown now and its parameters, read from the current URL. */
   current(): MatchedUrl | undefined {
@@ -70,7 +72,7 @@ export class VroNav {
         : this.nav.navigateRoot(target, extras);
     }
     // the screen's list is on its way while its code loads and it is built
-    this.early.start(target, match);
+    this.tapStart?.(target, match);
     return this.nav.navigateForward(target, extras);
   }
 
@@ -124,6 +126,11 @@ export class VroNav {
    */
   clearHistoryNextRoot(): void {
     this.nextIsRoot = true;
+  }
+
+  /** What starts a screen's first call at the tap, once its code has loaded. */
+  startCallsWith(start: TapStart): void {
+    this.tapStart = start;
   }
 
   /** Drops the screens kept for reuse in every tab: the next navigation builds from the root. */
