@@ -223,7 +223,7 @@ export async function run({ baseUrl, browser, dataDir }) {
       }
       const reached = (side) => Math.min(...pairs.map((p) => p[side].held));
       figures[`${head}: rows reached`] =
-        `${reached('ours')} vs ${reached('theirs')} of ${label.match(/[\d,]+/)[0]} (fewest of any run)`;
+        `${reached('ours')} vs ${reached('theirs')} of ${label.match(/\d[\d,]*/)[0]} (fewest of any run)`;
     }
   } finally {
     reference.server.close();

@@ -1,5 +1,5 @@
 // The reference list app of `bench/reference/`: built with the project's own Angular CLI
-// into its git-ignored `out/` when its sources are newer, and served beside the project's
+// into its git-ignored `dist/` when its sources are newer, and served beside the project's
 // server from a static server of its own, with the project's captured replies as files.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -8,7 +8,7 @@ import path from 'node:path';
 import { ROOT } from './server.mjs';
 
 const APP = path.join(ROOT, 'bench/reference');
-const OUT = path.join(APP, 'out/browser');
+const OUT = path.join(APP, 'dist/browser');
 
 const newest = (dir) =>
   Math.max(
