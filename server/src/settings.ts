@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { StartRefusal } from './start-refusal';
 
 /** The checkout this server was started from (server/src/ is two levels down). */
 export const CHECKOUT_DIR = path.resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
@@ -90,7 +91,10 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < min || value > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+    throw new StartRefusal(
+      `the setting ${name} must be a whole number from ${min} to ${max}, not "${raw}": ` +
+        `correct it, or leave it unset for ${fallback}`,
+    );
   }
   return value;
 }
@@ -106,10 +110,15 @@ function originOf(name: string, raw: string): string {
   try {
     url = new URL(raw);
   } catch {
-    throw new Error(`${name} must be an address such as https://app.example.com, not "${raw}"`);
+    throw new StartRefusal(
+      `the setting ${name} must be an address such as https://app.example.com, not "${raw}": correct it, or leave it unset`,
+    );
   }
   // not url.origin: a phone shell's scheme such as capacitor:// has none in URL's eyes
-  if (url.host === '') throw new Error(`${name} has no host: "${raw}"`);
+  if (url.host === '')
+    throw new StartRefusal(
+      `the setting ${name} has no host in "${raw}": give an address such as https://app.example.com`,
+    );
   return `${url.protocol}//${url.host}`;
 }
 
@@ -159,10 +168,14 @@ export function loadSettings(env: Env = process.env): Settings {
     keepAliveTimeoutSeconds: integer(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 10, 1, 3600),
   };
   if (settings.headersTimeoutSeconds > settings.requestTimeoutSeconds) {
-    throw new Error('HEADERS_TIMEOUT_SECONDS cannot be above REQUEST_TIMEOUT_SECONDS');
+    throw new StartRefusal(
+      'the setting HEADERS_TIMEOUT_SECONDS cannot be above REQUEST_TIMEOUT_SECONDS: lower the one or raise the other',
+    );
   }
   if (settings.demoPassword.length < 6 || settings.demoPassword.length > 16) {
-    throw new Error('DEMO_PASSWORD must be 6 to 16 characters long (the app refuses any other)');
+    throw new StartRefusal(
+      'the setting DEMO_PASSWORD must be 6 to 16 characters long (the app refuses any other): correct it, or leave it unset',
+    );
   }
   return settings;
 }
