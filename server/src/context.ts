@@ -6,6 +6,8 @@ import { applySchema, openDatabase, resetDatabase, seedIfFresh } from './db/open
 import { families } from './api/index';
 import type { Settings } from './settings';
 import { consoleSmsSender, type SmsSender } from './sms/sender';
+import { signInGate } from './sign-in/sign-in';
+import { CodeGuesses } from './sms/codes';
 import { UploadWindow } from './storage/upload-gate';
 import type { Vro } from './vro';
 
@@ -25,19 +27,32 @@ export async function openVro(settings: Settings, options: VroOptions = {}): Pro
     const seedContext = () => ({ db, settings, now: now() });
     await seedIfFresh(families, seedContext());
     const uploads = new UploadWindow(() => settings.uploadsPerBuyerPerMinute, now);
+    const keyring = new Keyring(db, settings.rsaKeyRotateHours * 3_600_000, now);
+    const signIns = signInGate({ db, settings, now });
+    const codeGuesses = new CodeGuesses(settings, now);
     return {
       settings,
       db,
-      keyring: new Keyring(db, settings.rsaKeyRotateHours * 3_600_000, now),
+      keyring,
+      signIns,
+      codeGuesses,
       secret: ownerOnlySecret(paths.secret, newToken),
       sms: (options.sms ?? consoleSmsSender)(db),
       uploads,
       now,
       reset: () => {
         uploads.clear();
+        signIns.counts.clear();
+        codeGuesses.clear();
+        keyring.forgetUnsaved();
         return resetDatabase(db, families, seedContext(), settings.dataDir);
       },
-      close: () => db.close(),
+      close: () => {
+        // the counts and spent blocks of the last second go to disk before the database closes
+        signIns.counts.close();
+        keyring.saveSpent();
+        db.close();
+      },
     };
   } catch (error) {
     db.close();

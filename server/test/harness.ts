@@ -82,6 +82,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
     ...loadSettings({}),
     ...RAISED_LIMITS,
+    // a refusal's pause slows scripts down; the tests of it set it back
+    signInRefusalDelayMs: 0,
     dataDir,
     appDist: path.join(dataDir, 'no-app-here'),
     ...overrides,
