@@ -75,6 +75,7 @@ export const RAISED_LIMITS = {
   uploadsPerBuyerPerMinute: 10_000,
   smsPerAddressPerHour: 1_000,
   smsPerHour: 100_000,
+  smsCodeGuessesPerAddress: 1_000,
 } satisfies Partial<Settings>;
 
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
