@@ -28,7 +28,7 @@ export async function openVro(settings: Settings, options: VroOptions = {}): Pro
     await seedIfFresh(families, seedContext());
     const uploads = new UploadWindow(() => settings.uploadsPerBuyerPerMinute, now);
     const keyring = new Keyring(db, settings.rsaKeyRotateHours * 3_600_000, now);
-    const signIns = signInGate({ db, settings, now });
+    const signIns = signInGate({ db, settings, now, keyring });
     const codeGuesses = new CodeGuesses(settings, now);
     return {
       settings,
@@ -49,8 +49,7 @@ export async function openVro(settings: Settings, options: VroOptions = {}): Pro
       },
       close: () => {
         // the counts and spent blocks of the last second go to disk before the database closes
-        signIns.counts.close();
-        keyring.saveSpent();
+        signIns.close();
         db.close();
       },
     };

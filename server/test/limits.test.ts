@@ -327,11 +327,11 @@ describe('the failure counts', () => {
       ).n;
     for (let i = 0; i < 3; i++) await signIn(mobile, 'wrong-one', newAddress());
     expect(rows()).toBe(0);
-    vro.signIns.counts.save();
+    vro.signIns.save();
     expect(rows()).toBe(3);
   });
 
-  it('survive a restart: a locked number and a locked address stay locked', async () => {
+  it('survive a restart: a locked number and a locked address stay locked, a wrong sign-in stays spent', async () => {
     const own = await startServer({ ...defaultLimits, signInRefusalDelayMs: 0 });
     const mobile = '13788009999';
     insertUser(own.app.vro.db, {
@@ -359,7 +359,11 @@ describe('the failure counts', () => {
           remoteAddress: address,
         })
       ).json() as Envelope;
-    for (let i = 0; i < defaults.signInMaxFailures; i++)
+    const captured = sealUnder(key, { userName: mobile, password: 'wrong-one', platform: 'APP' });
+    const replay = (app: typeof own.app) =>
+      app.inject({ method: 'POST', url: '/vro-server/user/login.do', payload: captured });
+    expect(outcomeOf((await replay(own.app)).json())).toBe('wrong');
+    for (let i = 1; i < defaults.signInMaxFailures; i++)
       await guess(own.app, 'wrong-one', '10.9.0.1');
     for (let i = 0; i < defaults.signInMaxFailuresPerAddress; i++)
       await guess(own.app, 'wrong-one', '10.9.0.2', `1378900${String(i).padStart(4, '0')}`);
@@ -367,6 +371,7 @@ describe('the failure counts', () => {
     const again = await buildServer(own.settings, { now: () => own.app.vro.now() });
     try {
       expect(outcomeOf(await guess(again, PASSWORD, '10.9.0.3'))).toBe('locked');
+      expect((await replay(again)).json()).toMatchObject({ message: REPLAYED });
       expect((await guess(again, PASSWORD, '10.9.0.2', '13789009999')).message).toBe(
         ADDRESS_LOCKED,
       );

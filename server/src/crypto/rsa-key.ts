@@ -143,8 +143,8 @@ export class Keyring {
    * The same for the fields of one request, in order, on the decryption workers:
    * the event loop only checks their shape and their spent record. It stops at
    * the first field that does not open (the answer is shorter then, ending with
-   * it). Spent blocks are held in memory until `saveSpent`, which a caller that
-   * commits runs in its own transaction and the sign-in counts run in batches.
+   * it). Spent blocks are held in memory until `spentBatch` is written: by a caller
+   * that commits, in its own transaction, else with the sign-in counts' next batch.
    */
   async openSealed(texts: readonly string[]): Promise<Opened[]> {
     const blocks: Buffer[] = [];
@@ -180,17 +180,33 @@ export class Keyring {
     return true;
   }
 
-  /** Writes the blocks opened since the last time; inside a caller's transaction, with its commit. */
-  saveSpent(): void {
-    if (this.unsaved.size === 0) return;
-    // a key rotated out meanwhile went with its blocks: they open nothing any more
-    const insert = this.db.prepare(
-      'INSERT OR IGNORE INTO spent_ciphertexts (digest, key_id) SELECT ?, id FROM rsa_keys WHERE id = ?',
-    );
-    this.db.transaction(() => {
-      for (const [digest, keyId] of this.unsaved) insert.run(digest, keyId);
-    })();
-    this.unsaved.clear();
+  /**
+   * The blocks opened since the last batch, to write in the caller's transaction (with the
+   * commit of what the request changed), or null; `written` once that is committed.
+   */
+  spentBatch(): { write: () => void; written: () => void } | null {
+    if (this.unsaved.size === 0) return null;
+    const blocks = [...this.unsaved];
+    return {
+      write: () => {
+        // a key rotated out meanwhile went with its blocks: they open nothing any more
+        const insert = this.db.prepare(
+          'INSERT OR IGNORE INTO spent_ciphertexts (digest, key_id) SELECT ?, id FROM rsa_keys WHERE id = ?',
+        );
+        for (const [digest, keyId] of blocks) insert.run(digest, keyId);
+      },
+      written: () => {
+        for (const [digest] of blocks) this.unsaved.delete(digest);
+      },
+    };
+  }
+
+  /** Writes the blocks opened since the last batch, in a commit of their own. */
+  private saveSpent(): void {
+    const batch = this.spentBatch();
+    if (!batch) return;
+    this.db.transaction(batch.write)();
+    batch.written();
   }
 
   /** The tables were dropped (a reset): nothing opened before is waiting to be written. */

@@ -41,7 +41,7 @@ export function encryptedText(vro: Vro, fields: Fields, name: string, rule: Text
  * The same for several fields at once, decrypted on the worker pool so the event
  * loop waits for none of them; refused as `encryptedText` refuses, at the first
  * field in order that fails. The blocks' spent record is written by the caller's
- * commit (`keyring.saveSpent`) or with the next batch.
+ * commit (`keyring.spentBatch`) or with the next batch.
  */
 export async function encryptedTexts<K extends string>(
   vro: Vro,

@@ -7,6 +7,12 @@ export const NUMBER_LOCKED = '密码错误次数过多，请点击“忘记密�
 /** An address that sent too many failures; phones behind one carrier address share it. */
 export const ADDRESS_LOCKED = '当前网络登录失败次数过多，请稍后再试';
 
+/** Rows to write in a transaction, and what to forget once it is committed. */
+export interface Batch {
+  write: () => void;
+  written: () => void;
+}
+
 /** One attempt that has not (or not yet) given the right password. */
 export interface Failure extends Mark {
   mobile: string;
@@ -14,9 +20,6 @@ export interface Failure extends Mark {
   /** The known device it came from, or null for an unknown device. */
   device: string | null;
 }
-
-/** How often the counts go to disk: a crash loses at most this much of them. */
-export const SAVE_EVERY_MS = 1000;
 
 type Limits = Pick<
   Settings,
@@ -27,8 +30,8 @@ type Limits = Pick<
  * The sign-in failures of the window, per number and per address for unknown
  * devices and per device for devices that signed in to the number before. They
  * are counted in memory, so a failure costs the event loop no write and no flush
- * to disk, and written to `sign_in_failures` in one transaction a second (and at
- * close); a start reads the window's back, so a restart is no way around them.
+ * to disk, and written to `sign_in_failures` in batches (`save`); a start reads
+ * the window's back, so a restart is no way around them.
  */
 export class SignInCounts {
   private readonly numbers: Windows<Failure>;
@@ -37,7 +40,6 @@ export class SignInCounts {
   private readonly unsavedAdds = new Map<number, Failure>();
   private readonly unsavedRemovals = new Set<number>();
   private nextId: number;
-  private readonly timer: NodeJS.Timeout;
 
   constructor(
     private readonly db: Database.Database,
@@ -50,8 +52,6 @@ export class SignInCounts {
     this.devices = new Windows(windowMs, now);
     this.nextId = 1;
     this.load();
-    this.timer = setInterval(() => this.save(), SAVE_EVERY_MS);
-    this.timer.unref();
   }
 
   private windowStart(): number {
@@ -147,35 +147,36 @@ export class SignInCounts {
     this.forget(cleared);
   }
 
-  /** Writes what changed since the last time in one transaction, and drops what left the window. */
-  save(): void {
+  /**
+   * What changed since the last batch, to write in the caller's transaction, or null when
+   * nothing did; `written` once that transaction is committed. Marks that left the window
+   * go from memory here.
+   */
+  batch(): Batch | null {
     const since = this.windowStart();
     const pending = [...this.unsavedAdds.values()];
-    const adds = pending.filter((failure) => failure.at > since);
     const removals = [...this.unsavedRemovals];
     this.numbers.sweep();
     this.addresses.sweep();
     this.devices.sweep();
     // a quiet second writes nothing; rows past the window go with the next batch
-    if (pending.length === 0 && removals.length === 0) return;
-    const insert = this.db.prepare(
-      'INSERT OR REPLACE INTO sign_in_failures (id, mobile, address, failed_at, device) VALUES (?, ?, ?, ?, ?)',
-    );
-    const remove = this.db.prepare('DELETE FROM sign_in_failures WHERE id = ?');
-    const expired = this.db.prepare('DELETE FROM sign_in_failures WHERE failed_at <= ?');
-    try {
-      this.db.transaction(() => {
-        for (const f of adds) insert.run(f.id, f.mobile, f.address, f.at, f.device);
+    if (pending.length === 0 && removals.length === 0) return null;
+    return {
+      write: () => {
+        const insert = this.db.prepare(
+          'INSERT OR REPLACE INTO sign_in_failures (id, mobile, address, failed_at, device) VALUES (?, ?, ?, ?, ?)',
+        );
+        const remove = this.db.prepare('DELETE FROM sign_in_failures WHERE id = ?');
+        for (const f of pending)
+          if (f.at > since) insert.run(f.id, f.mobile, f.address, f.at, f.device);
         for (const id of removals) remove.run(id);
-        expired.run(since);
-      })();
-    } catch (error) {
-      // a full disk or a lock held too long: the counts stay in memory and go with the next batch
-      console.warn('sign-in failures not saved:', error instanceof Error ? error.message : error);
-      return;
-    }
-    for (const f of pending) this.unsavedAdds.delete(f.id);
-    for (const id of removals) this.unsavedRemovals.delete(id);
+        this.db.prepare('DELETE FROM sign_in_failures WHERE failed_at <= ?').run(since);
+      },
+      written: () => {
+        for (const f of pending) this.unsavedAdds.delete(f.id);
+        for (const id of removals) this.unsavedRemovals.delete(id);
+      },
+    };
   }
 
   /** The tables were dropped and made again (a reset): every count goes. */
@@ -186,10 +187,5 @@ export class SignInCounts {
     this.addresses.clear();
     this.devices.clear();
     this.nextId = 1;
-  }
-
-  close(): void {
-    clearInterval(this.timer);
-    this.save();
   }
 }

@@ -17,21 +17,49 @@ import { ADDRESS_LOCKED, NUMBER_LOCKED, SignInCounts } from './failures';
 
 export const WRONG_SIGN_IN = '用户名或密码错误';
 
+/** How often failures and spent blocks go to disk: a crash loses at most this much of them. */
+export const SAVE_EVERY_MS = 1000;
+
 /** What the sign-ins of a server share: their failure counts and their admission. */
 export interface SignInGate {
   counts: SignInCounts;
   admission: Admission;
+  /** Writes the counts and the spent blocks not yet written, in one commit. */
+  save: () => void;
+  /** The last batch is written; no timer is left. */
+  close: () => void;
 }
 
-export function signInGate(vro: Pick<Vro, 'db' | 'settings' | 'now'>): SignInGate {
-  const { settings } = vro;
+export function signInGate(vro: Pick<Vro, 'db' | 'settings' | 'now' | 'keyring'>): SignInGate {
+  const { settings, db, keyring } = vro;
+  const counts = new SignInCounts(db, settings, vro.now);
+  const save = () => {
+    const batches = [counts.batch(), keyring.spentBatch()].filter((batch) => batch !== null);
+    if (batches.length === 0) return;
+    try {
+      db.transaction(() => batches.forEach((batch) => batch.write()))();
+    } catch (error) {
+      // a full disk or a lock held too long: what is held in memory goes with the next batch
+      console.warn('sign-in batch not saved:', error instanceof Error ? error.message : error);
+      return;
+    }
+    for (const batch of batches) batch.written();
+  };
+  // one commit a second at most, however many sign-ins fail: a flood costs no flush each
+  const timer = setInterval(save, SAVE_EVERY_MS);
+  timer.unref();
   return {
-    counts: new SignInCounts(vro.db, settings, vro.now),
+    counts,
     admission: new Admission(
       settings.signInAtOnce,
       settings.signInQueue,
       settings.signInQueueWaitSeconds * 1000,
     ),
+    save,
+    close: () => {
+      clearInterval(timer);
+      save();
+    },
   };
 }
 
@@ -98,10 +126,12 @@ export async function signIn(
     );
     if (!user || !matches) refuse(WRONG_SIGN_IN);
     // the session and the spent blocks of its fields in one commit: one flush to disk
+    const spent = vro.keyring.spentBatch();
     const token = vro.db.transaction(() => {
-      vro.keyring.saveSpent();
+      spent?.write();
       return openSession(vro, user.id);
     })();
+    spent?.written();
     counts.signedIn(attempt);
     return { token, deviceToken: issueDeviceToken(vro.secret, mobile, vro.now()) };
   });
