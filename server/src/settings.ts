@@ -61,6 +61,11 @@ export interface Settings {
    * `SIGN_IN_REFUSAL_DELAY_MS`, default 1000.
    */
   signInRefusalDelayMs: number;
+  /**
+   * How often failed sign-ins and spent blocks go to disk in one commit: a crash loses at most
+   * this much of them. `SIGN_IN_SAVE_EVERY_MS`, default 1000.
+   */
+  signInSaveEveryMs: number;
   /** Wrong SMS codes one address may send within the sign-in window. `SMS_CODE_GUESSES_PER_ADDRESS`, default 10. */
   smsCodeGuessesPerAddress: number;
   /** Age in hours after which the RSA key of the sign-in fields is replaced. `RSA_KEY_ROTATE_HOURS`, default 24. */
@@ -172,6 +177,7 @@ export function loadSettings(env: Env = process.env): Settings {
     signInQueue: integer(env, 'SIGN_IN_QUEUE', 2000, 0, 1_000_000),
     signInQueueWaitSeconds: integer(env, 'SIGN_IN_QUEUE_WAIT_SECONDS', 10, 1, 600),
     signInRefusalDelayMs: integer(env, 'SIGN_IN_REFUSAL_DELAY_MS', 1000, 0, 60_000),
+    signInSaveEveryMs: integer(env, 'SIGN_IN_SAVE_EVERY_MS', 1000, 10, 60_000),
     smsCodeGuessesPerAddress: integer(env, 'SMS_CODE_GUESSES_PER_ADDRESS', 10, 1, 1_000_000),
     smsPerAddressPerHour: integer(env, 'SMS_PER_ADDRESS_PER_HOUR', 10, 1, 1_000_000),
     smsPerHour: integer(env, 'SMS_PER_HOUR', 200, 1, 10_000_000),

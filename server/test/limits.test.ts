@@ -30,6 +30,9 @@ const server = await startServer({
   smsPerAddressPerHour: defaults.smsPerAddressPerHour,
   smsPerHour: defaults.smsPerHour,
   smsCodeGuessesPerAddress: defaults.smsCodeGuessesPerAddress,
+  // batches go to disk when a test says so: a timer firing while a slow machine hashes would
+  // write them in the middle of a test that counts what is on disk
+  signInSaveEveryMs: 60_000,
 });
 const vro = server.app.vro;
 const PASSWORD = 'right-one';

@@ -17,9 +17,6 @@ import { ADDRESS_LOCKED, NUMBER_LOCKED, SignInCounts } from './failures';
 
 export const WRONG_SIGN_IN = '用户名或密码错误';
 
-/** How often failures and spent blocks go to disk: a crash loses at most this much of them. */
-export const SAVE_EVERY_MS = 1000;
-
 /** What the sign-ins of a server share: their failure counts and their admission. */
 export interface SignInGate {
   counts: SignInCounts;
@@ -46,7 +43,7 @@ export function signInGate(vro: Pick<Vro, 'db' | 'settings' | 'now' | 'keyring'>
     for (const batch of batches) batch.written();
   };
   // one commit a second at most, however many sign-ins fail: a flood costs no flush each
-  const timer = setInterval(save, SAVE_EVERY_MS);
+  const timer = setInterval(save, settings.signInSaveEveryMs);
   timer.unref();
   return {
     counts,
