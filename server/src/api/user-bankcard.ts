@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { BANK_NAMES } from '../../../src/app/usercentre/bankcard/bank-names';
+import { BANK_NAMES } from '../../../rules/bank-names';
 import { resolveAddress, resolveAddressByNames } from '../districts/district-codes';
 import { ok } from '../http/envelope';
 import { bodyOf, integer, optionalText, refuse, text } from '../http/input';
