@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../http/envelope';
 import { bodyOf, integer, queryOf } from '../http/input';
 import { currentUser } from '../http/session';
-import { complaintDetail, complaintList, fileComplaint, RAISED_BY } from '../complaint/complaints';
+import {
+  complaintDetail,
+  complaintList,
+  fileComplaint,
+  RAISED_BY,
+  raisedComplaintCount,
+} from '../complaint/complaints';
 
 const KEY = { min: 1, max: Number.MAX_SAFE_INTEGER };
 
@@ -12,12 +18,7 @@ export async function orderComplainApi(app: FastifyInstance): Promise<void> {
 
   /** How many complaints the buyer has raised. */
   app.get('/orderComplain/getOrderComplainNum.do', async (request) => {
-    const { count } = db
-      .prepare('SELECT count(*) AS count FROM order_complain WHERE user_id = ? AND raised_by = ?')
-      .get(currentUser(request).id, RAISED_BY.buyer) as {
-      count: number;
-    };
-    return ok(count);
+    return ok(raisedComplaintCount(db, currentUser(request).id));
   });
 
   app.post('/orderComplain/submitOrderComplain.do', async (request) => {

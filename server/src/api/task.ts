@@ -3,6 +3,8 @@ import { fail, ok } from '../http/envelope';
 import { integer, queryOf, type Fields } from '../http/input';
 import { currentUser } from '../http/session';
 import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
+import { accountChoices } from '../shopper/accounts';
+import { commoditiesOf, enabledTaskTypes } from '../tables/task';
 import { applyForTask } from '../task/apply';
 import { LIST_SEGMENT, ORDER_TYPE } from '../task/codes';
 import { taskListPage, type ListRow } from '../task/list';
@@ -63,27 +65,16 @@ export async function taskApi(app: FastifyInstance): Promise<void> {
   const vro = app.vro;
   const { db } = vro;
 
-  app.get('/task/getTaskTypeList.do', async () =>
-    ok(
-      db
-        .prepare(
-          `SELECT tt.ec_platform_pk, tt.ec_task_pk, p.context, tt.name
-           FROM task_type tt JOIN ec_platform p ON p.ec_platform_pk = tt.ec_platform_pk
-           WHERE tt.enabled = 1 AND p.enabled = 1 ORDER BY tt.sort, tt.ec_task_pk`,
-        )
-        .all(),
-    ),
-  );
+  app.get('/task/getTaskTypeList.do', async () => ok(enabledTaskTypes(db)));
 
   app.get('/task/getCommodityListByTaskPk.do', async (request) => {
     const taskPk = key(queryOf(request), 'taskPk');
-    const rows = db
-      .prepare(
-        `SELECT commodity_pk, main_commodity, main_pic_pk, name, show_price, deal_price, pre_order_count
-         FROM commodity WHERE task_pk = ? ORDER BY main_commodity DESC, sort, commodity_pk`,
-      )
-      .all(taskPk) as { main_commodity: number }[];
-    return ok(rows.map((row) => ({ ...row, main_commodity: row.main_commodity === 1 })));
+    return ok(
+      commoditiesOf(db, taskPk).map((row) => ({
+        ...row,
+        main_commodity: row.main_commodity === 1,
+      })),
+    );
   });
 
   // every account is listed with its review status; the app offers only approved ones
@@ -93,14 +84,7 @@ export async function taskApi(app: FastifyInstance): Promise<void> {
       min: EC_PLATFORM.taobao,
       max: EC_PLATFORM.jd,
     });
-    return ok(
-      db
-        .prepare(
-          `SELECT id AS accountPk, account, status FROM user_account
-           WHERE user_id = ? AND ec_platform_pk = ? AND deleted_at IS NULL ORDER BY id`,
-        )
-        .all(currentUser(request).id, ecPk),
-    );
+    return ok(accountChoices(db, currentUser(request).id, ecPk));
   });
 
   for (const { prefix, marketplace } of MARKETPLACE_PATHS) {

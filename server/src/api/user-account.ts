@@ -3,9 +3,11 @@ import { ok } from '../http/envelope';
 import { bodyOf, integer, queryOf, refuse, text, type Fields } from '../http/input';
 import { currentUser } from '../http/session';
 import { EC_PLATFORM } from '../rules/marketplace';
-import { REVIEW_STATUS } from '../rules/review-status';
 import {
+  accountNameTaken,
   accountOf,
+  accountsOn,
+  markAccountDeleted,
   ACCOUNT_REFUSALS as R,
   openOrderCount,
   saveAccount,
@@ -59,27 +61,13 @@ export async function userAccountApi(app: FastifyInstance): Promise<void> {
     const query = queryOf(request);
     const account = text(query, 'account', ACCOUNT_NAME);
     const ecPk = integer(query, 'ecPk', EC_PK);
-    const bound = db
-      .prepare(
-        `SELECT 1 FROM user_account WHERE ec_platform_pk = ? AND account = ? AND status <> ?
-           AND deleted_at IS NULL LIMIT 1`,
-      )
-      .get(ecPk, account, REVIEW_STATUS.rejected);
-    if (bound) refuse('该账号已被绑定');
+    if (accountNameTaken(db, ecPk, account)) refuse('该账号已被绑定');
     return ok(null);
   });
 
   app.get('/userAccount/getAccountListByTypeAndUserPk.do', async (request) => {
     const ecPk = integer(queryOf(request), 'ecPk', EC_PK);
-    return ok(
-      db
-        .prepare(
-          `SELECT id AS account_pk, account, sex, age, province, city, county, status
-           FROM user_account WHERE user_id = ? AND ec_platform_pk = ? AND deleted_at IS NULL
-           ORDER BY id`,
-        )
-        .all(currentUser(request).id, ecPk),
-    );
+    return ok(accountsOn(db, currentUser(request).id, ecPk));
   });
 
   app.get('/userAccount/getUserAccountByUserPk.do', async (request) => {
@@ -103,11 +91,7 @@ export async function userAccountApi(app: FastifyInstance): Promise<void> {
       const row = accountOf(db, userId, pk);
       if (!row) refuse(R.notFound);
       if (openOrderCount(db, row.id) > 0) refuse(R.openOrdersOnDelete);
-      db.prepare('UPDATE user_account SET deleted_at = ?, updated_at = ? WHERE id = ?').run(
-        vro.now(),
-        vro.now(),
-        row.id,
-      );
+      markAccountDeleted(db, row.id, vro.now());
     })();
     return ok(null);
   });

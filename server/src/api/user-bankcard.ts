@@ -5,7 +5,8 @@ import { ok } from '../http/envelope';
 import { bodyOf, integer, optionalText, refuse, text } from '../http/input';
 import { currentUser } from '../http/session';
 import { REVIEW_STATUS } from '../rules/review-status';
-import { idCardOf } from './user-id-card';
+import { deleteBankCard, insertBankCard, liveCardsOf } from '../tables/user-bankcard';
+import { idCardOf } from '../tables/user-id-card';
 
 /** How much of a card number a reply shows. */
 export const CARD_TAIL_LENGTH = 4;
@@ -24,18 +25,7 @@ export async function userBankcardApi(app: FastifyInstance): Promise<void> {
 
   /** The buyer's own live cards, oldest first, with only the tail of each number. */
   app.get('/getUserBankcardForListMap.do', async (request) => {
-    const rows = db
-      .prepare(
-        `SELECT bankcard_pk, cardholder_name, bank_name, card_no, status FROM user_bankcard
-         WHERE user_id = ? AND deleted_at IS NULL ORDER BY bankcard_pk`,
-      )
-      .all(currentUser(request).id) as {
-      bankcard_pk: number;
-      cardholder_name: string;
-      bank_name: string;
-      card_no: string;
-      status: number;
-    }[];
+    const rows = liveCardsOf(db, currentUser(request).id);
     return ok(rows.map((row) => ({ ...row, card_no: row.card_no.slice(-CARD_TAIL_LENGTH) })));
   });
 
@@ -84,22 +74,17 @@ export async function userBankcardApi(app: FastifyInstance): Promise<void> {
       refuse('您的身份信息还未审核通过,不能绑定银行卡');
     }
     try {
-      db.prepare(
-        `INSERT INTO user_bankcard (user_id, cardholder_name, bank_name, card_no, bank_province, bank_city,
-           bank_county, bank_branch, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        user.id,
-        idCard.name,
+      insertBankCard(db, {
+        userId: user.id,
+        holder: idCard.name,
         bankName,
         cardNo,
-        place.province,
-        place.city,
-        place.county,
+        province: place.province,
+        city: place.city,
+        county: place.county,
         branch,
-        REVIEW_STATUS.underReview,
-        app.vro.now(),
-      );
+        now: app.vro.now(),
+      });
     } catch (error) {
       if (isUniqueViolation(error)) refuse('该银行卡已绑定,请勿重复绑定');
       throw error;
@@ -115,12 +100,7 @@ export async function userBankcardApi(app: FastifyInstance): Promise<void> {
       min: 1,
       max: Number.MAX_SAFE_INTEGER,
     });
-    const deleted = db
-      .prepare(
-        `UPDATE user_bankcard SET deleted_at = ? WHERE bankcard_pk = ? AND user_id = ? AND deleted_at IS NULL`,
-      )
-      .run(app.vro.now(), cardPk, user.id);
-    if (deleted.changes !== 1) refuse('银行卡不存在或已删除');
+    if (!deleteBankCard(db, user.id, cardPk, app.vro.now())) refuse('银行卡不存在或已删除');
     return ok(null, '删除成功！');
   });
 }

@@ -8,6 +8,7 @@ import { LIST_SEGMENT, TASK_STATUS } from '../task/codes';
 import { giveUpOrder, GIVE_UP_REASONS } from '../task/give-up';
 import { buyerOrders, slotOn, userOrderOf, type UserOrderRow } from '../task/records';
 import { submitTask } from '../task/submission';
+import { orderConfigOf } from '../tables/task';
 
 const KEY = { min: 1, max: Number.MAX_SAFE_INTEGER };
 
@@ -107,11 +108,8 @@ export async function userTaskOrderApi(app: FastifyInstance): Promise<void> {
       const orderPk = integer(queryOf(request), 'orderPk', { label: '任务', ...KEY });
       const slot = slotOn(db, orderPk, marketplace);
       if (!slot) return fail('任务不存在');
-      const config = db
-        .prepare('SELECT conf_json FROM order_config WHERE task_pk = ?')
-        .get(slot.task_pk) as { conf_json: string } | undefined;
       return ok({
-        conf_json: config?.conf_json ?? '',
+        conf_json: orderConfigOf(db, slot.task_pk) ?? '',
         config_json_index: slot.config_json_index,
       });
     });

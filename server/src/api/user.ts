@@ -21,7 +21,7 @@ import {
   undecryptableSignIn,
 } from '../sign-in/failures';
 import { useCode } from '../sms/codes';
-import { freeUserId, insertUser, userByMobile, userByUserId } from '../users';
+import { freeUserId, insertUser, setPasswordHash, userByMobile, userByUserId } from '../users';
 
 export const WRONG_SIGN_IN = '用户名或密码错误';
 
@@ -118,7 +118,7 @@ export async function userApi(app: FastifyInstance): Promise<void> {
     if (!user) refuse('该手机号码未注册');
     useCode(vro, mobile, 'reset', smsCode);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      setPasswordHash(db, user.id, passwordHash);
       // whoever held the old password holds no session after the reset
       closeAllSessions(vro, user.id);
       passwordReset(vro, mobile);

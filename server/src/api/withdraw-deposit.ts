@@ -8,10 +8,10 @@ import {
   NO_PAY_PASSWORD_TEXT,
   WITHDRAW_TEXTS,
 } from '../../../rules/withdrawal';
-import { isAccountType, type AccountType } from '../money/accounts';
+import { isAccountType, tradeCount, tradePage, type AccountType } from '../money/accounts';
 import { hasPayPassword, PAY_PASSWORD } from '../money/pay-password';
 import { checkInterval, takeWithdrawal } from '../money/withdrawal';
-import { REVIEW_STATUS } from '../rules/review-status';
+import { hasApprovedCard } from '../tables/user-bankcard';
 import { yuanText } from './money';
 
 /** The most trade records one page holds; the app asks for 150. */
@@ -21,14 +21,6 @@ function accountType(fields: Fields, name: string): AccountType {
   const type = integer(fields, name, { label: '账户类型', min: 1, max: 2 });
   if (!isAccountType(type)) refuse('账户类型不正确');
   return type;
-}
-
-interface TradeRow {
-  trade_pk: number;
-  remark: string;
-  created_at: number;
-  transaction_type: number;
-  amount: number;
 }
 
 /** Trade records of an account, and the buyer's withdrawals from it. */
@@ -42,16 +34,8 @@ export async function withdrawDepositApi(app: FastifyInstance): Promise<void> {
     const page = integer(query, 'currentPage', { label: '页码', min: 1, max: 100_000 });
     const size = integer(query, 'pageSize', { label: '每页条数', min: 1, max: TRADE_PAGE_MAX });
     const userId = currentUser(request).id;
-    const rows = db
-      .prepare(
-        `SELECT trade_pk, remark, created_at, transaction_type, amount FROM trade_record
-         WHERE user_id = ? AND account_type = ? ORDER BY created_at DESC, trade_pk DESC
-         LIMIT ? OFFSET ?`,
-      )
-      .all(userId, type, size, (page - 1) * size) as TradeRow[];
-    const { total } = db
-      .prepare('SELECT COUNT(*) AS total FROM trade_record WHERE user_id = ? AND account_type = ?')
-      .get(userId, type) as { total: number };
+    const rows = tradePage(db, userId, type, page, size);
+    const total = tradeCount(db, userId, type);
     return ok({
       total,
       items: rows.map((row) => ({
@@ -69,12 +53,7 @@ export async function withdrawDepositApi(app: FastifyInstance): Promise<void> {
     accountType(queryOf(request), 'type');
     const userId = currentUser(request).id;
     checkInterval(vro, userId);
-    const approved = db
-      .prepare(
-        'SELECT 1 FROM user_bankcard WHERE user_id = ? AND status = ? AND deleted_at IS NULL LIMIT 1',
-      )
-      .get(userId, REVIEW_STATUS.approved);
-    if (!approved) refuse('您还没有审核通过的银行卡,请先绑定银行卡');
+    if (!hasApprovedCard(db, userId)) refuse('您还没有审核通过的银行卡,请先绑定银行卡');
     return ok(null);
   });
 

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { countOf } from '../tables/count';
 import { integer, refuse, text, type Fields } from '../http/input';
 import { ownsPictures } from '../storage/owned-pictures';
 import { TASK_STATUS } from '../task/codes';
@@ -178,4 +179,14 @@ export function handleComplaint(
         row.user_task_pk,
       );
   })();
+}
+
+/** How many complaints the buyer raised themselves. */
+export function raisedComplaintCount(db: Database.Database, userId: number): number {
+  return countOf(
+    db,
+    'SELECT count(*) AS n FROM order_complain WHERE user_id = ? AND raised_by = ?',
+    userId,
+    RAISED_BY.buyer,
+  );
 }

@@ -105,6 +105,72 @@ export function openOrderCount(db: Database.Database, accountId: number): number
   return row.n;
 }
 
+/**
+ * Whether someone holds the account name on the marketplace: one under review or approved
+ * counts; a rejected or deleted one may be bound again.
+ */
+export function accountNameTaken(db: Database.Database, ecPk: number, account: string): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM user_account WHERE ec_platform_pk = ? AND account = ? AND status <> ?
+           AND deleted_at IS NULL LIMIT 1`,
+      )
+      .get(ecPk, account, REVIEW_STATUS.rejected) !== undefined
+  );
+}
+
+export interface AccountListRow {
+  account_pk: number;
+  account: string;
+  sex: number | null;
+  age: number | null;
+  province: string;
+  city: string;
+  county: string;
+  status: number;
+}
+
+/** The buyer's live accounts on a marketplace, oldest first. */
+export function accountsOn(db: Database.Database, userId: number, ecPk: number): AccountListRow[] {
+  return db
+    .prepare<[number, number], AccountListRow>(
+      `SELECT id AS account_pk, account, sex, age, province, city, county, status
+       FROM user_account WHERE user_id = ? AND ec_platform_pk = ? AND deleted_at IS NULL
+       ORDER BY id`,
+    )
+    .all(userId, ecPk);
+}
+
+export interface AccountChoiceRow {
+  accountPk: number;
+  account: string;
+  status: number;
+}
+
+/** The accounts a task may be taken with, each with its review status. */
+export function accountChoices(
+  db: Database.Database,
+  userId: number,
+  ecPk: number,
+): AccountChoiceRow[] {
+  return db
+    .prepare<[number, number], AccountChoiceRow>(
+      `SELECT id AS accountPk, account, status FROM user_account
+       WHERE user_id = ? AND ec_platform_pk = ? AND deleted_at IS NULL ORDER BY id`,
+    )
+    .all(userId, ecPk);
+}
+
+/** Marks the account deleted; the row stays, for the orders taken with it. */
+export function markAccountDeleted(db: Database.Database, accountId: number, now: number): void {
+  db.prepare('UPDATE user_account SET deleted_at = ?, updated_at = ? WHERE id = ?').run(
+    now,
+    now,
+    accountId,
+  );
+}
+
 function marketplaceOf(body: Fields): EcPlatform {
   const field = body['ecPk'] !== undefined && body['ecPk'] !== '' ? 'ecPk' : 'type';
   return integer(body, field, {
