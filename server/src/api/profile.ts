@@ -4,7 +4,7 @@ import { bodyOf, refuse, text } from '../http/input';
 import { currentUser } from '../http/session';
 import { hasPayPassword } from '../money/pay-password';
 import { ownsPictures } from '../storage/owned-pictures';
-import { QQ_PATTERN } from '../../../rules/field-limits';
+import { PROFILE_FIELDS } from '../../../rules/fields';
 import { profileOf, setAvatar, setQq } from '../users';
 
 // the rule the app's QQ screen checks too
@@ -34,7 +34,7 @@ export async function profileApi(app: FastifyInstance): Promise<void> {
 
   app.post('/user/updatePic.do', async (request) => {
     const user = currentUser(request);
-    const key = text(bodyOf(request), 'userPic', { label: '头像', max: 64 });
+    const key = text(bodyOf(request), 'userPic', PROFILE_FIELDS.avatar);
     // only a picture this buyer put into the storage can become their avatar
     if (!ownsPictures(db, user.id, [key])) refuse('头像图片不存在,请重新上传');
     setAvatar(db, user.id, key);
@@ -42,12 +42,7 @@ export async function profileApi(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/user/updateQQ.do', async (request) => {
-    const qq = text(bodyOf(request), 'qq', {
-      label: 'QQ号码',
-      min: 6,
-      max: 16,
-      pattern: QQ_PATTERN,
-    });
+    const qq = text(bodyOf(request), 'qq', PROFILE_FIELDS.qq);
     setQq(db, currentUser(request).id, qq);
     return ok(null, 'QQ号码修改成功');
   });

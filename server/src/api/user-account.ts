@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../http/envelope';
 import { bodyOf, integer, queryOf, refuse, text, type Fields } from '../http/input';
 import { currentUser } from '../http/session';
-import { EC_PLATFORM } from '../rules/marketplace';
+import { SHOPPER_ACCOUNT_FIELDS } from '../../../rules/fields';
 import {
   accountNameTaken,
   accountOf,
@@ -14,12 +14,10 @@ import {
   type AccountRow,
 } from '../shopper/accounts';
 
-export const ACCOUNT_NAME = { label: '账号', max: 35 };
-export const EC_PK = { label: '平台', min: EC_PLATFORM.taobao, max: EC_PLATFORM.jd };
-const ACCOUNT_PK = { label: '账号', min: 1, max: Number.MAX_SAFE_INTEGER };
+const F = SHOPPER_ACCOUNT_FIELDS;
 
 function accountPk(fields: Fields): number {
-  return integer(fields, 'accountPk', ACCOUNT_PK);
+  return integer(fields, 'accountPk', F.accountPk);
 }
 
 /** The record as the form reads it back: the app's field names, codes as texts. */
@@ -59,14 +57,14 @@ export async function userAccountApi(app: FastifyInstance): Promise<void> {
   // an account someone had rejected or deleted may be bound again; one under review or approved may not
   app.get('/userAccount/checkAccount.do', async (request) => {
     const query = queryOf(request);
-    const account = text(query, 'account', ACCOUNT_NAME);
-    const ecPk = integer(query, 'ecPk', EC_PK);
+    const account = text(query, 'account', F.account);
+    const ecPk = integer(query, 'ecPk', F.marketplace);
     if (accountNameTaken(db, ecPk, account)) refuse('该账号已被绑定');
     return ok(null);
   });
 
   app.get('/userAccount/getAccountListByTypeAndUserPk.do', async (request) => {
-    const ecPk = integer(queryOf(request), 'ecPk', EC_PK);
+    const ecPk = integer(queryOf(request), 'ecPk', F.marketplace);
     return ok(accountsOn(db, currentUser(request).id, ecPk));
   });
 

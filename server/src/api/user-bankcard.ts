@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { BANK_NAMES } from '../../../rules/bank-names';
+import { BANK_CARD_FIELDS, isKnownBank } from '../../../rules/fields';
 import { resolveAddress, resolveAddressByNames } from '../districts/district-codes';
 import { ok } from '../http/envelope';
 import { bodyOf, integer, optionalText, refuse, text } from '../http/input';
@@ -10,11 +10,7 @@ import { idCardOf } from '../tables/user-id-card';
 
 /** How much of a card number a reply shows. */
 export const CARD_TAIL_LENGTH = 4;
-/** Digits only once the spaces of the display are gone; debit card numbers run from 12 to 24. */
-export const CARD_NUMBER = { label: '银行卡号', min: 12, max: 24, pattern: /^\d{12,24}$/ };
-const PLACE_CODE = { label: '开户行所在地', min: 6, max: 6, pattern: /^\d{6}$/ };
-const PLACE_NAME = { label: '开户行所在地', max: 40 };
-const BRANCH = { label: '开户行', max: 100 };
+const F = BANK_CARD_FIELDS;
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -36,23 +32,23 @@ export async function userBankcardApi(app: FastifyInstance): Promise<void> {
   app.post('/addBankcard.do', async (request) => {
     const user = currentUser(request);
     const body = bodyOf(request);
-    const bankName = text(body, 'bankName', { label: '银行名称', max: 20 });
-    if (!(BANK_NAMES as readonly string[]).includes(bankName)) refuse('请选择银行!');
+    const bankName = text(body, 'bankName', F.bankName);
+    if (!isKnownBank(bankName)) refuse('请选择银行!');
     const cardNo = text(
       { cardNo: String(body['cardNo'] ?? '').replace(/\s/g, '') },
       'cardNo',
-      CARD_NUMBER,
+      F.cardNo,
     );
     // the place by its names; codes sent beside them must name the same place
     const named = resolveAddressByNames({
-      province: text(body, 'bankProvince', PLACE_NAME),
-      city: text(body, 'bankCity', PLACE_NAME),
-      county: optionalText(body, 'bankCounty', PLACE_NAME) ?? '',
+      province: text(body, 'bankProvince', F.placeName),
+      city: text(body, 'bankCity', F.placeName),
+      county: optionalText(body, 'bankCounty', F.placeName) ?? '',
     });
     const codes = {
-      provinceCode: optionalText(body, 'bankProvinceCode', PLACE_CODE),
-      cityCode: optionalText(body, 'bankCityCode', PLACE_CODE),
-      countyCode: optionalText(body, 'bankCountyCode', PLACE_CODE) ?? '',
+      provinceCode: optionalText(body, 'bankProvinceCode', F.placeCode),
+      cityCode: optionalText(body, 'bankCityCode', F.placeCode),
+      countyCode: optionalText(body, 'bankCountyCode', F.placeCode) ?? '',
     };
     const coded =
       codes.provinceCode === undefined && codes.cityCode === undefined
@@ -68,7 +64,7 @@ export async function userBankcardApi(app: FastifyInstance): Promise<void> {
       (['provinceCode', 'cityCode', 'countyCode'] as const).every((k) => named[k] === coded[k]);
     const place = same ? named : undefined;
     if (!place) refuse('请选择开户行所在地');
-    const branch = text(body, 'bankBranch', BRANCH);
+    const branch = text(body, 'bankBranch', F.branch);
     const idCard = idCardOf(db, user.id);
     if (!idCard || idCard.status !== REVIEW_STATUS.approved) {
       refuse('您的身份信息还未审核通过,不能绑定银行卡');
@@ -95,11 +91,7 @@ export async function userBankcardApi(app: FastifyInstance): Promise<void> {
   /** Takes the card off the buyer's list; the row stays for the withdrawals that name it. */
   app.post('/deleteUserBankcardByPk.do', async (request) => {
     const user = currentUser(request);
-    const cardPk = integer(bodyOf(request), 'bankcard_pk', {
-      label: '银行卡',
-      min: 1,
-      max: Number.MAX_SAFE_INTEGER,
-    });
+    const cardPk = integer(bodyOf(request), 'bankcard_pk', F.cardPk);
     if (!deleteBankCard(db, user.id, cardPk, app.vro.now())) refuse('银行卡不存在或已删除');
     return ok(null, '删除成功！');
   });

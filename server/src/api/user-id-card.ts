@@ -2,13 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../http/envelope';
 import { bodyOf, refuse, text } from '../http/input';
 import { currentUser } from '../http/session';
+import { ID_CARD_FIELDS } from '../../../rules/fields';
 import { checkIdNumber } from '../identity/id-number';
 import { ownsPictures } from '../storage/owned-pictures';
 import { idCardOf, saveIdCard } from '../tables/user-id-card';
 
-/** The app's form allows 15 characters of name and 18 of number, and nothing more about them. */
-export const ID_CARD_NAME = { label: '真实姓名', max: 15 };
-export const ID_CARD_NUMBER = { label: '身份证号', max: 18 };
 export const ID_CARD_APPROVED = '您的身份信息已审核通过,不能再修改';
 export const ID_NUMBER_REFUSALS = {
   shape: '身份证号格式不正确,应为18位数字,最后一位可为X',
@@ -41,11 +39,11 @@ export async function userIdCardApi(app: FastifyInstance): Promise<void> {
   app.post('/userIdCard/saveOrUpdate.do', async (request) => {
     const user = currentUser(request);
     const body = bodyOf(request);
-    const name = text(body, 'name', ID_CARD_NAME);
-    const checked = checkIdNumber(text(body, 'number', ID_CARD_NUMBER));
+    const name = text(body, 'name', ID_CARD_FIELDS.name);
+    const checked = checkIdNumber(text(body, 'number', ID_CARD_FIELDS.number));
     if ('fault' in checked) refuse(ID_NUMBER_REFUSALS[checked.fault]);
     const { number } = checked;
-    const picture = (field: string) => text(body, field, { label: '身份证照片', max: 64 });
+    const picture = (field: string) => text(body, field, ID_CARD_FIELDS.picture);
     const pictures = [picture('positivePic'), picture('backPic'), picture('withHandPic')] as const;
     if (!ownsPictures(db, user.id, pictures, 'attachment')) refuse('身份证照片不存在,请重新上传');
     const now = app.vro.now();

@@ -1,4 +1,5 @@
 import { REVIEW_STATUS } from '../../taskhall/task-order/records';
+import { BANK_CARD_FIELDS, FIELD_REFUSALS } from '../../../../rules/fields';
 import type { AddressChoice } from '../district/address-choice/address-choice';
 import { reviewStatusOf, UserIdCard } from '../id-bind/id-card';
 
@@ -45,6 +46,10 @@ export function bankCardMissing(
   if (!card.bankName) return BANK_CARD_TEXTS.bankMissing;
   if (!card.cardholderName) return BANK_CARD_TEXTS.holderMissing;
   if (!card.niceCardNo) return BANK_CARD_TEXTS.cardNoMissing;
+  // a number the server would refuse is refused here, in the server's words
+  const cardNo = BANK_CARD_FIELDS.cardNo;
+  if (!cardNo.pattern.test(card.niceCardNo.replace(/\s/g, '')))
+    return FIELD_REFUSALS.length(cardNo.label);
   const place = address.missing();
   if (place) return place;
   if (!card.bankBranch.trim()) return BANK_CARD_TEXTS.branchMissing;

@@ -1,5 +1,6 @@
 import type { UserIdCardRecord } from '../../../../contract/records';
 import { REVIEW_STATUS } from '../../taskhall/task-order/records';
+import { ID_CARD_FIELDS } from '../../../../rules/fields';
 
 /** The identity card record (`/userIdCard/getUserIdCardInfoByUserPk.do`); the number comes masked. */
 export type UserIdCard = UserIdCardRecord;
@@ -28,8 +29,8 @@ export const PHOTO_SLOTS: readonly { slot: PhotoSlot; caption: string; missing: 
   { slot: 'handHold', caption: '手持身份证照片', missing: '请上传手持身份证照片!' },
 ];
 
-export const ID_NAME_MAX = 15;
-export const ID_NUMBER_MAX = 18;
+export const ID_NAME_MAX = ID_CARD_FIELDS.name.max;
+export const ID_NUMBER_MAX = ID_CARD_FIELDS.number.max;
 
 export const ID_BIND_TEXTS = {
   nameMissing: '请输入您的真实姓名!',
