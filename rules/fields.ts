@@ -6,7 +6,18 @@
  * and the app's validators and alerts read the same entries.
  */
 import { BANK_NAMES } from './bank-names';
-import { COMPLAINT_TEXT_MAX, MOBILE_LENGTH, PAYMENT_MAX_FEN, QQ_PATTERN } from './field-limits';
+import {
+  COMPLAINT_TEXT_MAX,
+  INVITER_MAX,
+  INVITER_MIN,
+  MOBILE_LENGTH,
+  PASSWORD_MAX,
+  PASSWORD_MIN,
+  PAYMENT_MAX_FEN,
+  QQ_PATTERN,
+  SMS_CODE_LENGTH,
+} from './field-limits';
+import { GIVE_UP_REASONS } from './give-up';
 import { EC_PLATFORM } from './marketplace';
 
 /** A text field. Lengths count characters (code points) after trimming. */
@@ -143,7 +154,86 @@ export const WITHDRAWAL_FIELDS = {
 /** The actual payment of a task order, in fen. */
 export const PAYMENT_FIELD: WholeField = { label: '实际付款金额', min: 0, max: PAYMENT_MAX_FEN };
 
-/** A complaint about an order. */
+/** A complaint about an order: types 1 返款问题, 2 商品错误, 3 快递问题, 4 其他问题. */
 export const COMPLAINT_FIELDS = {
-  text: { label: '申诉内容', max: COMPLAINT_TEXT_MAX },
+  userTaskPk: recordKey('任务订单'),
+  type: { label: '申诉类型', min: 1, max: 4 },
+  content: { label: '申诉内容', max: COMPLAINT_TEXT_MAX },
+  /** 1: the complaints the buyer raised; 2: those raised against the buyer's orders. */
+  list: { label: '申诉列表', min: 1, max: 2 },
+  cPk: recordKey('申诉'),
+} as const satisfies Record<string, TextField | WholeField>;
+
+/** A task order's submission: proof pictures, the amount paid, the marketplace order number. */
+export const SUBMISSION_FIELDS = {
+  userTaskPk: recordKey('任务订单'),
+  orderPk: recordKey('任务'),
+  picture: { label: '图片', max: PICTURE_KEY_MAX },
+  reviewPicture: { label: '评价截图', max: PICTURE_KEY_MAX },
+  logisticsPicture: { label: '物流签收截图', max: PICTURE_KEY_MAX },
+  payment: PAYMENT_FIELD,
+  /** A marketplace order number: letters, digits and hyphens, nothing that could be markup. */
+  tradeNo: { label: '京东订单号', min: 6, max: 32, pattern: /^[0-9A-Za-z-]+$/ },
+  experience: { label: '体验评价', min: 1, max: 3 },
+} as const satisfies Record<string, TextField | WholeField>;
+
+/** What the task detail form and the server say of the amount and the order number. */
+export const SUBMISSION_TEXTS = {
+  amountMissing: '请填写实际付款金额',
+  amountOutOfBand: '您填写的实际付款金额超过范围',
+  tradeNoMissing: '请填写京东订单号',
+} as const;
+
+/** The task hall's and the buyer's order lists' queries. */
+export const TASK_QUERY_FIELDS = {
+  marketplace: MARKETPLACE,
+  /** The list segment: 0 all, 1 browse tasks, 2 the others. */
+  operateType: { label: '任务类型', min: 0, max: 2 },
+  /** The buyer's orders: 1 the browse tasks, 2 the others. */
+  orderType: { label: '任务类型', min: 1, max: 2 },
+  ecTaskPk: recordKey('任务类型'),
+  userTaskPk: recordKey('任务订单'),
+  orderPk: recordKey('任务'),
+  /** The index of the reason among the give-up reasons. */
+  giveUpReason: { label: '放弃原因', min: 0, max: GIVE_UP_REASONS.length - 1 },
+} as const satisfies Record<string, WholeField>;
+
+/** The inbox's message keys. */
+export const MESSAGE_FIELDS = {
+  message: recordKey('消息'),
+} as const satisfies Record<string, WholeField>;
+
+/** Registration, sign-in and the password reset; every field travels encrypted but `verifyCode`. */
+export const ACCOUNT_FIELDS = {
+  mobile: { label: '手机号码', min: MOBILE_LENGTH, max: MOBILE_LENGTH, pattern: /^\d+$/ },
+  password: { label: '密码', min: PASSWORD_MIN, max: PASSWORD_MAX, trim: false },
+  smsCode: { label: '短信验证码', min: SMS_CODE_LENGTH, max: SMS_CODE_LENGTH, pattern: /^\d+$/ },
+  inviter: { label: '推荐人ID', min: INVITER_MIN, max: INVITER_MAX, pattern: /^[A-Za-z0-9]+$/ },
+  platform: { label: '平台', max: 16, pattern: /^[A-Za-z]+$/ },
+  /** Login takes any text as user name: a wrong one simply matches no buyer. */
+  userName: { label: '用户名', max: 32 },
+  /** The picture code's four characters. */
+  pictureCode: { label: '验证码', min: 4, max: 4 },
 } as const satisfies Record<string, TextField>;
+
+/** What registration says of the number, on the phone and from the server. */
+export const ACCOUNT_TEXTS = {
+  mobileWrong: '手机号码不正确',
+  mobileTaken: '手机号码已存在',
+} as const;
+
+/** Six digits, as typed. */
+const payPassword = (label: string): TextField => ({
+  label,
+  min: 6,
+  max: 6,
+  pattern: /^\d{6}$/,
+  trim: false,
+});
+
+/** The pay password's forms: setting it, changing it (old and new), and setting it anew. */
+export const PAY_PASSWORD_FIELDS = {
+  payPassword: payPassword('支付密码'),
+  oldPayPassword: payPassword('原支付密码'),
+  newPayPassword: payPassword('新支付密码'),
+} as const;

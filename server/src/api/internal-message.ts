@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../http/envelope';
 import { bodyOf, integer, queryOf, refuse, type Fields } from '../http/input';
 import { currentUser } from '../http/session';
+import { MESSAGE_FIELDS, PAGE_FIELDS } from '../../../rules/fields';
 import {
   changeMessages,
   messageCount,
@@ -10,9 +11,8 @@ import {
   unreadCount,
   type MessageChange,
 } from '../tables/internal-message';
+import { REPLY_TEXTS } from '../../../rules/replies';
 
-/** The app asks for one page of at most this many. */
-export const MAX_PAGE_SIZE = 100;
 const MAX_IDS = 100;
 
 /** `mIds`: a list of 1 to 100 message ids. */
@@ -35,23 +35,15 @@ export async function internalMessageApi(app: FastifyInstance): Promise<void> {
   app.post('/internalMessage/getMyMessageList.do', async (request) => {
     const me = currentUser(request).id;
     const body = bodyOf(request);
-    const currentPage = integer(body, 'currentPage', { label: '页码', min: 1, max: 100_000 });
-    const itemsPerPage = integer(body, 'itemsPerPage', {
-      label: '每页条数',
-      min: 1,
-      max: MAX_PAGE_SIZE,
-    });
+    const currentPage = integer(body, 'currentPage', PAGE_FIELDS.page);
+    const itemsPerPage = integer(body, 'itemsPerPage', PAGE_FIELDS.messagesPerPage);
     const items = messagePage(db, me, currentPage, itemsPerPage);
     const total = messageCount(db, me);
     return ok({ items, currentPage, itemsPerPage, totalItems: total });
   });
 
   app.get('/internalMessage/getMyMessageDetail.do', async (request) => {
-    const id = integer(queryOf(request), 'id', {
-      label: '消息',
-      min: 1,
-      max: Number.MAX_SAFE_INTEGER,
-    });
+    const id = integer(queryOf(request), 'id', MESSAGE_FIELDS.message);
     const message = messageOf(db, currentUser(request).id, id);
     if (!message) refuse('消息不存在');
     return ok(message);
@@ -63,7 +55,7 @@ export async function internalMessageApi(app: FastifyInstance): Promise<void> {
    */
   const changes: readonly { path: string; change: MessageChange; message: string }[] = [
     { path: '/internalMessage/signRead.do', change: 'read', message: '' },
-    { path: '/internalMessage/delMsg.do', change: 'delete', message: '删除成功' },
+    { path: '/internalMessage/delMsg.do', change: 'delete', message: REPLY_TEXTS.deleted },
   ];
   for (const change of changes) {
     app.post(change.path, async (request) => {

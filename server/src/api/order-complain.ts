@@ -2,15 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../http/envelope';
 import { bodyOf, integer, queryOf } from '../http/input';
 import { currentUser } from '../http/session';
+import { COMPLAINT_FIELDS } from '../../../rules/fields';
 import {
   complaintDetail,
   complaintList,
   fileComplaint,
-  RAISED_BY,
   raisedComplaintCount,
 } from '../complaint/complaints';
-
-const KEY = { min: 1, max: Number.MAX_SAFE_INTEGER };
 
 export async function orderComplainApi(app: FastifyInstance): Promise<void> {
   const vro = app.vro;
@@ -28,16 +26,12 @@ export async function orderComplainApi(app: FastifyInstance): Promise<void> {
 
   /** `type` 1: the complaints the buyer raised; 2: those raised against the buyer's orders. */
   app.get('/orderComplain/getComplainList.do', async (request) => {
-    const type = integer(queryOf(request), 'type', {
-      label: '申诉列表',
-      min: RAISED_BY.buyer,
-      max: RAISED_BY.merchant,
-    });
+    const type = integer(queryOf(request), 'type', COMPLAINT_FIELDS.list);
     return ok(complaintList(db, currentUser(request).id, type));
   });
 
   app.get('/orderComplain/getComplainDetail.do', async (request) => {
-    const cPk = integer(queryOf(request), 'cPk', { label: '申诉', ...KEY });
+    const cPk = integer(queryOf(request), 'cPk', COMPLAINT_FIELDS.cPk);
     const detail = complaintDetail(db, currentUser(request).id, cPk);
     return detail ? ok(detail) : fail('申诉不存在');
   });

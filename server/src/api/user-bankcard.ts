@@ -7,6 +7,7 @@ import { currentUser } from '../http/session';
 import { REVIEW_STATUS } from '../rules/review-status';
 import { deleteBankCard, insertBankCard, liveCardsOf } from '../tables/user-bankcard';
 import { idCardOf } from '../tables/user-id-card';
+import { REPLY_TEXTS } from '../../../rules/replies';
 
 /** How much of a card number a reply shows. */
 export const CARD_TAIL_LENGTH = 4;
@@ -33,7 +34,7 @@ export async function userBankcardApi(app: FastifyInstance): Promise<void> {
     const user = currentUser(request);
     const body = bodyOf(request);
     const bankName = text(body, 'bankName', F.bankName);
-    if (!isKnownBank(bankName)) refuse('请选择银行!');
+    if (!isKnownBank(bankName)) refuse(REPLY_TEXTS.bankMissing);
     const cardNo = text(
       { cardNo: String(body['cardNo'] ?? '').replace(/\s/g, '') },
       'cardNo',
@@ -85,7 +86,7 @@ export async function userBankcardApi(app: FastifyInstance): Promise<void> {
       if (isUniqueViolation(error)) refuse('该银行卡已绑定,请勿重复绑定');
       throw error;
     }
-    return ok(null, '提交成功，请耐心等待管理员审核!');
+    return ok(null, REPLY_TEXTS.submittedForReview);
   });
 
   /** Takes the card off the buyer's list; the row stays for the withdrawals that name it. */
@@ -93,6 +94,6 @@ export async function userBankcardApi(app: FastifyInstance): Promise<void> {
     const user = currentUser(request);
     const cardPk = integer(bodyOf(request), 'bankcard_pk', F.cardPk);
     if (!deleteBankCard(db, user.id, cardPk, app.vro.now())) refuse('银行卡不存在或已删除');
-    return ok(null, '删除成功！');
+    return ok(null, REPLY_TEXTS.cardDeleted);
   });
 }

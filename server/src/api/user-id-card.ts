@@ -6,6 +6,7 @@ import { ID_CARD_FIELDS } from '../../../rules/fields';
 import { checkIdNumber } from '../identity/id-number';
 import { ownsPictures } from '../storage/owned-pictures';
 import { idCardOf, saveIdCard } from '../tables/user-id-card';
+import { REPLY_TEXTS } from '../../../rules/replies';
 
 export const ID_CARD_APPROVED = '您的身份信息已审核通过,不能再修改';
 export const ID_NUMBER_REFUSALS = {
@@ -48,6 +49,6 @@ export async function userIdCardApi(app: FastifyInstance): Promise<void> {
     if (!ownsPictures(db, user.id, pictures, 'attachment')) refuse('身份证照片不存在,请重新上传');
     const now = app.vro.now();
     if (!saveIdCard(db, { userId: user.id, name, number, pictures, now })) refuse(ID_CARD_APPROVED);
-    return ok(null, '提交成功，请耐心等待管理员审核!');
+    return ok(null, REPLY_TEXTS.submittedForReview);
   });
 }

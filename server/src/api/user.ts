@@ -13,6 +13,7 @@ import {
 } from '../http/session';
 import { INVITER, MOBILE, PASSWORD, PLATFORM, SMS_CODE, USER_NAME } from '../rules/account-fields';
 import { isCnMobile } from '../rules/cn-mobile';
+import { ACCOUNT_TEXTS } from '../../../rules/fields';
 import {
   admitAddress,
   admitSignIn,
@@ -83,13 +84,13 @@ export async function userApi(app: FastifyInstance): Promise<void> {
     const smsCode = encryptedText(vro, body, 'smsCode', SMS_CODE);
     const inviterId = encryptedText(vro, body, 'inviter', INVITER);
     encryptedText(vro, body, 'platform', PLATFORM);
-    if (!isCnMobile(mobile)) refuse('手机号码不正确');
-    if (userByMobile(db, mobile)) refuse('手机号码已存在');
+    if (!isCnMobile(mobile)) refuse(ACCOUNT_TEXTS.mobileWrong);
+    if (userByMobile(db, mobile)) refuse(ACCOUNT_TEXTS.mobileTaken);
     const inviter = userByUserId(db, inviterId);
     if (!inviter) refuse('推荐人不存在');
     const passwordHash = await hashPassword(password);
     // from here on no await: the code is used up only together with the insert
-    if (userByMobile(db, mobile)) refuse('手机号码已存在');
+    if (userByMobile(db, mobile)) refuse(ACCOUNT_TEXTS.mobileTaken);
     useCode(vro, mobile, 'register', smsCode);
     try {
       insertUser(db, {
@@ -100,7 +101,7 @@ export async function userApi(app: FastifyInstance): Promise<void> {
         now: vro.now(),
       });
     } catch (error) {
-      if (isUniqueViolation(error)) refuse('手机号码已存在');
+      if (isUniqueViolation(error)) refuse(ACCOUNT_TEXTS.mobileTaken);
       throw error;
     }
     return ok(null, '注册成功');

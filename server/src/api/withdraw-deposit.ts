@@ -3,6 +3,7 @@ import { encryptedText } from '../http/decrypt';
 import { ok } from '../http/envelope';
 import { bodyOf, integer, queryOf, refuse, type Fields } from '../http/input';
 import { currentUser } from '../http/session';
+import { PAGE_FIELDS, WITHDRAWAL_FIELDS as W } from '../../../rules/fields';
 import {
   NO_PAY_PASSWORD_CODE,
   NO_PAY_PASSWORD_TEXT,
@@ -14,11 +15,8 @@ import { checkInterval, takeWithdrawal } from '../money/withdrawal';
 import { hasApprovedCard } from '../tables/user-bankcard';
 import { yuanText } from './money';
 
-/** The most trade records one page holds; the app asks for 150. */
-export const TRADE_PAGE_MAX = 150;
-
 function accountType(fields: Fields, name: string): AccountType {
-  const type = integer(fields, name, { label: '账户类型', min: 1, max: 2 });
+  const type = integer(fields, name, W.type);
   if (!isAccountType(type)) refuse('账户类型不正确');
   return type;
 }
@@ -31,8 +29,8 @@ export async function withdrawDepositApi(app: FastifyInstance): Promise<void> {
   app.get('/tradeRecording/getTradeRecord4List.do', async (request) => {
     const query = queryOf(request);
     const type = accountType(query, 'type');
-    const page = integer(query, 'currentPage', { label: '页码', min: 1, max: 100_000 });
-    const size = integer(query, 'pageSize', { label: '每页条数', min: 1, max: TRADE_PAGE_MAX });
+    const page = integer(query, 'currentPage', PAGE_FIELDS.page);
+    const size = integer(query, 'pageSize', PAGE_FIELDS.tradeRecordsPerPage);
     const userId = currentUser(request).id;
     const rows = tradePage(db, userId, type, page, size);
     const total = tradeCount(db, userId, type);
@@ -65,16 +63,8 @@ export async function withdrawDepositApi(app: FastifyInstance): Promise<void> {
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) refuse('请求格式不正确');
     const withdrawal = raw as Fields;
     const type = accountType(withdrawal, 'wdType');
-    const fen = integer(withdrawal, 'amount', {
-      label: '提现金额',
-      min: -Number.MAX_SAFE_INTEGER,
-      max: Number.MAX_SAFE_INTEGER,
-    });
-    const cardPk = integer(withdrawal, 'collectionAccount', {
-      label: '银行卡',
-      min: 1,
-      max: Number.MAX_SAFE_INTEGER,
-    });
+    const fen = integer(withdrawal, 'amount', W.amount);
+    const cardPk = integer(withdrawal, 'collectionAccount', W.card);
     if (!hasPayPassword(db, userId)) refuse(NO_PAY_PASSWORD_TEXT, NO_PAY_PASSWORD_CODE);
     const payPassword = encryptedText(vro, body, 'payPassword', PAY_PASSWORD);
     await takeWithdrawal(vro, { userId, type, fen, cardPk, payPassword });

@@ -8,12 +8,13 @@ import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
 import { REVIEW_STATUS } from '../rules/review-status';
 import { ownsPictures } from '../storage/owned-pictures';
 import { TASK_STATUS } from '../task/codes';
+import { REPLY_TEXTS } from '../../../rules/replies';
 
 export const ACCOUNT_REFUSALS = {
   notFound: '账号不存在',
   taken: '该账号已被绑定',
-  openOrders: '当前账号还有未完成的任务，任务完成后才能修改账号信息!',
-  openOrdersOnDelete: '删除失败，请确保该账号下的所有任务都已经完成！',
+  openOrders: REPLY_TEXTS.accountOpenOrders,
+  openOrdersOnDelete: REPLY_TEXTS.accountOpenOrdersOnDelete,
   otherMarketplace: '账号不属于该平台',
   address: '请选择正确的省/市/区',
   mobile: SHOPPER_ACCOUNT_TEXTS.mobileWrong,

@@ -49,14 +49,15 @@ import {
   sexRequired,
 } from './account-form-rules';
 import { TARGETS } from '../../frame/navigation/targets';
+import { REPLY_TEXTS } from '../../../../rules/replies';
 
 export const SAVE_PATH = '/userAccount/saveOrUpdate.do';
 export const RECORD_PATH = '/userAccount/getUserAccountByUserPk.do';
 export const UNDONE_PATH = '/userAccount/hasUndoneTaskByAccountPk.do';
-export const OPEN_ORDERS_TEXT = '当前账号还有未完成的任务，任务完成后才能修改账号信息!';
+export const OPEN_ORDERS_TEXT = REPLY_TEXTS.accountOpenOrders;
 export const UPLOAD_FAILED_TEXT = '上传照片失败';
 export const SUBMITTING_TEXT = '正在提交，请稍后....';
-export const SUBMITTED_TEXT = '提交成功，请耐心等待管理员审核!';
+export const SUBMITTED_TEXT = REPLY_TEXTS.submittedForReview;
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 

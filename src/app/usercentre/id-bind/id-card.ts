@@ -1,6 +1,7 @@
 import type { UserIdCardRecord } from '../../../../contract/records';
 import { REVIEW_STATUS } from '../../taskhall/task-order/records';
 import { ID_CARD_FIELDS } from '../../../../rules/fields';
+import { REPLY_TEXTS } from '../../../../rules/replies';
 
 /** The identity card record (`/userIdCard/getUserIdCardInfoByUserPk.do`); the number comes masked. */
 export type UserIdCard = UserIdCardRecord;
@@ -36,7 +37,7 @@ export const ID_BIND_TEXTS = {
   nameMissing: '请输入您的真实姓名!',
   numberMissing: '请输入您的身份证号!',
   submitting: '正在提交，请稍后....',
-  submitted: '提交成功，请耐心等待管理员审核!',
+  submitted: REPLY_TEXTS.submittedForReview,
   failed: '身份证信息绑定失败!',
   approved: '身份信息已完善',
   underReview: '等待审核中',
