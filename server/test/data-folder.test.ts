@@ -107,7 +107,7 @@ describe('a folder of a later layout', () => {
     const db = openDatabase(path.join(settings.dataDir, 'vro.sqlite'));
     db.exec(`DROP INDEX task_listed;
       CREATE INDEX task_listed ON task (ec_task_pk, order_type = 1, sort, task_pk) WHERE free_slots > 0`);
-    // the layout before the index was made covering
+    // the layout before the index took its present form; the steps after it run too
     const before = MIGRATIONS.find((step) => step.from.startsWith('635c743c'))!.from;
     db.prepare(`UPDATE meta SET value = ? WHERE key = 'schema_hash'`).run(before);
     db.close();
