@@ -15,6 +15,8 @@ export interface VroOptions {
   now?: () => number;
   /** Makes the SMS delivery; the console sender unless given. */
   sms?: (db: Database.Database) => SmsSender;
+  /** How often failed sign-ins go to disk; once a second unless given. */
+  signInSaveEveryMs?: number;
 }
 
 export async function openVro(settings: Settings, options: VroOptions = {}): Promise<Vro> {
@@ -28,7 +30,7 @@ export async function openVro(settings: Settings, options: VroOptions = {}): Pro
     await seedIfFresh(families, seedContext());
     const uploads = new UploadWindow(() => settings.uploadsPerBuyerPerMinute, now);
     const keyring = new Keyring(db, settings.rsaKeyRotateHours * 3_600_000, now);
-    const signIns = signInGate({ db, settings, now, keyring });
+    const signIns = signInGate({ db, settings, now, keyring }, options.signInSaveEveryMs);
     const codeGuesses = new CodeGuesses(settings, now);
     return {
       settings,

@@ -14,7 +14,7 @@ import {
 } from '../src/sms/codes';
 import { freeUserId, insertUser } from '../src/users';
 import { SIGN_IN_BUSY } from '../src/sign-in/admission';
-import { DEMO, startServer, type Envelope } from './harness';
+import { DEMO, startServer, testSettings, type Envelope } from './harness';
 
 // the documented defaults, not the raised limits of the other test files
 const defaults = loadSettings({});
@@ -184,6 +184,18 @@ describe('an address', () => {
     expect(outcomeOf(await signIn(newBuyer(), PASSWORD, busy))).toBe('signed in');
   });
 
+  it('gets no more decrypted than its limit, however many it sends at once', async () => {
+    const busy = newAddress();
+    const replies = await Promise.all(
+      Array.from({ length: defaults.signInMaxFailuresPerAddress + 20 }, () => garbage(busy)),
+    );
+    const told = replies.map((reply) => reply.body.message);
+    expect(told.filter((message) => message === ADDRESS_LOCKED)).toHaveLength(20);
+    expect(told.filter((message) => message.includes('无法解密'))).toHaveLength(
+      defaults.signInMaxFailuresPerAddress,
+    );
+  });
+
   it('is the one the request came from, not one it claims', async () => {
     const address = newAddress();
     for (let i = 0; i < defaults.signInMaxFailuresPerAddress; i++)
@@ -316,19 +328,26 @@ describe('a device that signed in to the number before', () => {
 
 describe('the failure counts', () => {
   it('go to disk in batches, not with each failure', async () => {
-    const mobile = newBuyer();
-    const rows = () =>
-      (
-        vro.db
-          .prepare('SELECT count(*) AS n FROM sign_in_failures WHERE mobile = ?')
-          .get(mobile) as {
-          n: number;
-        }
-      ).n;
-    for (let i = 0; i < 3; i++) await signIn(mobile, 'wrong-one', newAddress());
-    expect(rows()).toBe(0);
-    vro.signIns.save();
-    expect(rows()).toBe(3);
+    // a batch an hour: nothing but the call below writes them
+    const app = await buildServer(testSettings(defaultLimits), { signInSaveEveryMs: 3_600_000 });
+    try {
+      const key = (await app.inject('/vro-server/security/get-public-key.do')).json().data;
+      const rows = () =>
+        (app.vro.db.prepare('SELECT count(*) AS n FROM sign_in_failures').get() as { n: number }).n;
+      for (let i = 0; i < 3; i++) {
+        const payload = sealUnder(key, {
+          userName: '13788008888',
+          password: 'no',
+          platform: 'APP',
+        });
+        await app.inject({ method: 'POST', url: '/vro-server/user/login.do', payload });
+      }
+      expect(rows()).toBe(0);
+      app.vro.signIns.save();
+      expect(rows()).toBe(3);
+    } finally {
+      await app.close();
+    }
   });
 
   it('survive a restart: a locked number and a locked address stay locked, a wrong sign-in stays spent', async () => {

@@ -40,6 +40,8 @@ export class SignInCounts {
   private readonly unsavedAdds = new Map<number, Failure>();
   private readonly unsavedRemovals = new Set<number>();
   private nextId: number;
+  /** Sign-ins from unknown devices under way, by address: each may yet be a failure. */
+  private readonly underWay = new Map<string, number>();
 
   constructor(
     private readonly db: Database.Database,
@@ -92,9 +94,27 @@ export class SignInCounts {
     }
   }
 
-  /** Too many failures from the address: it is refused before any decryption. */
+  /**
+   * Too many failures from the address, counting its sign-ins under way as failures to
+   * be: it is refused before any decryption, and however many it sends at once it gets
+   * no more decrypted than its limit.
+   */
   addressLocked(address: string): boolean {
-    return this.addresses.count(address) >= this.limits.signInMaxFailuresPerAddress;
+    const underWay = this.underWay.get(address) ?? 0;
+    return this.addresses.count(address) + underWay >= this.limits.signInMaxFailuresPerAddress;
+  }
+
+  /** A sign-in from an unknown device starts; the returned function ends it. */
+  begin(address: string): () => void {
+    this.underWay.set(address, (this.underWay.get(address) ?? 0) + 1);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const left = (this.underWay.get(address) ?? 1) - 1;
+      if (left > 0) this.underWay.set(address, left);
+      else this.underWay.delete(address);
+    };
   }
 
   /** A known device that has not used up its own guesses; past them it is as good as unknown. */

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { dummyPasswordHash, verifyPassword } from '../crypto/password';
 import { encryptedTexts, Undecryptable } from '../http/decrypt';
-import { bodyOf, refuse } from '../http/input';
+import { bodyOf, refuse, type Fields } from '../http/input';
 import { openSession } from '../http/session';
 import { PASSWORD, PLATFORM, USER_NAME } from '../rules/account-fields';
 import { userByMobile } from '../users';
@@ -12,6 +12,7 @@ import {
   deviceKnowsNumber,
   issueDeviceToken,
   readDeviceToken,
+  type DeviceToken,
 } from './device-token';
 import { ADDRESS_LOCKED, NUMBER_LOCKED, SignInCounts } from './failures';
 
@@ -30,7 +31,10 @@ export interface SignInGate {
   close: () => void;
 }
 
-export function signInGate(vro: Pick<Vro, 'db' | 'settings' | 'now' | 'keyring'>): SignInGate {
+export function signInGate(
+  vro: Pick<Vro, 'db' | 'settings' | 'now' | 'keyring'>,
+  saveEveryMs = SAVE_EVERY_MS,
+): SignInGate {
   const { settings, db, keyring } = vro;
   const counts = new SignInCounts(db, settings, vro.now);
   const save = () => {
@@ -46,7 +50,7 @@ export function signInGate(vro: Pick<Vro, 'db' | 'settings' | 'now' | 'keyring'>
     for (const batch of batches) batch.written();
   };
   // one commit a second at most, however many sign-ins fail: a flood costs no flush each
-  const timer = setInterval(save, SAVE_EVERY_MS);
+  const timer = setInterval(save, saveEveryMs);
   timer.unref();
   return {
     counts,
@@ -97,42 +101,56 @@ export async function signIn(
   if (!trusted && counts.addressLocked(address)) return refuseSlowly(vro, ADDRESS_LOCKED);
   if (admission.full) return refuseSlowly(vro, SIGN_IN_BUSY);
   const body = bodyOf(request);
-  return admission.run(async () => {
-    let fields: Record<keyof typeof SIGN_IN_FIELDS, string>;
-    try {
-      fields = await encryptedTexts(vro, body, SIGN_IN_FIELDS);
-    } catch (error) {
-      // garbage sign-ins are what a flood sends: they count like wrong passwords
-      if (error instanceof Undecryptable)
-        counts.undecryptable(address, trusted ? device.device : null);
-      throw error;
-    }
-    const mobile = fields.userName;
-    const known =
-      trusted &&
-      deviceKnowsNumber(vro.secret, device, mobile) &&
-      counts.deviceTrusted(device.device);
-    if (!known) {
-      if (counts.numberLocked(mobile)) refuse(NUMBER_LOCKED);
-      if (counts.addressLocked(address)) refuse(ADDRESS_LOCKED);
-    }
-    // no await between the checks and the count: parallel guesses are held to the limit
-    const attempt = counts.attempt(mobile, address, known ? device.device : null);
-    const user = userByMobile(vro.db, mobile);
-    // an unknown number costs the same scrypt run as a wrong password
-    const matches = await verifyPassword(
-      fields.password,
-      user?.password_hash ?? (await dummyPasswordHash()),
-    );
-    if (!user || !matches) refuse(WRONG_SIGN_IN);
-    // the session and the spent blocks of its fields in one commit: one flush to disk
-    const spent = vro.keyring.spentBatch();
-    const token = vro.db.transaction(() => {
-      spent?.write();
-      return openSession(vro, user.id);
-    })();
-    spent?.written();
-    counts.signedIn(attempt);
-    return { token, deviceToken: issueDeviceToken(vro.secret, mobile, vro.now()) };
-  });
+  const end = trusted ? () => undefined : counts.begin(address);
+  try {
+    return await admission.run(() => work(vro, body, address, trusted ? device : null));
+  } finally {
+    end();
+  }
+}
+
+/** The part of a sign-in that decrypts and hashes, once admitted; `device` when trusted. */
+async function work(
+  vro: Vro,
+  body: Fields,
+  address: string,
+  device: DeviceToken | null,
+): Promise<{ token: string; deviceToken: string }> {
+  const { counts } = vro.signIns;
+  let fields: Record<keyof typeof SIGN_IN_FIELDS, string>;
+  try {
+    fields = await encryptedTexts(vro, body, SIGN_IN_FIELDS);
+  } catch (error) {
+    // garbage sign-ins are what a flood sends: they count like wrong passwords
+    if (error instanceof Undecryptable) counts.undecryptable(address, device?.device ?? null);
+    throw error;
+  }
+  const mobile = fields.userName;
+  const known =
+    device !== null &&
+    deviceKnowsNumber(vro.secret, device, mobile) &&
+    counts.deviceTrusted(device.device);
+  if (!known) {
+    if (counts.numberLocked(mobile)) refuse(NUMBER_LOCKED);
+    // a token for another number passed the address's limit before decryption: it meets it now
+    if (device !== null && counts.addressLocked(address)) refuse(ADDRESS_LOCKED);
+  }
+  // no await between the checks and the count: parallel guesses are held to the limit
+  const attempt = counts.attempt(mobile, address, known ? device.device : null);
+  const user = userByMobile(vro.db, mobile);
+  // an unknown number costs the same scrypt run as a wrong password
+  const matches = await verifyPassword(
+    fields.password,
+    user?.password_hash ?? (await dummyPasswordHash()),
+  );
+  if (!user || !matches) refuse(WRONG_SIGN_IN);
+  // the session and the spent blocks of its fields in one commit: one flush to disk
+  const spent = vro.keyring.spentBatch();
+  const token = vro.db.transaction(() => {
+    spent?.write();
+    return openSession(vro, user.id);
+  })();
+  spent?.written();
+  counts.signedIn(attempt);
+  return { token, deviceToken: issueDeviceToken(vro.secret, mobile, vro.now()) };
 }
