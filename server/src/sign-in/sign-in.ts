@@ -99,11 +99,12 @@ export async function signIn(
   const device = readDeviceToken(vro.secret, request.headers[DEVICE_HEADER], vro.now());
   const trusted = device !== null && counts.deviceTrusted(device.device);
   if (!trusted && counts.addressLocked(address)) return refuseSlowly(vro, ADDRESS_LOCKED);
-  if (admission.full) return refuseSlowly(vro, SIGN_IN_BUSY);
+  const lane = trusted ? 'first' : 'after';
+  if (admission.full(lane)) return refuseSlowly(vro, SIGN_IN_BUSY);
   const body = bodyOf(request);
   const end = trusted ? () => undefined : counts.begin(address);
   try {
-    return await admission.run(() => work(vro, body, address, trusted ? device : null));
+    return await admission.run(() => work(vro, body, address, trusted ? device : null), lane);
   } finally {
     end();
   }
