@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3';
 import { Keyring } from './crypto/rsa-key';
 import { newToken } from './crypto/tokens';
 import { dataPaths, ensureDataDir, ownerOnlySecret } from './data-dir';
-import { applySchema, openDatabase, resetDatabase, seedIfFresh } from './db/open';
+import { applySchema, openDatabase, resetDatabase, seedIfFresh, unusableDatabase } from './db/open';
+import { StartRefusal } from './start-refusal';
 import { families } from './api/index';
 import type { Settings } from './settings';
 import { consoleSmsSender, type SmsSender } from './sms/sender';
@@ -15,8 +16,6 @@ export interface VroOptions {
   now?: () => number;
   /** Makes the SMS delivery; the console sender unless given. */
   sms?: (db: Database.Database) => SmsSender;
-  /** How often failed sign-ins go to disk; once a second unless given. */
-  signInSaveEveryMs?: number;
 }
 
 export async function openVro(settings: Settings, options: VroOptions = {}): Promise<Vro> {
@@ -24,13 +23,18 @@ export async function openVro(settings: Settings, options: VroOptions = {}): Pro
   const paths = dataPaths(settings.dataDir);
   const db = openDatabase(paths.database);
   try {
-    applySchema(db, families, settings.dataDir);
+    // a file that opens but is damaged further in shows it here, on its first reads
+    try {
+      applySchema(db, families, settings.dataDir);
+    } catch (error) {
+      throw error instanceof StartRefusal ? error : unusableDatabase(paths.database, error);
+    }
     const now = options.now ?? Date.now;
     const seedContext = () => ({ db, settings, now: now() });
     await seedIfFresh(families, seedContext());
     const uploads = new UploadWindow(() => settings.uploadsPerBuyerPerMinute, now);
     const keyring = new Keyring(db, settings.rsaKeyRotateHours * 3_600_000, now);
-    const signIns = signInGate({ db, settings, now, keyring }, options.signInSaveEveryMs);
+    const signIns = signInGate({ db, settings, now, keyring });
     const codeGuesses = new CodeGuesses(settings, now);
     return {
       settings,

@@ -30,6 +30,9 @@ const server = await startServer({
   smsPerAddressPerHour: defaults.smsPerAddressPerHour,
   smsPerHour: defaults.smsPerHour,
   smsCodeGuessesPerAddress: defaults.smsCodeGuessesPerAddress,
+  // batches go to disk when a test says so: a timer firing while a slow machine hashes would
+  // write them in the middle of a test that counts what is on disk
+  signInSaveEveryMs: 60_000,
 });
 const vro = server.app.vro;
 const PASSWORD = 'right-one';
@@ -328,8 +331,8 @@ describe('a device that signed in to the number before', () => {
 
 describe('the failure counts', () => {
   it('go to disk in batches, not with each failure', async () => {
-    // a batch an hour: nothing but the call below writes them
-    const app = await buildServer(testSettings(defaultLimits), { signInSaveEveryMs: 3_600_000 });
+    // a batch a minute: nothing but the call below writes them
+    const app = await buildServer(testSettings({ ...defaultLimits, signInSaveEveryMs: 60_000 }));
     try {
       const key = (await app.inject('/vro-server/security/get-public-key.do')).json().data;
       const rows = () =>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CROSS_ORIGIN_REFUSED } from '../src/http/cors';
 import { DEMO, startServer } from './harness';
 
 const server = await startServer({ sessionTtlHours: 2, corsOrigins: ['http://localhost:4200'] });
@@ -127,6 +128,26 @@ describe('cross-origin calls', () => {
     });
     expect(preflight.headers['access-control-allow-headers'] !== undefined).toBe(allowed);
   });
+
+  it.each([['/vro-server/user/login.do'], ['/vro-server/common/heartbeat.do'], ['/index.html']])(
+    'refuses a preflight to %s from an origin not allowed as a refusal, not as an expired session',
+    async (url) => {
+      const reply = await server.app.inject({
+        method: 'OPTIONS',
+        url,
+        headers: {
+          origin: 'https://evil.example',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+      expect(reply.statusCode).toBe(403);
+      expect(reply.body).toBe(CROSS_ORIGIN_REFUSED);
+      expect(
+        Object.keys(reply.headers).filter((name) => name.startsWith('access-control-')),
+      ).toEqual([]);
+    },
+  );
 
   it('exposes app_token and device_token on the login reply so a page on another origin can read them', async () => {
     const reply = await server.post(

@@ -12,10 +12,11 @@ import {
 } from '../http/session';
 import { INVITER, MOBILE, PASSWORD, PLATFORM, SMS_CODE } from '../rules/account-fields';
 import { isCnMobile } from '../rules/cn-mobile';
+import { ACCOUNT_TEXTS } from '../../../rules/fields';
 import { DEVICE_HEADER } from '../sign-in/device-token';
 import { signIn } from '../sign-in/sign-in';
 import { useCode } from '../sms/codes';
-import { freeUserId, insertUser, userByMobile, userByUserId } from '../users';
+import { freeUserId, insertUser, setPasswordHash, userByMobile, userByUserId } from '../users';
 
 export { WRONG_SIGN_IN } from '../sign-in/sign-in';
 
@@ -41,13 +42,13 @@ export async function userApi(app: FastifyInstance): Promise<void> {
     const smsCode = encryptedText(vro, body, 'smsCode', SMS_CODE);
     const inviterId = encryptedText(vro, body, 'inviter', INVITER);
     encryptedText(vro, body, 'platform', PLATFORM);
-    if (!isCnMobile(mobile)) refuse('手机号码不正确');
-    if (userByMobile(db, mobile)) refuse('手机号码已存在');
+    if (!isCnMobile(mobile)) refuse(ACCOUNT_TEXTS.mobileWrong);
+    if (userByMobile(db, mobile)) refuse(ACCOUNT_TEXTS.mobileTaken);
     const inviter = userByUserId(db, inviterId);
     if (!inviter) refuse('推荐人不存在');
     const passwordHash = await hashPassword(password);
     // from here on no await: the code is used up only together with the insert
-    if (userByMobile(db, mobile)) refuse('手机号码已存在');
+    if (userByMobile(db, mobile)) refuse(ACCOUNT_TEXTS.mobileTaken);
     useCode(vro, mobile, 'register', smsCode, request.ip);
     try {
       insertUser(db, {
@@ -58,7 +59,7 @@ export async function userApi(app: FastifyInstance): Promise<void> {
         now: vro.now(),
       });
     } catch (error) {
-      if (isUniqueViolation(error)) refuse('手机号码已存在');
+      if (isUniqueViolation(error)) refuse(ACCOUNT_TEXTS.mobileTaken);
       throw error;
     }
     return ok(null, '注册成功');
@@ -76,7 +77,7 @@ export async function userApi(app: FastifyInstance): Promise<void> {
     if (!user) refuse('该手机号码未注册');
     useCode(vro, mobile, 'reset', smsCode, request.ip);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      setPasswordHash(db, user.id, passwordHash);
       // whoever held the old password holds no session after the reset
       closeAllSessions(vro, user.id);
       vro.signIns.counts.passwordReset(mobile);

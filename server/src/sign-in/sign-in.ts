@@ -18,9 +18,6 @@ import { ADDRESS_LOCKED, NUMBER_LOCKED, SignInCounts } from './failures';
 
 export const WRONG_SIGN_IN = '用户名或密码错误';
 
-/** How often failures and spent blocks go to disk: a crash loses at most this much of them. */
-export const SAVE_EVERY_MS = 1000;
-
 /** What the sign-ins of a server share: their failure counts and their admission. */
 export interface SignInGate {
   counts: SignInCounts;
@@ -31,10 +28,7 @@ export interface SignInGate {
   close: () => void;
 }
 
-export function signInGate(
-  vro: Pick<Vro, 'db' | 'settings' | 'now' | 'keyring'>,
-  saveEveryMs = SAVE_EVERY_MS,
-): SignInGate {
+export function signInGate(vro: Pick<Vro, 'db' | 'settings' | 'now' | 'keyring'>): SignInGate {
   const { settings, db, keyring } = vro;
   const counts = new SignInCounts(db, settings, vro.now);
   const save = () => {
@@ -50,7 +44,7 @@ export function signInGate(
     for (const batch of batches) batch.written();
   };
   // one commit a second at most, however many sign-ins fail: a flood costs no flush each
-  const timer = setInterval(save, saveEveryMs);
+  const timer = setInterval(save, settings.signInSaveEveryMs);
   timer.unref();
   return {
     counts,
