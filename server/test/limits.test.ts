@@ -187,16 +187,21 @@ describe('an address', () => {
     expect(outcomeOf(await signIn(newBuyer(), PASSWORD, busy))).toBe('signed in');
   });
 
-  it('gets no more decrypted than its limit, however many it sends at once', async () => {
+  it('past half its limit, gets no more decrypted than the limit, however many it sends at once', async () => {
     const busy = newAddress();
-    const replies = await Promise.all(
-      Array.from({ length: defaults.signInMaxFailuresPerAddress + 20 }, () => garbage(busy)),
-    );
+    const half = defaults.signInMaxFailuresPerAddress / 2;
+    for (let i = 0; i < half; i++) await garbage(busy);
+    const replies = await Promise.all(Array.from({ length: half + 20 }, () => garbage(busy)));
     const told = replies.map((reply) => reply.body.message);
     expect(told.filter((message) => message === ADDRESS_LOCKED)).toHaveLength(20);
-    expect(told.filter((message) => message.includes('无法解密'))).toHaveLength(
-      defaults.signInMaxFailuresPerAddress,
-    );
+    expect(told.filter((message) => message.includes('无法解密'))).toHaveLength(half);
+  });
+
+  it('takes a burst of new phones signing in at once while it has shown no guessing', async () => {
+    const carrier = newAddress();
+    const buyers = Array.from({ length: defaults.signInMaxFailuresPerAddress + 10 }, newBuyer);
+    const replies = await Promise.all(buyers.map((mobile) => signIn(mobile, PASSWORD, carrier)));
+    expect(replies.filter((reply) => reply.success)).toHaveLength(buyers.length);
   });
 
   it('is the one the request came from, not one it claims', async () => {

@@ -95,13 +95,16 @@ export class SignInCounts {
   }
 
   /**
-   * Too many failures from the address, counting its sign-ins under way as failures to
-   * be: it is refused before any decryption, and however many it sends at once it gets
-   * no more decrypted than its limit.
+   * Too many failures from the address. Once it has used half its limit, its sign-ins
+   * under way count as failures to be: however many it then sends at once, it gets no
+   * more decrypted than its limit. Before that they do not, so a carrier's address that
+   * has shown no sign of guessing takes a burst of new phones signing in at once.
    */
   addressLocked(address: string): boolean {
-    const underWay = this.underWay.get(address) ?? 0;
-    return this.addresses.count(address) + underWay >= this.limits.signInMaxFailuresPerAddress;
+    const failures = this.addresses.count(address);
+    const limit = this.limits.signInMaxFailuresPerAddress;
+    const underWay = 2 * failures >= limit ? (this.underWay.get(address) ?? 0) : 0;
+    return failures + underWay >= limit;
   }
 
   /** A sign-in from an unknown device starts; the returned function ends it. */
