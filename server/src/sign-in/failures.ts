@@ -74,15 +74,16 @@ export class SignInCounts {
     for (const row of rows) this.place(row);
   }
 
-  private place(failure: Failure): void {
+  /** A failure read back or counted; `failed` false for an attempt whose password is still being checked. */
+  private place(failure: Failure, failed = true): void {
     if (failure.device !== null) return this.devices.add(failure.device, failure);
     if (failure.mobile !== '') this.numbers.add(failure.mobile, failure);
-    this.addresses.add(failure.address, failure);
+    if (failed) this.addresses.add(failure.address, failure);
   }
 
-  private count(fields: Omit<Failure, 'id' | 'at'>): Failure {
+  private count(fields: Omit<Failure, 'id' | 'at'>, failed = true): Failure {
     const failure = { id: this.nextId++, at: this.now(), ...fields };
-    this.place(failure);
+    this.place(failure, failed);
     this.unsavedAdds.set(failure.id, failure);
     return failure;
   }
@@ -134,7 +135,15 @@ export class SignInCounts {
    * before the (slow) password check holds a burst of parallel guesses to the limit.
    */
   attempt(mobile: string, address: string, device: string | null): Failure {
-    return this.count({ mobile, address, device });
+    // the address's count waits for the outcome: its sign-ins under way are counted apart
+    return this.count({ mobile, address, device }, false);
+  }
+
+  /** The attempt's password was wrong: it counts against its address now, too. */
+  wrong(attempt: Failure): void {
+    if (attempt.device !== null) return;
+    // a mark of its own, at the time of the outcome: the window's marks stay in time order
+    this.addresses.add(attempt.address, { ...attempt, at: this.now() });
   }
 
   /** A sign-in whose fields did not decrypt: it costs its address (or its device) as a wrong password does. */

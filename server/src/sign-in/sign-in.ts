@@ -138,7 +138,10 @@ async function work(
     fields.password,
     user?.password_hash ?? (await dummyPasswordHash()),
   );
-  if (!user || !matches) refuse(WRONG_SIGN_IN);
+  if (!user || !matches) {
+    counts.wrong(attempt);
+    refuse(WRONG_SIGN_IN);
+  }
   // the session and the spent blocks of its fields in one commit: one flush to disk
   const spent = vro.keyring.spentBatch();
   const token = vro.db.transaction(() => {
