@@ -31,6 +31,7 @@ import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
 import { injectStateParams } from '../../frame/navigation/state-params';
+import { DueOrders } from '../../reminders/due-orders';
 import { showLoadFailure } from '../../taskhall/task-order/load-failure';
 import { IMPORTANT_TITLE } from '../../taskhall/task-order/order-texts';
 import { parseRequirement } from '../../taskhall/task-order/order-config';
@@ -89,6 +90,7 @@ export abstract class TaskProgressScreen extends VroScreen {
   private readonly nav = inject(VroNav);
   private readonly drafts = inject(Drafts);
   private readonly params = injectStateParams();
+  private readonly dueOrders = inject(DueOrders);
 
   protected readonly appName = inject(AppRoot).appName;
   protected readonly sending = new InFlight();
@@ -169,6 +171,7 @@ export abstract class TaskProgressScreen extends VroScreen {
       return;
     }
     if (replies[2]?.status === before) {
+      this.learnDue(replies[0], replies[2]);
       this.userTaskOrder.set(replies[0]);
       this.commodityList.set(Array.isArray(replies[1]) ? replies[1] : []);
       this.orderDemand.set(replies[2]);
@@ -184,6 +187,13 @@ export abstract class TaskProgressScreen extends VroScreen {
       this.orders.commodityList(p['taskPk'] ?? ''),
       this.orders.summary(this.market, p['orderPk'] ?? ''),
     ]);
+  }
+
+  /** What the buyer has to do next, and by when, follows every read of the order. */
+  private learnDue(record: UserTaskOrderRecord, summary: TaskSummary): void {
+    if (record?.taskOrder) {
+      this.dueOrders.learnOrder(record, summary ?? undefined, Number(this.params['ecTaskPk']));
+    }
   }
 
   private async load(reused: boolean): Promise<void> {
@@ -204,6 +214,7 @@ export abstract class TaskProgressScreen extends VroScreen {
     [record, goods, summary]: [UserTaskOrderRecord, GoodsRecord[], TaskSummary],
     reused: boolean,
   ): void {
+    this.learnDue(record, summary);
     this.userTaskOrder.set(record);
     if (
       record?.taskOrder?.platformAcceptance &&
@@ -343,6 +354,7 @@ export abstract class TaskProgressScreen extends VroScreen {
     }
     // nothing typed for this order is wanted any more: its detail, appraisal or complaint
     this.drafts.endRecord(userTaskPk);
+    this.dueOrders.forget(Number(userTaskPk));
     await this.dialogs.notice(GIVEN_UP_TEXT);
     await this.nav.back();
   }
