@@ -120,7 +120,8 @@ function item(
     timeLabel,
     at,
     opening,
-    overdue: !opening && at !== undefined && at <= now,
+    // an open appraisal has no limit to be past
+    overdue: !opening && kind !== 'appraise' && at !== undefined && at <= now,
   };
 }
 
