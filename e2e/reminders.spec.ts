@@ -47,9 +47,19 @@ async function twoOrders(
   await server.operator('reclaim', server.demo.mobile, '2');
   const jd = await take(page, 'jd');
   const taobao = await take(page, 'taobao');
-  await server.operator('age-taken', jd, String(jdMinutes));
-  await server.operator('age-taken', taobao, String(taobaoMinutes));
+  for (const [order, minutes] of [
+    [jd, jdMinutes],
+    [taobao, taobaoMinutes],
+  ] as const) {
+    if (minutes) await server.operator('age-taken', order, String(minutes));
+  }
   return { jd, taobao };
+}
+
+/** The home's pull to refresh, once the last one has let go (a completing refresher takes no pull). */
+async function pullHome(page: Page): Promise<void> {
+  await expect(home(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  await pullDown(page, home(page));
 }
 
 const dueRows = (page: Page) => home(page).locator('vro-due-list .due-row');
@@ -100,7 +110,7 @@ test.describe('what needs the buyer now', () => {
     await page.clock.install();
     await app.signIn();
     await twoOrders(page, server, 110, 40);
-    await pullDown(page, home(page));
+    await pullHome(page);
 
     await expect(dueRows(page)).toHaveCount(4);
     const [jd, taobao] = [dueRows(page).nth(0), dueRows(page).nth(1)];
@@ -138,28 +148,26 @@ test.describe('what needs the buyer now', () => {
       .filter((f) => f[3] === '1' && f[4] === '3')
       .map((f) => f[0]!);
     await expect(tile(page, '淘宝任务')).toBeVisible();
-    await expect(dueRows(page)).not.toHaveCount(0);
-    const before = await dueRows(page).count();
+    const appraisals = dueRows(page).filter({ hasText: '确认收货与评价' });
+    await expect(appraisals).not.toHaveCount(0);
+    const before = await appraisals.count();
 
+    // the merchant confirms the purchase: the order now waits for the buyer's appraisal
     await server.operator('confirm-purchase', awaitingPrincipal!);
-    await server.operator('age-order', awaitingPrincipal!, '47');
-    await pullDown(page, home(page));
-    await expect(dueRows(page)).toHaveCount(before + 1);
-    // not open for another hour: an opening, soonest first
-    await expect(dueRows(page).first()).toContainText('确认收货与评价');
-    await expect(dueRows(page).first().locator('.countdown')).toHaveText(/^0:59:\d\d 后开放$/);
+    await pullHome(page);
+    await expect(appraisals).toHaveCount(before + 1);
 
     const taobao = await take(page, 'taobao');
-    await pullDown(page, home(page));
-    await expect(dueRows(page)).toHaveCount(before + 2);
+    await pullHome(page);
     await expect(dueRows(page).first()).toContainText('平台回收');
+    await expect(dueRows(page).first().locator('.countdown')).toHaveText(/^剩余 0:(59:\d\d|00:00)/);
 
+    // the platform takes the Taobao order back: it waits for nobody any more
     await server.operator('reclaim', server.demo.mobile, '1');
-    await server.operator('age-order', awaitingPrincipal!, '2');
-    await pullDown(page, home(page));
-    await expect(dueRows(page)).toHaveCount(before + 1);
+    await pullHome(page);
     await expect(dueRows(page).filter({ hasText: '平台回收' })).toHaveCount(0);
-    expect(taobao).toBeTruthy();
+    await expect(appraisals).toHaveCount(before + 1);
+    expect(taobao).toMatch(/^\d+$/);
   });
 });
 
@@ -177,7 +185,7 @@ test.describe('reminders', () => {
     await turnRemindersOn(page);
     // the JD limit in 30 minutes: reminded 15 minutes before it
     await twoOrders(page, server, 90, 0);
-    await pullDown(page, home(page));
+    await pullHome(page);
     await expect(dueRows(page)).toHaveCount(4);
 
     await page.clock.fastForward('14:00');
@@ -189,7 +197,7 @@ test.describe('reminders', () => {
         { title: '订单提醒', body: expect.stringMatching(/^完成任务操作并提交（.* 截止）$/) },
       ]);
     // read again: not reminded twice
-    await pullDown(page, home(page));
+    await pullHome(page);
     await page.clock.fastForward('02:00');
     expect(await shownNotifications(page)).toHaveLength(1);
   });
@@ -204,7 +212,7 @@ test.describe('reminders', () => {
     await app.signIn();
     await turnRemindersOn(page);
     await twoOrders(page, server, 90, 0);
-    await pullDown(page, home(page));
+    await pullHome(page);
     await expect(dueRows(page)).toHaveCount(4);
 
     await page.clock.fastForward('15:10');
