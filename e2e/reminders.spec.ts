@@ -168,6 +168,16 @@ test.describe('what needs the buyer now', () => {
     await expect(dueRows(page).filter({ hasText: '平台回收' })).toHaveCount(0);
     await expect(appraisals).toHaveCount(before + 1);
     expect(taobao).toMatch(/^\d+$/);
+
+    // the order lists lead to it
+    await tile(page, '淘宝任务').click();
+    await page.locator('vro-taobao-task .kind-row', { hasText: '垫付任务' }).click();
+    await page
+      .locator('vro-taobao-task-list')
+      .getByRole('button', { name: /待您处理的订单/ })
+      .click();
+    await expect(page).toHaveURL(/#\/main\/user$/);
+    await expect(appraisals).toHaveCount(before + 1);
   });
 });
 

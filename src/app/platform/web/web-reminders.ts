@@ -89,9 +89,11 @@ export class WebReminders implements ReminderPort {
     const options: NotificationOptions = {
       body: reminder.body,
       tag: String(reminder.id),
-      // the service worker opens this address when the notification is tapped
+      // the service worker opens this address when it is tapped; the app routes by the hash
       data: {
-        onActionClick: { default: { operation: 'navigateLastFocusedOrOpen', url: reminder.url } },
+        onActionClick: {
+          default: { operation: 'navigateLastFocusedOrOpen', url: '#' + reminder.url },
+        },
       },
     };
     try {
