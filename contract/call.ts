@@ -1,11 +1,12 @@
 import Type, { type Static, type TObject, type TSchema } from 'typebox';
+import { DIGITS_TEXT } from '../rules/field-limits';
 
 /**
- * A whole number as the app sends it: a JSON number, or its digits as text (form
- * fields and the values the app reads back from a reply keep whichever they were).
+ * A whole number as the app sends it: a JSON number, or its digits alone as text
+ * (form fields and the values the app reads back from a reply keep whichever they were).
  */
 export const Whole = (title: string, options: { minimum?: number; maximum?: number } = {}) =>
-  Type.Union([Type.Integer(options), Type.String({ pattern: '^\\s*-?\\d+\\s*$' })], { title });
+  Type.Union([Type.Integer(options), Type.String({ pattern: DIGITS_TEXT.source })], { title });
 
 /** A key of a record, in a query string or a path: digits. */
 export const KeyParam = (title: string) => Type.Integer({ title, minimum: 1 });
