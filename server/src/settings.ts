@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SCRYPT_WORKERS } from './crypto/scrypt-pool';
 import { StartRefusal } from './start-refusal';
 
 /** The checkout this server was started from (server/src/ is two levels down). */
@@ -45,6 +46,28 @@ export interface Settings {
   signInMaxFailuresPerAddress: number;
   /** The window of the wrong-password limit in minutes. `SIGN_IN_WINDOW_MINUTES`, default 15. */
   signInWindowMinutes: number;
+  /**
+   * Sign-ins worked on at once (decryption, password hash, session); at least the hash's worker
+   * pool, so real sign-ins still reach its limit. `SIGN_IN_AT_ONCE`, default twice the cores.
+   */
+  signInAtOnce: number;
+  /** Sign-ins waiting for one of those places; more are refused at once. `SIGN_IN_QUEUE`, default 2000. */
+  signInQueue: number;
+  /** Longest a sign-in waits for a place before it is refused. `SIGN_IN_QUEUE_WAIT_SECONDS`, default 10. */
+  signInQueueWaitSeconds: number;
+  /**
+   * A sign-in refused before decryption (locked address, full queue) is answered after this
+   * pause, costing a timer only: a script that sends again on each answer is slowed to it.
+   * `SIGN_IN_REFUSAL_DELAY_MS`, default 1000.
+   */
+  signInRefusalDelayMs: number;
+  /**
+   * How often failed sign-ins and spent blocks go to disk in one commit: a crash loses at most
+   * this much of them. `SIGN_IN_SAVE_EVERY_MS`, default 1000.
+   */
+  signInSaveEveryMs: number;
+  /** Wrong SMS codes one address may send within the sign-in window. `SMS_CODE_GUESSES_PER_ADDRESS`, default 10. */
+  smsCodeGuessesPerAddress: number;
   /** Age in hours after which the RSA key of the sign-in fields is replaced. `RSA_KEY_ROTATE_HOURS`, default 24. */
   rsaKeyRotateHours: number;
   /** SMS codes one address may ask for in an hour. `SMS_PER_ADDRESS_PER_HOUR`, default 10. */
@@ -154,6 +177,12 @@ export function loadSettings(env: Env = process.env): Settings {
     signInMaxFailuresPerAddress: integer(env, 'SIGN_IN_MAX_FAILURES_PER_ADDRESS', 50, 1, 1_000_000),
     signInWindowMinutes: integer(env, 'SIGN_IN_WINDOW_MINUTES', 15, 1, 24 * 60),
     rsaKeyRotateHours: integer(env, 'RSA_KEY_ROTATE_HOURS', 24, 1, 24 * 365),
+    signInAtOnce: integer(env, 'SIGN_IN_AT_ONCE', 2 * SCRYPT_WORKERS, SCRYPT_WORKERS, 100_000),
+    signInQueue: integer(env, 'SIGN_IN_QUEUE', 2000, 0, 1_000_000),
+    signInQueueWaitSeconds: integer(env, 'SIGN_IN_QUEUE_WAIT_SECONDS', 10, 1, 600),
+    signInRefusalDelayMs: integer(env, 'SIGN_IN_REFUSAL_DELAY_MS', 1000, 0, 60_000),
+    signInSaveEveryMs: integer(env, 'SIGN_IN_SAVE_EVERY_MS', 1000, 10, 60_000),
+    smsCodeGuessesPerAddress: integer(env, 'SMS_CODE_GUESSES_PER_ADDRESS', 10, 1, 1_000_000),
     smsPerAddressPerHour: integer(env, 'SMS_PER_ADDRESS_PER_HOUR', 10, 1, 1_000_000),
     smsPerHour: integer(env, 'SMS_PER_HOUR', 200, 1, 10_000_000),
     publicUrl: origin(env, 'PUBLIC_URL'),

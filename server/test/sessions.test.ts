@@ -85,7 +85,7 @@ describe('cross-origin calls', () => {
       headers: {
         origin: 'capacitor://localhost',
         'access-control-request-method': 'GET',
-        'access-control-request-headers': 'app_token,appversion',
+        'access-control-request-headers': 'app_token,appversion,device_token',
       },
     });
     expect(reply.status).toBe(204);
@@ -93,6 +93,7 @@ describe('cross-origin calls', () => {
     expect(allowed).toEqual(
       expect.arrayContaining([
         'app_token',
+        'device_token',
         'appVersion',
         'appPlatform',
         'appVersionV',
@@ -148,17 +149,18 @@ describe('cross-origin calls', () => {
     },
   );
 
-  it('exposes app_token on the login reply so a page on another origin can read it', async () => {
+  it('exposes app_token and device_token on the login reply so a page on another origin can read them', async () => {
     const reply = await server.post(
       '/vro-server/user/login.do',
       await server.seal({ userName: DEMO.mobile, password: DEMO.password, platform: 'APP' }),
     );
     expect(reply.headers['app_token']).toBeTypeOf('string');
+    expect(reply.headers['device_token']).toBeTypeOf('string');
     const crossOrigin = await server.call({
       method: 'GET',
       url: '/vro-server/security/get-public-key.do',
       headers: { origin: 'http://localhost:4200' },
     });
-    expect(crossOrigin.headers['access-control-expose-headers']).toBe('app_token');
+    expect(crossOrigin.headers['access-control-expose-headers']).toBe('app_token, device_token');
   });
 });

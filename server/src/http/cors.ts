@@ -1,10 +1,12 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import { listeningPort, ownOrigins, SHELL_ORIGINS } from './own-origins';
+import { DEVICE_HEADER } from '../sign-in/device-token';
 import { TOKEN_HEADER } from './session';
 
 const ALLOWED_HEADERS = [
   TOKEN_HEADER,
+  DEVICE_HEADER,
   'appVersion',
   'appPlatform',
   'appVersionV',
@@ -31,7 +33,7 @@ export async function installCors(app: FastifyInstance): Promise<void> {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
-    exposedHeaders: [TOKEN_HEADER],
+    exposedHeaders: [TOKEN_HEADER, DEVICE_HEADER],
     maxAge: 600,
     optionsSuccessStatus: 204,
   });

@@ -4,15 +4,10 @@ import type { Vro } from '../vro';
 import { refuse } from '../http/input';
 import type { TextRule } from '../http/input';
 import { NO_PAY_PASSWORD_CODE, NO_PAY_PASSWORD_TEXT } from '../../../rules/withdrawal';
+import { PAY_PASSWORD_FIELDS } from '../../../rules/fields';
 
 /** Six digits, the rule the app's pay-password forms check too. */
-export const PAY_PASSWORD: TextRule = {
-  label: '支付密码',
-  min: 6,
-  max: 6,
-  pattern: /^\d{6}$/,
-  trim: false,
-};
+export const PAY_PASSWORD: TextRule = PAY_PASSWORD_FIELDS.payPassword;
 
 /** Wrong pay passwords in a row before the password locks, and for how long. */
 export const MAX_PAY_PASSWORD_ATTEMPTS = 5;
