@@ -254,6 +254,10 @@ describe('a first start that does not finish', () => {
 describe('operator reset', () => {
   const breakers: [string, (settings: Settings) => void | Promise<void>][] = [
     [
+      'an empty database file, which a start refuses',
+      ({ dataDir }) => fs.writeFileSync(path.join(dataDir, 'vro.sqlite'), ''),
+    ],
+    [
       'a database file that is not a database',
       ({ dataDir }) => fs.writeFileSync(path.join(dataDir, 'vro.sqlite'), 'not a database at all'),
     ],
