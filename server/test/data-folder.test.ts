@@ -23,6 +23,27 @@ describe('data folder', () => {
     second.close();
   });
 
+  it('seeds a folder without a database beside the pictures it holds, deleting none', async () => {
+    const settings = testSettings();
+    const kept = path.join(settings.dataDir, 'pictures', 'storage', 'e'.repeat(32));
+    fs.mkdirSync(path.dirname(kept), { recursive: true });
+    fs.writeFileSync(kept, 'a picture of before');
+    const vro = await openVro(settings);
+    vro.close();
+    expect(usersOf(settings)).toContain(settings.demoMobile);
+    expect(fs.readFileSync(kept, 'utf8')).toBe('a picture of before');
+  });
+
+  it('never seeds a database file it did not make, even one without demo data', async () => {
+    const settings = testSettings();
+    const db = new Database(path.join(settings.dataDir, 'vro.sqlite'));
+    db.exec('CREATE TABLE kept (note TEXT)');
+    db.close();
+    const vro = await openVro(settings);
+    vro.close();
+    expect(usersOf(settings)).toEqual([]);
+  });
+
   it('refuses a folder made for another table layout, unless asked to start it afresh', () => {
     const { dataDir } = testSettings();
     const db = openDatabase(path.join(dataDir, 'layout.sqlite'));
