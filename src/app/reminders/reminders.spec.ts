@@ -5,59 +5,12 @@ import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
 import { AuthInterceptor } from '../frame/http/auth-interceptor';
 import { VroNav } from '../frame/navigation/vro-nav';
 import { FakeDialogs, provideFakeDialogs } from '../frame/testing/fake-dialogs';
-import {
-  LocalReminder,
-  REMINDER_PORT,
-  ReminderPermission,
-  ReminderPort,
-} from '../platform/reminders';
+import { REMINDER_PORT } from '../platform/reminders';
+import { FakeReminderPort } from '../frame/testing/fake-reminders';
 import { API, RecordingNav, TEST_CONFIG, ok } from '../usercentre/usercentre-test-bed';
 import { DueOrders } from './due-orders';
 import { HOUR_MS, MINUTE_MS } from './due-schedule';
 import { REMINDER_KEYS, Reminders } from './reminders';
-
-/** The phone's notifications as a test sees them: what waits, what was asked. */
-class FakeReminderPort implements ReminderPort {
-  state: ReminderPermission = 'prompt';
-  answer = true;
-  asked = 0;
-  readonly waiting = new Map<number, LocalReminder>();
-  readonly log: string[] = [];
-  private inApp?: (r: LocalReminder) => void;
-
-  async permission() {
-    return this.state;
-  }
-  async requestPermission() {
-    this.asked++;
-    this.state = this.answer ? 'granted' : 'denied';
-    return this.answer;
-  }
-  async schedule(reminders: readonly LocalReminder[]) {
-    for (const r of reminders) {
-      this.waiting.set(r.id, r);
-      this.log.push(`schedule ${r.url}`);
-    }
-  }
-  async cancel(ids: readonly number[]) {
-    for (const id of ids) {
-      if (this.waiting.delete(id)) this.log.push(`cancel ${id}`);
-    }
-  }
-  async pending() {
-    return [...this.waiting.keys()];
-  }
-  onOpen() {
-    return () => undefined;
-  }
-  onInApp(listener: (r: LocalReminder) => void) {
-    this.inApp = listener;
-    return () => undefined;
-  }
-  fireInApp(r: LocalReminder) {
-    this.inApp?.(r);
-  }
-}
 
 class HrefNav extends RecordingNav {
   href(name: string, params: Record<string, unknown> = {}): string {
