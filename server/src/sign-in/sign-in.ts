@@ -6,7 +6,7 @@ import { openSession } from '../http/session';
 import { PASSWORD, PLATFORM, USER_NAME } from '../rules/account-fields';
 import { userByMobile } from '../users';
 import type { Vro } from '../vro';
-import { Admission, SIGN_IN_BUSY } from './admission';
+import { SIGN_IN_BUSY } from './admission';
 import {
   DEVICE_HEADER,
   deviceKnowsNumber,
@@ -14,52 +14,9 @@ import {
   readDeviceToken,
   type DeviceToken,
 } from './device-token';
-import { ADDRESS_LOCKED, NUMBER_LOCKED, SignInCounts } from './failures';
+import { ADDRESS_LOCKED, NUMBER_LOCKED } from './failures';
 
 export const WRONG_SIGN_IN = '用户名或密码错误';
-
-/** What the sign-ins of a server share: their failure counts and their admission. */
-export interface SignInGate {
-  counts: SignInCounts;
-  admission: Admission;
-  /** Writes the counts and the spent blocks not yet written, in one commit. */
-  save: () => void;
-  /** The last batch is written; no timer is left. */
-  close: () => void;
-}
-
-export function signInGate(vro: Pick<Vro, 'db' | 'settings' | 'now' | 'keyring'>): SignInGate {
-  const { settings, db, keyring } = vro;
-  const counts = new SignInCounts(db, settings, vro.now);
-  const save = () => {
-    const batches = [counts.batch(), keyring.spentBatch()].filter((batch) => batch !== null);
-    if (batches.length === 0) return;
-    try {
-      db.transaction(() => batches.forEach((batch) => batch.write()))();
-    } catch (error) {
-      // a full disk or a lock held too long: what is held in memory goes with the next batch
-      console.warn('sign-in batch not saved:', error instanceof Error ? error.message : error);
-      return;
-    }
-    for (const batch of batches) batch.written();
-  };
-  // one commit a second at most, however many sign-ins fail: a flood costs no flush each
-  const timer = setInterval(save, settings.signInSaveEveryMs);
-  timer.unref();
-  return {
-    counts,
-    admission: new Admission(
-      settings.signInAtOnce,
-      settings.signInQueue,
-      settings.signInQueueWaitSeconds * 1000,
-    ),
-    save,
-    close: () => {
-      clearInterval(timer);
-      save();
-    },
-  };
-}
 
 /** A refusal that needed no decryption, answered after the pause that slows a script down. */
 async function refuseSlowly(vro: Vro, message: string): Promise<never> {
