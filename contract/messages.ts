@@ -1,5 +1,6 @@
 import Type from 'typebox';
-import { call, Millis, NoData, Whole } from './call';
+import { MESSAGE_FIELDS, PAGE_FIELDS } from '../rules/fields';
+import { call, Millis, NoData, Whole, WholeOf } from './call';
 
 const TAG = 'messages';
 
@@ -25,7 +26,12 @@ export const MessagePage = Type.Object(
 );
 
 const IDS = Type.Object({
-  mIds: Type.Union([Type.Array(Whole('消息')), Whole('消息')], { title: '消息' }),
+  mIds: Type.Union(
+    [Type.Array(Whole(MESSAGE_FIELDS.message.label)), Whole(MESSAGE_FIELDS.message.label)],
+    {
+      title: MESSAGE_FIELDS.message.label,
+    },
+  ),
 });
 
 export const MESSAGE_CALLS = [
@@ -42,7 +48,10 @@ export const MESSAGE_CALLS = [
     path: '/internalMessage/getMyMessageList.do',
     summary: 'A page of the buyer’s messages, newest first (a read, sent as POST).',
     tag: TAG,
-    body: Type.Object({ currentPage: Whole('页码'), itemsPerPage: Whole('每页条数') }),
+    body: Type.Object({
+      currentPage: WholeOf(PAGE_FIELDS.page),
+      itemsPerPage: WholeOf(PAGE_FIELDS.messagesPerPage),
+    }),
     data: MessagePage,
     readOnly: true,
   }),
