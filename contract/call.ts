@@ -107,6 +107,8 @@ export interface Call {
   tag: string;
   params?: TObject;
   query?: TObject;
+  /** Request headers the call reads besides the app's own (all optional). */
+  headers?: TObject;
   body?: TSchema;
   /** Media type of the body when it is not JSON. */
   bodyType?: 'text/plain' | 'multipart/form-data';

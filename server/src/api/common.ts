@@ -41,7 +41,8 @@ export async function commonApi(app: FastifyInstance): Promise<void> {
   app.get('/common/confirm-sms-code.do', async (request) => {
     const query = queryOf(request);
     const mobile = text(query, 'mobile', MOBILE);
-    checkCode(vro, mobile, text(query, 'smsCode', { label: '短信验证码', min: 3, max: 6 }));
+    const code = text(query, 'smsCode', { label: '短信验证码', min: 3, max: 6 });
+    checkCode(vro, mobile, code, request.ip);
     return ok(null);
   });
 

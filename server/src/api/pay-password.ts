@@ -64,7 +64,7 @@ export async function payPasswordApi(app: FastifyInstance): Promise<void> {
     const hash = await hashPassword(next);
     // the code must have gone to this buyer's own number; no await between using it up and the
     // change (a transaction would roll back the count of a wrong code along with the refusal)
-    useCode(vro, user.mobile, 'reset', smsCode);
+    useCode(vro, user.mobile, 'reset', smsCode, request.ip);
     replacePayPassword(vro, user.id, hash);
     return ok(null, '重置支付密码成功');
   });

@@ -158,6 +158,7 @@ export function routeSchema(call: Call): FastifySchema & Record<string, unknown>
     tags: [call.tag],
     ...(call.params && { params: call.params }),
     ...(call.query && { querystring: call.query }),
+    ...(call.headers && { headers: call.headers }),
     ...(call.body && { body: call.body }),
     ...(consumes && { consumes }),
     ...(call.file
