@@ -1,6 +1,6 @@
 import Type from 'typebox';
 import { MESSAGE_FIELDS, PAGE_FIELDS } from '../rules/fields';
-import { call, Millis, NoData, Whole, WholeOf } from './call';
+import { call, CountOf, Millis, NoData, Whole, WholeOf } from './call';
 
 const TAG = 'messages';
 
@@ -34,6 +34,8 @@ const IDS = Type.Object({
   ),
 });
 
+export const MessageQuery = Type.Object({ id: CountOf(MESSAGE_FIELDS.message) });
+
 export const MESSAGE_CALLS = [
   call({
     method: 'GET',
@@ -60,7 +62,7 @@ export const MESSAGE_CALLS = [
     path: '/internalMessage/getMyMessageDetail.do',
     summary: 'One of the buyer’s messages.',
     tag: TAG,
-    query: Type.Object({ id: Type.Integer({ title: '消息', minimum: 1 }) }),
+    query: MessageQuery,
     data: InternalMessage,
     readOnly: true,
   }),

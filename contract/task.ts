@@ -1,5 +1,6 @@
 import Type from 'typebox';
-import { call, Fen, KeyParam, Millis, Nullable } from './call';
+import { call, CountOf, Fen, KeyParam, Millis, Nullable } from './call';
+import { PAGE_FIELDS, recordKey, TASK_QUERY_FIELDS } from '../rules/fields';
 
 const TAG = 'tasks';
 
@@ -92,10 +93,13 @@ export const AvailableAccount = Type.Object(
 );
 
 const LIST_QUERY = Type.Object({
-  currentPage: KeyParam('页码'),
-  pageSize: KeyParam('每页数量'),
-  operateType: Type.Integer({ title: '任务类型', description: '0 ordinary tasks, 1 browse tasks' }),
-  ecTaskPk: KeyParam('ecTaskPk'),
+  currentPage: CountOf(PAGE_FIELDS.page),
+  pageSize: CountOf(PAGE_FIELDS.tasksPerPage),
+  operateType: Type.Integer({
+    ...CountOf(TASK_QUERY_FIELDS.operateType),
+    description: '0 ordinary tasks, 1 browse tasks',
+  }),
+  ecTaskPk: CountOf(recordKey('ecTaskPk')),
 });
 
 /** The calls each marketplace has under its own prefix. */
@@ -158,7 +162,7 @@ export const TASK_CALLS = [
     path: '/userAccount/availableAccountList.do',
     summary: 'The buyer’s shopper accounts on a marketplace, with their review status.',
     tag: TAG,
-    query: Type.Object({ ecPlatformPk: Type.Integer({ title: '平台', minimum: 1, maximum: 2 }) }),
+    query: Type.Object({ ecPlatformPk: CountOf(TASK_QUERY_FIELDS.marketplace) }),
     data: Type.Array(AvailableAccount),
     readOnly: true,
   }),
