@@ -34,6 +34,11 @@ const IDS = Type.Object({
   ),
 });
 
+export const MessageListBody = Type.Object({
+  currentPage: WholeOf(PAGE_FIELDS.page),
+  itemsPerPage: WholeOf(PAGE_FIELDS.messagesPerPage),
+});
+
 export const MessageQuery = Type.Object({ id: CountOf(MESSAGE_FIELDS.message) });
 
 export const MESSAGE_CALLS = [
@@ -50,10 +55,7 @@ export const MESSAGE_CALLS = [
     path: '/internalMessage/getMyMessageList.do',
     summary: 'A page of the buyer’s messages, newest first (a read, sent as POST).',
     tag: TAG,
-    body: Type.Object({
-      currentPage: WholeOf(PAGE_FIELDS.page),
-      itemsPerPage: WholeOf(PAGE_FIELDS.messagesPerPage),
-    }),
+    body: MessageListBody,
     data: MessagePage,
     readOnly: true,
   }),

@@ -83,6 +83,12 @@ export const BuyerOrdersQuery = Type.Object({
   ecTaskPk: CountOf(Q.ecTaskPk),
 });
 
+export const GiveUpQuery = Type.Object({
+  userTaskPk: CountOf(Q.userTaskPk),
+  orderPk: CountOf(Q.orderPk),
+  reason: CountOf(Q.giveUpReason),
+});
+
 export const TASK_ORDER_CALLS = [
   call({
     method: 'GET',
@@ -143,11 +149,7 @@ export const TASK_ORDER_CALLS = [
     path: '/userTaskOrder/geiveUpTask.do',
     summary: 'Gives an order up with a reason (its index in the app’s list of reasons).',
     tag: TAG,
-    query: Type.Object({
-      userTaskPk: CountOf(Q.userTaskPk),
-      orderPk: CountOf(Q.orderPk),
-      reason: Type.Integer({ title: '放弃原因', minimum: 0 }),
-    }),
+    query: GiveUpQuery,
     data: NoData,
   }),
   call({
