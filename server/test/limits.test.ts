@@ -6,12 +6,8 @@ import { PREVIOUS_KEY_GRACE_MS } from '../src/crypto/rsa-key';
 import { REPLAYED } from '../src/http/decrypt';
 import { loadSettings } from '../src/settings';
 import { ADDRESS_LOCKED, NUMBER_LOCKED } from '../src/sign-in/failures';
-import {
-  CODE_GUESS_MESSAGES,
-  MAX_FAILED_ATTEMPTS,
-  MAX_FAILED_ATTEMPTS_IN_ALL,
-  SMS_LIMIT_MESSAGES,
-} from '../src/sms/codes';
+import { CODE_GUESS_MESSAGES, MAX_FAILED_ATTEMPTS } from '../src/sms/code-guesses';
+import { MAX_FAILED_ATTEMPTS_IN_ALL, SMS_LIMIT_MESSAGES } from '../src/sms/codes';
 import { freeUserId, insertUser } from '../src/users';
 import { SIGN_IN_BUSY } from '../src/sign-in/admission';
 import { DEMO, startServer, testSettings, type Envelope } from './harness';
