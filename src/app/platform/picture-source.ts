@@ -15,6 +15,11 @@ export interface PickedPicture {
   webPath?: string;
   fileName: string;
   mimeType: string;
+  /**
+   * What the file as chosen said before it was fitted and re-encoded: its size
+   * and when it was taken, where the platform tells.
+   */
+  original?: { width?: number; height?: number; takenAt?: number };
 }
 
 /** How a pick is taken; screens that say nothing get the everyday proof-picture settings. */

@@ -6,6 +6,7 @@ import { PictureChooser } from './picture-chooser';
 import { RestoredPicks } from './restored-picks';
 import { previewOf } from './picture-preview';
 import { RETRY_TEXT } from './upload-progress';
+import { ProofCheck, ProofGroup } from '../picture-check/proof-check';
 
 export interface UnsentPicture {
   picture: PickedPicture;
@@ -37,6 +38,8 @@ function worthRetrying(outcome: AttachmentOutcome): boolean {
  *   readonly photos = new AttachmentSlots('id-card', () => SLOT_NAMES, (slot, key) => ..., failed);
  */
 export class AttachmentSlots {
+  private readonly checks = inject(ProofCheck);
+  private readonly afterUpload = new WeakMap<PickedPicture, () => void>();
   private readonly chooser = inject(PictureChooser);
   private readonly uploads = inject(AttachmentUpload);
   private readonly restored = inject(RestoredPicks);
@@ -50,6 +53,11 @@ export class AttachmentSlots {
     slots: () => readonly string[],
     private readonly uploaded: (slot: string, attPk: string) => void,
     private readonly failed: (outcome: AttachmentOutcome) => Promise<void> | void,
+    /**
+     * Proof pictures are asked about before they go up (the same picture in
+     * two slots, a blank or tiny one); the slots' labels name them in the questions.
+     */
+    private readonly proof?: { group: () => ProofGroup; label: (slot: string) => string },
   ) {
     effect(() => {
       if (!this.restored.waiting()) {
@@ -70,13 +78,31 @@ export class AttachmentSlots {
   upload(slot: string): Promise<void> {
     return this.busy
       .run(async () => {
-        const picture =
-          this.unsent()[slot]?.picture ?? (await this.chooser.choose(this.slotId(slot)));
-        if (picture) {
+        const unsent = this.unsent()[slot]?.picture;
+        const picture = unsent ?? (await this.chooser.choose(this.slotId(slot)));
+        if (picture && (unsent || (await this.confirmed(slot, picture)))) {
           await this.send(slot, picture);
         }
       })
       .then(() => undefined);
+  }
+
+  private async confirmed(slot: string, picture: PickedPicture): Promise<boolean> {
+    if (!this.proof) {
+      return true;
+    }
+    const group = this.proof.group();
+    const answer = await this.checks.ask(picture, {
+      group: group.group,
+      groupLabel: group.label,
+      slot,
+      slotLabel: this.proof.label(slot),
+      takenAfter: group.takenAfter,
+    });
+    if (answer.send) {
+      this.afterUpload.set(picture, answer.uploaded);
+    }
+    return answer.send;
   }
 
   private slotId(slot: string): string {
@@ -87,6 +113,8 @@ export class AttachmentSlots {
     const outcome = await this.uploads.upload(picture);
     this.keep(slot, outcome.kind !== 'uploaded' && worthRetrying(outcome) ? picture : undefined);
     if (outcome.kind === 'uploaded') {
+      this.afterUpload.get(picture)?.();
+      this.afterUpload.delete(picture);
       this.uploaded(slot, String(outcome.attPk));
     } else {
       await this.failed(outcome);

@@ -6,6 +6,7 @@ import {
   PictureSourcePort,
   PROOF_PICTURE,
 } from '../picture-source';
+import { factsOfFile } from '../../common/picture-check/picture-facts';
 
 /** Pictures leave the device no larger than this on either side, as on the phones. */
 export const PICTURE_MAX_SIDE = 800;
@@ -107,8 +108,10 @@ export class WebPictureSource implements PictureSourcePort {
             done(undefined);
             return;
           }
-          this.scale(file, options.maxSide, quality).then(
-            (blob) => done({ blob, fileName: 'picture.jpg', mimeType: 'image/jpeg' }),
+          // the file's own size and time go along: the fitted JPEG keeps neither
+          Promise.all([this.scale(file, options.maxSide, quality), factsOfFile(file)]).then(
+            ([blob, original]) =>
+              done({ blob, fileName: 'picture.jpg', mimeType: 'image/jpeg', original }),
             // not a picture the browser can read: the buyer is told, not left wondering
             () => done(new NotAPicture()),
           );

@@ -1,0 +1,91 @@
+import { Directive, Injectable, inject, input } from '@angular/core';
+import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { PickedPicture } from '../../platform/picture-source';
+import { looksBlank } from './fingerprint';
+import { PictureFingerprints } from './picture-fingerprints';
+import { ProofPrints } from './proof-prints';
+import {
+  CANCEL_TEXT,
+  CONTINUE_TEXT,
+  findingsFor,
+  orderLabel,
+  ProofPlace,
+  QUESTION_TITLE,
+  questionText,
+} from './proof-questions';
+
+/** The order (or form) the proof pictures of a screen belong to. */
+export interface ProofGroup {
+  /** Unique across the buyer's orders and forms, e.g. `order:123`. */
+  group: string;
+  /** How a question from another order names it. */
+  label: string;
+  /** When the order was taken, epoch ms. */
+  takenAfter?: number;
+}
+
+/** The proof pictures of one task order, at every stage (detail, appraisal), form one group. */
+export function orderProofGroup(
+  record:
+    | { userTaskPk?: number | string; createTime?: number; userShop?: { shopName?: string } | null }
+    | undefined,
+): ProofGroup | undefined {
+  return record?.userTaskPk === undefined
+    ? undefined
+    : {
+        group: `order:${record.userTaskPk}`,
+        label: orderLabel(record),
+        takenAfter: record.createTime,
+      };
+}
+
+/**
+ * Marks the element whose picture slots prove one order:
+ *   <form [vroProofGroup]="proofGroup()">…<vro-qn-uploader …/></form>
+ * The slots inside check each picked picture against each other and the
+ * buyer's other orders before it goes up.
+ */
+@Directive({ selector: '[vroProofGroup]' })
+export class ProofGroupOf {
+  readonly vroProofGroup = input<ProofGroup | undefined>();
+}
+
+/** What a confirmed picture leaves to do once it is up: keep its fingerprint. */
+export type ProofAnswer = { send: false } | { send: true; uploaded: () => void };
+
+/**
+ * The questions before a proof picture goes up. The buyer always decides:
+ * 取消 leaves the slot as it was, 继续上传 sends the picture as it would have
+ * gone without the check.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProofCheck {
+  private readonly fingerprints = inject(PictureFingerprints);
+  private readonly prints = inject(ProofPrints);
+  private readonly dialogs = inject(VroDialogs);
+
+  async ask(picture: PickedPicture, place: ProofPlace): Promise<ProofAnswer> {
+    const print = await this.fingerprints.of(picture);
+    const kept = place.group ? this.prints.kept() : [];
+    for (const finding of findingsFor(place, print, picture.original ?? {}, kept)) {
+      const sure = await this.dialogs.confirm({
+        title: QUESTION_TITLE,
+        message: questionText(finding, place),
+        cancelText: CANCEL_TEXT,
+        okText: CONTINUE_TEXT,
+      });
+      if (!sure) {
+        return { send: false };
+      }
+    }
+    return {
+      send: true,
+      uploaded: () => {
+        // a blank picture is like every other blank one: it would only make false matches
+        if (print && place.group && !looksBlank(print)) {
+          this.prints.keep({ ...place, hash: print.hash, keptAt: Date.now() });
+        }
+      },
+    };
+  }
+}
