@@ -94,7 +94,10 @@ function reencoded(picture: Grey, strength: number, seed = 1): Grey {
       let sum = 0;
       let n = 0;
       for (let y = by; y < Math.min(by + 8, height); y++)
-        for (let x = bx; x < Math.min(bx + 8, width); x++) ((sum += pixels[y * width + x]), n++);
+        for (let x = bx; x < Math.min(bx + 8, width); x++) {
+          sum += pixels[y * width + x];
+          n++;
+        }
       const mean = sum / n;
       for (let y = by; y < Math.min(by + 8, height); y++)
         for (let x = bx; x < Math.min(bx + 8, width); x++) {

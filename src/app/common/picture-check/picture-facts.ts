@@ -189,3 +189,25 @@ function bytesOf(blob: Blob): Promise<Uint8Array> {
     reader.readAsArrayBuffer(blob);
   });
 }
+
+type ExifTags = Record<string, unknown>;
+
+/**
+ * The facts of the EXIF tags a phone's camera plugin hands over with the
+ * picture it fitted: they are the original's (the names differ by platform).
+ */
+export function exifTagFacts(tags: ExifTags): PictureFacts {
+  // iOS groups them by dictionary, Android hands them flat
+  const nested = (name: string) => (typeof tags[name] === 'object' ? (tags[name] as ExifTags) : {});
+  const exif: ExifTags = { ...tags, ...nested('{TIFF}'), ...nested('{Exif}') };
+  const number = (...names: string[]) =>
+    names.map((n) => Number(exif[n])).find((v) => Number.isFinite(v) && v > 0);
+  const text = (...names: string[]) =>
+    names.map((n) => exif[n]).find((v): v is string => typeof v === 'string');
+  const stamp = text('DateTimeOriginal', 'DateTime');
+  return {
+    width: number('PixelXDimension', 'ImageWidth'),
+    height: number('PixelYDimension', 'ImageLength'),
+    takenAt: stamp ? exifTime(stamp, text('OffsetTimeOriginal')) : undefined,
+  };
+}

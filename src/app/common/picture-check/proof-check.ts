@@ -5,6 +5,7 @@ import { looksBlank } from './fingerprint';
 import { PictureFingerprints } from './picture-fingerprints';
 import { ProofPrints } from './proof-prints';
 import {
+  KeptPrint,
   CANCEL_TEXT,
   CONTINUE_TEXT,
   findingsFor,
@@ -50,21 +51,33 @@ export class ProofGroupOf {
   readonly vroProofGroup = input<ProofGroup | undefined>();
 }
 
-/** What a confirmed picture leaves to do once it is up: keep its fingerprint. */
-export type ProofAnswer = { send: false } | { send: true; uploaded: () => void };
-
 /**
  * The questions before a proof picture goes up. The buyer always decides:
  * 取消 leaves the slot as it was, 继续上传 sends the picture as it would have
- * gone without the check.
+ * gone without the check. A slot asks `confirmed` for a new pick and tells
+ * `uploaded` once it is up, so that its fingerprint is kept only for pictures
+ * that were sent.
  */
 @Injectable({ providedIn: 'root' })
 export class ProofCheck {
   private readonly fingerprints = inject(PictureFingerprints);
   private readonly prints = inject(ProofPrints);
   private readonly dialogs = inject(VroDialogs);
+  private readonly waiting = new WeakMap<PickedPicture, KeptPrint>();
 
-  async ask(picture: PickedPicture, place: ProofPlace): Promise<ProofAnswer> {
+  async confirmed(
+    picture: PickedPicture,
+    group: ProofGroup | undefined,
+    slot: string,
+    slotLabel: string,
+  ): Promise<boolean> {
+    const place: ProofPlace = {
+      group: group?.group ?? '',
+      groupLabel: group?.label ?? '',
+      slot,
+      slotLabel,
+      takenAfter: group?.takenAfter,
+    };
     const print = await this.fingerprints.of(picture);
     const kept = place.group ? this.prints.kept() : [];
     for (const finding of findingsFor(place, print, picture.original ?? {}, kept)) {
@@ -75,17 +88,22 @@ export class ProofCheck {
         okText: CONTINUE_TEXT,
       });
       if (!sure) {
-        return { send: false };
+        return false;
       }
     }
-    return {
-      send: true,
-      uploaded: () => {
-        // a blank picture is like every other blank one: it would only make false matches
-        if (print && place.group && !looksBlank(print)) {
-          this.prints.keep({ ...place, hash: print.hash, keptAt: Date.now() });
-        }
-      },
-    };
+    // a blank picture is like every other blank one: kept, it would only make false matches
+    if (print && place.group && !looksBlank(print)) {
+      this.waiting.set(picture, { ...place, hash: print.hash, keptAt: 0 });
+    }
+    return true;
+  }
+
+  /** The picture is up: its fingerprint is kept for the questions of later picks. */
+  uploaded(picture: PickedPicture): void {
+    const print = this.waiting.get(picture);
+    this.waiting.delete(picture);
+    if (print) {
+      this.prints.keep({ ...print, keptAt: Date.now() });
+    }
   }
 }

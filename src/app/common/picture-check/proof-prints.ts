@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LocalStore } from '../../frame/store/local-store';
+import { LocalStore, signedInBuyer } from '../../frame/store/local-store';
 import { KeptPrint } from './proof-questions';
 
 /** Every buyer's fingerprints sit under this prefix, one entry per buyer. */
@@ -73,12 +73,12 @@ export class ProofPrints {
 
   /** The signed-in buyer's prints; none without a session. */
   kept(): KeptPrint[] {
-    const buyer = this.store.signedInBuyer();
+    const buyer = signedInBuyer(this.store);
     return buyer ? parsePrints(this.store.get(PRINTS_PREFIX + buyer), Date.now()) : [];
   }
 
   keep(print: KeptPrint): void {
-    const buyer = this.store.signedInBuyer();
+    const buyer = signedInBuyer(this.store);
     if (buyer) {
       this.store.set(PRINTS_PREFIX + buyer, JSON.stringify(withPrint(this.kept(), print)));
     }
@@ -86,7 +86,7 @@ export class ProofPrints {
 
   /** Signing out: the buyer's prints go with the session. */
   endBuyer(): void {
-    const buyer = this.store.signedInBuyer();
+    const buyer = signedInBuyer(this.store);
     if (buyer) {
       this.store.remove(PRINTS_PREFIX + buyer);
     }

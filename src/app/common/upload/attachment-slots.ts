@@ -39,7 +39,6 @@ function worthRetrying(outcome: AttachmentOutcome): boolean {
  */
 export class AttachmentSlots {
   private readonly checks = inject(ProofCheck);
-  private readonly afterUpload = new WeakMap<PickedPicture, () => void>();
   private readonly chooser = inject(PictureChooser);
   private readonly uploads = inject(AttachmentUpload);
   private readonly restored = inject(RestoredPicks);
@@ -87,22 +86,10 @@ export class AttachmentSlots {
       .then(() => undefined);
   }
 
-  private async confirmed(slot: string, picture: PickedPicture): Promise<boolean> {
-    if (!this.proof) {
-      return true;
-    }
-    const group = this.proof.group();
-    const answer = await this.checks.ask(picture, {
-      group: group.group,
-      groupLabel: group.label,
-      slot,
-      slotLabel: this.proof.label(slot),
-      takenAfter: group.takenAfter,
-    });
-    if (answer.send) {
-      this.afterUpload.set(picture, answer.uploaded);
-    }
-    return answer.send;
+  private confirmed(slot: string, picture: PickedPicture): Promise<boolean> {
+    return this.proof
+      ? this.checks.confirmed(picture, this.proof.group(), slot, this.proof.label(slot))
+      : Promise.resolve(true);
   }
 
   private slotId(slot: string): string {
@@ -113,8 +100,7 @@ export class AttachmentSlots {
     const outcome = await this.uploads.upload(picture);
     this.keep(slot, outcome.kind !== 'uploaded' && worthRetrying(outcome) ? picture : undefined);
     if (outcome.kind === 'uploaded') {
-      this.afterUpload.get(picture)?.();
-      this.afterUpload.delete(picture);
+      this.checks.uploaded(picture);
       this.uploaded(slot, String(outcome.attPk));
     } else {
       await this.failed(outcome);

@@ -81,8 +81,6 @@ export class QnUploader implements ControlValueAccessor, Validator {
   private readonly checks = inject(ProofCheck);
   private readonly proofGroup = inject(ProofGroupOf, { optional: true });
   private readonly form = this.enclosingForm();
-  /** What a picture the buyer confirmed leaves to do once it is up (its fingerprint kept). */
-  private readonly afterUpload = new WeakMap<PickedPicture, () => void>();
 
   protected readonly sending = new InFlight();
   private readonly touched = signal(false);
@@ -166,16 +164,8 @@ export class QnUploader implements ControlValueAccessor, Validator {
   /** The questions about a new picture first; 取消 leaves the slot as it was. */
   private async checkAndSend(picture: PickedPicture): Promise<void> {
     const slot = this.elmId() ?? '';
-    const group = this.proofGroup?.vroProofGroup();
-    const answer = await this.checks.ask(picture, {
-      group: group?.group ?? '',
-      groupLabel: group?.label ?? '',
-      slot,
-      slotLabel: this.text() || this.proofLabel() || slot,
-      takenAfter: group?.takenAfter,
-    });
-    if (answer.send) {
-      this.afterUpload.set(picture, answer.uploaded);
+    const label = this.text() || this.proofLabel() || slot;
+    if (await this.checks.confirmed(picture, this.proofGroup?.vroProofGroup(), slot, label)) {
       await this.send(picture);
     }
   }
@@ -199,8 +189,7 @@ export class QnUploader implements ControlValueAccessor, Validator {
       void this.dialogs.notice(UPLOAD_FAILED_TEXT);
       return;
     }
-    this.afterUpload.get(picture)?.();
-    this.afterUpload.delete(picture);
+    this.checks.uploaded(picture);
     this.picModel.set(key);
     this.onChange(key);
   }

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { APP_STATE } from '../../platform/app-state';
 import { VroConfig } from '../config/vro-config';
-import { LocalStore } from '../store/local-store';
+import { LocalStore, signedInBuyer } from '../store/local-store';
 import {
   DraftBook,
   DraftData,
@@ -172,7 +172,7 @@ export class Drafts {
   }
 
   private currentBuyer(): string | undefined {
-    return this.store.signedInBuyer();
+    return signedInBuyer(this.store);
   }
 
   private book(buyer: string): DraftBook {

@@ -55,17 +55,6 @@ export class LocalStore {
     return keys;
   }
 
-  /**
-   * The buyer of the session: the number of the last sign-in, while its token
-   * is kept. What is kept per buyer (drafts, picture fingerprints) is kept under it.
-   */
-  signedInBuyer(): string | undefined {
-    if (!this.get(STORE_KEYS.appToken)) {
-      return undefined;
-    }
-    return this.get(STORE_KEYS.appUser) || undefined;
-  }
-
   remove(key: string): void {
     if (this.secrets?.holds(key)) return this.secrets.remove(key);
     localStorage.removeItem(key);
@@ -80,3 +69,11 @@ export const STORE_KEYS = {
   notFirstOpen: 'notFirstOpen',
   refreshUserHome: 'refresh.mian.user',
 } as const;
+
+/**
+ * The buyer of the session: the number of the last sign-in, while its token is
+ * kept. What is kept per buyer (drafts, picture fingerprints) is kept under it.
+ */
+export function signedInBuyer(store: LocalStore): string | undefined {
+  return store.get(STORE_KEYS.appToken) ? store.get(STORE_KEYS.appUser) || undefined : undefined;
+}

@@ -1,3 +1,4 @@
+import { exifTagFacts } from '../../common/picture-check/picture-facts';
 import { photoToPicture } from './native-picture-source';
 
 describe('photoToPicture: what the camera plugin answers, at once or after a restart', () => {
@@ -56,6 +57,6 @@ describe('photoToPicture: what the camera plugin answers, at once or after a res
     [{ format: 'jpeg' }, undefined],
     [undefined, undefined],
   ])('%j', (photo, picture) => {
-    expect(photoToPicture(photo)).toEqual(picture);
+    expect(photoToPicture(photo, exifTagFacts)).toEqual(picture);
   });
 });

@@ -5,10 +5,15 @@ import {
   PictureSourcePort,
   PROOF_PICTURE,
 } from '../picture-source';
-import { exifTime } from '../../common/picture-check/picture-facts';
 
-/** The camera plugin's answer as a picture to upload; also what a restart hands over. */
-export function photoToPicture(photo: unknown): PickedPicture | undefined {
+/**
+ * The camera plugin's answer as a picture to upload; also what a restart hands
+ * over. `facts` reads what the original's EXIF tags say (its size and time).
+ */
+export function photoToPicture(
+  photo: unknown,
+  facts?: (exif: Record<string, unknown>) => PickedPicture['original'],
+): PickedPicture | undefined {
   const { path, webPath, format, exif } = (photo ?? {}) as {
     path?: string;
     webPath?: string;
@@ -24,30 +29,21 @@ export function photoToPicture(photo: unknown): PickedPicture | undefined {
     webPath,
     fileName: 'picture.' + (type === 'jpeg' ? 'jpg' : type),
     mimeType: 'image/' + type,
-    ...(exif && typeof exif === 'object' ? { original: exifFacts(exif as ExifTags) } : {}),
+    ...(facts && exif && typeof exif === 'object'
+      ? { original: facts(exif as Record<string, unknown>) }
+      : {}),
   };
 }
 
-type ExifTags = Record<string, unknown>;
-
 /**
- * The plugin fits the picture to the size asked, but hands over the original's
- * EXIF tags: its size and time come from there (the names differ by platform).
+ * The EXIF reader comes with the first pick, not with the app's start; a pick
+ * is never lost for it.
  */
-function exifFacts(tags: ExifTags): NonNullable<PickedPicture['original']> {
-  // iOS groups them by dictionary, Android hands them flat
-  const nested = (name: string) => (typeof tags[name] === 'object' ? (tags[name] as ExifTags) : {});
-  const exif: ExifTags = { ...tags, ...nested('{TIFF}'), ...nested('{Exif}') };
-  const number = (...names: string[]) =>
-    names.map((n) => Number(exif[n])).find((v) => Number.isFinite(v) && v > 0);
-  const text = (...names: string[]) =>
-    names.map((n) => exif[n]).find((v): v is string => typeof v === 'string');
-  const stamp = text('DateTimeOriginal', 'DateTime');
-  return {
-    width: number('PixelXDimension', 'ImageWidth'),
-    height: number('PixelYDimension', 'ImageLength'),
-    takenAt: stamp ? exifTime(stamp, text('OffsetTimeOriginal')) : undefined,
-  };
+function exifReader() {
+  return import('../../common/picture-check/picture-facts').then(
+    (m) => m.exifTagFacts,
+    () => undefined,
+  );
 }
 
 /** The camera plugin, loaded on first use so the browser build never carries it. */
@@ -71,7 +67,7 @@ export class NativePictureSource implements PictureSourcePort {
         correctOrientation: true,
         saveToGallery: false,
       });
-      return photoToPicture(photo);
+      return photoToPicture(photo, await exifReader());
     } catch {
       // Cancelled or refused: the caller shows nothing.
       return undefined;

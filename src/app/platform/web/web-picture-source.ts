@@ -6,7 +6,6 @@ import {
   PictureSourcePort,
   PROOF_PICTURE,
 } from '../picture-source';
-import { factsOfFile } from '../../common/picture-check/picture-facts';
 
 /** Pictures leave the device no larger than this on either side, as on the phones. */
 export const PICTURE_MAX_SIDE = 800;
@@ -61,6 +60,17 @@ export async function scaleToJpeg(
 }
 
 /**
+ * The file's size and time. The reader comes with the first pick, not with the
+ * app's start; a pick is never lost for it.
+ */
+function originalFacts(file: Blob): Promise<PickedPicture['original']> {
+  return import('../../common/picture-check/picture-facts').then(
+    (m) => m.factsOfFile(file),
+    () => undefined,
+  );
+}
+
+/**
  * The browser's file chooser. It offers library and camera itself on phones,
  * so there is no source choice of our own; the picture is scaled on a canvas
  * because the camera plugin's size and quality options do nothing on the web.
@@ -109,7 +119,7 @@ export class WebPictureSource implements PictureSourcePort {
             return;
           }
           // the file's own size and time go along: the fitted JPEG keeps neither
-          Promise.all([this.scale(file, options.maxSide, quality), factsOfFile(file)]).then(
+          Promise.all([this.scale(file, options.maxSide, quality), originalFacts(file)]).then(
             ([blob, original]) =>
               done({ blob, fileName: 'picture.jpg', mimeType: 'image/jpeg', original }),
             // not a picture the browser can read: the buyer is told, not left wondering
