@@ -16,6 +16,7 @@ import { machineCheck } from './machine.mjs';
 import { pictureCheck } from './picture-check.mjs';
 import { startServer, stopServer } from './server.mjs';
 import { signInFlood } from './sign-in-flood.mjs';
+import { signInRate } from './sign-in-rate.mjs';
 
 const { CHROMIUM_ARGS, findChromium } = chromiumLookup;
 
@@ -133,11 +134,17 @@ async function main() {
   for (const [name, value] of Object.entries(await pictureCheck())) line(name, value);
 
   // the server alone, after the browser figures so they do not share the machine with a flood
+  await signInFigures();
+}
+
+/** `npm run bench -- sign-in`: decryption, the sign-in floods and the rate against the bare hash. */
+async function signInFigures() {
   execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['bench/decryption.mjs'], {
     cwd: ROOT,
     stdio: 'inherit',
   });
   for (const [name, value] of Object.entries(await signInFlood(PORT + 1))) line(name, value);
+  for (const [name, value] of Object.entries(await signInRate(PORT + 2))) line(name, value);
 }
 
 const [what, ...args] = process.argv.slice(2);
@@ -150,11 +157,13 @@ const chosen =
     ? import('./scale.mjs').then(({ scale }) => scale(args))
     : what === 'lists'
       ? lists()
-      : what === 'picture-check'
-        ? pictureCheck().then((figures) => {
-            for (const [name, value] of Object.entries(figures)) line(name, value);
-          })
-        : main();
+      : what === 'sign-in'
+        ? signInFigures()
+        : what === 'picture-check'
+          ? pictureCheck().then((figures) => {
+              for (const [name, value] of Object.entries(figures)) line(name, value);
+            })
+          : main();
 chosen.catch((error) => {
   console.error(error);
   process.exit(1);
