@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openFirstProgress, openMyOrders, orderScreens } from './support/order-journey';
 import { openTaobaoList, popUp, screens, screenshot, takeTask } from './support/task-journey';
 
 /** Picks that file for the slot through the real file chooser. */
@@ -82,5 +83,31 @@ test('a blank picture and one too small to read are asked about before they go u
     .toBuffer();
   await pick(page, slot, thumbnail);
   await popUp(page, '这张图片只有200×356像素，可能看不清，确定继续上传吗？', '继续上传');
+  await expect(slot.locator('.qn-box img')).toBeVisible();
+});
+
+test('a complaint\u2019s pictures are checked too, and a task detail names the complaint a picture went to', async ({
+  page,
+  app,
+}) => {
+  await app.signIn();
+  const progress = await openFirstProgress(page, await openMyOrders(page));
+  await progress.getByRole('button', { name: '申诉任务' }).click();
+  const complaint = orderScreens.complain(page).locator('vro-qn-uploader');
+  const shot = await screenshot();
+  await pick(page, complaint.nth(0), shot);
+  await expect(complaint.nth(0).locator('.qn-box img')).toBeVisible();
+  await pick(page, complaint.nth(1), shot);
+  await popUp(page, '这张图片与「说明图片1」相同，确定继续上传吗？', '取消');
+  await expect(complaint.nth(1).locator('.qn-box img')).toHaveCount(0);
+
+  // another order, after a restart of the app (the complaint screen has no tabs): the question says which one
+  await page.goto(page.url().replace(/#.*$/, '#/main/task'));
+  await takeTask(page, (await openTaobaoList(page)).locator('.task-row').first());
+  const slot = screens.detail(page).locator('vro-qn-uploader').first();
+  await pick(page, slot, shot);
+  const alert = await popUp(page, '的申诉的「说明图片1」相同，确定继续上传吗？');
+  await expect(alert).toContainText(/这张图片与订单\d+的申诉/);
+  await alert.getByRole('button', { name: '继续上传' }).click();
   await expect(slot.locator('.qn-box img')).toBeVisible();
 });

@@ -3,6 +3,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { PickedPicture } from '../../platform/picture-source';
+import { AttachmentSlots } from '../upload/attachment-slots';
 import { QnUploader } from '../upload/qn-uploader';
 import {
   CONTEXT,
@@ -154,5 +155,56 @@ describe('proof pictures checked in the upload field', () => {
     await settle();
     await upload('key-1');
     expect(controls().searchResultPic.value).toBe('key-1');
+  });
+});
+
+describe('proof pictures checked in the photograph slots of a form kept on the server', () => {
+  it('asks about the same picture in the other slot, by its label, and sends nothing on 取消', async () => {
+    localStorage.setItem('app_token', 'tok');
+    localStorage.setItem('appUser', '13800138000');
+    const source = new FakePictureSource(false);
+    const { overlays, transfer, http } = setUpUploads(source);
+    const fake = new FakeFingerprints();
+    vi.spyOn(TestBed.inject(PictureFingerprints), 'of').mockImplementation((p) => fake.of(p));
+    const kept: string[] = [];
+    const slots = TestBed.runInInjectionContext(
+      () =>
+        new AttachmentSlots(
+          'shopper-account',
+          () => ['accountPic', 'levelPic'],
+          (slot, attPk) => kept.push(`${slot}=${attPk}`),
+          () => undefined,
+          {
+            group: () => ({ group: 'shopper-account:new', label: '淘宝账号' }),
+            label: (slot) => (slot === 'accountPic' ? '我的淘宝' : '淘宝等级'),
+          },
+        ),
+    );
+
+    source.next = picture('shot');
+    const first = slots.upload('accountPic');
+    await settle();
+    http
+      .expectOne(CONTEXT + '/common/heartbeat.do')
+      .flush({ success: true, data: null, message: '' });
+    await settle();
+    transfer.uploads[0].reply({
+      status: 200,
+      body: JSON.stringify({ success: true, data: { attPk: 'a1' }, message: '' }),
+    });
+    await first;
+
+    source.next = picture('shot-again');
+    const second = slots.upload('levelPic');
+    await settle();
+    expect(overlays.alerts.map((a) => a.message)).toEqual([
+      '这张图片与「我的淘宝」相同，确定继续上传吗？',
+    ]);
+    overlays.alerts[0].tap('取消');
+    await second;
+    http.verify();
+    expect(transfer.uploads).toHaveLength(1);
+    expect(kept).toEqual(['accountPic=a1']);
+    localStorage.clear();
   });
 });
