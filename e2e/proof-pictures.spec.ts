@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openFirstProgress, openMyOrders, orderScreens } from './support/order-journey';
+import { openComplaintForm } from './support/order-journey';
 import { openTaobaoList, popUp, screens, screenshot, takeTask } from './support/task-journey';
 
 /** Picks that file for the slot through the real file chooser. */
@@ -91,9 +91,7 @@ test('a complaint\u2019s pictures are checked too, and a task detail names the c
   app,
 }) => {
   await app.signIn();
-  const progress = await openFirstProgress(page, await openMyOrders(page));
-  await progress.getByRole('button', { name: '申诉任务' }).click();
-  const complaint = orderScreens.complain(page).locator('vro-qn-uploader');
+  const complaint = (await openComplaintForm(page)).locator('vro-qn-uploader');
   const shot = await screenshot();
   await pick(page, complaint.nth(0), shot);
   await expect(complaint.nth(0).locator('.qn-box img')).toBeVisible();
