@@ -62,7 +62,7 @@ test('a screenshot picked for a second slot is asked about, naming the first; a 
   expect(uploads).toHaveLength(3);
 });
 
-test('a blank picture and one too small to read are asked about before they go up', async ({
+test('a blank picture, one too small to read and one taken before the task are asked about before they go up', async ({
   page,
   app,
 }) => {
@@ -84,6 +84,20 @@ test('a blank picture and one too small to read are asked about before they go u
   await pick(page, slot, thumbnail);
   await popUp(page, '这张图片只有200×356像素，可能看不清，确定继续上传吗？', '继续上传');
   await expect(slot.locator('.qn-box img')).toBeVisible();
+
+  // a photograph from years ago: its EXIF time, read from the file before the canvas drops it
+  const old = await sharp(await screenshot())
+    .withExif({ IFD2: { DateTimeOriginal: '2020:05:01 10:00:00', OffsetTimeOriginal: '+08:00' } })
+    .jpeg()
+    .toBuffer();
+  const next = screens.detail(page).locator('vro-qn-uploader').nth(1);
+  await pick(page, next, old);
+  await popUp(
+    page,
+    '这张图片的时间（2020-05-01 10:00）早于接单时间，像是接任务之前拍的，确定继续上传吗？',
+    '继续上传',
+  );
+  await expect(next.locator('.qn-box img')).toBeVisible();
 });
 
 test('a complaint\u2019s pictures are checked too, and a task detail names the complaint a picture went to', async ({

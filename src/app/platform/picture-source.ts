@@ -16,10 +16,11 @@ export interface PickedPicture {
   fileName: string;
   mimeType: string;
   /**
-   * What the file as chosen said before it was fitted and re-encoded: its size
-   * and when it was taken, where the platform tells.
+   * The original before it was fitted and re-encoded, where the platform gives
+   * it: the file as chosen (browser) or its EXIF tags (the camera plugin). Its
+   * size and time are read from there when the picture is checked.
    */
-  original?: { width?: number; height?: number; takenAt?: number };
+  original?: { file: Blob } | { exif: Record<string, unknown> };
 }
 
 /** How a pick is taken; screens that say nothing get the everyday proof-picture settings. */

@@ -1,4 +1,10 @@
-import { exifTime, factsOfFile, readPictureFacts } from './picture-facts';
+import {
+  exifTagFacts,
+  exifTime,
+  factsOfFile,
+  originalFacts,
+  readPictureFacts,
+} from './picture-facts';
 
 interface Tag {
   tag: number;
@@ -154,5 +160,40 @@ describe('the facts of a picture file, from its first bytes', () => {
 
   it('reads a western zone too', () => {
     expect(exifTime('2027:01:03 09:30:00', '-05:00')).toBe(Date.UTC(2027, 0, 3, 14, 30));
+  });
+
+  it.each([
+    [
+      'Android, flat, with the zone',
+      {
+        PixelXDimension: '1080',
+        PixelYDimension: '2400',
+        DateTimeOriginal: '2027:01:03 10:00:00',
+        OffsetTimeOriginal: '+08:00',
+      },
+      { width: 1080, height: 2400, takenAt: Date.UTC(2027, 0, 3, 2) },
+    ],
+    [
+      'iOS, by dictionary, with a time that is none',
+      { '{Exif}': { PixelXDimension: 300, PixelYDimension: 200, DateTimeOriginal: 'none' } },
+      { width: 300, height: 200, takenAt: undefined },
+    ],
+    [
+      'no tags that count',
+      { Make: 'phone' },
+      { width: undefined, height: undefined, takenAt: undefined },
+    ],
+  ])('reads the camera plugin\u2019s EXIF tags of %s', (_case, exif, facts) => {
+    expect(exifTagFacts(exif)).toEqual(facts);
+  });
+
+  it('reads whichever original the platform handed over', async () => {
+    const file = new File([jpeg({ width: 700, height: 1400 })], 'c.jpg', { lastModified: 5 });
+    expect(await originalFacts({ file })).toEqual({ width: 700, height: 1400, takenAt: 5 });
+    expect(await originalFacts({ exif: { ImageWidth: 10, ImageLength: 20 } })).toMatchObject({
+      width: 10,
+      height: 20,
+    });
+    expect(await originalFacts(undefined)).toEqual({});
   });
 });

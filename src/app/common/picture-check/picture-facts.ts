@@ -1,3 +1,5 @@
+import type { PickedPicture } from '../../platform/picture-source';
+
 /**
  * What the original picture file says about itself: its size in pixels and,
  * for a JPEG with EXIF, when it was taken. Read from the file's first bytes,
@@ -210,4 +212,14 @@ export function exifTagFacts(tags: ExifTags): PictureFacts {
     height: number('PixelYDimension', 'ImageLength'),
     takenAt: stamp ? exifTime(stamp, text('OffsetTimeOriginal')) : undefined,
   };
+}
+
+/** What the platform handed over about a picked picture's original, read. */
+export function originalFacts(original: PickedPicture['original']): Promise<PictureFacts> {
+  if (!original) {
+    return Promise.resolve({});
+  }
+  return 'file' in original
+    ? factsOfFile(original.file)
+    : Promise.resolve(exifTagFacts(original.exif));
 }

@@ -139,7 +139,15 @@ describe('proof pictures checked in the upload field', () => {
   it('asks about a picture from before the order and a small one, one after the other, before anything is sent', async () => {
     source.next = {
       ...picture('other'),
-      original: { width: 240, height: 320, takenAt: TAKEN - 24 * 60 * 60 * 1000 },
+      // what the camera plugin says of the original: small, and from the day before the order
+      original: {
+        exif: {
+          PixelXDimension: 240,
+          PixelYDimension: 320,
+          DateTimeOriginal: '2027:01:02 02:00:00',
+          OffsetTimeOriginal: '+00:00',
+        },
+      },
     };
     el.querySelectorAll<HTMLElement>('.qn-box')[0].click();
     await settle();

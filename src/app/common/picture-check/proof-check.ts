@@ -2,6 +2,7 @@ import { Directive, Injectable, inject, input } from '@angular/core';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { PickedPicture } from '../../platform/picture-source';
 import { looksBlank } from './fingerprint';
+import { originalFacts } from './picture-facts';
 import { PictureFingerprints } from './picture-fingerprints';
 import { ProofPrints } from './proof-prints';
 import {
@@ -78,9 +79,12 @@ export class ProofCheck {
       slotLabel,
       takenAfter: group?.takenAfter,
     };
-    const print = await this.fingerprints.of(picture);
+    const [print, facts] = await Promise.all([
+      this.fingerprints.of(picture),
+      originalFacts(picture.original),
+    ]);
     const kept = place.group ? this.prints.kept() : [];
-    for (const finding of findingsFor(place, print, picture.original ?? {}, kept)) {
+    for (const finding of findingsFor(place, print, facts, kept)) {
       const sure = await this.dialogs.confirm({
         title: QUESTION_TITLE,
         message: questionText(finding, place),

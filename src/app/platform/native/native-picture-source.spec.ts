@@ -1,4 +1,3 @@
-import { exifTagFacts } from '../../common/picture-check/picture-facts';
 import { photoToPicture } from './native-picture-source';
 
 describe('photoToPicture: what the camera plugin answers, at once or after a restart', () => {
@@ -20,43 +19,20 @@ describe('photoToPicture: what the camera plugin answers, at once or after a res
       { path: '/data/p' },
       { path: '/data/p', webPath: undefined, fileName: 'picture.jpg', mimeType: 'image/jpeg' },
     ],
-    // Android hands the original's tags flat, iOS by dictionary; the zone offset counts
+    // the plugin's EXIF tags are the original's: they go along for the checks
     [
-      {
-        path: '/data/p.jpeg',
-        exif: {
-          PixelXDimension: '1080',
-          PixelYDimension: '2400',
-          DateTimeOriginal: '2027:01:03 10:00:00',
-          OffsetTimeOriginal: '+08:00',
-        },
-      },
+      { path: '/data/p.jpeg', exif: { PixelXDimension: '1080' } },
       {
         path: '/data/p.jpeg',
         webPath: undefined,
         fileName: 'picture.jpg',
         mimeType: 'image/jpeg',
-        original: { width: 1080, height: 2400, takenAt: Date.UTC(2027, 0, 3, 2) },
-      },
-    ],
-    [
-      {
-        path: '/data/p.jpeg',
-        exif: {
-          '{Exif}': { PixelXDimension: 300, PixelYDimension: 200, DateTimeOriginal: 'none' },
-        },
-      },
-      {
-        path: '/data/p.jpeg',
-        webPath: undefined,
-        fileName: 'picture.jpg',
-        mimeType: 'image/jpeg',
-        original: { width: 300, height: 200, takenAt: undefined },
+        original: { exif: { PixelXDimension: '1080' } },
       },
     ],
     [{ format: 'jpeg' }, undefined],
     [undefined, undefined],
   ])('%j', (photo, picture) => {
-    expect(photoToPicture(photo, exifTagFacts)).toEqual(picture);
+    expect(photoToPicture(photo)).toEqual(picture);
   });
 });

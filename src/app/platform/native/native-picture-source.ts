@@ -8,12 +8,10 @@ import {
 
 /**
  * The camera plugin's answer as a picture to upload; also what a restart hands
- * over. `facts` reads what the original's EXIF tags say (its size and time).
+ * over. The plugin fits the picture to the size asked, but its EXIF tags are the
+ * original's.
  */
-export function photoToPicture(
-  photo: unknown,
-  facts?: (exif: Record<string, unknown>) => PickedPicture['original'],
-): PickedPicture | undefined {
+export function photoToPicture(photo: unknown): PickedPicture | undefined {
   const { path, webPath, format, exif } = (photo ?? {}) as {
     path?: string;
     webPath?: string;
@@ -29,21 +27,10 @@ export function photoToPicture(
     webPath,
     fileName: 'picture.' + (type === 'jpeg' ? 'jpg' : type),
     mimeType: 'image/' + type,
-    ...(facts && exif && typeof exif === 'object'
-      ? { original: facts(exif as Record<string, unknown>) }
+    ...(exif && typeof exif === 'object'
+      ? { original: { exif: exif as Record<string, unknown> } }
       : {}),
   };
-}
-
-/**
- * The EXIF reader comes with the first pick, not with the app's start; a pick
- * is never lost for it.
- */
-function exifReader() {
-  return import('../../common/picture-check/picture-facts').then(
-    (m) => m.exifTagFacts,
-    () => undefined,
-  );
 }
 
 /** The camera plugin, loaded on first use so the browser build never carries it. */
@@ -67,7 +54,7 @@ export class NativePictureSource implements PictureSourcePort {
         correctOrientation: true,
         saveToGallery: false,
       });
-      return photoToPicture(photo, await exifReader());
+      return photoToPicture(photo);
     } catch {
       // Cancelled or refused: the caller shows nothing.
       return undefined;

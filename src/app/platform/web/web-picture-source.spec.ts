@@ -36,25 +36,17 @@ describe('WebPictureSource', () => {
     expect(document.body.querySelector('input[type=file]')).toBeNull();
   });
 
-  it('hands over the scaled JPEG of the chosen file, with the size and time of the file as chosen', async () => {
+  it('hands over the scaled JPEG of the chosen file, and the file as chosen, whose size and time it keeps', async () => {
     const scaled = new Blob(['jpeg'], { type: 'image/jpeg' });
     const seen: Blob[] = [];
     const { picked, input } = open(async (file) => (seen.push(file), scaled));
-    // a PNG header of 300 × 200 pixels: the fitted JPEG would say nothing of it
-    const header = new Uint8Array(24);
-    header.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    new DataView(header.buffer).setUint32(16, 300);
-    new DataView(header.buffer).setUint32(20, 200);
-    const file = new File([header], 'shot.png', {
-      type: 'image/png',
-      lastModified: 1_700_000_000_000,
-    });
+    const file = new File(['png'], 'shot.png', { type: 'image/png' });
     choose(input, file);
     expect(await picked).toEqual({
       blob: scaled,
       fileName: 'picture.jpg',
       mimeType: 'image/jpeg',
-      original: { width: 300, height: 200, takenAt: 1_700_000_000_000 },
+      original: { file },
     });
     expect(seen).toEqual([file]);
     expect(document.body.querySelector('input[type=file]')).toBeNull();

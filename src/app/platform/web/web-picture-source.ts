@@ -60,17 +60,6 @@ export async function scaleToJpeg(
 }
 
 /**
- * The file's size and time. The reader comes with the first pick, not with the
- * app's start; a pick is never lost for it.
- */
-function originalFacts(file: Blob): Promise<PickedPicture['original']> {
-  return import('../../common/picture-check/picture-facts').then(
-    (m) => m.factsOfFile(file),
-    () => undefined,
-  );
-}
-
-/**
  * The browser's file chooser. It offers library and camera itself on phones,
  * so there is no source choice of our own; the picture is scaled on a canvas
  * because the camera plugin's size and quality options do nothing on the web.
@@ -118,10 +107,10 @@ export class WebPictureSource implements PictureSourcePort {
             done(undefined);
             return;
           }
-          // the file's own size and time go along: the fitted JPEG keeps neither
-          Promise.all([this.scale(file, options.maxSide, quality), originalFacts(file)]).then(
-            ([blob, original]) =>
-              done({ blob, fileName: 'picture.jpg', mimeType: 'image/jpeg', original }),
+          this.scale(file, options.maxSide, quality).then(
+            // the file as chosen goes along: the fitted JPEG keeps neither its size nor its time
+            (blob) =>
+              done({ blob, fileName: 'picture.jpg', mimeType: 'image/jpeg', original: { file } }),
             // not a picture the browser can read: the buyer is told, not left wondering
             () => done(new NotAPicture()),
           );
