@@ -42,8 +42,11 @@ async function medianOf(make) {
 }
 
 /** The task list, then the long lists on a buyer grown for them (after every other figure). */
-async function listFigures(context) {
-  for (const file of ['bench/task-list.mjs', 'bench/lists.mjs']) {
+async function listFigures(
+  context,
+  files = ['bench/task-list.mjs', 'bench/lists.mjs', 'bench/due-list.mjs'],
+) {
+  for (const file of files) {
     if (!existsSync(path.join(ROOT, file))) {
       line(file, 'not measured (the file is missing)');
       continue;
@@ -54,8 +57,8 @@ async function listFigures(context) {
   }
 }
 
-/** `npm run bench -- lists`: the list figures alone. */
-async function lists() {
+/** `npm run bench -- lists`: the list figures alone (`due`: "待您处理" alone). */
+async function lists(files) {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('No Chromium on PATH or CHROME_PATH');
   buildIfStale();
@@ -63,7 +66,7 @@ async function lists() {
   const server = await startServer(dataDir, PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
   try {
-    await listFigures({ chromiumPath, baseUrl: BASE, browser, dataDir });
+    await listFigures({ chromiumPath, baseUrl: BASE, browser, dataDir }, files);
   } finally {
     await browser.close();
     stopServer(server);
@@ -157,13 +160,15 @@ const chosen =
     ? import('./scale.mjs').then(({ scale }) => scale(args))
     : what === 'lists'
       ? lists()
-      : what === 'sign-in'
-        ? signInFigures()
-        : what === 'picture-check'
-          ? pictureCheck().then((figures) => {
-              for (const [name, value] of Object.entries(figures)) line(name, value);
-            })
-          : main();
+      : what === 'due'
+        ? lists(['bench/due-list.mjs'])
+        : what === 'sign-in'
+          ? signInFigures()
+          : what === 'picture-check'
+            ? pictureCheck().then((figures) => {
+                for (const [name, value] of Object.entries(figures)) line(name, value);
+              })
+            : main();
 chosen.catch((error) => {
   console.error(error);
   process.exit(1);
