@@ -13,6 +13,7 @@ import { guidePictures } from './guide-pictures.mjs';
 import { delayingProxy, homeCalls } from './home-calls.mjs';
 import { engineFloorFiles, initialFiles } from './initial-size.mjs';
 import { machineCheck } from './machine.mjs';
+import { pictureCheck } from './picture-check.mjs';
 import { startServer, stopServer } from './server.mjs';
 import { signInFlood } from './sign-in-flood.mjs';
 import { signInRate } from './sign-in-rate.mjs';
@@ -41,8 +42,16 @@ async function medianOf(make) {
 }
 
 /** The task list, then the long lists on a buyer grown for them (after every other figure). */
-async function listFigures(context) {
-  for (const file of ['bench/task-list.mjs', 'bench/lists.mjs', 'bench/lists-side-by-side.mjs']) {
+async function listFigures(
+  context,
+  files = [
+    'bench/task-list.mjs',
+    'bench/lists.mjs',
+    'bench/due-list.mjs',
+    'bench/lists-side-by-side.mjs',
+  ],
+) {
+  for (const file of files) {
     if (!existsSync(path.join(ROOT, file))) {
       line(file, 'not measured (the file is missing)');
       continue;
@@ -53,8 +62,11 @@ async function listFigures(context) {
   }
 }
 
-/** `npm run bench -- lists`: the long lists against the reference list app, side by side. */
-async function lists() {
+/**
+ * `npm run bench -- lists`: the long lists against the reference list app, side by side
+ * (`due`: "待您处理" alone).
+ */
+async function lists(files = ['bench/lists-side-by-side.mjs']) {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('No Chromium on PATH or CHROME_PATH');
   buildIfStale();
@@ -62,9 +74,7 @@ async function lists() {
   const server = await startServer(dataDir, PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
   try {
-    const { run } = await import('./lists-side-by-side.mjs');
-    for (const [name, value] of Object.entries(await run({ baseUrl: BASE, browser, dataDir })))
-      console.log(`${name}: ${value}`);
+    await listFigures({ chromiumPath, baseUrl: BASE, browser, dataDir }, files);
   } finally {
     await browser.close();
     stopServer(server);
@@ -132,6 +142,8 @@ async function main() {
     rmSync(dataDir, { recursive: true, force: true });
   }
 
+  for (const [name, value] of Object.entries(await pictureCheck())) line(name, value);
+
   // the server alone, after the browser figures so they do not share the machine with a flood
   await signInFigures();
 }
@@ -156,9 +168,15 @@ const chosen =
     ? import('./scale.mjs').then(({ scale }) => scale(args))
     : what === 'lists'
       ? lists()
-      : what === 'sign-in'
-        ? signInFigures()
-        : main();
+      : what === 'due'
+        ? lists(['bench/due-list.mjs'])
+        : what === 'sign-in'
+          ? signInFigures()
+          : what === 'picture-check'
+            ? pictureCheck().then((figures) => {
+                for (const [name, value] of Object.entries(figures)) line(name, value);
+              })
+            : main();
 chosen.catch((error) => {
   console.error(error);
   process.exit(1);

@@ -19,8 +19,10 @@ export function isAccountType(value: number): value is AccountType {
 
 export function balanceOf(db: Database.Database, userId: number, type: AccountType): number {
   const row = db
-    .prepare(`SELECT ${BALANCE_COLUMN[type]} AS fen FROM user_money_account WHERE user_id = ?`)
-    .get(userId) as { fen: number } | undefined;
+    .prepare<unknown[], { fen: number }>(
+      `SELECT ${BALANCE_COLUMN[type]} AS fen FROM user_money_account WHERE user_id = ?`,
+    )
+    .get(userId);
   return row?.fen ?? 0;
 }
 

@@ -1,6 +1,7 @@
 import type { FirstCallOf } from '../frame/navigation/early-calls';
+import { ORDER_LIST_PATH } from '../reminders/due-orders';
 
-export const ORDER_LIST_PATH = '/userTaskOrder/list.do';
+export { ORDER_LIST_PATH };
 export const COMPLAINT_LIST_PATH = '/orderComplain/getComplainList.do';
 
 /** A marketplace's orders of one kind. */

@@ -1,3 +1,4 @@
+import { ProofGroupOf, orderProofGroup } from '../../common/picture-check/proof-check';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -87,6 +88,8 @@ export abstract class TaskAppraiseScreen extends VroScreen {
 
   protected readonly canSubmit = signal(false);
   protected readonly userTaskOrderInfo = signal<UserTaskOrderRecord | undefined>(undefined);
+  /** This order's proof pictures, checked against each other and the buyer's other orders. */
+  protected readonly proofGroup = computed(() => orderProofGroup(this.userTaskOrderInfo()));
   protected readonly confJson = signal<PictureReviewConfig | string | undefined>(undefined);
   protected readonly submitted = signal(false);
   protected readonly form = new FormGroup({
@@ -211,6 +214,7 @@ export abstract class TaskAppraiseScreen extends VroScreen {
 }
 
 const APPRAISE_IMPORTS = [
+  ProofGroupOf,
   ReactiveFormsModule,
   IonHeader,
   IonContent,

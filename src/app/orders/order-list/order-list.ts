@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Directive, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { QiniuFilePathPipe } from '../../common/filters/picture-pipes';
@@ -15,9 +16,13 @@ import { orderMarks } from '../order-row/marks';
 import { ORDER_ROW_HEIGHT, OrderRow } from '../order-row/order-row';
 import { TARGETS } from '../../frame/navigation/targets';
 import { EarlyCalls } from '../../frame/navigation/early-calls';
+import { DueOrders } from '../../reminders/due-orders';
 import { ORDER_LIST_PATH, orderListCall } from '../first-calls';
 
 export { ORDER_LIST_PATH };
+/** Where "待您处理" stands: the user home, below its tiles. */
+export const DUE_HOME_URL = '/main/user';
+export const DUE_LINK_TEXT = '待您处理的订单';
 
 /** The task key a row passes on: the marketplaces' lists read it from different fields. */
 export function taskKeyOf(row: UserTaskOrderRecord, market: Marketplace): number | undefined {
@@ -35,18 +40,32 @@ export abstract class OrderListScreen extends ReloadingList<UserTaskOrderRecord>
   private readonly early = inject(EarlyCalls);
   private readonly nav = inject(VroNav);
   private readonly params = injectStateParams();
+  private readonly dueOrders = inject(DueOrders);
 
   /** The last list received, in server order. */
   protected readonly userTaskOrderList = this.rows;
   protected readonly marks = orderMarks;
   protected readonly finished = TASK_STATUS.finished;
+  protected readonly dueLinkText = DUE_LINK_TEXT;
   protected readonly rowHeight = ORDER_ROW_HEIGHT;
   protected readonly byOrder = byKey<UserTaskOrderRecord>((row) => row.userTaskPk);
 
   protected async fetch(): Promise<UserTaskOrderRecord[]> {
     const { path, params } = orderListCall(this.params);
     const reply = await this.early.httpGet<UserTaskOrderRecord[]>(path, params);
-    return Array.isArray(reply.data) ? reply.data : [];
+    const rows = Array.isArray(reply.data) ? reply.data : [];
+    // the home's "待您处理" and the reminders follow every read of a list
+    this.dueOrders.learnList(
+      Number(this.params['ecTaskPk']),
+      Number(this.params['orderType']),
+      rows,
+    );
+    return rows;
+  }
+
+  /** The orders waiting for the buyer, on the user home. */
+  protected toDue(): void {
+    void this.nav.goUrl(DUE_HOME_URL);
   }
 
   protected toProgress(row: UserTaskOrderRecord): void {
@@ -60,6 +79,7 @@ export abstract class OrderListScreen extends ReloadingList<UserTaskOrderRecord>
 
 const LIST_IMPORTS = [
   IonHeader,
+  IonToolbar,
   IonContent,
   IonRefresher,
   IonRefresherContent,
