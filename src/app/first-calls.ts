@@ -1,4 +1,5 @@
 import type { Injector } from '@angular/core';
+import { IdlePreload } from './frame/navigation/idle-preload';
 import { startCallsAtTap } from './frame/navigation/early-calls';
 import { ORDER_FIRST_CALLS } from './orders/first-calls';
 import { TASKHALL_FIRST_CALLS } from './taskhall/first-calls';
@@ -11,6 +12,8 @@ export const FIRST_CALLS = {
   ...USERCENTRE_FIRST_CALLS,
 };
 
-export function startFirstCallsAtTap(injector: Injector): void {
+/** From now on long lists' calls leave at the tap, and tab roots fetch what they lead to. */
+export function startListsEarly(injector: Injector): void {
   startCallsAtTap(injector, FIRST_CALLS);
+  injector.get(IdlePreload).start();
 }
