@@ -17,7 +17,7 @@ import { marketplaceOf } from '../marketplace';
 import { showLoadFailure } from '../task-order/load-failure';
 import { TaskType } from '../task-order/records';
 import { PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
-import { allReady, ReadinessItem } from './readiness';
+import { allReady, ReadinessItem, ReadinessSection } from './readiness';
 import { ReadinessCard } from './readiness-card';
 import { TaskReadiness } from './task-readiness';
 
@@ -57,7 +57,7 @@ export class TaskController extends VroScreen {
   protected readonly pullingText = PULLING_TEXT;
   protected readonly taskTypes = signal<TaskType[]>([]);
   /** Empty until read, and once everything is in place. */
-  protected readonly readinessItems = signal<readonly ReadinessItem[]>([]);
+  protected readonly readinessSections = signal<readonly ReadinessSection[]>([]);
   private ready = false;
 
   protected override onEnter(reused: boolean): void {
@@ -104,9 +104,9 @@ export class TaskController extends VroScreen {
   /** A help, not a gate: a failed read leaves the card as it was and says nothing. */
   private async checkReadiness(): Promise<void> {
     try {
-      const items = await this.readiness.load(this.taskTypes());
-      this.ready = allReady(items);
-      this.readinessItems.set(this.ready ? [] : items);
+      const sections = await this.readiness.load(this.taskTypes());
+      this.ready = allReady(sections);
+      this.readinessSections.set(this.ready ? [] : sections);
     } catch {
       // the list's own load reports the network; application refusals still guard
     }
