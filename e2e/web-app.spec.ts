@@ -121,9 +121,11 @@ test.describe('the installable web app', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expectNotice(page, '亲,网络似乎不给力噢');
     const home = page.locator('vro-main-user');
-    await expect(home.getByRole('status')).toHaveText('网络未连接，连接后下拉即可刷新。');
+    // one notice, on the screen, with a way to try again: no pop-up over it
+    await expect(home.getByRole('status')).toContainText('网络未连接，连接后下拉即可刷新。');
+    await expect(home.getByRole('status').getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/main\/user$/);
     expect(await page.evaluate(() => localStorage.getItem('app_token'))).toBeTruthy();
 

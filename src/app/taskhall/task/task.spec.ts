@@ -121,4 +121,20 @@ describe('TaskController', () => {
     await bed.settle();
     expect([completed, bed.popUps.shown.length]).toEqual([1, 1]);
   });
+
+  it('with no reply shows one notice instead of a blank tab, and "重新加载" brings the types', async () => {
+    const bed = await taskhallBed(TaskController, {});
+    await bed.enter();
+    bed.http.expectOne(API + PATH).flush(null, { status: 0, statusText: 'Unknown Error' });
+    await bed.settle();
+    expect(bed.popUps.shown).toEqual([]);
+    expect(textOf(bed.el.querySelector('vro-offline-notice')!)).toBe(
+      '网络未连接，连接后下拉即可刷新。 重新加载',
+    );
+    bed.el.querySelector<HTMLElement>('vro-offline-notice ion-button')!.click();
+    await bed.answer(PATH, ok(TYPES));
+    await answerReadiness(bed);
+    expect(bed.el.querySelector('vro-offline-notice')).toBeNull();
+    expect(bed.el.querySelectorAll('.type-row')).toHaveLength(2);
+  });
 });
