@@ -88,6 +88,12 @@ test.describe("a new buyer's guidance", () => {
     await expect(hint).toBeHidden();
     await fillIdCard(page, idBind, '110101199003074515');
     await expect(hint).toBeVisible();
+    // sent as typed: the server is the judge, and its fixed refusal has the hint beside it
+    await idBind.getByRole('button', { name: '提交' }).click();
+    await expectNotice(page, '身份证信息绑定失败!');
+    await expect(hint).toBeVisible();
+    await field(idBind, '身份证号').fill('110101199003074514');
+    await expect(hint).toBeHidden();
     await idBind.getByRole('button', { name: '提交' }).click();
     await expectNotice(page, '提交成功，请耐心等待管理员审核!');
   });

@@ -89,6 +89,12 @@ test.describe('the installable web app', () => {
     await page.goto(page.url().replace(/#.*$/, '#/login'));
     await page.reload();
     await expect(page.getByRole('button', { name: '登  录' })).toBeVisible();
+    // the manifest's and the touch icon's picture come from the worker too
+    const icon = await page.evaluate(async () => {
+      const reply = await fetch('icons/icon-192.png');
+      return { status: reply.status, type: reply.headers.get('content-type') };
+    });
+    expect(icon).toEqual({ status: 200, type: 'image/png' });
   });
 
   test('starts offline from its second start, keeping the buyer signed in and saying the network is missing', async ({

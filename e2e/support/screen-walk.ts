@@ -117,6 +117,10 @@ export async function walkEveryScreen(
   await checkAddress(page, card, check);
 
   await visit(page, '/main/user/withdraw-deposit?type=1', check);
+  // the demo buyer has no pay password: the screen says so before anything is typed
+  await popUp(page, '提现需要支付密码');
+  await check(page);
+  await popUp(page, '提现需要支付密码', '取消');
   await checkPicker(page, page.locator('vro-withdraw-deposit ion-select'), false, check);
 
   for (const market of ['淘宝', '京东']) {
