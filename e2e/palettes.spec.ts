@@ -1,4 +1,4 @@
-import { checkScreen, expect, test } from './fixtures';
+import { checkScreen, test } from './fixtures';
 import { walkEveryScreen } from './support/screen-walk';
 
 // Every screen in both palettes and on both phone widths, each checked by the
