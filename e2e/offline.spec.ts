@@ -45,9 +45,11 @@ test.describe('offline tab roots', () => {
     expect(await page.evaluate(() => localStorage.getItem('app_token'))).toBeTruthy();
 
     await reconnect();
+    // the home tries again on its button; the other roots load again on their next display
+    await page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await roots[0]!.screen.getByRole('button', { name: '重新加载' }).click();
     for (const { tab, screen, loaded } of roots) {
       await page.locator('ion-tab-button', { hasText: tab }).click();
-      await screen.getByRole('button', { name: '重新加载' }).click();
       await expect(loaded).toBeVisible();
       await expect(screen.getByText(OFFLINE)).toHaveCount(0);
     }

@@ -7,9 +7,20 @@ import { Page } from '@playwright/test';
  * it). Shadow roots are searched too, since Ionic cuts titles inside them. One
  * line per fault, naming the element by its tag, classes and text.
  */
-export function reflowFaults(page: Page): Promise<string[]> {
+export interface ReflowFaults {
+  /** Of the screen's own layout. */
+  screen: string[];
+  /** Inside the rows of a long (virtual) list, whose rows the list sizes. */
+  rows: string[];
+}
+
+export function reflowFaults(page: Page): Promise<ReflowFaults> {
   return page.evaluate(() => {
     const faults: string[] = [];
+    const rowFaults: string[] = [];
+    const inRow = (el: Element) =>
+      !!el.closest('.cdk-virtual-scroll-content-wrapper') &&
+      !el.classList.contains('cdk-virtual-scroll-content-wrapper');
     const name = (el: Element) => {
       const host = (el.getRootNode() as ShadowRoot).host;
       const own = `${el.tagName.toLowerCase()}${[...el.classList].map((c) => '.' + c).join('')}`;
@@ -72,8 +83,9 @@ export function reflowFaults(page: Page): Promise<string[]> {
       const wide = el.scrollWidth > el.clientWidth + 1;
       const tall = el.scrollHeight > el.clientHeight + 1;
       const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+      const list = inRow(el) ? rowFaults : faults;
       if (wide && scrolls(style.overflowX)) {
-        faults.push(`${name(el)} scrolls sideways: ${el.scrollWidth} > ${el.clientWidth}`);
+        list.push(`${name(el)} scrolls sideways: ${el.scrollWidth} > ${el.clientWidth}`);
         continue;
       }
       const clips = (value: string) => value === 'hidden' || value === 'clip';
@@ -83,10 +95,10 @@ export function reflowFaults(page: Page): Promise<string[]> {
       if (!cutAcross && !cutBelow) continue;
       const text = ownText(el) || (cutBelow ? (el.textContent ?? '').trim() : '');
       if (!text || readableElse(el, text)) continue;
-      faults.push(
+      list.push(
         `${name(el)} cuts "${text.slice(0, 24)}" ${cutAcross ? `across (${el.scrollWidth} > ${el.clientWidth})` : `below (${el.scrollHeight} > ${el.clientHeight})`}`,
       );
     }
-    return faults;
+    return { screen: faults, rows: rowFaults };
   });
 }

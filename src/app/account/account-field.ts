@@ -48,7 +48,7 @@ import { SmsCodeButton } from './sms-code-button';
       />
     </ng-template>
     @if (field().name === smsField && sms(); as button) {
-      <div class="code-row">
+      <div class="code-row" role="listitem">
         <ion-item class="code-item"><ng-container [ngTemplateOutlet]="fieldInput" /></ion-item>
         <ion-button fill="outline" size="small" class="sms" (click)="smsPress.emit()">{{
           button.text()
