@@ -21,24 +21,25 @@ import { SmsCodeButton } from './sms-code-button';
       flex-wrap: wrap;
       align-items: center;
       gap: 0 8px;
+      padding-inline-start: 16px;
       border-bottom: 0.55px solid var(--ion-item-border-color, var(--vro-border));
     }
 
-    .code-item {
+    .code-input {
       flex: 1 1 11em;
-      --inner-border-width: 0;
-      --border-width: 0;
+      min-height: 44px;
     }
 
     .sms {
       flex: none;
       min-width: 7.5em;
-      margin: 4px 16px;
+      margin: 4px 16px 4px 0;
     }
   `,
   template: `
-    <ng-template #fieldInput>
+    <ng-template #fieldInput let-inCodeRow>
       <ion-input
+        [class.code-input]="!!inCodeRow"
         labelPlacement="fixed"
         [formControl]="control()"
         [label]="field().label"
@@ -49,7 +50,10 @@ import { SmsCodeButton } from './sms-code-button';
     </ng-template>
     @if (field().name === smsField && sms(); as button) {
       <div class="code-row" role="listitem">
-        <ion-item class="code-item"><ng-container [ngTemplateOutlet]="fieldInput" /></ion-item>
+        <ng-container
+          [ngTemplateOutlet]="fieldInput"
+          [ngTemplateOutletContext]="{ $implicit: true }"
+        />
         <ion-button fill="outline" size="small" class="sms" (click)="smsPress.emit()">{{
           button.text()
         }}</ion-button>
