@@ -12,6 +12,7 @@ export {
   PASSWORD_MIN,
   SMS_CODE_LENGTH,
 } from '../../../rules/field-limits';
+import { ACCOUNT_FIELDS } from '../../../rules/fields';
 
 /** A login password: 6 to 16 characters. */
 export const PASSWORD_RULES: ValidatorFn[] = [
@@ -70,7 +71,7 @@ const CODE_AND_NEW_PASSWORD = [
   },
   {
     name: 'password',
-    label: '密码',
+    label: ACCOUNT_FIELDS.password.label,
     placeholder: '请输入6-16位密码',
     type: 'password',
     autocomplete: 'new-password',
@@ -87,7 +88,7 @@ const CODE_AND_NEW_PASSWORD = [
 export const REGISTER_FIELDS = [
   {
     name: 'mobile',
-    label: '手机号码',
+    label: ACCOUNT_FIELDS.mobile.label,
     placeholder: '请输入手机号',
     type: 'tel',
     autocomplete: 'tel',
