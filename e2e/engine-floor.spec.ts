@@ -1,4 +1,6 @@
 import { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, skipEntryScreen, test } from './fixtures';
 
 /** What engines at the floor (iOS 15.0 to 15.3, WebView 91 and 92) lack of what the bundle calls. */
@@ -45,7 +47,7 @@ test.describe('the engine floor', () => {
       const built = await (await page.request.get(new URL('/index.html', page.url()).href)).text();
       expect(built).not.toMatch(/<script[^>]+type="module"/);
       expect(built).toMatch(
-        /<script src="engine-floor\.js" data-main="main-[\w-]+\.js"><\/script>/,
+        /<script src="engine-floor\.js" data-main="main-[\w-]+\.js"( data-preload='[^']+')?><\/script>/,
       );
       expect(await page.evaluate(() => [typeof Object.hasOwn, typeof [].at, typeof ''.at])).toEqual(
         ['function', 'function', 'function'],
@@ -127,6 +129,54 @@ test.describe('the engine floor', () => {
       broken = false;
       await again.click();
       await expect(page.getByRole('button', { name: '登  录' })).toBeVisible();
+    });
+  }
+});
+
+/** The build's chunk record, which names the sources in each chunk. */
+const STATS = path.resolve(__dirname, '../dist/app/stats.json');
+const IONIC_PARTS = 'node_modules/@ionic/core/components/';
+
+test.describe('a start on a screen of the app', () => {
+  for (const { screen, path, element } of [
+    { screen: 'the user home', path: '/main/user', element: 'vro-main-user' },
+    { screen: 'a task list', path: '/main/task/taobao-mobile/1/1', element: 'vro-task-taobao-app' },
+  ]) {
+    test(`asks for all of ${screen}'s code beside the bundle, not level by level`, async ({
+      page,
+      app,
+    }) => {
+      await app.signIn();
+      await page.goto('about:blank');
+      await app.open(path);
+      // taken the moment the screen is in the page, before idle preloading begins
+      const loaded = await page.waitForFunction((tag) => {
+        if (!document.querySelector(tag)) return undefined;
+        const entries = performance
+          .getEntriesByType('resource')
+          .map((entry) => entry as PerformanceResourceTiming);
+        const bundle = entries.find((entry) => /\/main-[\w-]+\.js$/.test(entry.name))!;
+        return {
+          bundleArrived: bundle.responseEnd,
+          chunks: entries
+            .filter((entry) => /\/chunk-[\w-]+\.js$/.test(entry.name))
+            .map((entry) => ({ file: entry.name.split('/').pop()!, asked: entry.startTime })),
+        };
+      }, element);
+      const { bundleArrived, chunks } = await loaded.jsonValue();
+      expect(chunks.length).toBeGreaterThan(0);
+      // found level by level, a chunk would be asked for only once the bundle had run;
+      // Ionic's own on-demand parts are asked for by a component as it first shows
+      const stats = JSON.parse(readFileSync(STATS, 'utf8')) as {
+        outputs: Record<string, { inputs: Record<string, unknown> }>;
+      };
+      const ionicOnDemand = (file: string) => {
+        const inputs = Object.keys(stats.outputs[file]?.inputs ?? {});
+        return inputs.length > 0 && inputs.every((input) => input.startsWith(IONIC_PARTS));
+      };
+      expect(
+        chunks.filter((chunk) => chunk.asked > bundleArrived && !ionicOnDemand(chunk.file)),
+      ).toEqual([]);
     });
   }
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildEngineFloorScripts, handBundleToFloorCheck } from './engine-floor.mjs';
 import { precompress } from './precompress.mjs';
+import { routePreload } from './route-preload.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const INDEX_PATH = 'dist/app/browser/index.html';
@@ -20,6 +21,7 @@ const CONFIG_FILES = [
   'scripts/build-if-stale.mjs',
   'scripts/engine-floor.mjs',
   'scripts/precompress.mjs',
+  'scripts/route-preload.mjs',
 ];
 
 const RELATIVE_IMPORT = /(?:from\s*|import\s*\(\s*)['"](\.{1,2}\/[^'"]+)['"]/g;
@@ -140,7 +142,8 @@ export function buildIfStale() {
 function build() {
   console.log('Building the app (production)...');
   buildEngineFloorScripts();
-  const result = spawnSync('npx', ['ng', 'build'], {
+  // --stats-json: route-preload.mjs reads which chunk holds each screen
+  const result = spawnSync('npx', ['ng', 'build', '--stats-json'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
@@ -148,7 +151,8 @@ function build() {
   if (result.status !== 0) {
     throw new Error('ng build failed');
   }
-  handBundleToFloorCheck(path.dirname(INDEX));
+  const dist = path.dirname(INDEX);
+  handBundleToFloorCheck(dist, (bundle) => routePreload(ROOT, dist, bundle));
   const count = precompress(path.dirname(INDEX));
   console.log(`Precompressed ${count} files (brotli 11, gzip 9).`);
 }

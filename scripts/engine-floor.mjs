@@ -44,19 +44,28 @@ const FLOOR_TAG = '<script src="engine-floor.js"></script>';
 
 /**
  * Moves the bundle's name from its script tag onto engine-floor.js's (`data-main`)
- * in the built index.html, and puts the page's new hash into the service worker's
+ * in the built index.html, with the chunks each first screen needs (`data-preload`,
+ * see route-preload.mjs) when `preloadFor` gives them, and puts the page's new hash into the service worker's
  * table, which would otherwise take the changed page for a broken download.
  */
-export function handBundleToFloorCheck(distDir) {
+export function handBundleToFloorCheck(distDir, preloadFor = () => undefined) {
   const indexFile = path.join(distDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const bundle = BUNDLE_TAG.exec(html);
   if (!bundle || !html.includes(FLOOR_TAG)) {
     throw new Error(`${indexFile}: the bundle's or engine-floor.js's script tag is missing`);
   }
+  const preload = preloadFor(bundle[1]);
+  const preloadAttribute = preload
+    ? // single quotes: JSON is full of double ones, each of which would cost six bytes
+      ` data-preload='${JSON.stringify(preload).replaceAll('&', '&amp;').replaceAll("'", '&#39;')}'`
+    : '';
   const handed = html
     .replace(BUNDLE_TAG, '')
-    .replace(FLOOR_TAG, `<script src="engine-floor.js" data-main="${bundle[1]}"></script>`);
+    .replace(
+      FLOOR_TAG,
+      `<script src="engine-floor.js" data-main="${bundle[1]}"${preloadAttribute}></script>`,
+    );
   writeFileSync(indexFile, handed);
   const ngswFile = path.join(distDir, 'ngsw.json');
   if (existsSync(ngswFile)) {

@@ -55,6 +55,58 @@
   }
   w.vroStop = stop;
 
+  // The built page lists, per screen a start can open on, the chunks its code
+  // needs ({c: files, r: {url: indexes}}; see scripts/route-preload.mjs). Asking
+  // for them now fetches them all beside the bundle, in one wave, instead of
+  // level by level once the router asks for the screen. An engine without
+  // module preloading ignores the links; a bad list only loses the head start.
+  // the pattern the location's screen has: an exact one, else the one with the
+  // most literal segments (as the router ranks them), ':name' taking any segment
+  function firstScreenPattern(routes) {
+    var url = location.hash.replace(/^#/, '').split('?')[0];
+    if (routes.hasOwnProperty(url)) {
+      return url;
+    }
+    var segments = url.split('/');
+    var best;
+    var bestLiterals = -1;
+    for (var pattern in routes) {
+      var parts = pattern.split('/');
+      var literals = 0;
+      var fits = parts.length === segments.length;
+      for (var i = 0; fits && i < parts.length; i++) {
+        if (parts[i].charAt(0) === ':') {
+          fits = segments[i] !== '';
+        } else {
+          fits = parts[i] === segments[i];
+          literals++;
+        }
+      }
+      if (fits && literals > bestLiterals) {
+        best = pattern;
+        bestLiterals = literals;
+      }
+    }
+    return best;
+  }
+
+  function preloadFirstScreen(list) {
+    var table;
+    try {
+      table = list && JSON.parse(list);
+    } catch (e) {
+      return;
+    }
+    var routes = (table && table.r) || {};
+    var wanted = routes[firstScreenPattern(routes)];
+    for (var i = 0; wanted && i < wanted.length; i++) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = table.c[wanted[i]];
+      document.head.appendChild(link);
+    }
+  }
+
   if (essentialMissing()) {
     stop('floor');
     return;
@@ -70,6 +122,7 @@
   if (bundle) {
     // parser-inserted too: a module written here is deferred, so it runs after the polyfills
     document.write('<script type="module" src="' + bundle + '"></script>');
+    preloadFirstScreen(self.getAttribute('data-preload'));
   }
   w.addEventListener(
     'error',
