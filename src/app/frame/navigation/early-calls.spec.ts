@@ -132,6 +132,24 @@ describe('a list call that leaves at the tap', () => {
     expect(listCalls(at.http)).toHaveLength(1);
   });
 
+  it('says its reply is in only once it is, for that very call, until it is taken', async () => {
+    const { nav, http, code, early } = await atOrderKinds();
+    const going = nav.goUrl(LIST_URL);
+    await turns(5);
+    const call = http.expectOne(LIST_CALL);
+    code.loaded();
+    await going;
+    // still on its way: the screen's load is a real one, with its overlay
+    expect(early.arrived(ORDER_LIST_PATH, LIST_PARAMS)).toBe(false);
+    call.flush({ success: false, data: null, message: '任务已结束' });
+    await turns();
+    expect(early.arrived(ORDER_LIST_PATH, { ...LIST_PARAMS, orderType: '3' })).toBe(false);
+    // a refusal is in as much as rows are: the screen shows it without a load
+    expect(early.arrived(ORDER_LIST_PATH, LIST_PARAMS)).toBe(true);
+    await expect(buildList()).rejects.toMatchObject({ message: '任务已结束' });
+    expect(early.arrived(ORDER_LIST_PATH, LIST_PARAMS)).toBe(false);
+  });
+
   it('sends nothing early for a screen that has no first call', async () => {
     const { nav, http } = await atOrderKinds();
     await nav.goUrl('/main/user/settings');

@@ -29,6 +29,8 @@ interface Pending {
   readonly url: string;
   readonly key: string;
   readonly reply: Promise<Envelope<unknown>>;
+  /** Set once the reply, or its failure, is in. */
+  arrived: boolean;
 }
 
 /**
@@ -69,13 +71,26 @@ export class EarlyCalls {
     }
     const call = callOf(target.params);
     const reply = this.http.httpGet(call.path, call.params);
-    // a failure is the screen's to show when it takes the reply, and nobody's otherwise
-    reply.catch(() => undefined);
-    this.pending = {
+    const pending: Pending = {
       url: this.router.serializeUrl(this.router.parseUrl(url)),
       key: keyOf(call),
       reply,
+      arrived: false,
     };
+    // a failure is the screen's to show when it takes the reply, and nobody's otherwise
+    reply.then(
+      () => (pending.arrived = true),
+      () => (pending.arrived = true),
+    );
+    this.pending = pending;
+  }
+
+  /**
+   * True when the reply of that call started at the tap is already in, so taking it
+   * loads nothing: a screen shows no loading overlay for a load that is not happening.
+   */
+  arrived(path: string, params: QueryParams): boolean {
+    return this.pending?.key === keyOf({ path, params }) && this.pending.arrived;
   }
 
   /** The reply of the same call started at the tap, taken once; otherwise the call goes now. */

@@ -133,14 +133,15 @@ export abstract class TaskListScreen extends VroScreen {
     const page = this.params.currentPage + 1;
     this.reloading.set(page === 1);
     this.fetching = true;
-    void this.dialogs.showLoading();
+    const params = { ...this.params, currentPage: page };
+    // the overlay is for a page on its way; one whose reply came in while the screen
+    // was built is not loading, and would only flash the overlay over its rows
+    const loading = !this.early.arrived(this.market.paths.list, params);
+    if (loading) void this.dialogs.showLoading();
     let reply: Envelope<TaskListPage> | undefined;
     let failure: { reason: unknown } | undefined;
     try {
-      reply = await this.early.httpGet<TaskListPage>(this.market.paths.list, {
-        ...this.params,
-        currentPage: page,
-      });
+      reply = await this.early.httpGet<TaskListPage>(this.market.paths.list, params);
     } catch (reason) {
       failure = { reason };
     }
@@ -151,7 +152,7 @@ export abstract class TaskListScreen extends VroScreen {
     }
     this.fetching = false;
     // The overlay starts going before the rows go on, so its removal does not wait behind them.
-    const hidden = this.dialogs.hideLoading();
+    const hidden = loading ? this.dialogs.hideLoading() : undefined;
     if (reply) {
       // Counted only once its rows are in: a failed page is asked for again next time.
       this.params.currentPage = page;
