@@ -142,7 +142,7 @@ test.describe('a start on a screen of the app', () => {
     { screen: 'the user home', path: '/main/user', element: 'vro-main-user' },
     { screen: 'a task list', path: '/main/task/taobao-mobile/1/1', element: 'vro-task-taobao-app' },
   ]) {
-    test(`asks for all of ${screen}'s code beside the bundle, not level by level`, async ({
+    test(`asks for all of ${screen}'s code in one wave, not level by level`, async ({
       page,
       app,
     }) => {
@@ -152,20 +152,17 @@ test.describe('a start on a screen of the app', () => {
       // taken the moment the screen is in the page, before idle preloading begins
       const loaded = await page.waitForFunction((tag) => {
         if (!document.querySelector(tag)) return undefined;
-        const entries = performance
+        return performance
           .getEntriesByType('resource')
-          .map((entry) => entry as PerformanceResourceTiming);
-        const bundle = entries.find((entry) => /\/main-[\w-]+\.js$/.test(entry.name))!;
-        return {
-          bundleArrived: bundle.responseEnd,
-          chunks: entries
-            .filter((entry) => /\/chunk-[\w-]+\.js$/.test(entry.name))
-            .map((entry) => ({ file: entry.name.split('/').pop()!, asked: entry.startTime })),
-        };
+          .map((entry) => entry.name.split('/').pop()!)
+          .filter((file) => /^chunk-[\w-]+\.js$/.test(file));
       }, element);
-      const { bundleArrived, chunks } = await loaded.jsonValue();
-      expect(chunks.length).toBeGreaterThan(0);
-      // found level by level, a chunk would be asked for only once the bundle had run;
+      const fetched = await loaded.jsonValue();
+      const preloaded = await page.$$eval('link[rel=modulepreload]', (links) =>
+        links.map((link) => (link as HTMLLinkElement).href.split('/').pop()!),
+      );
+      expect(preloaded.length).toBeGreaterThan(0);
+      // a chunk left off the list is found level by level, once what imports it has run;
       // Ionic's own on-demand parts are asked for by a component as it first shows
       const stats = JSON.parse(readFileSync(STATS, 'utf8')) as {
         outputs: Record<string, { inputs: Record<string, unknown> }>;
@@ -174,9 +171,9 @@ test.describe('a start on a screen of the app', () => {
         const inputs = Object.keys(stats.outputs[file]?.inputs ?? {});
         return inputs.length > 0 && inputs.every((input) => input.startsWith(IONIC_PARTS));
       };
-      expect(
-        chunks.filter((chunk) => chunk.asked > bundleArrived && !ionicOnDemand(chunk.file)),
-      ).toEqual([]);
+      expect(fetched.filter((file) => !preloaded.includes(file) && !ionicOnDemand(file))).toEqual(
+        [],
+      );
     });
   }
 });

@@ -56,9 +56,9 @@
   w.vroStop = stop;
 
   // The built page lists, per screen a start can open on, the chunks its code
-  // needs ({c: files, r: {url: indexes}}; see scripts/route-preload.mjs). Asking
-  // for them now fetches them all beside the bundle, in one wave, instead of
-  // level by level once the router asks for the screen. An engine without
+  // needs ({c: files, r: {url: indexes}}; see scripts/route-preload.mjs). Asked
+  // for while the bundle runs, they arrive in one wave, instead of level by level
+  // once the router asks for the screen. An engine without
   // module preloading ignores the links; a bad list only loses the head start.
   // the pattern the location's screen has: an exact one, else the one with the
   // most literal segments (as the router ranks them), ':name' taking any segment
@@ -122,7 +122,13 @@
   if (bundle) {
     // parser-inserted too: a module written here is deferred, so it runs after the polyfills
     document.write('<script type="module" src="' + bundle + '"></script>');
-    preloadFirstScreen(self.getAttribute('data-preload'));
+    var list = self.getAttribute('data-preload');
+    // called by the bundle as it starts to run: asked for any sooner, the chunks
+    // would share the slow link with the bundle, which everything waits on first
+    w.vroPreload = function () {
+      w.vroPreload = undefined;
+      preloadFirstScreen(list);
+    };
   }
   w.addEventListener(
     'error',

@@ -11,6 +11,8 @@ import { detectPlatform, loadPlatform } from './app/platform/providers';
 const page = window as EngineFloorPage;
 // from here on a failure is this file's to show; engine-floor.js stops watching
 page.vroLoaded = true;
+// the first screen's chunks load while this bundle builds the app, not after it
+page.vroPreload?.();
 const platform = detectPlatform();
 
 /**
