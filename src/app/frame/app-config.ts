@@ -30,7 +30,7 @@ import { keepScrollAreasFocusable } from './shell/keyboard-scroll';
 import { buildRoutes } from './navigation/routes';
 import { StateMap } from './navigation/state-map';
 import { STATE_MAP } from './navigation/state-map-token';
-import { STATE_TABLE } from './navigation/state-table';
+import { ScreenRegistry, STATE_TABLE } from './navigation/state-table';
 
 /** How long the worker waits for the app to settle before it registers anyway. */
 const WORKER_WAIT_MS = 10000;
@@ -56,7 +56,12 @@ function startWebAppWorkerWhenSettled(): void {
     .catch(() => undefined);
 }
 
-export function appConfig(config: ConfigFile, platform: LoadedPlatform): ApplicationConfig {
+/** The screens come from where the app is put together: the frame imports no feature. */
+export function appConfig(
+  config: ConfigFile,
+  platform: LoadedPlatform,
+  screens: ScreenRegistry,
+): ApplicationConfig {
   const states = new StateMap(STATE_TABLE);
   return {
     providers: [
@@ -67,7 +72,7 @@ export function appConfig(config: ConfigFile, platform: LoadedPlatform): Applica
       // The back button is ours (HardwareBack); Ionic's own would pop a second time.
       provideIonic({ mode: 'ios', backButtonText: '返回', hardwareBackButton: false }),
       provideRouter(
-        buildRoutes(states),
+        buildRoutes(states, screens),
         withHashLocation(),
         withNavigationErrorHandler((event) => noticeCodeLoadFailure(inject(Injector), event.error)),
       ),

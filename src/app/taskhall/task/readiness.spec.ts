@@ -4,8 +4,8 @@ const market = (statuses: unknown[]) => ({
   key: 'accounts1',
   label: '淘宝账号',
   statuses,
-  addTarget: { name: 'add', params: { ecPk: 1, ecTaskPk: 1 } },
-  listTarget: { name: 'list', params: { ecPk: 1, ecTaskPk: 1 } },
+  addTarget: { name: '.add', params: { ecPk: 1, ecTaskPk: 1 } } as const,
+  listTarget: { name: '.list', params: { ecPk: 1, ecTaskPk: 1 } } as const,
 });
 
 const facts = (over: Partial<ReadinessFacts> = {}): ReadinessFacts => ({
@@ -31,7 +31,7 @@ describe('what a buyer lacks before taking a task', () => {
     const items = readinessItems(facts({ idCardStatus: 0, cardStatuses: ['2'], qq: '  ' }));
     expect(items.map((i) => `${i.label} ${i.state} ${i.target.name}`)).toEqual([
       '身份证 审核中 main.task.id-bind',
-      '淘宝账号 未绑定 add',
+      '淘宝账号 未绑定 .add',
       '银行卡 未通过 main.user.bankcard',
       'QQ号 未绑定 main.task.qq-edit',
     ]);
@@ -42,7 +42,7 @@ describe('what a buyer lacks before taking a task', () => {
     const none = readinessItems(facts());
     expect(none.map((i) => i.target.name)).toContain('main.user.bankcard.add');
     const some = readinessItems(facts({ markets: [market([2])] }));
-    expect(some[1]).toMatchObject({ state: '未通过', target: { name: 'list' } });
+    expect(some[1]).toMatchObject({ state: '未通过', target: { name: '.list' } });
   });
 
   it('is ready only when every item is approved and the QQ number is there', () => {

@@ -1,3 +1,4 @@
+import type { NavTarget } from '../../frame/navigation/state-table';
 import { REVIEW_STATUS } from '../task-order/records';
 
 /** Where a thing a task needs stands. */
@@ -14,7 +15,7 @@ export type ReadinessState = (typeof READINESS_STATES)[keyof typeof READINESS_ST
 
 /** A screen to open: a state name and its parameters. */
 export interface ReadinessTarget {
-  readonly name: string;
+  readonly name: NavTarget;
   readonly params?: Record<string, string | number>;
 }
 

@@ -1,3 +1,4 @@
+import type { NavTarget } from '../../frame/navigation/state-table';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -138,7 +139,7 @@ export class MainUserController extends VroScreen {
     this.offline.set(false);
   }
 
-  protected go(name: string, params?: GoParams): void {
+  protected go(name: NavTarget, params?: GoParams): void {
     void this.nav.go(name, params);
   }
 
