@@ -22,6 +22,7 @@ import { HomeValues, UserHomeLoad } from './home-load';
 import { UserHomeRefresh } from './home-refresh';
 import { marketplaceTiles } from './home-tiles';
 import { PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
+import { VroClick } from '../../common/validators/vro-click';
 
 export const LOGIN_TIMEOUT_TEXT = '登录超时，请重新登录！';
 export const OFFLINE_TEXT = '网络未连接，连接后下拉即可刷新。';
@@ -32,6 +33,7 @@ type HomeCounts = Omit<HomeValues, 'user'>;
 @Component({
   selector: 'vro-main-user',
   imports: [
+    VroClick,
     IonHeader,
     IonContent,
     IonRefresher,
