@@ -62,14 +62,10 @@ const TEST_HELPERS = [
 const config: KnipConfig = {
   ignoreExportsUsedInFile: true,
   entry: [
-    'src/main.ts!',
     'src/engine-floor.js!',
     'src/engine-floor-page.js!',
     'src/floor-polyfills.js!',
-    'server/src/start.ts!',
     'server/src/main.ts!',
-    'server/src/operator.ts!',
-    'server/src/contract-check.ts!',
     // run by hand or by the scale benchmark, each by its path
     'server/src/districts/write-table.ts!',
     'server/src/scale/main.ts!',
