@@ -3,7 +3,7 @@ import { ok } from '../http/envelope';
 import { queryOf, refuse, text } from '../http/input';
 import { currentUser } from '../http/session';
 import { MOBILE } from '../rules/account-fields';
-import { isCnMobile } from '../rules/cn-mobile';
+import { isCnMobile } from '../../../rules/cn-mobile';
 import { pictureCodesOf } from '../picture-code/picture-codes';
 import { checkCode, sendCode } from '../sms/codes';
 import { userByMobile } from '../users';

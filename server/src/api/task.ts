@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../http/envelope';
 import { integer, queryOf, type Fields } from '../http/input';
 import { currentUser } from '../http/session';
-import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
+import { EC_PLATFORM, type EcPlatform } from '../../../rules/marketplace';
 import { applyForTask } from '../task/apply';
-import { LIST_SEGMENT, ORDER_TYPE } from '../task/codes';
+import { LIST_SEGMENT } from '../task/codes';
+import { ORDER_TYPE } from '../../../rules/task-status';
 import { taskListPage, type ListRow } from '../task/list';
 import { paymentStageOpen, slotOn, userOrderOnSlot, type SlotRow } from '../task/records';
 

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../http/envelope';
 import { bodyOf, integer, queryOf, refuse, text, type Fields } from '../http/input';
 import { currentUser } from '../http/session';
-import { EC_PLATFORM } from '../rules/marketplace';
-import { REVIEW_STATUS } from '../rules/review-status';
+import { EC_PLATFORM } from '../../../rules/marketplace';
+import { REVIEW_STATUS } from '../../../rules/review-status';
 import {
   accountOf,
   ACCOUNT_REFUSALS as R,

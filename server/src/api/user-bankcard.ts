@@ -4,7 +4,7 @@ import { resolveAddress, resolveAddressByNames } from '../districts/district-cod
 import { ok } from '../http/envelope';
 import { bodyOf, integer, optionalText, refuse, text } from '../http/input';
 import { currentUser } from '../http/session';
-import { REVIEW_STATUS } from '../rules/review-status';
+import { REVIEW_STATUS } from '../../../rules/review-status';
 import { idCardOf } from './user-id-card';
 
 /** How much of a card number a reply shows. */

@@ -4,7 +4,7 @@ import { ok } from '../http/envelope';
 import { bodyOf, refuse, text } from '../http/input';
 import { currentUser } from '../http/session';
 import { checkIdNumber } from '../identity/id-number';
-import { REVIEW_STATUS } from '../rules/review-status';
+import { REVIEW_STATUS } from '../../../rules/review-status';
 import { ownsPictures } from '../storage/owned-pictures';
 
 /** The app's form allows 15 characters of name and 18 of number, and nothing more about them. */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../http/envelope';
 import { bodyOf, integer, queryOf } from '../http/input';
 import { currentUser } from '../http/session';
-import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
+import { EC_PLATFORM, type EcPlatform } from '../../../rules/marketplace';
 import { openComplaintOf } from '../complaint/complaints';
 import { LIST_SEGMENT, TASK_STATUS } from '../task/codes';
 import { giveUpOrder, GIVE_UP_REASONS } from '../task/give-up';

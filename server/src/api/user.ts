@@ -12,7 +12,7 @@ import {
   TOKEN_HEADER,
 } from '../http/session';
 import { INVITER, MOBILE, PASSWORD, PLATFORM, SMS_CODE, USER_NAME } from '../rules/account-fields';
-import { isCnMobile } from '../rules/cn-mobile';
+import { isCnMobile } from '../../../rules/cn-mobile';
 import {
   admitAddress,
   admitSignIn,

@@ -11,7 +11,7 @@ import {
 import { isAccountType, type AccountType } from '../money/accounts';
 import { hasPayPassword, PAY_PASSWORD } from '../money/pay-password';
 import { checkInterval, takeWithdrawal } from '../money/withdrawal';
-import { REVIEW_STATUS } from '../rules/review-status';
+import { REVIEW_STATUS } from '../../../rules/review-status';
 import { yuanText } from './money';
 
 /** The most trade records one page holds; the app asks for 150. */

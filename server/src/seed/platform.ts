@@ -1,5 +1,5 @@
 import type { SeedContext } from '../family';
-import { EC_PLATFORM } from '../rules/marketplace';
+import { EC_PLATFORM } from '../../../rules/marketplace';
 
 export const PLATFORMS = [
   { pk: EC_PLATFORM.taobao, name: '淘宝', context: '/taobao-mobile', ecTaskPk: 1 },

@@ -2,9 +2,9 @@ import type Database from 'better-sqlite3';
 import type { Vro } from '../vro';
 import { resolveAddress } from '../districts/district-codes';
 import { integer, optionalText, refuse, text, type Fields, type TextRule } from '../http/input';
-import { isCnMobile } from '../rules/cn-mobile';
-import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
-import { REVIEW_STATUS } from '../rules/review-status';
+import { isCnMobile } from '../../../rules/cn-mobile';
+import { EC_PLATFORM, type EcPlatform } from '../../../rules/marketplace';
+import { REVIEW_STATUS } from '../../../rules/review-status';
 import { ownsPictures } from '../storage/owned-pictures';
 import { TASK_STATUS } from '../task/codes';
 

@@ -1,10 +1,11 @@
 import type { Vro } from '../vro';
 import { integer, optionalText, refuse, type Fields } from '../http/input';
 import { PAYMENT_MAX_FEN } from '../../../rules/field-limits';
-import { EC_PLATFORM } from '../rules/marketplace';
+import { EC_PLATFORM } from '../../../rules/marketplace';
 import { ownsPictures } from '../storage/owned-pictures';
 import { submitAppraisal } from './appraisal';
-import { ORDER_TYPE, TASK_STATUS } from './codes';
+import { TASK_STATUS } from './codes';
+import { ORDER_TYPE } from '../../../rules/task-status';
 import {
   columnOf,
   inPaymentBand,
