@@ -36,24 +36,25 @@ export const COMPLAINT_LIST_PATH = '/orderComplain/getComplainList.do';
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content [pullingText]="pullingText" />
       </ion-refresher>
-      <cdk-virtual-scroll-viewport [vroRowHeight]="rowHeight">
-        <vro-order-row
-          *cdkVirtualFor="let row of rows(); trackBy: byComplaint"
-          class="complaint-row"
-          role="button"
-          tabindex="0"
-          [picture]="row.main_pic_pk | vroFileServer"
-          [title]="row.task_order_no"
-          [time]="row.create_time"
-          [commission]="row.brush_person_price"
-          [deposit]="row.deposit"
-          [finished]="row.status === handled"
-          [marks]="marks(row.status)"
-          (click)="viewDetail(row)"
-          (keydown.enter)="viewDetail(row)"
-          (keydown.space)="$event.preventDefault(); viewDetail(row)"
-        />
-      </cdk-virtual-scroll-viewport>
+      <vro-virtual-list [items]="rows()" [trackBy]="byComplaint" [estimate]="rowHeight">
+        <ng-template [vroListRow]="rows()" let-row>
+          <vro-order-row
+            class="complaint-row"
+            role="button"
+            tabindex="0"
+            [picture]="row.main_pic_pk | vroFileServer"
+            [title]="row.task_order_no"
+            [time]="row.create_time"
+            [commission]="row.brush_person_price"
+            [deposit]="row.deposit"
+            [finished]="row.status === handled"
+            [marks]="marks(row.status)"
+            (click)="viewDetail(row)"
+            (keydown.enter)="viewDetail(row)"
+            (keydown.space)="$event.preventDefault(); viewDetail(row)"
+          />
+        </ng-template>
+      </vro-virtual-list>
     </ion-content>
   `,
 })

@@ -5,7 +5,7 @@ import { VroConfig } from '../../frame/config/vro-config';
 import { TaskListItem } from '../task-order/records';
 import { toTaskRow } from './task-rows';
 
-/** The height every task row has, so the list can place rows it has not built. */
+/** The height of a task row with one line of tags: what a row counts at until measured. */
 export const TASK_ROW_HEIGHT = 101;
 
 /**
