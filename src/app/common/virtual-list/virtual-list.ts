@@ -46,8 +46,8 @@ export class VroListRow<T> {
 
   static ngTemplateContextGuard<T>(
     _row: VroListRow<T>,
-    context: unknown,
-  ): context is ListRowContext<T> {
+    _context: unknown,
+  ): _context is ListRowContext<T> {
     return true;
   }
 }

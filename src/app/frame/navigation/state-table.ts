@@ -718,7 +718,6 @@ export const STATE_TABLE = stateTable([
 type Row = (typeof STATE_TABLE)[number];
 type ShownRowOfTable = Exclude<Row, { readonly abstract: true }>;
 
-type StateName = Row['name'];
 /** A state that can be opened: an abstract one only groups its children's URLs. */
 export type ShownStateName = ShownRowOfTable['name'];
 /** The screens the table names; each feature registers its own under these names. */
