@@ -133,7 +133,7 @@ describe('the appraisal', () => {
     expect(bed.popUps.shown).toEqual(['提交评价成功!']);
     bed.popUps.tap('知道了');
     await bed.settle();
-    expect(bed.nav.log).toEqual(['back']);
+    expect(bed.nav.calls).toEqual(['back']);
     expect(TestBed.inject(LocalStore).get(STORE_KEYS.refreshUserHome)).toBe('1');
   });
 

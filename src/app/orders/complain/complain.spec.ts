@@ -73,7 +73,7 @@ describe('complaints', () => {
     await bed.answer('/orderComplain/submitOrderComplain.do', ok());
     bed.popUps.tap('知道了');
     await bed.settle();
-    expect(bed.nav.log).toEqual(['back']);
+    expect(bed.nav.calls).toEqual(['back']);
     expect(TestBed.inject(LocalStore).get(STORE_KEYS.refreshUserHome)).toBe('1');
   });
 
@@ -144,7 +144,7 @@ describe('complaints', () => {
     ]);
     expect(shown.map((r) => !!r.querySelector('.finished-badge'))).toEqual([false, false, true]);
     shown[1]!.click();
-    expect(bed.nav.log).toEqual(['go main.user.my-complain.detail {"cPk":11}']);
+    expect(bed.nav.calls).toEqual(['go:main.user.my-complain.detail {"cPk":11}']);
   });
 
   it.each([

@@ -63,7 +63,7 @@ describe('the order lists', () => {
       expect(marks(rows[2]!)).toEqual(['mark mark-done', 'mark mark-done', 'mark mark-done']);
       expect(rows.map((r) => !!r.querySelector('.finished-badge'))).toEqual([false, false, true]);
       rows[0]!.click();
-      expect(bed.nav.log).toEqual([`go ^.order.progress {"userTaskPk":73,${key},"orderPk":41}`]);
+      expect(bed.nav.calls).toEqual([`go:^.order.progress {"userTaskPk":73,${key},"orderPk":41}`]);
     },
   );
 

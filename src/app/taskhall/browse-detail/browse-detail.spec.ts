@@ -212,7 +212,7 @@ describe('the browse-task detail', () => {
     bed.http.verify();
     bed.popUps.tap('知道了');
     await bed.settle();
-    expect(bed.nav.log).toEqual(['clearCache', 'clearHistoryNextRoot', 'go main.user']);
+    expect(bed.nav.calls).toEqual(['clearCache', 'clearHistoryNextRoot', 'go:main.user']);
     expect(localStorage.getItem('refresh.mian.user')).toBe('1');
   });
 
@@ -229,7 +229,7 @@ describe('the browse-task detail', () => {
     await bed.settle();
     expect(bed.popUps.shown).toEqual(shown);
     expect(form(bed).get('mbspTopPic')!.value).toBe('key-mbspTopPic');
-    expect(bed.nav.log).toEqual([]);
+    expect(bed.nav.calls).toEqual([]);
   });
 
   it.each([

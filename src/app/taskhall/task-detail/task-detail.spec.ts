@@ -299,10 +299,10 @@ describe('TaskTaobaoAppDetailController', () => {
     post.flush(ok());
     await bed.settle();
     expect(bed.popUps.shown).toEqual(['提交任务成功!']);
-    expect(bed.nav.log).toEqual([]);
+    expect(bed.nav.calls).toEqual([]);
     bed.popUps.tap('知道了');
     await bed.settle();
-    expect(bed.nav.log).toEqual(['clearCache', 'clearHistoryNextRoot', 'go main.user']);
+    expect(bed.nav.calls).toEqual(['clearCache', 'clearHistoryNextRoot', 'go:main.user']);
     expect(localStorage.getItem('refresh.mian.user')).toBe('1');
   });
 
@@ -314,7 +314,7 @@ describe('TaskTaobaoAppDetailController', () => {
     await bed.settle();
     expect(bed.popUps.shown).toEqual(['您还有图片未上传']);
     expect(form(bed).get('payPic')!.value).toBe('key-payPic');
-    expect(bed.nav.log).toEqual([]);
+    expect(bed.nav.calls).toEqual([]);
   });
 
   it('shows one network pop-up and no steps when one of the four loads fails', async () => {
@@ -394,7 +394,7 @@ describe('TaskJingdongAppDetailController', () => {
     await bed.settle();
     bed.popUps.tap('知道了');
     await bed.settle();
-    expect(bed.nav.log).toEqual(['clearCache', 'clearHistoryNextRoot', 'go main.user']);
+    expect(bed.nav.calls).toEqual(['clearCache', 'clearHistoryNextRoot', 'go:main.user']);
   });
 });
 

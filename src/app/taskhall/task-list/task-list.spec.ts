@@ -168,9 +168,9 @@ describe('TaskTaobaoAppController', () => {
     expect(textOf(open!)).toContain('佣金 ￥8.00 垫付 ￥100.00 平台返款 抢任务');
     expect(textOf(locked!.querySelector('.locked')!)).toBe('2026-06-01 08:05 开放');
     locked!.querySelector<HTMLElement>('.locked')!.click();
-    expect(bed.nav.log).toEqual([]);
+    expect(bed.nav.calls).toEqual([]);
     open!.click();
-    expect(bed.nav.log).toEqual(['go .apply.demand {"taskPk":7,"orderPk":1007,"orderType":2}']);
+    expect(bed.nav.calls).toEqual(['go:.apply.demand {"taskPk":7,"orderPk":1007,"orderType":2}']);
     // the row has the button role: the keys of a button open it as well, no other key
     const pressed: KeyboardEvent[] = [];
     for (const key of ['Enter', ' ', 'a']) {
@@ -180,8 +180,8 @@ describe('TaskTaobaoAppController', () => {
         pressed.push(press);
       }
     }
-    expect(bed.nav.log).toEqual(
-      Array(3).fill('go .apply.demand {"taskPk":7,"orderPk":1007,"orderType":2}'),
+    expect(bed.nav.calls).toEqual(
+      Array(3).fill('go:.apply.demand {"taskPk":7,"orderPk":1007,"orderType":2}'),
     );
     // Space on a row does not scroll the list
     expect(pressed[2]!.defaultPrevented).toBe(true);

@@ -41,7 +41,7 @@ describe('TaskController', () => {
       'assets/img/jd-logo.svg',
     ]);
     rows[1]!.click();
-    expect(bed.nav.log).toEqual(['goUrl /main/task/jd-mobile/2/2']);
+    expect(bed.nav.calls).toEqual(['goUrl:/main/task/jd-mobile/2/2']);
     await bed.enter();
     await answerReadiness(bed, { qq: '512345678', cards: [{ status: 1 }] });
     bed.http.verify();
@@ -66,9 +66,9 @@ describe('TaskController', () => {
     ]);
     rows[2]!.click();
     rows[4]!.click();
-    expect(bed.nav.log).toEqual([
-      'go main.task.jingdong-app.account-add {"ecPk":2,"ecTaskPk":2}',
-      'go main.task.qq-edit',
+    expect(bed.nav.calls).toEqual([
+      'go:main.task.jingdong-app.account-add {"ecPk":2,"ecTaskPk":2}',
+      'go:main.task.qq-edit',
     ]);
 
     // back from binding the rest: asked again, and the card goes
