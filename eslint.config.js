@@ -149,4 +149,22 @@ module.exports = tseslint.config(
     },
     rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
   },
+  // the server stands on rules/ and contract/, never on the app: a file at depth d below the
+  // root reaches the app's src/ through exactly d steps up, so each depth gets its own pattern
+  ...[1, 2, 3, 4, 5, 6].map((depth) => ({
+    files: [`server/${'*/'.repeat(depth - 1)}*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\./)?${'\\.\\./'.repeat(depth)}src(/|$)`,
+              message: 'The server imports nothing from the app: code both use goes in rules/.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
 );

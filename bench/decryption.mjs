@@ -1,10 +1,14 @@
-// The sign-in fields' decryption in the server's own code, on one thread: how many fields
-// it opens a second (sealed by a client, and garbage as a flood sends), and the longest any
-// one took, which is how long it holds the event loop. Run under tsx: it imports the server.
+// The sign-in fields' decryption in the server's own code: on one thread (the few fields of
+// other calls), how many fields it opens a second (sealed by a client, and garbage as a
+// flood sends) and the longest any one took, which is how long it holds the event loop; and
+// on the decryption workers (sign-ins), three fields a request, how many a second and the
+// event loop's longest delay meanwhile. Run under tsx: it imports the server.
 import { constants, createPublicKey, publicEncrypt, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { DECRYPT_WORKERS } from '../server/src/crypto/decrypt-pool.ts';
 import { openVro } from '../server/src/context.ts';
 import { loadSettings } from '../server/src/settings.ts';
 
@@ -47,6 +51,36 @@ try {
       `decryption, ${label}: ${Math.round(FIELDS / seconds)} a second, ` +
         `median ${each[FIELDS >> 1].toFixed(2)} ms, 99th percentile ` +
         `${each[Math.floor(FIELDS * 0.99)].toFixed(2)} ms, longest ${each.at(-1).toFixed(2)} ms`,
+    );
+  }
+  // fresh blocks: the ones above are spent
+  const resealed = sealed.map(() =>
+    publicEncrypt(
+      { key: publicKey, padding: constants.RSA_PKCS1_PADDING },
+      Buffer.from('13800138000'),
+    ).toString('base64'),
+  );
+  for (const [label, fields] of [
+    ['sealed fields', resealed],
+    ['garbage fields', garbage],
+  ]) {
+    const requests = [];
+    for (let i = 0; i + 3 <= fields.length; i += 3) requests.push(fields.slice(i, i + 3));
+    const delay = monitorEventLoopDelay({ resolution: 1 });
+    delay.enable();
+    const started = performance.now();
+    let next = 0;
+    await Promise.all(
+      Array.from({ length: 64 }, async () => {
+        while (next < requests.length) await vro.keyring.openSealed(requests[next++]);
+      }),
+    );
+    const seconds = (performance.now() - started) / 1000;
+    delay.disable();
+    console.log(
+      `decryption on ${DECRYPT_WORKERS} workers, ${label}, three a request: ` +
+        `${Math.round(requests.length / seconds)} requests a second; the event loop's longest delay ` +
+        `meanwhile ${(delay.max / 1e6).toFixed(1)} ms`,
     );
   }
 } finally {

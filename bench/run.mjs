@@ -15,6 +15,7 @@ import { engineFloorFiles, initialFiles } from './initial-size.mjs';
 import { machineCheck } from './machine.mjs';
 import { startServer, stopServer } from './server.mjs';
 import { signInFlood } from './sign-in-flood.mjs';
+import { signInRate } from './sign-in-rate.mjs';
 
 const { CHROMIUM_ARGS, findChromium } = chromiumLookup;
 
@@ -130,11 +131,17 @@ async function main() {
   }
 
   // the server alone, after the browser figures so they do not share the machine with a flood
+  await signInFigures();
+}
+
+/** `npm run bench -- sign-in`: decryption, the sign-in floods and the rate against the bare hash. */
+async function signInFigures() {
   execFileSync(path.join(ROOT, 'node_modules/.bin/tsx'), ['bench/decryption.mjs'], {
     cwd: ROOT,
     stdio: 'inherit',
   });
   for (const [name, value] of Object.entries(await signInFlood(PORT + 1))) line(name, value);
+  for (const [name, value] of Object.entries(await signInRate(PORT + 2))) line(name, value);
 }
 
 const [what, ...args] = process.argv.slice(2);
@@ -147,7 +154,9 @@ const chosen =
     ? import('./scale.mjs').then(({ scale }) => scale(args))
     : what === 'lists'
       ? lists()
-      : main();
+      : what === 'sign-in'
+        ? signInFigures()
+        : main();
 chosen.catch((error) => {
   console.error(error);
   process.exit(1);

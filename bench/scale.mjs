@@ -46,7 +46,7 @@ function run(command, args, env = {}) {
 }
 
 /** One request on a kept-alive connection: its reply envelope and how long it took. */
-function send(agent, port, { method = 'GET', path: url, token, body }) {
+export function send(agent, port, { method = 'GET', path: url, token, body }) {
   return new Promise((resolve) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const started = performance.now();
@@ -96,7 +96,7 @@ function send(agent, port, { method = 'GET', path: url, token, body }) {
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 /** Sends the requests over that many connections at once; a request's `then` gets its reply's envelope. */
-async function load(port, connections, requests) {
+export async function load(port, connections, requests) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   const times = [];
   const failures = new Map();
@@ -216,14 +216,14 @@ async function steps(port, connections, ready) {
 }
 
 /** A fresh data folder grown to that many buyers, with its growth told. */
-async function grown(buyers) {
+export async function grown(buyers, ready = READY) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vro-scale-'));
   const grownAt = performance.now();
   const growth = await run(TSX, [
     'server/src/scale/main.ts',
     dataDir,
     String(buyers),
-    String(READY),
+    String(ready),
   ])
     .then(JSON.parse)
     .catch((error) => {

@@ -28,8 +28,20 @@ export const ACCOUNT_CALLS = [
   call({
     method: 'POST',
     path: '/user/login.do',
-    summary: 'Sign-in; the session token comes in the reply header app_token.',
+    summary:
+      'Sign-in; the session token comes in the reply header app_token, the device token in device_token.',
     tag: TAG,
+    headers: Type.Object({
+      device_token: Type.Optional(
+        Type.String({
+          title: '设备凭证',
+          description:
+            'Optional: the device_token this device got at its last sign-in to the number. ' +
+            'It lets the device past a lockout that guesses from elsewhere caused; a token ' +
+            'that is unknown, altered or for another number is ignored, never refused.',
+        }),
+      ),
+    }),
     body: Type.Object({
       userName: Sealed('手机号码'),
       password: Sealed('密码'),

@@ -1,5 +1,6 @@
 import Type from 'typebox';
-import { call, NoData, Nullable, ReviewStatus, Text, Whole } from './call';
+import { BANK_CARD_FIELDS as F } from '../rules/fields';
+import { call, NoData, Nullable, ReviewStatus, TextOf, WholeOf } from './call';
 
 const TAG = 'bank cards';
 
@@ -23,15 +24,18 @@ const placeCode = (title: string) =>
 /** A new card; the branch's place by its names, the district codes optional beside them. */
 export const BankCardAdd = Type.Object(
   {
-    bankName: Text('银行名称'),
-    cardNo: Type.Union([Type.String(), Type.Integer()], { title: '银行卡号' }),
-    bankProvince: Text('开户行所在地'),
-    bankCity: Text('开户行所在地'),
-    bankCounty: Type.Optional(Nullable(Text('开户行所在地'))),
+    bankName: TextOf(F.bankName),
+    cardNo: Type.Union([Type.String(), Type.Integer()], {
+      title: F.cardNo.label,
+      description: `${F.cardNo.min} to ${F.cardNo.max} digits once white space is removed`,
+    }),
+    bankProvince: TextOf(F.placeName),
+    bankCity: TextOf(F.placeName),
+    bankCounty: Type.Optional(Nullable(TextOf(F.placeName))),
     bankProvinceCode: placeCode('开户行所在地'),
     bankCityCode: placeCode('开户行所在地'),
     bankCountyCode: placeCode('开户行所在地'),
-    bankBranch: Text('开户行'),
+    bankBranch: TextOf(F.branch),
   },
   { title: 'BankCardAdd' },
 );
@@ -58,7 +62,7 @@ export const BANK_CARD_CALLS = [
     path: '/deleteUserBankcardByPk.do',
     summary: 'Takes a card off the buyer’s list.',
     tag: TAG,
-    body: Type.Object({ bankcard_pk: Whole('银行卡') }),
+    body: Type.Object({ bankcard_pk: WholeOf(F.cardPk) }),
     data: NoData,
   }),
 ];

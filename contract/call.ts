@@ -1,11 +1,15 @@
 import Type, { type Static, type TObject, type TSchema } from 'typebox';
+import type { TextField, WholeField } from '../rules/fields';
+
+/** The digits of a whole number sent as text. */
+export const WHOLE_TEXT_PATTERN = '^\\s*-?\\d+\\s*$';
 
 /**
  * A whole number as the app sends it: a JSON number, or its digits as text (form
  * fields and the values the app reads back from a reply keep whichever they were).
  */
 export const Whole = (title: string, options: { minimum?: number; maximum?: number } = {}) =>
-  Type.Union([Type.Integer(options), Type.String({ pattern: '^\\s*-?\\d+\\s*$' })], { title });
+  Type.Union([Type.Integer(options), Type.String({ pattern: WHOLE_TEXT_PATTERN })], { title });
 
 /** A key of a record, in a query string or a path: digits. */
 export const KeyParam = (title: string) => Type.Integer({ title, minimum: 1 });
@@ -14,6 +18,35 @@ export const KeyParam = (title: string) => Type.Integer({ title, minimum: 1 });
 export const Text = (title: string, options: { maxLength?: number; pattern?: string } = {}) =>
   Type.String({ title, ...options });
 
+/**
+ * A text field of the catalogue: its label as the title, its limits and pattern. The server
+ * trims before it counts, so the pattern takes white space around the value.
+ */
+export const TextOf = (field: TextField) =>
+  Type.String({
+    title: field.label,
+    maxLength: field.max,
+    ...(field.min !== undefined && { minLength: field.min }),
+    ...(field.pattern && { pattern: spacedPattern(field.pattern) }),
+  });
+
+/**
+ * A whole-number field of the catalogue in a request, as the app sends it (a number or its
+ * digits). The server turns digits into the number before it checks, so a handler is
+ * handed a number within the limits.
+ */
+export const WholeOf = (field: WholeField) =>
+  Type.Unsafe<number>(Whole(field.label, { minimum: field.min, maximum: field.max }));
+
+/** A whole number of the catalogue in a query or path, where it arrives as text and is converted. */
+export const CountOf = (field: WholeField) =>
+  Type.Integer({ title: field.label, minimum: field.min, maximum: field.max });
+
+function spacedPattern(pattern: RegExp): string {
+  const inner = pattern.source.replace(/^\^/, '').replace(/\$$/, '');
+  return `^\\s*(?:${inner})\\s*$`;
+}
+
 /** A field the app encrypts under the sign-in key: Base64 of one RSA block. */
 export const Sealed = (title: string) =>
   Type.String({
@@ -21,7 +54,13 @@ export const Sealed = (title: string) =>
     description: 'RSA (PKCS #1 v1.5) under /security/get-public-key.do, Base64',
   });
 
-export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+/** A field the form may send empty for "none"; named like the field in refusals. */
+export const OrBlank = <T extends TSchema & { title?: string }>(schema: T) =>
+  Type.Union([schema, Type.Literal('')], { title: schema.title });
+
+/** The value or null; a titled field keeps its title, so a refusal names it. */
+export const Nullable = <T extends TSchema & { title?: string }>(schema: T) =>
+  Type.Union([schema, Type.Null()], schema.title === undefined ? {} : { title: schema.title });
 
 /** A review status (0 under review, 1 approved, 2 rejected); the app compares it by value. */
 export const ReviewStatus = Whole('审核状态');
@@ -68,6 +107,8 @@ export interface Call {
   tag: string;
   params?: TObject;
   query?: TObject;
+  /** Request headers the call reads besides the app's own (all optional). */
+  headers?: TObject;
   body?: TSchema;
   /** Media type of the body when it is not JSON. */
   bodyType?: 'text/plain' | 'multipart/form-data';

@@ -1,5 +1,6 @@
 import Type from 'typebox';
-import { NoData, Nullable, ReviewStatus, Text, call } from './call';
+import { ID_CARD_FIELDS as F } from '../rules/fields';
+import { NoData, Nullable, ReviewStatus, TextOf, call } from './call';
 
 const TAG = 'identity card';
 
@@ -33,11 +34,11 @@ export const ID_CARD_CALLS = [
     tag: TAG,
     body: Type.Object({
       idCardPk: Type.Optional(Type.Union([Type.String(), Type.Integer()])),
-      name: Text('真实姓名'),
-      number: Text('身份证号'),
-      positivePic: Text('身份证照片'),
-      backPic: Text('身份证照片'),
-      withHandPic: Text('身份证照片'),
+      name: TextOf(F.name),
+      number: TextOf(F.number),
+      positivePic: TextOf(F.picture),
+      backPic: TextOf(F.picture),
+      withHandPic: TextOf(F.picture),
     }),
     data: NoData,
   }),

@@ -1,5 +1,6 @@
 import Type from 'typebox';
-import { call, Fen, Millis, NoData, Nullable, Text } from './call';
+import { PROFILE_FIELDS } from '../rules/fields';
+import { Fen, Millis, NoData, Nullable, TextOf, call } from './call';
 
 const TAG = 'profile';
 
@@ -70,7 +71,7 @@ export const PROFILE_CALLS = [
     path: '/user/updatePic.do',
     summary: 'A new avatar: the key of a picture the buyer uploaded.',
     tag: TAG,
-    body: Type.Object({ userPic: Text('头像') }),
+    body: Type.Object({ userPic: TextOf(PROFILE_FIELDS.avatar) }),
     data: NoData,
   }),
   call({
@@ -78,7 +79,11 @@ export const PROFILE_CALLS = [
     path: '/user/updateQQ.do',
     summary: 'A new QQ number.',
     tag: TAG,
-    body: Type.Object({ qq: Type.Union([Type.String(), Type.Integer()], { title: 'QQ号码' }) }),
+    body: Type.Object({
+      qq: Type.Union([TextOf(PROFILE_FIELDS.qq), Type.Integer()], {
+        title: PROFILE_FIELDS.qq.label,
+      }),
+    }),
     data: NoData,
   }),
   call({

@@ -1,5 +1,18 @@
 import Type from 'typebox';
-import { call, fieldsOf, KeyParam, NoData, Nullable, ReviewStatus, Text, Whole } from './call';
+import { SHOPPER_ACCOUNT_FIELDS as F } from '../rules/fields';
+import {
+  call,
+  CountOf,
+  fieldsOf,
+  KeyParam,
+  NoData,
+  Nullable,
+  OrBlank,
+  ReviewStatus,
+  TextOf,
+  Whole,
+  WholeOf,
+} from './call';
 
 const TAG = 'shopper accounts';
 
@@ -66,25 +79,25 @@ export const ShopperAccountRecord = Type.Object(
  */
 export const ShopperAccountSave = Type.Object(
   {
-    accountPk: Type.Optional(Type.Union([Whole('账号'), Type.Literal('')])),
-    ecPk: Type.Optional(Type.Union([Whole('平台'), Type.Literal('')])),
-    type: Type.Optional(Whole('平台')),
-    account: Type.Optional(Text('账号')),
-    name: Type.Optional(Text('收货人')),
-    mobile: Type.Optional(Text('收货人手机')),
-    provinceCode: Type.Optional(Text('省/直辖市')),
-    cityCode: Type.Optional(Text('城市/区')),
-    countyCode: Type.Optional(Nullable(Text('地区'))),
-    address: Type.Optional(Text('详细地址')),
-    sex: Type.Optional(Type.Union([Whole('性别'), Type.Literal('')])),
-    age: Type.Optional(Type.Union([Whole('年龄'), Type.Literal('')])),
-    ...fieldsOf(PICTURE_FIELDS, () => Type.Optional(Text('截图'))),
+    accountPk: Type.Optional(OrBlank(WholeOf(F.accountPk))),
+    ecPk: Type.Optional(OrBlank(WholeOf(F.marketplace))),
+    type: Type.Optional(WholeOf(F.marketplace)),
+    account: Type.Optional(TextOf(F.account)),
+    name: Type.Optional(TextOf(F.name)),
+    mobile: Type.Optional(TextOf(F.mobile)),
+    provinceCode: Type.Optional(TextOf(F.provinceCode)),
+    cityCode: Type.Optional(TextOf(F.cityCode)),
+    countyCode: Type.Optional(Nullable(OrBlank(TextOf(F.countyCode)))),
+    address: Type.Optional(TextOf(F.address)),
+    sex: Type.Optional(OrBlank(WholeOf(F.sex))),
+    age: Type.Optional(OrBlank(WholeOf(F.age))),
+    ...fieldsOf(PICTURE_FIELDS, () => Type.Optional(TextOf(F.picture))),
   },
   { title: 'ShopperAccountSave' },
 );
 
 const BY_ACCOUNT = Type.Object({ accountPk: KeyParam('账号') });
-const EC_PK = Type.Integer({ title: '平台', minimum: 1, maximum: 2 });
+const EC_PK = CountOf(F.marketplace);
 
 export const SHOPPER_ACCOUNT_CALLS = [
   call({
@@ -92,7 +105,7 @@ export const SHOPPER_ACCOUNT_CALLS = [
     path: '/userAccount/checkAccount.do',
     summary: 'Succeeds when the account name may be bound on the marketplace.',
     tag: TAG,
-    query: Type.Object({ account: Text('账号'), ecPk: EC_PK }),
+    query: Type.Object({ account: TextOf(F.account), ecPk: EC_PK }),
     data: NoData,
     readOnly: true,
   }),

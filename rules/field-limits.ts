@@ -19,10 +19,14 @@ export const PAYMENT_MAX_FEN = 99_999_999;
 /** The actual payment lies within these percentages of the deposit, both ends included. */
 export const PAYMENT_BAND_PERCENT = { low: 40, high: 160 } as const;
 
-/** Whether an amount paid (fen) lies within the band of the deposit (fen); whole numbers only. */
+/**
+ * Whether an amount paid (fen) lies within the band of the deposit (fen); whole numbers only.
+ * When the band reaches below nothing or above the largest amount the field takes, no
+ * amount is right: the phone and the server refuse every one alike.
+ */
 export function inPaymentBand(paymentFen: number, depositFen: number): boolean {
-  return (
-    paymentFen * 100 >= depositFen * PAYMENT_BAND_PERCENT.low &&
-    paymentFen * 100 <= depositFen * PAYMENT_BAND_PERCENT.high
-  );
+  const low = depositFen * PAYMENT_BAND_PERCENT.low;
+  const high = depositFen * PAYMENT_BAND_PERCENT.high;
+  if (low < 0 || high > PAYMENT_MAX_FEN * 100) return false;
+  return paymentFen * 100 >= low && paymentFen * 100 <= high;
 }

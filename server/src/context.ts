@@ -2,10 +2,13 @@ import type Database from 'better-sqlite3';
 import { Keyring } from './crypto/rsa-key';
 import { newToken } from './crypto/tokens';
 import { dataPaths, ensureDataDir, ownerOnlySecret } from './data-dir';
-import { applySchema, openDatabase, resetDatabase, seedIfFresh } from './db/open';
+import { applySchema, openDatabase, resetDatabase, seedIfFresh, unusableDatabase } from './db/open';
+import { StartRefusal } from './start-refusal';
 import { families } from './api/index';
 import type { Settings } from './settings';
 import { consoleSmsSender, type SmsSender } from './sms/sender';
+import { signInGate } from './sign-in/sign-in';
+import { CodeGuesses } from './sms/codes';
 import { UploadWindow } from './storage/upload-gate';
 import type { Vro } from './vro';
 
@@ -20,24 +23,41 @@ export async function openVro(settings: Settings, options: VroOptions = {}): Pro
   const paths = dataPaths(settings.dataDir);
   const db = openDatabase(paths.database);
   try {
-    applySchema(db, families, settings.dataDir);
+    // a file that opens but is damaged further in shows it here, on its first reads
+    try {
+      applySchema(db, families, settings.dataDir);
+    } catch (error) {
+      throw error instanceof StartRefusal ? error : unusableDatabase(paths.database, error);
+    }
     const now = options.now ?? Date.now;
     const seedContext = () => ({ db, settings, now: now() });
     await seedIfFresh(families, seedContext());
     const uploads = new UploadWindow(() => settings.uploadsPerBuyerPerMinute, now);
+    const keyring = new Keyring(db, settings.rsaKeyRotateHours * 3_600_000, now);
+    const signIns = signInGate({ db, settings, now, keyring });
+    const codeGuesses = new CodeGuesses(settings, now);
     return {
       settings,
       db,
-      keyring: new Keyring(db, settings.rsaKeyRotateHours * 3_600_000, now),
+      keyring,
+      signIns,
+      codeGuesses,
       secret: ownerOnlySecret(paths.secret, newToken),
       sms: (options.sms ?? consoleSmsSender)(db),
       uploads,
       now,
       reset: () => {
         uploads.clear();
+        signIns.counts.clear();
+        codeGuesses.clear();
+        keyring.forgetUnsaved();
         return resetDatabase(db, families, seedContext(), settings.dataDir);
       },
-      close: () => db.close(),
+      close: () => {
+        // the counts and spent blocks of the last second go to disk before the database closes
+        signIns.close();
+        db.close();
+      },
     };
   } catch (error) {
     db.close();

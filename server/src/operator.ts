@@ -19,9 +19,9 @@ async function operate(args: readonly string[]): Promise<number> {
     console.error(usage());
     return 2;
   }
-  const settings = loadSettings();
   let vro: Vro | undefined;
   try {
+    const settings = loadSettings();
     verb.beforeOpen?.(settings);
     vro = await openVro(settings);
     await verb.run(vro, rest, (line) => console.log(line));

@@ -1,5 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SCRYPT_WORKERS } from './crypto/scrypt-pool';
+import { StartRefusal } from './start-refusal';
 
 /** The checkout this server was started from (server/src/ is two levels down). */
 export const CHECKOUT_DIR = path.resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
@@ -44,6 +46,28 @@ export interface Settings {
   signInMaxFailuresPerAddress: number;
   /** The window of the wrong-password limit in minutes. `SIGN_IN_WINDOW_MINUTES`, default 15. */
   signInWindowMinutes: number;
+  /**
+   * Sign-ins worked on at once (decryption, password hash, session); at least the hash's worker
+   * pool, so real sign-ins still reach its limit. `SIGN_IN_AT_ONCE`, default twice the cores.
+   */
+  signInAtOnce: number;
+  /** Sign-ins waiting for one of those places; more are refused at once. `SIGN_IN_QUEUE`, default 2000. */
+  signInQueue: number;
+  /** Longest a sign-in waits for a place before it is refused. `SIGN_IN_QUEUE_WAIT_SECONDS`, default 10. */
+  signInQueueWaitSeconds: number;
+  /**
+   * A sign-in refused before decryption (locked address, full queue) is answered after this
+   * pause, costing a timer only: a script that sends again on each answer is slowed to it.
+   * `SIGN_IN_REFUSAL_DELAY_MS`, default 1000.
+   */
+  signInRefusalDelayMs: number;
+  /**
+   * How often failed sign-ins and spent blocks go to disk in one commit: a crash loses at most
+   * this much of them. `SIGN_IN_SAVE_EVERY_MS`, default 1000.
+   */
+  signInSaveEveryMs: number;
+  /** Wrong SMS codes one address may send within the sign-in window. `SMS_CODE_GUESSES_PER_ADDRESS`, default 10. */
+  smsCodeGuessesPerAddress: number;
   /** Age in hours after which the RSA key of the sign-in fields is replaced. `RSA_KEY_ROTATE_HOURS`, default 24. */
   rsaKeyRotateHours: number;
   /** SMS codes one address may ask for in an hour. `SMS_PER_ADDRESS_PER_HOUR`, default 10. */
@@ -90,7 +114,10 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < min || value > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+    throw new StartRefusal(
+      `the setting ${name} must be a whole number from ${min} to ${max}, not "${raw}": ` +
+        `correct it, or leave it unset for ${fallback}`,
+    );
   }
   return value;
 }
@@ -106,10 +133,15 @@ function originOf(name: string, raw: string): string {
   try {
     url = new URL(raw);
   } catch {
-    throw new Error(`${name} must be an address such as https://app.example.com, not "${raw}"`);
+    throw new StartRefusal(
+      `the setting ${name} must be an address such as https://app.example.com, not "${raw}": correct it, or leave it unset`,
+    );
   }
   // not url.origin: a phone shell's scheme such as capacitor:// has none in URL's eyes
-  if (url.host === '') throw new Error(`${name} has no host: "${raw}"`);
+  if (url.host === '')
+    throw new StartRefusal(
+      `the setting ${name} has no host in "${raw}": give an address such as https://app.example.com`,
+    );
   return `${url.protocol}//${url.host}`;
 }
 
@@ -141,6 +173,12 @@ export function loadSettings(env: Env = process.env): Settings {
     signInMaxFailuresPerAddress: integer(env, 'SIGN_IN_MAX_FAILURES_PER_ADDRESS', 50, 1, 1_000_000),
     signInWindowMinutes: integer(env, 'SIGN_IN_WINDOW_MINUTES', 15, 1, 24 * 60),
     rsaKeyRotateHours: integer(env, 'RSA_KEY_ROTATE_HOURS', 24, 1, 24 * 365),
+    signInAtOnce: integer(env, 'SIGN_IN_AT_ONCE', 2 * SCRYPT_WORKERS, SCRYPT_WORKERS, 100_000),
+    signInQueue: integer(env, 'SIGN_IN_QUEUE', 2000, 0, 1_000_000),
+    signInQueueWaitSeconds: integer(env, 'SIGN_IN_QUEUE_WAIT_SECONDS', 10, 1, 600),
+    signInRefusalDelayMs: integer(env, 'SIGN_IN_REFUSAL_DELAY_MS', 1000, 0, 60_000),
+    signInSaveEveryMs: integer(env, 'SIGN_IN_SAVE_EVERY_MS', 1000, 10, 60_000),
+    smsCodeGuessesPerAddress: integer(env, 'SMS_CODE_GUESSES_PER_ADDRESS', 10, 1, 1_000_000),
     smsPerAddressPerHour: integer(env, 'SMS_PER_ADDRESS_PER_HOUR', 10, 1, 1_000_000),
     smsPerHour: integer(env, 'SMS_PER_HOUR', 200, 1, 10_000_000),
     publicUrl: origin(env, 'PUBLIC_URL'),
@@ -159,10 +197,14 @@ export function loadSettings(env: Env = process.env): Settings {
     keepAliveTimeoutSeconds: integer(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 10, 1, 3600),
   };
   if (settings.headersTimeoutSeconds > settings.requestTimeoutSeconds) {
-    throw new Error('HEADERS_TIMEOUT_SECONDS cannot be above REQUEST_TIMEOUT_SECONDS');
+    throw new StartRefusal(
+      'the setting HEADERS_TIMEOUT_SECONDS cannot be above REQUEST_TIMEOUT_SECONDS: lower the one or raise the other',
+    );
   }
   if (settings.demoPassword.length < 6 || settings.demoPassword.length > 16) {
-    throw new Error('DEMO_PASSWORD must be 6 to 16 characters long (the app refuses any other)');
+    throw new StartRefusal(
+      'the setting DEMO_PASSWORD must be 6 to 16 characters long (the app refuses any other): correct it, or leave it unset',
+    );
   }
   return settings;
 }

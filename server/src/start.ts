@@ -1,6 +1,7 @@
 import { buildIfStale } from '../../scripts/build-if-stale.mjs';
 import { serve } from './serve';
 import { DEFAULT_APP_DIST, loadSettings } from './settings';
+import { startFailure } from './start-refusal';
 
 // `npm start`: build the app when its build is missing or older than its sources, then serve it.
 async function start(): Promise<void> {
@@ -11,6 +12,6 @@ async function start(): Promise<void> {
 }
 
 start().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(startFailure(error));
   process.exit(1);
 });

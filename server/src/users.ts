@@ -55,3 +55,33 @@ export function insertUser(db: Database.Database, user: NewUser): number {
       ).lastInsertRowid,
   );
 }
+
+export interface ProfileRow {
+  user_id: string;
+  mobile: string;
+  name: string | null;
+  nickname: string | null;
+  qq: string | null;
+  avatar_key: string | null;
+  level: number;
+}
+
+export function profileOf(db: Database.Database, id: number): ProfileRow | undefined {
+  return db
+    .prepare<[number], ProfileRow>(
+      'SELECT user_id, mobile, name, nickname, qq, avatar_key, level FROM users WHERE id = ?',
+    )
+    .get(id);
+}
+
+export function setAvatar(db: Database.Database, id: number, key: string): void {
+  db.prepare('UPDATE users SET avatar_key = ? WHERE id = ?').run(key, id);
+}
+
+export function setQq(db: Database.Database, id: number, qq: string): void {
+  db.prepare('UPDATE users SET qq = ? WHERE id = ?').run(qq, id);
+}
+
+export function setPasswordHash(db: Database.Database, id: number, passwordHash: string): void {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
+}

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { Keyring } from './crypto/rsa-key';
 import type { Settings } from './settings';
+import type { SignInGate } from './sign-in/sign-in';
+import type { CodeGuesses } from './sms/codes';
 import type { SmsSender } from './sms/sender';
 import type { UploadWindow } from './storage/upload-gate';
 
@@ -10,6 +12,10 @@ export interface Vro {
   db: Database.Database;
   /** The RSA keys of the sign-in fields. */
   keyring: Keyring;
+  /** Sign-in failure counts and the bound on sign-ins at once. */
+  signIns: SignInGate;
+  /** Wrong SMS codes per address and per code and address. */
+  codeGuesses: CodeGuesses;
   /** Keys the hashes of SMS codes. */
   secret: string;
   sms: SmsSender;

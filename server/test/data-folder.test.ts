@@ -107,7 +107,9 @@ describe('a folder of a later layout', () => {
     const db = openDatabase(path.join(settings.dataDir, 'vro.sqlite'));
     db.exec(`DROP INDEX task_listed;
       CREATE INDEX task_listed ON task (ec_task_pk, order_type = 1, sort, task_pk) WHERE free_slots > 0`);
-    db.prepare(`UPDATE meta SET value = ? WHERE key = 'schema_hash'`).run(MIGRATIONS.at(-1)!.from);
+    // the layout before the index took its present form; the steps after it run too
+    const before = MIGRATIONS.find((step) => step.from.startsWith('635c743c'))!.from;
+    db.prepare(`UPDATE meta SET value = ? WHERE key = 'schema_hash'`).run(before);
     db.close();
     const vro = await openVro(settings);
     try {

@@ -75,6 +75,7 @@ export const RAISED_LIMITS = {
   uploadsPerBuyerPerMinute: 10_000,
   smsPerAddressPerHour: 1_000,
   smsPerHour: 100_000,
+  smsCodeGuessesPerAddress: 1_000,
 } satisfies Partial<Settings>;
 
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
@@ -82,6 +83,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
     ...loadSettings({}),
     ...RAISED_LIMITS,
+    // a refusal's pause slows scripts down; the tests of it set it back
+    signInRefusalDelayMs: 0,
     dataDir,
     appDist: path.join(dataDir, 'no-app-here'),
     ...overrides,

@@ -1,23 +1,38 @@
 import forge from 'node-forge';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
 import { hashPassword } from '../src/crypto/password';
 import { PREVIOUS_KEY_GRACE_MS } from '../src/crypto/rsa-key';
 import { REPLAYED } from '../src/http/decrypt';
 import { loadSettings } from '../src/settings';
 import { ADDRESS_LOCKED, NUMBER_LOCKED } from '../src/sign-in/failures';
-import { SMS_LIMIT_MESSAGES } from '../src/sms/codes';
+import {
+  CODE_GUESS_MESSAGES,
+  MAX_FAILED_ATTEMPTS,
+  MAX_FAILED_ATTEMPTS_IN_ALL,
+  SMS_LIMIT_MESSAGES,
+} from '../src/sms/codes';
 import { freeUserId, insertUser } from '../src/users';
-import { startServer, type Envelope } from './harness';
+import { SIGN_IN_BUSY } from '../src/sign-in/admission';
+import { DEMO, startServer, type Envelope } from './harness';
 
 // the documented defaults, not the raised limits of the other test files
 const defaults = loadSettings({});
+const defaultLimits = {
+  signInMaxFailures: defaults.signInMaxFailures,
+  signInMaxFailuresPerAddress: defaults.signInMaxFailuresPerAddress,
+  signInWindowMinutes: defaults.signInWindowMinutes,
+};
 const server = await startServer({
   signInMaxFailures: defaults.signInMaxFailures,
   signInMaxFailuresPerAddress: defaults.signInMaxFailuresPerAddress,
   signInWindowMinutes: defaults.signInWindowMinutes,
   smsPerAddressPerHour: defaults.smsPerAddressPerHour,
   smsPerHour: defaults.smsPerHour,
+  smsCodeGuessesPerAddress: defaults.smsCodeGuessesPerAddress,
+  // batches go to disk when a test says so: a timer firing while a slow machine hashes would
+  // write them in the middle of a test that counts what is on disk
+  signInSaveEveryMs: 60_000,
 });
 const vro = server.app.vro;
 const PASSWORD = 'right-one';
@@ -38,15 +53,27 @@ function newAddress(): string {
   return `10.0.${Math.floor(addresses / 250)}.${(addresses % 250) + 1}`;
 }
 
-async function signIn(mobile: string, password: string, address: string): Promise<Envelope> {
+/** A sign-in from the address, with the device token when one is given; the reply and the new token. */
+async function signInFrom(
+  mobile: string,
+  password: string,
+  address: string,
+  device?: string,
+): Promise<{ body: Envelope; device: string | undefined }> {
   const payload = await server.seal({ userName: mobile, password, platform: 'APP' });
   const reply = await server.call({
     method: 'POST',
     url: '/vro-server/user/login.do',
     payload,
     remoteAddress: address,
+    headers: device === undefined ? {} : { device_token: device },
   });
-  return reply.body;
+  const token = reply.headers['device_token'];
+  return { body: reply.body, device: typeof token === 'string' ? token : undefined };
+}
+
+async function signIn(mobile: string, password: string, address: string): Promise<Envelope> {
+  return (await signInFrom(mobile, password, address)).body;
 }
 
 type Outcome = 'signed in' | 'wrong' | 'locked' | 'address locked';
@@ -196,6 +223,183 @@ describe('an address', () => {
   });
 });
 
+/** Who signs in, in a case of the device rule: the owner's phone knows the number. */
+type Who =
+  | 'owner'
+  | 'owner on another network'
+  | "owner's new phone"
+  | 'attacker'
+  | 'attacker with a forged token'
+  | "attacker with their own number's token";
+type DeviceStep = [who: Who, right: boolean, outcome: Outcome];
+
+const repeat = (n: number, step: DeviceStep): DeviceStep[] => Array.from({ length: n }, () => step);
+
+describe('a device that signed in to the number before', () => {
+  it.each<[string, DeviceStep[]]>([
+    [
+      'gets its owner in while guesses from elsewhere lock the number for every other device',
+      [
+        ...repeat(5, ['attacker', false, 'wrong']),
+        ['attacker', true, 'locked'],
+        ["owner's new phone", true, 'locked'],
+        ['owner', true, 'signed in'],
+        ['owner on another network', true, 'signed in'],
+        ['attacker', true, 'locked'],
+      ],
+    ],
+    [
+      'passes the lock only with a token the server signed for that number',
+      [
+        ...repeat(5, ['attacker', false, 'wrong']),
+        ['attacker with a forged token', true, 'locked'],
+        ["attacker with their own number's token", true, 'locked'],
+      ],
+    ],
+    [
+      'counts its own wrong passwords apart, and past them meets the lock like any device',
+      [
+        ...repeat(5, ['attacker', false, 'wrong']),
+        ...repeat(5, ['owner', false, 'wrong']),
+        ['owner', true, 'locked'],
+      ],
+    ],
+    [
+      "does not lock the number for the owner's other phones with its wrong passwords",
+      [...repeat(5, ['owner', false, 'wrong']), ["owner's new phone", true, 'signed in']],
+    ],
+  ])('%s', async (_case, steps) => {
+    const mobile = newBuyer();
+    const home = newAddress();
+    const attacker = newAddress();
+    const first = await signInFrom(mobile, PASSWORD, home);
+    const theirs = await signInFrom(newBuyer(), PASSWORD, attacker);
+    let owner = first.device!;
+    expect(owner).toMatch(/^d1\./);
+    const forged = `${owner.slice(0, -2)}${owner.endsWith('AA') ? 'BB' : 'AA'}`;
+    const clients: Record<Who, { address: string; device?: string }> = {
+      owner: { address: home },
+      'owner on another network': { address: newAddress() },
+      "owner's new phone": { address: newAddress() },
+      attacker: { address: attacker },
+      'attacker with a forged token': { address: attacker, device: forged },
+      "attacker with their own number's token": { address: attacker, device: theirs.device },
+    };
+    for (const [who, right, expected] of steps) {
+      const { address, device } = clients[who];
+      const ownPhone = who === 'owner' || who === 'owner on another network';
+      const reply = await signInFrom(
+        mobile,
+        right ? PASSWORD : 'wrong-one',
+        address,
+        ownPhone ? owner : device,
+      );
+      expect(outcomeOf(reply.body), `${who} ${right ? 'right' : 'wrong'}`).toBe(expected);
+      // each sign-in hands out a new token; the phone keeps the latest
+      if (ownPhone && reply.device) owner = reply.device;
+    }
+  });
+
+  it('passes the limit of a busy address, but a flood sent with its token uses the token up', async () => {
+    const mobile = newBuyer();
+    const device = (await signInFrom(mobile, PASSWORD, newAddress())).device!;
+    const carrier = newAddress();
+    for (let i = 0; i < defaults.signInMaxFailuresPerAddress; i++) await garbage(carrier);
+    expect(outcomeOf(await signIn(newBuyer(), PASSWORD, carrier))).toBe('address locked');
+    const known = await signInFrom(mobile, PASSWORD, carrier, device);
+    expect(outcomeOf(known.body)).toBe('signed in');
+    for (let i = 0; i < defaults.signInMaxFailures; i++)
+      expect((await garbage(carrier, { device_token: known.device! })).body.message).toBe(
+        '用户名无法解密,请重新获取公钥后提交',
+      );
+    const spent = await signInFrom(mobile, PASSWORD, carrier, known.device);
+    expect(outcomeOf(spent.body)).toBe('address locked');
+  });
+});
+
+describe('the failure counts', () => {
+  it('go to disk in batches, not with each failure', async () => {
+    const mobile = newBuyer();
+    const rows = () =>
+      (
+        vro.db
+          .prepare('SELECT count(*) AS n FROM sign_in_failures WHERE mobile = ?')
+          .get(mobile) as {
+          n: number;
+        }
+      ).n;
+    for (let i = 0; i < 3; i++) await signIn(mobile, 'wrong-one', newAddress());
+    expect(rows()).toBe(0);
+    vro.signIns.save();
+    expect(rows()).toBe(3);
+  });
+
+  it('survive a restart: a locked number and a locked address stay locked, a wrong sign-in stays spent', async () => {
+    const own = await startServer({ ...defaultLimits, signInRefusalDelayMs: 0 });
+    const mobile = '13788009999';
+    insertUser(own.app.vro.db, {
+      userId: freeUserId(own.app.vro.db),
+      mobile,
+      passwordHash,
+      inviterId: null,
+      now: 0,
+    });
+    const key = (await own.get('/vro-server/security/get-public-key.do')).body.data as {
+      modulus: string;
+      exponent: string;
+    };
+    const guess = async (
+      app: typeof own.app,
+      password: string,
+      address: string,
+      userName = mobile,
+    ) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/vro-server/user/login.do',
+          payload: sealUnder(key, { userName, password, platform: 'APP' }),
+          remoteAddress: address,
+        })
+      ).json() as Envelope;
+    const captured = sealUnder(key, { userName: mobile, password: 'wrong-one', platform: 'APP' });
+    const replay = (app: typeof own.app) =>
+      app.inject({ method: 'POST', url: '/vro-server/user/login.do', payload: captured });
+    expect(outcomeOf((await replay(own.app)).json())).toBe('wrong');
+    for (let i = 1; i < defaults.signInMaxFailures; i++)
+      await guess(own.app, 'wrong-one', '10.9.0.1');
+    for (let i = 0; i < defaults.signInMaxFailuresPerAddress; i++)
+      await guess(own.app, 'wrong-one', '10.9.0.2', `1378900${String(i).padStart(4, '0')}`);
+    await own.app.close();
+    const again = await buildServer(own.settings, { now: () => own.app.vro.now() });
+    try {
+      expect(outcomeOf(await guess(again, PASSWORD, '10.9.0.3'))).toBe('locked');
+      expect((await replay(again)).json()).toMatchObject({ message: REPLAYED });
+      expect((await guess(again, PASSWORD, '10.9.0.2', '13789009999')).message).toBe(
+        ADDRESS_LOCKED,
+      );
+    } finally {
+      await again.close();
+    }
+  });
+});
+
+describe('sign-ins at once', () => {
+  it('beyond those at work and those waiting are refused with a message; the others go through', async () => {
+    const own = await startServer({ signInAtOnce: 1, signInQueue: 1 });
+    const bodies = await Promise.all(
+      [0, 1, 2].map(() =>
+        own.seal({ userName: DEMO.mobile, password: DEMO.password, platform: 'APP' }),
+      ),
+    );
+    const replies = await Promise.all(
+      bodies.map((payload) => own.post('/vro-server/user/login.do', payload)),
+    );
+    expect(replies.map((reply) => reply.body.success).sort()).toEqual([false, true, true]);
+    expect(replies.find((reply) => !reply.body.success)?.body.message).toBe(SIGN_IN_BUSY);
+  });
+});
+
 /** Seals under a key fetched earlier, as a client that fetched it before a rotation would. */
 function sealUnder(key: { modulus: string; exponent: string }, fields: Record<string, string>) {
   const publicKey = forge.pki.setRsaPublicKey(
@@ -335,5 +539,63 @@ describe('SMS codes', () => {
     }
     expect(sent).toBe(defaults.smsPerHour);
     expect(refusal).toMatchObject({ success: false, message: SMS_LIMIT_MESSAGES.overall });
+  });
+});
+
+describe('SMS code guesses', () => {
+  const guess = (mobile: string, smsCode: string, address: string) =>
+    server
+      .call({
+        method: 'GET',
+        url: `/vro-server/common/confirm-sms-code.do?mobile=${mobile}&smsCode=${smsCode}`,
+        remoteAddress: address,
+      })
+      .then((reply) => reply.body);
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+  /** A buyer with a live reset code, asked for from the owner's own address. */
+  const owner = async () => {
+    const mobile = newBuyer();
+    return { mobile, code: await server.smsCode('verify-identity-sms-code', mobile) };
+  };
+  const reset = (mobile: string, smsCode: string) =>
+    server
+      .seal({ mobile, password: 'new-one-1', smsCode, platform: 'APP' })
+      .then((payload) => server.post('/vro-server/user/resetpassword.do', payload))
+      .then((reply) => reply.body);
+  // a fresh hour of codes to send, and of guesses
+  beforeEach(() => server.advance(3_600_000));
+
+  it("from one address cannot use up the owner's code", async () => {
+    const { mobile, code } = await owner();
+    const attacker = newAddress();
+    for (let i = 0; i < MAX_FAILED_ATTEMPTS; i++)
+      expect((await guess(mobile, wrongFor(code), attacker)).message).toBe('短信验证码错误');
+    // the right code too: past its guesses an address learns nothing
+    expect((await guess(mobile, code, attacker)).message).toBe(CODE_GUESS_MESSAGES.code);
+    expect(await reset(mobile, code)).toMatchObject({ success: true });
+  });
+
+  it('are held to a number an address may send across codes', async () => {
+    const attacker = newAddress();
+    let sent = 0;
+    while (sent < defaults.smsCodeGuessesPerAddress) {
+      const { mobile, code } = await owner();
+      for (let i = 0; i < MAX_FAILED_ATTEMPTS && sent < defaults.smsCodeGuessesPerAddress; i++) {
+        expect((await guess(mobile, wrongFor(code), attacker)).success).toBe(false);
+        sent += 1;
+      }
+    }
+    const { mobile, code } = await owner();
+    expect((await guess(mobile, code, attacker)).message).toBe(CODE_GUESS_MESSAGES.address);
+    expect((await guess(mobile, code, newAddress())).success).toBe(true);
+  });
+
+  it('from many addresses use up a code after a bounded number of tries in all', async () => {
+    const { mobile, code } = await owner();
+    for (let i = 0; i < MAX_FAILED_ATTEMPTS_IN_ALL; i++) {
+      const address = newAddress();
+      expect((await guess(mobile, wrongFor(code), address)).message).toBe('短信验证码错误');
+    }
+    expect((await guess(mobile, code, newAddress())).message).toBe(CODE_GUESS_MESSAGES.code);
   });
 });

@@ -134,9 +134,9 @@ async function tradeRecords(s: TestServer, token: string, type: number) {
 /**
  * A buyer ready to withdraw: approved identity card, one approved and one
  * card under review, a pay password, and balances of 100 yuan principal and
- * 40 yuan commission.
+ * 40 yuan commission (or the principal given, in fen).
  */
-async function readyBuyer(s: TestServer, mobile: string) {
+async function readyBuyer(s: TestServer, mobile: string, principalFen = 10000) {
   const token = await newBuyer(s, mobile);
   expect((await saveIdCard(s, token)).success).toBe(true);
   idCardVerb.run(s.app.vro, [mobile, 'approve'], quiet);
@@ -145,7 +145,7 @@ async function readyBuyer(s: TestServer, mobile: string) {
   const [approved, pending] = await cards(s, token);
   bankcardVerb.run(s.app.vro, [String(approved!.bankcard_pk), 'approve'], quiet);
   expect((await setPayPassword(s, token, '246810')).success).toBe(true);
-  creditVerb.run(s.app.vro, [mobile, 'principal', '10000'], quiet);
+  creditVerb.run(s.app.vro, [mobile, 'principal', String(principalFen)], quiet);
   creditVerb.run(s.app.vro, [mobile, 'commission', '4000'], quiet);
   return { token, approved: approved!.bankcard_pk, pending: pending!.bankcard_pk };
 }
@@ -461,6 +461,36 @@ describe('pay password', () => {
     );
   });
 
+  it('writes a wrong attempt only with its outcome: a check cut off by a crash counts for nothing', async () => {
+    const s = await startServer();
+    const { token, approved } = await readyBuyer(s, '13730000005');
+    const counted = () =>
+      (
+        s.app.vro.db
+          .prepare(
+            `SELECT failed_attempts AS n FROM pay_password
+             WHERE user_id = (SELECT id FROM users WHERE mobile = '13730000005')`,
+          )
+          .get() as { n: number }
+      ).n;
+    let answered = false;
+    const seenMeanwhile = new Set<number>();
+    const reply = withdraw(s, token, { amount: 3000, collectionAccount: approved }, '000000').then(
+      (body) => {
+        answered = true;
+        return body;
+      },
+    );
+    // what a kill -9 at any moment of the check would leave on disk
+    while (!answered) {
+      seenMeanwhile.add(counted());
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect((await reply).message).toBe('支付密码错误,还可以尝试4次');
+    expect([...seenMeanwhile]).toEqual([0]);
+    expect(counted()).toBe(1);
+  });
+
   it('is reset by an SMS code sent to the buyer\u2019s own number only, which lifts a lock', async () => {
     const s = await startServer();
     const { token } = await readyBuyer(s, '13730000004');
@@ -503,6 +533,21 @@ describe('withdrawal', () => {
       success: false,
       data: 1001,
     });
+  });
+
+  it('refuses one fen over the balance, leaving it whole, and takes the whole balance', async () => {
+    const s = await startServer();
+    const { token, approved } = await readyBuyer(s, '13740000012', 9999);
+    expect(await withdraw(s, token, { amount: 10000, collectionAccount: approved })).toMatchObject({
+      success: false,
+      message: '您输入的提现金额超限!',
+    });
+    expect(await balances(s, token)).toEqual([9999, 4000]);
+    creditVerb.run(s.app.vro, ['13740000012', 'principal', '1'], quiet);
+    expect(await withdraw(s, token, { amount: 10000, collectionAccount: approved })).toMatchObject({
+      success: true,
+    });
+    expect(await balances(s, token)).toEqual([0, 4000]);
   });
 
   it('takes the amount from its own account in one step: balance, request and trade record', async () => {

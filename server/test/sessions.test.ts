@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CROSS_ORIGIN_REFUSED } from '../src/http/cors';
 import { DEMO, startServer } from './harness';
 
 const server = await startServer({ sessionTtlHours: 2, corsOrigins: ['http://localhost:4200'] });
@@ -84,7 +85,7 @@ describe('cross-origin calls', () => {
       headers: {
         origin: 'capacitor://localhost',
         'access-control-request-method': 'GET',
-        'access-control-request-headers': 'app_token,appversion',
+        'access-control-request-headers': 'app_token,appversion,device_token',
       },
     });
     expect(reply.status).toBe(204);
@@ -92,6 +93,7 @@ describe('cross-origin calls', () => {
     expect(allowed).toEqual(
       expect.arrayContaining([
         'app_token',
+        'device_token',
         'appVersion',
         'appPlatform',
         'appVersionV',
@@ -127,17 +129,38 @@ describe('cross-origin calls', () => {
     expect(preflight.headers['access-control-allow-headers'] !== undefined).toBe(allowed);
   });
 
-  it('exposes app_token on the login reply so a page on another origin can read it', async () => {
+  it.each([['/vro-server/user/login.do'], ['/vro-server/common/heartbeat.do'], ['/index.html']])(
+    'refuses a preflight to %s from an origin not allowed as a refusal, not as an expired session',
+    async (url) => {
+      const reply = await server.app.inject({
+        method: 'OPTIONS',
+        url,
+        headers: {
+          origin: 'https://evil.example',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+      expect(reply.statusCode).toBe(403);
+      expect(reply.body).toBe(CROSS_ORIGIN_REFUSED);
+      expect(
+        Object.keys(reply.headers).filter((name) => name.startsWith('access-control-')),
+      ).toEqual([]);
+    },
+  );
+
+  it('exposes app_token and device_token on the login reply so a page on another origin can read them', async () => {
     const reply = await server.post(
       '/vro-server/user/login.do',
       await server.seal({ userName: DEMO.mobile, password: DEMO.password, platform: 'APP' }),
     );
     expect(reply.headers['app_token']).toBeTypeOf('string');
+    expect(reply.headers['device_token']).toBeTypeOf('string');
     const crossOrigin = await server.call({
       method: 'GET',
       url: '/vro-server/security/get-public-key.do',
       headers: { origin: 'http://localhost:4200' },
     });
-    expect(crossOrigin.headers['access-control-expose-headers']).toBe('app_token');
+    expect(crossOrigin.headers['access-control-expose-headers']).toBe('app_token, device_token');
   });
 });

@@ -7,6 +7,7 @@ import { isCnMobile } from '../../../rules/cn-mobile';
 import { pictureCodesOf } from '../picture-code/picture-codes';
 import { checkCode, sendCode } from '../sms/codes';
 import { userByMobile } from '../users';
+import { ACCOUNT_FIELDS, ACCOUNT_TEXTS } from '../../../rules/fields';
 
 export async function commonApi(app: FastifyInstance): Promise<void> {
   const vro = app.vro;
@@ -14,8 +15,8 @@ export async function commonApi(app: FastifyInstance): Promise<void> {
 
   /** A number a new buyer may register with. */
   function freeMobile(value: string): string {
-    if (!isCnMobile(value)) refuse('手机号码不正确');
-    if (userByMobile(db, value)) refuse('手机号码已存在');
+    if (!isCnMobile(value)) refuse(ACCOUNT_TEXTS.mobileWrong);
+    if (userByMobile(db, value)) refuse(ACCOUNT_TEXTS.mobileTaken);
     return value;
   }
 
@@ -40,7 +41,8 @@ export async function commonApi(app: FastifyInstance): Promise<void> {
   app.get('/common/confirm-sms-code.do', async (request) => {
     const query = queryOf(request);
     const mobile = text(query, 'mobile', MOBILE);
-    checkCode(vro, mobile, text(query, 'smsCode', { label: '短信验证码', min: 3, max: 6 }));
+    const code = text(query, 'smsCode', { label: '短信验证码', min: 3, max: 6 });
+    checkCode(vro, mobile, code, request.ip);
     return ok(null);
   });
 
@@ -52,7 +54,7 @@ export async function commonApi(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/common/confirm-verify-code.do', async (request) => {
-    const typed = text(queryOf(request), 'verifyCode', { label: '验证码', min: 4, max: 4 });
+    const typed = text(queryOf(request), 'verifyCode', ACCOUNT_FIELDS.pictureCode);
     if (!pictureCodes.confirm(request.ip, typed)) refuse('验证码不正确');
     return ok(null);
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../http/envelope';
 import { currentUser } from '../http/session';
+import { balancesOf } from '../money/accounts';
 
 /** Fen (never negative: the table refuses it) as the yuan text shown beside "元": 123456 → "1234.56". */
 export function yuanText(fen: number): string {
@@ -12,14 +13,10 @@ export async function moneyApi(app: FastifyInstance): Promise<void> {
 
   /** Both balances, for display and in fen; a buyer without an account row has 0 in each. */
   app.get('/userMoneyAccount/getUserMoneyByUserPk.do', async (request) => {
-    const row = db
-      .prepare(
-        'SELECT principal_amount, commission_amount FROM user_money_account WHERE user_id = ?',
-      )
-      .get(currentUser(request).id) as
-      { principal_amount: number; commission_amount: number } | undefined;
-    const principal = row?.principal_amount ?? 0;
-    const commission = row?.commission_amount ?? 0;
+    const { principal_amount: principal, commission_amount: commission } = balancesOf(
+      db,
+      currentUser(request).id,
+    );
     return ok({
       principal_amount: yuanText(principal),
       principal_amount_: principal,

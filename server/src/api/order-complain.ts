@@ -2,9 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../http/envelope';
 import { bodyOf, integer, queryOf } from '../http/input';
 import { currentUser } from '../http/session';
-import { complaintDetail, complaintList, fileComplaint, RAISED_BY } from '../complaint/complaints';
-
-const KEY = { min: 1, max: Number.MAX_SAFE_INTEGER };
+import { COMPLAINT_FIELDS } from '../../../rules/fields';
+import {
+  complaintDetail,
+  complaintList,
+  fileComplaint,
+  raisedComplaintCount,
+} from '../complaint/complaints';
 
 export async function orderComplainApi(app: FastifyInstance): Promise<void> {
   const vro = app.vro;
@@ -12,12 +16,7 @@ export async function orderComplainApi(app: FastifyInstance): Promise<void> {
 
   /** How many complaints the buyer has raised. */
   app.get('/orderComplain/getOrderComplainNum.do', async (request) => {
-    const { count } = db
-      .prepare('SELECT count(*) AS count FROM order_complain WHERE user_id = ? AND raised_by = ?')
-      .get(currentUser(request).id, RAISED_BY.buyer) as {
-      count: number;
-    };
-    return ok(count);
+    return ok(raisedComplaintCount(db, currentUser(request).id));
   });
 
   app.post('/orderComplain/submitOrderComplain.do', async (request) => {
@@ -27,16 +26,12 @@ export async function orderComplainApi(app: FastifyInstance): Promise<void> {
 
   /** `type` 1: the complaints the buyer raised; 2: those raised against the buyer's orders. */
   app.get('/orderComplain/getComplainList.do', async (request) => {
-    const type = integer(queryOf(request), 'type', {
-      label: '申诉列表',
-      min: RAISED_BY.buyer,
-      max: RAISED_BY.merchant,
-    });
+    const type = integer(queryOf(request), 'type', COMPLAINT_FIELDS.list);
     return ok(complaintList(db, currentUser(request).id, type));
   });
 
   app.get('/orderComplain/getComplainDetail.do', async (request) => {
-    const cPk = integer(queryOf(request), 'cPk', { label: '申诉', ...KEY });
+    const cPk = integer(queryOf(request), 'cPk', COMPLAINT_FIELDS.cPk);
     const detail = complaintDetail(db, currentUser(request).id, cPk);
     return detail ? ok(detail) : fail('申诉不存在');
   });

@@ -14,6 +14,7 @@ import {
 } from '../money/pay-password';
 import { SMS_CODE } from '../rules/account-fields';
 import { useCode } from '../sms/codes';
+import { PAY_PASSWORD_FIELDS } from '../../../rules/fields';
 
 /**
  * The set call carries the encrypted password as the whole body: plain text,
@@ -47,11 +48,8 @@ export async function payPasswordApi(app: FastifyInstance): Promise<void> {
   app.post('/user/resettingPayPassword.do', async (request) => {
     const user = currentUser(request);
     const body = bodyOf(request);
-    const old = encryptedText(vro, body, 'oldPayPassword', {
-      ...PAY_PASSWORD,
-      label: '原支付密码',
-    });
-    const next = encryptedText(vro, body, 'payPassword', { ...PAY_PASSWORD, label: '新支付密码' });
+    const old = encryptedText(vro, body, 'oldPayPassword', PAY_PASSWORD_FIELDS.oldPayPassword);
+    const next = encryptedText(vro, body, 'payPassword', PAY_PASSWORD_FIELDS.newPayPassword);
     await checkPayPassword(vro, user.id, old);
     replacePayPassword(vro, user.id, await hashPassword(next));
     return ok(null, '重置支付密码成功');
@@ -60,13 +58,13 @@ export async function payPasswordApi(app: FastifyInstance): Promise<void> {
   app.post('/user/forgetPayPassword.do', async (request) => {
     const user = currentUser(request);
     const body = bodyOf(request);
-    const next = encryptedText(vro, body, 'payPassword', { ...PAY_PASSWORD, label: '新支付密码' });
+    const next = encryptedText(vro, body, 'payPassword', PAY_PASSWORD_FIELDS.newPayPassword);
     const smsCode = text(body, 'smsCode', SMS_CODE);
     if (!hasPayPassword(vro.db, user.id)) refuse(NO_PAY_PASSWORD_TEXT, NO_PAY_PASSWORD_CODE);
     const hash = await hashPassword(next);
     // the code must have gone to this buyer's own number; no await between using it up and the
     // change (a transaction would roll back the count of a wrong code along with the refusal)
-    useCode(vro, user.mobile, 'reset', smsCode);
+    useCode(vro, user.mobile, 'reset', smsCode, request.ip);
     replacePayPassword(vro, user.id, hash);
     return ok(null, '重置支付密码成功');
   });

@@ -1,41 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../http/envelope';
 import { currentUser } from '../http/session';
-
-interface PlatformRow {
-  ec_platform_pk: number;
-  name: string;
-  context: string;
-  ec_task_pk: number;
-  account_count: number;
-  task_count: number;
-}
+import { platformsOf } from '../tables/platform';
 
 export async function platformApi(app: FastifyInstance): Promise<void> {
   const { db } = app.vro;
 
-  /**
-   * One entry per enabled marketplace, with the buyer's own shopper accounts and task orders
-   * on it counted. An order is taken only with an account on the task's marketplace, so its
-   * account tells the marketplace: a buyer with many orders is counted on the account index,
-   * not by reaching every order's task through its slot.
-   */
+  /** One entry per enabled marketplace, with the buyer's own accounts and orders on it counted. */
   app.get('/platform/userEcTaskList.do', async (request) => {
-    const me = currentUser(request).id;
-    const rows = db
-      .prepare(
-        `SELECT p.ec_platform_pk, p.name, p.context, p.ec_task_pk,
-           (SELECT count(*) FROM user_account a WHERE a.user_id = ? AND a.ec_platform_pk = p.ec_platform_pk
-              AND a.deleted_at IS NULL)
-             AS account_count,
-           (SELECT count(*) FROM user_task_order u
-            WHERE u.account_id IN (SELECT a.id FROM user_account a
-                                   WHERE a.user_id = ? AND a.ec_platform_pk = p.ec_platform_pk)
-              AND u.given_up_at IS NULL)
-             AS task_count
-         FROM ec_platform p WHERE p.enabled = 1 ORDER BY p.sort, p.ec_platform_pk`,
-      )
-      .all(me, me) as PlatformRow[];
+    const rows = platformsOf(db, currentUser(request).id);
     return ok(
       rows.map((row) => ({
         context: row.context,

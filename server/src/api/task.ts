@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../http/envelope';
 import { integer, queryOf, type Fields } from '../http/input';
 import { currentUser } from '../http/session';
+import { PAGE_FIELDS, recordKey, TASK_QUERY_FIELDS } from '../../../rules/fields';
 import { EC_PLATFORM, type EcPlatform } from '../../../rules/marketplace';
+import { accountChoices } from '../shopper/accounts';
+import { commoditiesOf, enabledTaskTypes } from '../tables/task';
 import { applyForTask } from '../task/apply';
 import { LIST_SEGMENT } from '../task/codes';
 import { ORDER_TYPE } from '../../../rules/task-status';
@@ -15,11 +18,11 @@ export const MARKETPLACE_PATHS: readonly { prefix: string; marketplace: EcPlatfo
   { prefix: '/sjjdTask', marketplace: EC_PLATFORM.jd },
 ];
 
-const KEY = { label: '编号', min: 1, max: Number.MAX_SAFE_INTEGER };
-export const PAGE_SIZE_MAX = 100;
+const Q = TASK_QUERY_FIELDS;
 
+/** A key the app names by its field name alone (the task hall's refusals say `taskPk不正确`). */
 function key(fields: Fields, name: string): number {
-  return integer(fields, name, { ...KEY, label: name });
+  return integer(fields, name, recordKey(name));
 }
 
 /** A path segment that must be a key; anything else names nothing. */
@@ -64,56 +67,30 @@ export async function taskApi(app: FastifyInstance): Promise<void> {
   const vro = app.vro;
   const { db } = vro;
 
-  app.get('/task/getTaskTypeList.do', async () =>
-    ok(
-      db
-        .prepare(
-          `SELECT tt.ec_platform_pk, tt.ec_task_pk, p.context, tt.name
-           FROM task_type tt JOIN ec_platform p ON p.ec_platform_pk = tt.ec_platform_pk
-           WHERE tt.enabled = 1 AND p.enabled = 1 ORDER BY tt.sort, tt.ec_task_pk`,
-        )
-        .all(),
-    ),
-  );
+  app.get('/task/getTaskTypeList.do', async () => ok(enabledTaskTypes(db)));
 
   app.get('/task/getCommodityListByTaskPk.do', async (request) => {
     const taskPk = key(queryOf(request), 'taskPk');
-    const rows = db
-      .prepare(
-        `SELECT commodity_pk, main_commodity, main_pic_pk, name, show_price, deal_price, pre_order_count
-         FROM commodity WHERE task_pk = ? ORDER BY main_commodity DESC, sort, commodity_pk`,
-      )
-      .all(taskPk) as { main_commodity: number }[];
-    return ok(rows.map((row) => ({ ...row, main_commodity: row.main_commodity === 1 })));
+    return ok(
+      commoditiesOf(db, taskPk).map((row) => ({
+        ...row,
+        main_commodity: row.main_commodity === 1,
+      })),
+    );
   });
 
   // every account is listed with its review status; the app offers only approved ones
   app.get('/userAccount/availableAccountList.do', async (request) => {
-    const ecPk = integer(queryOf(request), 'ecPlatformPk', {
-      label: '平台',
-      min: EC_PLATFORM.taobao,
-      max: EC_PLATFORM.jd,
-    });
-    return ok(
-      db
-        .prepare(
-          `SELECT id AS accountPk, account, status FROM user_account
-           WHERE user_id = ? AND ec_platform_pk = ? AND deleted_at IS NULL ORDER BY id`,
-        )
-        .all(currentUser(request).id, ecPk),
-    );
+    const ecPk = integer(queryOf(request), 'ecPlatformPk', Q.marketplace);
+    return ok(accountChoices(db, currentUser(request).id, ecPk));
   });
 
   for (const { prefix, marketplace } of MARKETPLACE_PATHS) {
     app.get(`${prefix}/getTaskList.do`, async (request) => {
       const query = queryOf(request);
-      const currentPage = integer(query, 'currentPage', { label: '页码', min: 1, max: 100_000 });
-      const pageSize = integer(query, 'pageSize', {
-        label: '每页数量',
-        min: 1,
-        max: PAGE_SIZE_MAX,
-      });
-      const operateType = integer(query, 'operateType', { label: '任务类型', min: 0, max: 2 });
+      const currentPage = integer(query, 'currentPage', PAGE_FIELDS.page);
+      const pageSize = integer(query, 'pageSize', PAGE_FIELDS.tasksPerPage);
+      const operateType = integer(query, 'operateType', Q.operateType);
       const ecTaskPk = key(query, 'ecTaskPk');
       const { total, rows } = taskListPage(db, {
         marketplace,

@@ -2,22 +2,22 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../http/envelope';
 import { bodyOf, integer, queryOf, refuse, text, type Fields } from '../http/input';
 import { currentUser } from '../http/session';
-import { EC_PLATFORM } from '../../../rules/marketplace';
-import { REVIEW_STATUS } from '../../../rules/review-status';
+import { SHOPPER_ACCOUNT_FIELDS } from '../../../rules/fields';
 import {
+  accountNameTaken,
   accountOf,
+  accountsOn,
+  markAccountDeleted,
   ACCOUNT_REFUSALS as R,
   openOrderCount,
   saveAccount,
   type AccountRow,
 } from '../shopper/accounts';
 
-export const ACCOUNT_NAME = { label: '账号', max: 35 };
-export const EC_PK = { label: '平台', min: EC_PLATFORM.taobao, max: EC_PLATFORM.jd };
-const ACCOUNT_PK = { label: '账号', min: 1, max: Number.MAX_SAFE_INTEGER };
+const F = SHOPPER_ACCOUNT_FIELDS;
 
 function accountPk(fields: Fields): number {
-  return integer(fields, 'accountPk', ACCOUNT_PK);
+  return integer(fields, 'accountPk', F.accountPk);
 }
 
 /** The record as the form reads it back: the app's field names, codes as texts. */
@@ -57,29 +57,15 @@ export async function userAccountApi(app: FastifyInstance): Promise<void> {
   // an account someone had rejected or deleted may be bound again; one under review or approved may not
   app.get('/userAccount/checkAccount.do', async (request) => {
     const query = queryOf(request);
-    const account = text(query, 'account', ACCOUNT_NAME);
-    const ecPk = integer(query, 'ecPk', EC_PK);
-    const bound = db
-      .prepare(
-        `SELECT 1 FROM user_account WHERE ec_platform_pk = ? AND account = ? AND status <> ?
-           AND deleted_at IS NULL LIMIT 1`,
-      )
-      .get(ecPk, account, REVIEW_STATUS.rejected);
-    if (bound) refuse('该账号已被绑定');
+    const account = text(query, 'account', F.account);
+    const ecPk = integer(query, 'ecPk', F.marketplace);
+    if (accountNameTaken(db, ecPk, account)) refuse('该账号已被绑定');
     return ok(null);
   });
 
   app.get('/userAccount/getAccountListByTypeAndUserPk.do', async (request) => {
-    const ecPk = integer(queryOf(request), 'ecPk', EC_PK);
-    return ok(
-      db
-        .prepare(
-          `SELECT id AS account_pk, account, sex, age, province, city, county, status
-           FROM user_account WHERE user_id = ? AND ec_platform_pk = ? AND deleted_at IS NULL
-           ORDER BY id`,
-        )
-        .all(currentUser(request).id, ecPk),
-    );
+    const ecPk = integer(queryOf(request), 'ecPk', F.marketplace);
+    return ok(accountsOn(db, currentUser(request).id, ecPk));
   });
 
   app.get('/userAccount/getUserAccountByUserPk.do', async (request) => {
@@ -103,11 +89,7 @@ export async function userAccountApi(app: FastifyInstance): Promise<void> {
       const row = accountOf(db, userId, pk);
       if (!row) refuse(R.notFound);
       if (openOrderCount(db, row.id) > 0) refuse(R.openOrdersOnDelete);
-      db.prepare('UPDATE user_account SET deleted_at = ?, updated_at = ? WHERE id = ?').run(
-        vro.now(),
-        vro.now(),
-        row.id,
-      );
+      markAccountDeleted(db, row.id, vro.now());
     })();
     return ok(null);
   });

@@ -1,19 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { BANK_NAMES } from '../../../src/app/usercentre/bankcard/bank-names';
+import { BANK_CARD_FIELDS, isKnownBank } from '../../../rules/fields';
 import { resolveAddress, resolveAddressByNames } from '../districts/district-codes';
 import { ok } from '../http/envelope';
 import { bodyOf, integer, optionalText, refuse, text } from '../http/input';
 import { currentUser } from '../http/session';
 import { REVIEW_STATUS } from '../../../rules/review-status';
-import { idCardOf } from './user-id-card';
+import { deleteBankCard, insertBankCard, liveCardsOf } from '../tables/user-bankcard';
+import { idCardOf } from '../tables/user-id-card';
+import { REPLY_TEXTS } from '../../../rules/replies';
 
 /** How much of a card number a reply shows. */
 export const CARD_TAIL_LENGTH = 4;
-/** Digits only once the spaces of the display are gone; debit card numbers run from 12 to 24. */
-export const CARD_NUMBER = { label: '银行卡号', min: 12, max: 24, pattern: /^\d{12,24}$/ };
-const PLACE_CODE = { label: '开户行所在地', min: 6, max: 6, pattern: /^\d{6}$/ };
-const PLACE_NAME = { label: '开户行所在地', max: 40 };
-const BRANCH = { label: '开户行', max: 100 };
+const F = BANK_CARD_FIELDS;
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -24,18 +22,7 @@ export async function userBankcardApi(app: FastifyInstance): Promise<void> {
 
   /** The buyer's own live cards, oldest first, with only the tail of each number. */
   app.get('/getUserBankcardForListMap.do', async (request) => {
-    const rows = db
-      .prepare(
-        `SELECT bankcard_pk, cardholder_name, bank_name, card_no, status FROM user_bankcard
-         WHERE user_id = ? AND deleted_at IS NULL ORDER BY bankcard_pk`,
-      )
-      .all(currentUser(request).id) as {
-      bankcard_pk: number;
-      cardholder_name: string;
-      bank_name: string;
-      card_no: string;
-      status: number;
-    }[];
+    const rows = liveCardsOf(db, currentUser(request).id);
     return ok(rows.map((row) => ({ ...row, card_no: row.card_no.slice(-CARD_TAIL_LENGTH) })));
   });
 
@@ -46,23 +33,23 @@ export async function userBankcardApi(app: FastifyInstance): Promise<void> {
   app.post('/addBankcard.do', async (request) => {
     const user = currentUser(request);
     const body = bodyOf(request);
-    const bankName = text(body, 'bankName', { label: '银行名称', max: 20 });
-    if (!(BANK_NAMES as readonly string[]).includes(bankName)) refuse('请选择银行!');
+    const bankName = text(body, 'bankName', F.bankName);
+    if (!isKnownBank(bankName)) refuse(REPLY_TEXTS.bankMissing);
     const cardNo = text(
       { cardNo: String(body['cardNo'] ?? '').replace(/\s/g, '') },
       'cardNo',
-      CARD_NUMBER,
+      F.cardNo,
     );
     // the place by its names; codes sent beside them must name the same place
     const named = resolveAddressByNames({
-      province: text(body, 'bankProvince', PLACE_NAME),
-      city: text(body, 'bankCity', PLACE_NAME),
-      county: optionalText(body, 'bankCounty', PLACE_NAME) ?? '',
+      province: text(body, 'bankProvince', F.placeName),
+      city: text(body, 'bankCity', F.placeName),
+      county: optionalText(body, 'bankCounty', F.placeName) ?? '',
     });
     const codes = {
-      provinceCode: optionalText(body, 'bankProvinceCode', PLACE_CODE),
-      cityCode: optionalText(body, 'bankCityCode', PLACE_CODE),
-      countyCode: optionalText(body, 'bankCountyCode', PLACE_CODE) ?? '',
+      provinceCode: optionalText(body, 'bankProvinceCode', F.placeCode),
+      cityCode: optionalText(body, 'bankCityCode', F.placeCode),
+      countyCode: optionalText(body, 'bankCountyCode', F.placeCode) ?? '',
     };
     const coded =
       codes.provinceCode === undefined && codes.cityCode === undefined
@@ -78,49 +65,35 @@ export async function userBankcardApi(app: FastifyInstance): Promise<void> {
       (['provinceCode', 'cityCode', 'countyCode'] as const).every((k) => named[k] === coded[k]);
     const place = same ? named : undefined;
     if (!place) refuse('请选择开户行所在地');
-    const branch = text(body, 'bankBranch', BRANCH);
+    const branch = text(body, 'bankBranch', F.branch);
     const idCard = idCardOf(db, user.id);
     if (!idCard || idCard.status !== REVIEW_STATUS.approved) {
       refuse('您的身份信息还未审核通过,不能绑定银行卡');
     }
     try {
-      db.prepare(
-        `INSERT INTO user_bankcard (user_id, cardholder_name, bank_name, card_no, bank_province, bank_city,
-           bank_county, bank_branch, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        user.id,
-        idCard.name,
+      insertBankCard(db, {
+        userId: user.id,
+        holder: idCard.name,
         bankName,
         cardNo,
-        place.province,
-        place.city,
-        place.county,
+        province: place.province,
+        city: place.city,
+        county: place.county,
         branch,
-        REVIEW_STATUS.underReview,
-        app.vro.now(),
-      );
+        now: app.vro.now(),
+      });
     } catch (error) {
       if (isUniqueViolation(error)) refuse('该银行卡已绑定,请勿重复绑定');
       throw error;
     }
-    return ok(null, '提交成功，请耐心等待管理员审核!');
+    return ok(null, REPLY_TEXTS.submittedForReview);
   });
 
   /** Takes the card off the buyer's list; the row stays for the withdrawals that name it. */
   app.post('/deleteUserBankcardByPk.do', async (request) => {
     const user = currentUser(request);
-    const cardPk = integer(bodyOf(request), 'bankcard_pk', {
-      label: '银行卡',
-      min: 1,
-      max: Number.MAX_SAFE_INTEGER,
-    });
-    const deleted = db
-      .prepare(
-        `UPDATE user_bankcard SET deleted_at = ? WHERE bankcard_pk = ? AND user_id = ? AND deleted_at IS NULL`,
-      )
-      .run(app.vro.now(), cardPk, user.id);
-    if (deleted.changes !== 1) refuse('银行卡不存在或已删除');
-    return ok(null, '删除成功！');
+    const cardPk = integer(bodyOf(request), 'bankcard_pk', F.cardPk);
+    if (!deleteBankCard(db, user.id, cardPk, app.vro.now())) refuse('银行卡不存在或已删除');
+    return ok(null, REPLY_TEXTS.cardDeleted);
   });
 }

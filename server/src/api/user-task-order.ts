@@ -5,11 +5,13 @@ import { currentUser } from '../http/session';
 import { EC_PLATFORM, type EcPlatform } from '../../../rules/marketplace';
 import { openComplaintOf } from '../complaint/complaints';
 import { LIST_SEGMENT, TASK_STATUS } from '../task/codes';
-import { giveUpOrder, GIVE_UP_REASONS } from '../task/give-up';
+import { giveUpOrder } from '../task/give-up';
+import { TASK_QUERY_FIELDS } from '../../../rules/fields';
 import { buyerOrders, slotOn, userOrderOf, type UserOrderRow } from '../task/records';
 import { submitTask } from '../task/submission';
+import { orderConfigOf } from '../tables/task';
 
-const KEY = { min: 1, max: Number.MAX_SAFE_INTEGER };
+const Q = TASK_QUERY_FIELDS;
 
 /** The user task order record as the task screens read it. */
 export function userTaskOrderRecord(order: UserOrderRow) {
@@ -50,14 +52,14 @@ export async function userTaskOrderApi(app: FastifyInstance): Promise<void> {
   const { db } = vro;
 
   app.get('/userTaskOrder/getUserTaskOrderByPk.do', async (request) => {
-    const userTaskPk = integer(queryOf(request), 'userTaskPk', { label: '任务订单', ...KEY });
+    const userTaskPk = integer(queryOf(request), 'userTaskPk', Q.userTaskPk);
     const order = userOrderOf(db, userTaskPk, currentUser(request).id);
     return order ? ok(userTaskOrderRecord(order)) : fail('任务订单不存在');
   });
 
   // a reason belongs to an order that is sent back now; once corrected it is no longer told
   app.get('/userTaskOrder/getBackReason.do', async (request) => {
-    const userTaskPk = integer(queryOf(request), 'userTaskPk', { label: '任务订单', ...KEY });
+    const userTaskPk = integer(queryOf(request), 'userTaskPk', Q.userTaskPk);
     const order = userOrderOf(db, userTaskPk, currentUser(request).id);
     if (!order) return fail('任务订单不存在');
     const returned = order.status === TASK_STATUS.returned;
@@ -70,15 +72,15 @@ export async function userTaskOrderApi(app: FastifyInstance): Promise<void> {
   /** The buyer's orders of one task type: `orderType` 1 the browse tasks, 2 the others. */
   app.get('/userTaskOrder/list.do', async (request) => {
     const query = queryOf(request);
-    const orderType = integer(query, 'orderType', { label: '任务类型', min: 1, max: 2 });
-    const ecTaskPk = integer(query, 'ecTaskPk', { label: '任务类型', ...KEY });
+    const orderType = integer(query, 'orderType', Q.orderType);
+    const ecTaskPk = integer(query, 'ecTaskPk', Q.ecTaskPk);
     const browse = orderType === LIST_SEGMENT.browse;
     return ok(buyerOrders(db, currentUser(request).id, ecTaskPk, browse).map(userTaskOrderRecord));
   });
 
   /** The complaint about the order that the platform has not closed yet. */
   app.get('/userTaskOrder/getComplainPk.do', async (request) => {
-    const userTaskPk = integer(queryOf(request), 'userTaskPk', { label: '任务订单', ...KEY });
+    const userTaskPk = integer(queryOf(request), 'userTaskPk', Q.userTaskPk);
     const order = userOrderOf(db, userTaskPk, currentUser(request).id);
     const cPk = order ? openComplaintOf(db, userTaskPk) : undefined;
     return cPk === undefined ? fail('查询不到投诉进度') : ok(cPk);
@@ -89,14 +91,10 @@ export async function userTaskOrderApi(app: FastifyInstance): Promise<void> {
     const query = queryOf(request);
     giveUpOrder(db, {
       userId: currentUser(request).id,
-      userTaskPk: integer(query, 'userTaskPk', { label: '任务订单', ...KEY }),
-      orderPk: integer(query, 'orderPk', { label: '任务', ...KEY }),
+      userTaskPk: integer(query, 'userTaskPk', Q.userTaskPk),
+      orderPk: integer(query, 'orderPk', Q.orderPk),
       // the text the app sends along is not stored: the reason's own text is
-      reason: integer(query, 'reason', {
-        label: '放弃原因',
-        min: 0,
-        max: GIVE_UP_REASONS.length - 1,
-      }),
+      reason: integer(query, 'reason', Q.giveUpReason),
       now: vro.now(),
     });
     return ok(null, '该任务已放弃');
@@ -104,14 +102,11 @@ export async function userTaskOrderApi(app: FastifyInstance): Promise<void> {
 
   for (const { path, marketplace } of CONFIG_PATHS) {
     app.get(path, async (request) => {
-      const orderPk = integer(queryOf(request), 'orderPk', { label: '任务', ...KEY });
+      const orderPk = integer(queryOf(request), 'orderPk', Q.orderPk);
       const slot = slotOn(db, orderPk, marketplace);
       if (!slot) return fail('任务不存在');
-      const config = db
-        .prepare('SELECT conf_json FROM order_config WHERE task_pk = ?')
-        .get(slot.task_pk) as { conf_json: string } | undefined;
       return ok({
-        conf_json: config?.conf_json ?? '',
+        conf_json: orderConfigOf(db, slot.task_pk) ?? '',
         config_json_index: slot.config_json_index,
       });
     });

@@ -3,32 +3,22 @@ import { encryptedText } from '../http/decrypt';
 import { ok } from '../http/envelope';
 import { bodyOf, integer, queryOf, refuse, type Fields } from '../http/input';
 import { currentUser } from '../http/session';
+import { PAGE_FIELDS, WITHDRAWAL_FIELDS as W } from '../../../rules/fields';
 import {
   NO_PAY_PASSWORD_CODE,
   NO_PAY_PASSWORD_TEXT,
   WITHDRAW_TEXTS,
 } from '../../../rules/withdrawal';
-import { isAccountType, type AccountType } from '../money/accounts';
+import { isAccountType, tradeCount, tradePage, type AccountType } from '../money/accounts';
 import { hasPayPassword, PAY_PASSWORD } from '../money/pay-password';
 import { checkInterval, takeWithdrawal } from '../money/withdrawal';
-import { REVIEW_STATUS } from '../../../rules/review-status';
+import { hasApprovedCard } from '../tables/user-bankcard';
 import { yuanText } from './money';
 
-/** The most trade records one page holds; the app asks for 150. */
-export const TRADE_PAGE_MAX = 150;
-
 function accountType(fields: Fields, name: string): AccountType {
-  const type = integer(fields, name, { label: '账户类型', min: 1, max: 2 });
+  const type = integer(fields, name, W.type);
   if (!isAccountType(type)) refuse('账户类型不正确');
   return type;
-}
-
-interface TradeRow {
-  trade_pk: number;
-  remark: string;
-  created_at: number;
-  transaction_type: number;
-  amount: number;
 }
 
 /** Trade records of an account, and the buyer's withdrawals from it. */
@@ -39,19 +29,11 @@ export async function withdrawDepositApi(app: FastifyInstance): Promise<void> {
   app.get('/tradeRecording/getTradeRecord4List.do', async (request) => {
     const query = queryOf(request);
     const type = accountType(query, 'type');
-    const page = integer(query, 'currentPage', { label: '页码', min: 1, max: 100_000 });
-    const size = integer(query, 'pageSize', { label: '每页条数', min: 1, max: TRADE_PAGE_MAX });
+    const page = integer(query, 'currentPage', PAGE_FIELDS.page);
+    const size = integer(query, 'pageSize', PAGE_FIELDS.tradeRecordsPerPage);
     const userId = currentUser(request).id;
-    const rows = db
-      .prepare(
-        `SELECT trade_pk, remark, created_at, transaction_type, amount FROM trade_record
-         WHERE user_id = ? AND account_type = ? ORDER BY created_at DESC, trade_pk DESC
-         LIMIT ? OFFSET ?`,
-      )
-      .all(userId, type, size, (page - 1) * size) as TradeRow[];
-    const { total } = db
-      .prepare('SELECT COUNT(*) AS total FROM trade_record WHERE user_id = ? AND account_type = ?')
-      .get(userId, type) as { total: number };
+    const rows = tradePage(db, userId, type, page, size);
+    const total = tradeCount(db, userId, type);
     return ok({
       total,
       items: rows.map((row) => ({
@@ -69,12 +51,7 @@ export async function withdrawDepositApi(app: FastifyInstance): Promise<void> {
     accountType(queryOf(request), 'type');
     const userId = currentUser(request).id;
     checkInterval(vro, userId);
-    const approved = db
-      .prepare(
-        'SELECT 1 FROM user_bankcard WHERE user_id = ? AND status = ? AND deleted_at IS NULL LIMIT 1',
-      )
-      .get(userId, REVIEW_STATUS.approved);
-    if (!approved) refuse('您还没有审核通过的银行卡,请先绑定银行卡');
+    if (!hasApprovedCard(db, userId)) refuse('您还没有审核通过的银行卡,请先绑定银行卡');
     return ok(null);
   });
 
@@ -86,16 +63,8 @@ export async function withdrawDepositApi(app: FastifyInstance): Promise<void> {
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) refuse('请求格式不正确');
     const withdrawal = raw as Fields;
     const type = accountType(withdrawal, 'wdType');
-    const fen = integer(withdrawal, 'amount', {
-      label: '提现金额',
-      min: -Number.MAX_SAFE_INTEGER,
-      max: Number.MAX_SAFE_INTEGER,
-    });
-    const cardPk = integer(withdrawal, 'collectionAccount', {
-      label: '银行卡',
-      min: 1,
-      max: Number.MAX_SAFE_INTEGER,
-    });
+    const fen = integer(withdrawal, 'amount', W.amount);
+    const cardPk = integer(withdrawal, 'collectionAccount', W.card);
     if (!hasPayPassword(db, userId)) refuse(NO_PAY_PASSWORD_TEXT, NO_PAY_PASSWORD_CODE);
     const payPassword = encryptedText(vro, body, 'payPassword', PAY_PASSWORD);
     await takeWithdrawal(vro, { userId, type, fen, cardPk, payPassword });

@@ -1,12 +1,12 @@
 import type Database from 'better-sqlite3';
+import { countOf } from '../tables/count';
 import { integer, refuse, text, type Fields } from '../http/input';
 import { ownsPictures } from '../storage/owned-pictures';
 import { TASK_STATUS } from '../task/codes';
 import { userOrderOf } from '../task/records';
 import { COMPLAINT_TEXT_MAX } from '../../../rules/field-limits';
+import { COMPLAINT_FIELDS } from '../../../rules/fields';
 
-/** Complaint types 1 返款问题, 2 商品错误, 3 快递问题, 4 其他问题. */
-export const COMPLAINT_TYPE = { min: 1, max: 4 } as const;
 export const COMPLAINT_STATUS = { waiting: 0, accepted: 1, handled: 2 } as const;
 /** Who raised it: the buyer about their order, or the merchant against it. */
 export const RAISED_BY = { buyer: 1, merchant: 2 } as const;
@@ -53,16 +53,12 @@ function pictureKeys(body: Fields): string[] {
  * open at a time, checked and written in one transaction.
  */
 export function fileComplaint(db: Database.Database, userId: number, body: Fields, now: number) {
-  const userTaskPk = integer(body, 'userTaskPk', {
-    label: '任务订单',
-    min: 1,
-    max: Number.MAX_SAFE_INTEGER,
-  });
-  const type = integer(body, 'type', { label: '申诉类型', ...COMPLAINT_TYPE });
+  const userTaskPk = integer(body, 'userTaskPk', COMPLAINT_FIELDS.userTaskPk);
+  const type = integer(body, 'type', COMPLAINT_FIELDS.type);
   const raw = body['content'];
   if (typeof raw === 'string' && [...raw.trim()].length > COMPLAINT_TEXT_MAX)
     refuse(COMPLAINT_MESSAGES.tooLong);
-  const content = text(body, 'content', { label: '申诉内容', max: COMPLAINT_TEXT_MAX });
+  const content = text(body, 'content', COMPLAINT_FIELDS.content);
   const keys = pictureKeys(body);
   if (!ownsPictures(db, userId, keys)) refuse(COMPLAINT_MESSAGES.pictures);
   return db.transaction(() => {
@@ -178,4 +174,14 @@ export function handleComplaint(
         row.user_task_pk,
       );
   })();
+}
+
+/** How many complaints the buyer raised themselves. */
+export function raisedComplaintCount(db: Database.Database, userId: number): number {
+  return countOf(
+    db,
+    'SELECT count(*) AS n FROM order_complain WHERE user_id = ? AND raised_by = ?',
+    userId,
+    RAISED_BY.buyer,
+  );
 }

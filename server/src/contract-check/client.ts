@@ -1,5 +1,5 @@
 import { callName, CALLS, CONTEXT_PATH, type Call } from '../../../contract/index';
-import { pkcs1v15Encrypt, toBase64 } from '../../../src/app/account/pkcs1-encrypt';
+import { pkcs1v15Encrypt, toBase64 } from '../../../rules/pkcs1-encrypt';
 
 /** The headers every request of the app carries. */
 const APP_HEADERS = {

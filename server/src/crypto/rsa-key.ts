@@ -1,14 +1,8 @@
-import {
-  constants,
-  createHash,
-  createPrivateKey,
-  generateKeyPair,
-  privateDecrypt,
-  type KeyObject,
-} from 'node:crypto';
+import { createHash, createPrivateKey, generateKeyPair, type KeyObject } from 'node:crypto';
 import { promisify } from 'node:util';
 import type Database from 'better-sqlite3';
-import { pkcs1Message } from './pkcs1-block';
+import { decryptInPool } from './decrypt-pool';
+import { openBlock } from './open-block.mjs';
 
 export interface RsaKeys {
   /** Short fingerprint of the modulus. */
@@ -67,6 +61,8 @@ function parse(pem: string): RsaKeys {
  */
 export class Keyring {
   private readonly parsed = new Map<string, RsaKeys>();
+  /** Blocks opened and not yet written to `spent_ciphertexts`, digest to key id. */
+  private readonly unsaved = new Map<string, string>();
   private rotating: Promise<RsaKeys> | undefined;
 
   constructor(
@@ -127,48 +123,100 @@ export class Keyring {
 
   /**
    * Undoes the app's RSAES-PKCS1-V1_5 field encryption (Base64 of one block)
-   * and records the block as spent, in one statement, so two parallel copies
-   * of a request cannot both pass.
+   * on this thread and records the block as spent at once, so two parallel
+   * copies of a request cannot both pass.
    */
   open(text: string): Opened {
-    if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text) || text.length % 4 !== 0) return 'undecryptable';
-    const block = Buffer.from(text, 'base64');
+    const block = blockOf(text);
+    if (!block) return 'undecryptable';
     for (const keys of this.liveKeys()) {
-      const plain = decryptBlock(keys, block);
+      const plain = openBlock(keys.privateKey, keys.blockBytes, block);
       if (plain === null) continue;
-      // by the block, not its text: two spellings of the same Base64 are one block
-      const digest = createHash('sha256').update(block).digest('hex');
-      const spent = this.db
-        .prepare('INSERT OR IGNORE INTO spent_ciphertexts (digest, key_id) VALUES (?, ?)')
-        .run(digest, keys.id);
-      return spent.changes === 1 ? { plain } : 'replayed';
+      if (!this.spend(block, keys.id)) return 'replayed';
+      this.saveSpent();
+      return { plain };
     }
     return 'undecryptable';
   }
+
+  /**
+   * The same for the fields of one request, in order, on the decryption workers:
+   * the event loop only checks their shape and their spent record. It stops at
+   * the first field that does not open (the answer is shorter then, ending with
+   * it). Spent blocks are held in memory until `spentBatch` is written: by a caller
+   * that commits, in its own transaction, else with the sign-in counts' next batch.
+   */
+  async openSealed(texts: readonly string[]): Promise<Opened[]> {
+    const blocks: Buffer[] = [];
+    for (const text of texts) {
+      const block = blockOf(text);
+      if (!block) break;
+      blocks.push(block);
+    }
+    const opened: Opened[] = [];
+    if (blocks.length > 0) {
+      const keys = this.liveKeys().map(({ id, pem, blockBytes }) => ({ id, pem, blockBytes }));
+      const found = await decryptInPool(keys, blocks);
+      for (const [i, field] of found.entries()) {
+        if (field === null) {
+          opened.push('undecryptable');
+          return opened;
+        }
+        opened.push(this.spend(blocks[i]!, field.keyId) ? { plain: field.plain } : 'replayed');
+      }
+    }
+    if (opened.length < texts.length) opened.push('undecryptable');
+    return opened;
+  }
+
+  /** Records a block as opened; false when it was opened before. */
+  private spend(block: Buffer, keyId: string): boolean {
+    // by the block, not its text: two spellings of the same Base64 are one block
+    const digest = createHash('sha256').update(block).digest('hex');
+    if (this.unsaved.has(digest)) return false;
+    const seen = this.db.prepare('SELECT 1 FROM spent_ciphertexts WHERE digest = ?').get(digest);
+    if (seen !== undefined) return false;
+    this.unsaved.set(digest, keyId);
+    return true;
+  }
+
+  /**
+   * The blocks opened since the last batch, to write in the caller's transaction (with the
+   * commit of what the request changed), or null; `written` once that is committed.
+   */
+  spentBatch(): { write: () => void; written: () => void } | null {
+    if (this.unsaved.size === 0) return null;
+    const blocks = [...this.unsaved];
+    return {
+      write: () => {
+        // a key rotated out meanwhile went with its blocks: they open nothing any more
+        const insert = this.db.prepare(
+          'INSERT OR IGNORE INTO spent_ciphertexts (digest, key_id) SELECT ?, id FROM rsa_keys WHERE id = ?',
+        );
+        for (const [digest, keyId] of blocks) insert.run(digest, keyId);
+      },
+      written: () => {
+        for (const [digest] of blocks) this.unsaved.delete(digest);
+      },
+    };
+  }
+
+  /** Writes the blocks opened since the last batch, in a commit of their own. */
+  private saveSpent(): void {
+    const batch = this.spentBatch();
+    if (!batch) return;
+    this.db.transaction(batch.write)();
+    batch.written();
+  }
+
+  /** The tables were dropped (a reset): nothing opened before is waiting to be written. */
+  forgetUnsaved(): void {
+    this.unsaved.clear();
+  }
 }
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-/**
- * One block under one key: the native RSA operation (about a third of a
- * millisecond, short enough for the event loop), then the padding check that
- * takes the same time whatever is wrong. Text that is not UTF-8 is refused the
- * same way as bad padding.
- */
-function decryptBlock(keys: RsaKeys, block: Buffer): string | null {
-  if (block.length !== keys.blockBytes) return null;
-  let raw: Buffer;
-  try {
-    raw = privateDecrypt({ key: keys.privateKey, padding: constants.RSA_NO_PADDING }, block);
-  } catch {
-    // a number not below the modulus: anyone can tell that from the public key
-    return null;
-  }
-  const message = pkcs1Message(raw);
-  if (message === null) return null;
-  try {
-    return utf8.decode(message);
-  } catch {
-    return null;
-  }
+/** The block of well-formed Base64, or null: a check that needs no key. */
+function blockOf(text: string): Buffer | null {
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text) || text.length % 4 !== 0) return null;
+  return Buffer.from(text, 'base64');
 }

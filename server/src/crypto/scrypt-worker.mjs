@@ -4,7 +4,7 @@ import { parentPort } from 'node:worker_threads';
 
 parentPort.on('message', ({ password, salt, keyBytes, options }) => {
   try {
-    parentPort.postMessage({ key: new Uint8Array(scryptSync(password, salt, keyBytes, options)) });
+    parentPort.postMessage({ ok: new Uint8Array(scryptSync(password, salt, keyBytes, options)) });
   } catch (error) {
     parentPort.postMessage({ error: error instanceof Error ? error.message : String(error) });
   }

@@ -42,4 +42,15 @@ export const MIGRATIONS: readonly Migration[] = [
     from: '635c743cbcf4bbcad666b254a680bc9708a5666ca250f26601db316491be1262',
     up: (db) => db.exec('DROP INDEX IF EXISTS task_listed'),
   },
+  // sign-in failures of known devices, counted apart; counts are read by time only now
+  {
+    from: 'e35a3e23e7be2b52b1450fa65fc6144527d48021c16e5339e6ec4fdb9726b175',
+    up: (db) => {
+      const columns = db.prepare('PRAGMA table_info(sign_in_failures)').all() as { name: string }[];
+      if (!columns.some((column) => column.name === 'device'))
+        db.exec('ALTER TABLE sign_in_failures ADD COLUMN device TEXT');
+      db.exec(`DROP INDEX IF EXISTS sign_in_failures_by_mobile;
+               DROP INDEX IF EXISTS sign_in_failures_by_address;`);
+    },
+  },
 ];

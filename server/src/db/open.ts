@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { dataPaths } from '../data-dir';
 import type { Family, SeedContext } from '../family';
+import { RESET_HINT, StartRefusal } from '../start-refusal';
 import { wipePictures } from '../storage/pictures';
 import { MIGRATIONS, type Migration } from './migrations';
 import { keepStatements } from './statements';
@@ -13,16 +14,87 @@ const SCHEMA_DIR = fileURLToPath(new URL('./schema/', import.meta.url));
 
 const META = `CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)`;
 
+/** SQLite's own words for a fault of the file, as `SqliteError` carries them. */
+function sqliteCode(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_') ? code : undefined;
+}
+
+/**
+ * A database file there is but no database in it (empty, not a file, not
+ * SQLite, damaged, unreadable) stops the start with its path and the way out:
+ * seeding it as new would put demo data where a buyer's data was, and nothing
+ * of the folder is deleted on the way.
+ */
+export function unusableDatabase(file: string, error: unknown): StartRefusal {
+  const reason = error instanceof Error ? error.message : String(error);
+  if (sqliteCode(error) === 'SQLITE_BUSY')
+    return new StartRefusal(
+      `the database ${file} stayed locked by another process (${reason}): let it finish, or stop it, and start again`,
+    );
+  return new StartRefusal(
+    `the database ${file} cannot be used (${reason}): restore it from a copy, or ${RESET_HINT}`,
+  );
+}
+
+/** Every connection waits this long for another's write to end, rather than fail at once. */
+export const BUSY_TIMEOUT_MS = 5_000;
+
+/** Marks a database made by this server that has not been seeded yet. */
+const AWAITING_SEED = 'awaiting_seed';
+
+/**
+ * Opens (or makes) the database. A file made here is marked to be seeded; a
+ * file that was there already is never seeded, whatever it holds (or lacks).
+ */
 export function openDatabase(file: string): Database.Database {
-  const db = new Database(file);
-  // password and token hashes: owner only (SQLite gives the -wal and -shm files the same mode)
-  fs.chmodSync(file, 0o600);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.exec(META);
+  const found = fs.statSync(file, { throwIfNoEntry: false });
+  if (found && !found.isFile()) throw unusableDatabase(file, new Error('not a file'));
+  // SQLite takes an empty file for a new database: here it is one whose data is gone
+  if (found?.size === 0) throw unusableDatabase(file, new Error('the file is empty'));
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(file);
+    // first, so that nothing below fails at once on a lock another connection holds
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    // password and token hashes: owner only (SQLite gives the -wal and -shm files the same mode)
+    fs.chmodSync(file, 0o600);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.exec(META);
+    if (!found) markAwaitingSeed(db);
+  } catch (error) {
+    db?.close();
+    if (error instanceof StartRefusal) throw error;
+    throw unusableDatabase(file, error);
+  }
   keepStatements(db);
+  immediateTransactions(db);
   return db;
+}
+
+function markAwaitingSeed(db: Database.Database): void {
+  db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(AWAITING_SEED, '1');
+}
+
+/**
+ * Makes `db.transaction(fn)()` begin with the write lock (BEGIN IMMEDIATE).
+ * A deferred transaction that reads and then writes, while another process
+ * (an operator verb) wrote meanwhile, fails with "database is locked" at once,
+ * past any busy timeout; one that holds the lock from its start waits its
+ * turn instead. The `.deferred` form stays for a caller that only reads.
+ */
+function immediateTransactions(db: Database.Database): void {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: Parameters<typeof transaction>[0]) => {
+    const made = transaction(fn);
+    return Object.assign((...args: Parameters<typeof made>) => made.immediate(...args), {
+      default: made.immediate,
+      deferred: made.deferred,
+      immediate: made.immediate,
+      exclusive: made.exclusive,
+    });
+  }) as typeof db.transaction;
 }
 
 function schemaOf(families: readonly Family[]): string {
@@ -70,9 +142,8 @@ export function applySchema(
   if (steps === undefined && replaceStale) {
     dropAllTables(db);
   } else if (steps === undefined) {
-    throw new Error(
-      `The data folder ${dataDir} was made for an older table layout. ` +
-        `Run "npm run operator -- reset" with the same DATA_DIR to start it afresh (this drops its data).`,
+    throw new StartRefusal(
+      `the data folder ${dataDir} was made for an older table layout: ${RESET_HINT}`,
     );
   }
   db.transaction(() => {
@@ -99,23 +170,25 @@ async function inTransaction(db: Database.Database, work: () => Promise<void>): 
 }
 
 /**
- * All seeds, or none: a start killed half way leaves no demo rows behind, so
- * the next start finds the folder as new and seeds it again.
+ * All seeds, or none: a start killed half way leaves no demo rows behind and
+ * the mark in place, so the next start seeds the folder again. Seeding adds
+ * pictures and deletes none.
  */
 async function runSeeds(families: readonly Family[], context: SeedContext): Promise<void> {
-  // pictures of an earlier, unfinished seeding have no rows any more
-  wipePictures(context.settings.dataDir);
   await inTransaction(context.db, async () => {
     for (const family of families) await family.seed?.(context);
+    context.db.prepare('DELETE FROM meta WHERE key = ?').run(AWAITING_SEED);
     setMeta(context.db, 'seeded_at', String(context.now));
   });
 }
 
+/** Seeds a database this server made (or a reset emptied) and never seeded; no other. */
 export async function seedIfFresh(
   families: readonly Family[],
   context: SeedContext,
 ): Promise<boolean> {
-  if (meta(context.db, 'seeded_at') !== undefined) return false;
+  if (meta(context.db, AWAITING_SEED) === undefined || meta(context.db, 'seeded_at') !== undefined)
+    return false;
   await runSeeds(families, context);
   return true;
 }
@@ -134,9 +207,10 @@ export function dropAllTables(db: Database.Database): void {
     db.pragma('foreign_keys = ON');
   }
   db.exec(META);
+  markAwaitingSeed(db);
 }
 
-/** Drops every table and builds the demo data again. */
+/** Drops every table and the stored pictures, and builds the demo data again. */
 export async function resetDatabase(
   db: Database.Database,
   families: readonly Family[],
@@ -145,6 +219,7 @@ export async function resetDatabase(
 ): Promise<void> {
   dropAllTables(db);
   applySchema(db, families, dataDir);
+  wipePictures(dataDir);
   await runSeeds(families, context);
 }
 

@@ -9,6 +9,8 @@ import {
   Success,
   type Call,
 } from '../../../contract/index';
+import { WHOLE_TEXT_PATTERN } from '../../../contract/call';
+import { FIELD_REFUSALS } from '../../../rules/fields';
 import { Refusal } from './input';
 
 const MALFORMED = '请求格式不正确';
@@ -39,12 +41,31 @@ function valueAt(value: unknown, path: readonly string[]): unknown {
   );
 }
 
+interface SchemaShape {
+  type?: string;
+  anyOf?: TSchema[];
+  pattern?: string;
+  minLength?: number;
+  maxLength?: number;
+  const?: unknown;
+}
+
 /** An integer, or a union of one with digit texts (how the app may send a number). */
 function wholeNumber(schema: TSchema): boolean {
-  const { type, anyOf, pattern } = schema as { type?: string; anyOf?: TSchema[]; pattern?: string };
+  const { type, anyOf, pattern } = schema as SchemaShape;
   if (type === 'integer') return true;
-  if (type === 'string') return pattern !== undefined;
-  return !!anyOf && anyOf.some(wholeNumber) && anyOf.every(wholeNumber);
+  if (type === 'string') return pattern === WHOLE_TEXT_PATTERN;
+  // a field the form may leave empty ('') is a number all the same
+  const blank = (s: TSchema) => (s as { const?: unknown }).const === '';
+  return !!anyOf && anyOf.some(wholeNumber) && anyOf.every((s) => wholeNumber(s) || blank(s));
+}
+
+/** The text field among a schema and its union's members: not a number's digits, not a fixed value. */
+function textVariant(schema: TSchema): SchemaShape | undefined {
+  const shape = schema as SchemaShape;
+  if (shape.type === 'string')
+    return shape.pattern === WHOLE_TEXT_PATTERN || shape.const !== undefined ? undefined : shape;
+  return shape.anyOf?.map(textVariant).find((variant) => variant !== undefined);
 }
 
 /**
@@ -56,15 +77,59 @@ export function refusalText(schema: TSchema, value: unknown, error: SchemaError)
   if (error.keyword === 'required') {
     const missing = error.params.requiredProperties?.[0];
     const title = missing && (schemaAt(schema, [...path, missing]) as { title?: string })?.title;
-    return title ? `请输入${title}` : MALFORMED;
+    return title ? FIELD_REFUSALS.missing(title) : MALFORMED;
   }
   const field = schemaAt(schema, path);
   const title = (field as { title?: string } | undefined)?.title;
   if (!field || !title || path.length === 0) return MALFORMED;
   const given = valueAt(value, path);
-  if (given === null || given === '') return `请输入${title}`;
-  if (error.keyword === 'minLength' || error.keyword === 'maxLength') return `${title}长度不正确`;
-  return wholeNumber(field) ? `${title}不正确` : `${title}格式不正确`;
+  if (given === null || given === '') return FIELD_REFUSALS.missing(title);
+  if (error.keyword === 'minLength' || error.keyword === 'maxLength')
+    return FIELD_REFUSALS.length(title);
+  // a union fails as a whole: a text is judged by the union's text field, as the handlers would
+  const text = typeof given === 'string' ? textVariant(field) : undefined;
+  if (text && typeof given === 'string') {
+    const length = [...given].length;
+    if (length < (text.minLength ?? 0) || length > (text.maxLength ?? Infinity))
+      return FIELD_REFUSALS.length(title);
+    if (text.pattern !== undefined && !new RegExp(text.pattern).test(given))
+      return FIELD_REFUSALS.shape(title);
+  }
+  return wholeNumber(field) ? FIELD_REFUSALS.number(title) : FIELD_REFUSALS.shape(title);
+}
+
+const WHOLE_TEXT = new RegExp(WHOLE_TEXT_PATTERN);
+
+/** Whether a schema takes a whole number's digits as text (anywhere among its union's members). */
+function takesWholeText(schema: TSchema): boolean {
+  const { type, pattern, anyOf } = schema as SchemaShape;
+  if (type === 'string') return pattern === WHOLE_TEXT_PATTERN;
+  return !!anyOf && anyOf.some(takesWholeText);
+}
+
+/**
+ * The request with every whole number sent as digits made the number, so that its limits
+ * (kept on the integer) hold for digits too and handlers are handed numbers.
+ */
+function wholeTextsAsNumbers(schema: TSchema, value: unknown): unknown {
+  const shape = schema as SchemaShape & { properties?: Record<string, TSchema>; items?: TSchema };
+  // an object or a list may stand in a union (`Nullable`, one id or a list of them)
+  const member = <K extends 'properties' | 'items'>(key: K): (typeof shape)[K] =>
+    shape[key] ?? shape.anyOf?.map((s) => (s as typeof shape)[key]).find(Boolean);
+  if (typeof value === 'string')
+    return WHOLE_TEXT.test(value) && takesWholeText(schema) ? Number(value.trim()) : value;
+  if (Array.isArray(value)) {
+    const items = member('items');
+    return items ? value.map((item) => wholeTextsAsNumbers(items, item)) : value;
+  }
+  const properties = member('properties');
+  if (value === null || typeof value !== 'object' || !properties) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([name, field]) => {
+      const fieldSchema = properties[name];
+      return [name, fieldSchema ? wholeTextsAsNumbers(fieldSchema, field) : field];
+    }),
+  );
 }
 
 /**
@@ -75,7 +140,10 @@ export function refusalText(schema: TSchema, value: unknown, error: SchemaError)
 function contractValidator({ schema, httpPart }: { schema: TSchema; httpPart?: string }) {
   const check = Compile(schema);
   return (value: unknown) => {
-    const converted = httpPart === 'body' ? value : Value.Convert(schema, value);
+    const converted = wholeTextsAsNumbers(
+      schema,
+      httpPart === 'body' ? value : Value.Convert(schema, value),
+    );
     if (check.Check(converted)) return { value: converted };
     const [first] = check.Errors(converted) as SchemaError[];
     return { error: new Refusal(first ? refusalText(schema, converted, first) : MALFORMED) };
@@ -90,6 +158,7 @@ export function routeSchema(call: Call): FastifySchema & Record<string, unknown>
     tags: [call.tag],
     ...(call.params && { params: call.params }),
     ...(call.query && { querystring: call.query }),
+    ...(call.headers && { headers: call.headers }),
     ...(call.body && { body: call.body }),
     ...(consumes && { consumes }),
     ...(call.file

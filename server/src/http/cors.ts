@@ -1,10 +1,12 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import { listeningPort, ownOrigins, SHELL_ORIGINS } from './own-origins';
+import { DEVICE_HEADER } from '../sign-in/device-token';
 import { TOKEN_HEADER } from './session';
 
 const ALLOWED_HEADERS = [
   TOKEN_HEADER,
+  DEVICE_HEADER,
   'appVersion',
   'appPlatform',
   'appVersionV',
@@ -31,8 +33,25 @@ export async function installCors(app: FastifyInstance): Promise<void> {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
-    exposedHeaders: [TOKEN_HEADER],
+    exposedHeaders: [TOKEN_HEADER, DEVICE_HEADER],
     maxAge: 600,
     optionsSuccessStatus: 204,
   });
+  // The allowed ones were answered above. Any other preflight is a refusal of its origin, said
+  // plainly and without CORS headers: passed on, it would meet the session guard and read as an
+  // expired session ("登录已失效"), even on the sign-in itself.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (
+      request.method === 'OPTIONS' &&
+      origin !== undefined &&
+      request.headers['access-control-request-method'] !== undefined &&
+      !allowed(origin)
+    ) {
+      return reply.code(403).type('text/plain; charset=utf-8').send(CROSS_ORIGIN_REFUSED);
+    }
+    return undefined;
+  });
 }
+
+export const CROSS_ORIGIN_REFUSED = 'cross-origin calls from this origin are not allowed';

@@ -1,4 +1,10 @@
 import type { FastifyRequest } from 'fastify';
+import {
+  FIELD_REFUSALS,
+  minLengthOf,
+  type TextField,
+  type WholeField,
+} from '../../../rules/fields';
 
 /**
  * A request the server turns down. Its message is Chinese and meant for the
@@ -38,20 +44,13 @@ export function bodyOf(request: FastifyRequest): Fields {
   return asFields(request.body);
 }
 
-export interface TextRule {
-  /** How the buyer knows the field, in the messages. */
-  label: string;
-  min?: number;
-  max: number;
-  pattern?: RegExp;
-  /** Leading and trailing white space is dropped unless this is false. */
-  trim?: boolean;
-}
+/** A text field's entry of the catalogue (or a rule of the server's own, of the same shape). */
+export type TextRule = TextField;
 
 /** A required text field; every text input goes through this or `optionalText`. */
 export function text(fields: Fields, name: string, rule: TextRule): string {
   const value = optionalText(fields, name, rule);
-  if (value === undefined) refuse(`请输入${rule.label}`);
+  if (value === undefined) refuse(FIELD_REFUSALS.missing(rule.label));
   return value;
 }
 
@@ -60,24 +59,21 @@ export function optionalText(fields: Fields, name: string, rule: TextRule): stri
   if (raw === undefined || raw === null || raw === '') return undefined;
   // a number stands for its text only while a double holds it exactly: QQ 9007199254740993
   // arrives as ...992, and a fraction's digits are not the ones sent
-  if (typeof raw !== 'string' && !Number.isSafeInteger(raw)) refuse(`${rule.label}格式不正确`);
+  if (typeof raw !== 'string' && !Number.isSafeInteger(raw))
+    refuse(FIELD_REFUSALS.shape(rule.label));
   const value = rule.trim === false ? String(raw) : String(raw).trim();
   if (value === '') return undefined;
   const length = [...value].length;
-  if (length < (rule.min ?? 1) || length > rule.max) refuse(`${rule.label}长度不正确`);
-  if (rule.pattern && !rule.pattern.test(value)) refuse(`${rule.label}格式不正确`);
+  if (length < minLengthOf(rule) || length > rule.max) refuse(FIELD_REFUSALS.length(rule.label));
+  if (rule.pattern && !rule.pattern.test(value)) refuse(FIELD_REFUSALS.shape(rule.label));
   return value;
 }
 
-export interface IntegerRule {
-  label: string;
-  min: number;
-  max: number;
-}
+export type IntegerRule = WholeField;
 
 export function integer(fields: Fields, name: string, rule: IntegerRule): number {
   const raw = fields[name];
-  if (raw === undefined || raw === null || raw === '') refuse(`请输入${rule.label}`);
+  if (raw === undefined || raw === null || raw === '') refuse(FIELD_REFUSALS.missing(rule.label));
   const value =
     typeof raw === 'number'
       ? raw
@@ -85,6 +81,6 @@ export function integer(fields: Fields, name: string, rule: IntegerRule): number
         ? Number(raw)
         : NaN;
   if (!Number.isSafeInteger(value) || value < rule.min || value > rule.max)
-    refuse(`${rule.label}不正确`);
+    refuse(FIELD_REFUSALS.number(rule.label));
   return value;
 }

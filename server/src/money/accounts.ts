@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { countOf } from '../tables/count';
 
 /** The buyer's two accounts: 1 the principal paid back, 2 the commission earned. */
 export const ACCOUNT_TYPE = { principal: 1, commission: 2 } as const;
@@ -72,4 +73,54 @@ export function credit(db: Database.Database, entry: TradeEntry): void {
     ).run(entry.fen, entry.now, entry.userId);
     writeTradeRecord(db, entry, TRANSACTION_TYPE.in);
   })();
+}
+
+export interface Balances {
+  principal_amount: number;
+  commission_amount: number;
+}
+
+/** Both balances in fen; a buyer without an account row has 0 in each. */
+export function balancesOf(db: Database.Database, userId: number): Balances {
+  return (
+    db
+      .prepare<[number], Balances>(
+        'SELECT principal_amount, commission_amount FROM user_money_account WHERE user_id = ?',
+      )
+      .get(userId) ?? { principal_amount: 0, commission_amount: 0 }
+  );
+}
+
+export interface TradeRow {
+  trade_pk: number;
+  remark: string;
+  created_at: number;
+  transaction_type: number;
+  amount: number;
+}
+
+/** One page of an account's trade records, newest first; pages count from 1. */
+export function tradePage(
+  db: Database.Database,
+  userId: number,
+  type: AccountType,
+  page: number,
+  size: number,
+): TradeRow[] {
+  return db
+    .prepare<[number, number, number, number], TradeRow>(
+      `SELECT trade_pk, remark, created_at, transaction_type, amount FROM trade_record
+       WHERE user_id = ? AND account_type = ? ORDER BY created_at DESC, trade_pk DESC
+       LIMIT ? OFFSET ?`,
+    )
+    .all(userId, type, size, (page - 1) * size);
+}
+
+export function tradeCount(db: Database.Database, userId: number, type: AccountType): number {
+  return countOf(
+    db,
+    'SELECT COUNT(*) AS n FROM trade_record WHERE user_id = ? AND account_type = ?',
+    userId,
+    type,
+  );
 }

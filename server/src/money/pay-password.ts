@@ -4,15 +4,10 @@ import type { Vro } from '../vro';
 import { refuse } from '../http/input';
 import type { TextRule } from '../http/input';
 import { NO_PAY_PASSWORD_CODE, NO_PAY_PASSWORD_TEXT } from '../../../rules/withdrawal';
+import { PAY_PASSWORD_FIELDS } from '../../../rules/fields';
 
 /** Six digits, the rule the app's pay-password forms check too. */
-export const PAY_PASSWORD: TextRule = {
-  label: '支付密码',
-  min: 6,
-  max: 6,
-  pattern: /^\d{6}$/,
-  trim: false,
-};
+export const PAY_PASSWORD: TextRule = PAY_PASSWORD_FIELDS.payPassword;
 
 /** Wrong pay passwords in a row before the password locks, and for how long. */
 export const MAX_PAY_PASSWORD_ATTEMPTS = 5;
@@ -43,10 +38,21 @@ function lockedText(lockedUntil: number, now: number): string {
   return `支付密码错误次数过多,已锁定,请${minutes}分钟后再试或通过忘记支付密码重置`;
 }
 
+/** Checks running now per buyer of a database: attempts taken, their outcome not yet known. */
+const checking = new WeakMap<Database.Database, Map<number, number>>();
+
+function inFlight(db: Database.Database): Map<number, number> {
+  let counts = checking.get(db);
+  if (!counts) checking.set(db, (counts = new Map()));
+  return counts;
+}
+
 /**
  * Checks the buyer's pay password, counting every wrong one: change and
- * withdrawal share the count. The attempt is taken before the slow hash runs,
- * so requests sent side by side cannot try more passwords than the limit.
+ * withdrawal share the count. An attempt is taken, in memory, before the slow
+ * hash runs, so requests sent side by side cannot try more passwords than the
+ * limit; it reaches the database only with its outcome, in one transaction, so
+ * a server killed during the hash leaves no attempt counted that was never made.
  */
 export async function checkPayPassword(vro: Vro, userId: number, plain: string): Promise<void> {
   const { db } = vro;
@@ -55,36 +61,46 @@ export async function checkPayPassword(vro: Vro, userId: number, plain: string):
   const now = vro.now();
   if (row.locked_until !== null && row.locked_until > now)
     refuse(lockedText(row.locked_until, now));
-  const taken = db
-    .prepare(
-      `UPDATE pay_password SET failed_attempts = failed_attempts + 1
-       WHERE user_id = ? AND failed_attempts < ? AND (locked_until IS NULL OR locked_until <= ?)`,
-    )
-    .run(userId, MAX_PAY_PASSWORD_ATTEMPTS, now);
-  if (taken.changes !== 1) {
-    // a lock set meanwhile by the checks in flight, or only checks in flight
-    const lockedUntil = rowOf(db, userId)?.locked_until ?? null;
-    refuse(
-      lockedUntil !== null && lockedUntil > now ? lockedText(lockedUntil, now) : PAY_PASSWORD_BUSY,
-    );
+  const running = inFlight(db);
+  const taken = running.get(userId) ?? 0;
+  if (row.failed_attempts + taken >= MAX_PAY_PASSWORD_ATTEMPTS) refuse(PAY_PASSWORD_BUSY);
+  running.set(userId, taken + 1);
+  let right: boolean;
+  try {
+    right = await verifyPassword(plain, row.hash);
+  } finally {
+    const left = (running.get(userId) ?? 1) - 1;
+    if (left > 0) running.set(userId, left);
+    else running.delete(userId);
   }
-  if (await verifyPassword(plain, row.hash)) {
+  if (right) {
     db.prepare('UPDATE pay_password SET failed_attempts = 0 WHERE user_id = ?').run(userId);
     return;
   }
-  const after = rowOf(db, userId);
-  const failed = after?.failed_attempts ?? MAX_PAY_PASSWORD_ATTEMPTS;
-  if (failed >= MAX_PAY_PASSWORD_ATTEMPTS) {
-    const until = vro.now() + PAY_PASSWORD_LOCK_MS;
-    db.prepare(
-      'UPDATE pay_password SET failed_attempts = 0, locked_until = ? WHERE user_id = ?',
-    ).run(until, userId);
-    refuse(lockedText(until, vro.now()));
-  }
-  if (after?.locked_until && after.locked_until > vro.now()) {
-    refuse(lockedText(after.locked_until, vro.now()));
-  }
-  refuse(`支付密码错误,还可以尝试${MAX_PAY_PASSWORD_ATTEMPTS - failed}次`);
+  refuse(countWrongAttempt(vro, userId));
+}
+
+/** The wrong attempt and what it leads to (a lock at the limit), written together; its refusal. */
+function countWrongAttempt(vro: Vro, userId: number): string {
+  const { db } = vro;
+  return db.transaction(() => {
+    const now = vro.now();
+    const row = rowOf(db, userId);
+    // reset meanwhile (forgotten password): the attempt was on a password that is gone
+    if (!row) refuse(NO_PAY_PASSWORD_TEXT, NO_PAY_PASSWORD_CODE);
+    if (row.locked_until !== null && row.locked_until > now)
+      return lockedText(row.locked_until, now);
+    const failed = row.failed_attempts + 1;
+    if (failed >= MAX_PAY_PASSWORD_ATTEMPTS) {
+      const until = now + PAY_PASSWORD_LOCK_MS;
+      db.prepare(
+        'UPDATE pay_password SET failed_attempts = 0, locked_until = ? WHERE user_id = ?',
+      ).run(until, userId);
+      return lockedText(until, now);
+    }
+    db.prepare('UPDATE pay_password SET failed_attempts = ? WHERE user_id = ?').run(failed, userId);
+    return `支付密码错误,还可以尝试${MAX_PAY_PASSWORD_ATTEMPTS - failed}次`;
+  })();
 }
 
 /** The first pay password; one that exists is changed only with the old one or an SMS code. */

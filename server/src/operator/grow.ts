@@ -1,5 +1,5 @@
 import { COMPLAINT_STATUS, RAISED_BY } from '../complaint/complaints';
-import { sendMessage } from '../internal-messages';
+import { sendMessage } from '../tables/internal-message';
 import { ACCOUNT_TYPE, credit } from '../money/accounts';
 import { TASK_STATUS } from '../task/codes';
 import { userByMobile } from '../users';

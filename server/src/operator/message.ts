@@ -1,4 +1,4 @@
-import { MESSAGE_CONTENT_MAX, MESSAGE_TITLE_MAX, sendMessage } from '../internal-messages';
+import { MESSAGE_CONTENT_MAX, MESSAGE_TITLE_MAX, sendMessage } from '../tables/internal-message';
 import { userByMobile } from '../users';
 import type { OperatorVerb } from './operator-verb';
 

@@ -1,5 +1,5 @@
 import type { SeedContext } from '../family';
-import { sendMessage } from '../internal-messages';
+import { sendMessage } from '../tables/internal-message';
 import { seededBuyers } from './demo-buyer';
 
 const HOUR = 3_600_000;

@@ -1,9 +1,20 @@
 import type { SeedContext } from '../family';
 import { EC_PLATFORM } from '../../../rules/marketplace';
+import { MARKETPLACE_NAMES } from '../../../rules/marketplace';
 
 export const PLATFORMS = [
-  { pk: EC_PLATFORM.taobao, name: '淘宝', context: '/taobao-mobile', ecTaskPk: 1 },
-  { pk: EC_PLATFORM.jd, name: '京东', context: '/jd-mobile', ecTaskPk: 2 },
+  {
+    pk: EC_PLATFORM.taobao,
+    name: MARKETPLACE_NAMES[EC_PLATFORM.taobao].name,
+    context: '/taobao-mobile',
+    ecTaskPk: 1,
+  },
+  {
+    pk: EC_PLATFORM.jd,
+    name: MARKETPLACE_NAMES[EC_PLATFORM.jd].name,
+    context: '/jd-mobile',
+    ecTaskPk: 2,
+  },
 ] as const;
 
 export function seedPlatform({ db }: SeedContext): void {

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { SeedContext } from '../family';
 import { EC_PLATFORM, type EcPlatform } from '../../../rules/marketplace';
+import { MARKETPLACE_NAMES } from '../../../rules/marketplace';
 import { REVIEW_STATUS } from '../../../rules/review-status';
 import { FIND_TYPE, ORDER_TYPE, REFUND_TYPE } from '../../../rules/task-status';
 import { seededBuyers } from './demo-buyer';
@@ -10,8 +11,16 @@ import { storeSeedPictures, type SeedPictureKeys } from './task-pictures';
 const HOUR = 3_600_000;
 
 export const TASK_TYPES = [
-  { ecTaskPk: PLATFORMS[0].ecTaskPk, ecPk: EC_PLATFORM.taobao, name: '手机淘宝试客' },
-  { ecTaskPk: PLATFORMS[1].ecTaskPk, ecPk: EC_PLATFORM.jd, name: '手机京东试客' },
+  {
+    ecTaskPk: PLATFORMS[0].ecTaskPk,
+    ecPk: EC_PLATFORM.taobao,
+    name: MARKETPLACE_NAMES[EC_PLATFORM.taobao].taskType,
+  },
+  {
+    ecTaskPk: PLATFORMS[1].ecTaskPk,
+    ecPk: EC_PLATFORM.jd,
+    name: MARKETPLACE_NAMES[EC_PLATFORM.jd].taskType,
+  },
 ] as const;
 
 /** The demo buyer's shopper accounts: the approved ones are offered on the demand screen. */

@@ -1,21 +1,23 @@
 import type Database from 'better-sqlite3';
 import type { Vro } from '../vro';
 import { resolveAddress } from '../districts/district-codes';
-import { integer, optionalText, refuse, text, type Fields, type TextRule } from '../http/input';
+import { integer, optionalText, refuse, text, type Fields } from '../http/input';
+import { SHOPPER_ACCOUNT_FIELDS, SHOPPER_ACCOUNT_TEXTS } from '../../../rules/fields';
 import { isCnMobile } from '../../../rules/cn-mobile';
 import { EC_PLATFORM, type EcPlatform } from '../../../rules/marketplace';
 import { REVIEW_STATUS } from '../../../rules/review-status';
 import { ownsPictures } from '../storage/owned-pictures';
 import { TASK_STATUS } from '../task/codes';
+import { REPLY_TEXTS } from '../../../rules/replies';
 
 export const ACCOUNT_REFUSALS = {
   notFound: '账号不存在',
   taken: '该账号已被绑定',
-  openOrders: '当前账号还有未完成的任务，任务完成后才能修改账号信息!',
-  openOrdersOnDelete: '删除失败，请确保该账号下的所有任务都已经完成！',
+  openOrders: REPLY_TEXTS.accountOpenOrders,
+  openOrdersOnDelete: REPLY_TEXTS.accountOpenOrdersOnDelete,
   otherMarketplace: '账号不属于该平台',
   address: '请选择正确的省/市/区',
-  mobile: '请填写正确的收货人手机!',
+  mobile: SHOPPER_ACCOUNT_TEXTS.mobileWrong,
   pictures: '截图不存在,请重新上传',
 } as const;
 
@@ -48,12 +50,7 @@ export const ACCOUNT_PICTURES: Record<EcPlatform, readonly (readonly [string, st
   ],
 };
 
-const ACCOUNT: TextRule = { label: '账号', max: 35 };
-const RECEIVER: TextRule = { label: '收货人', max: 35 };
-const MOBILE: TextRule = { label: '收货人手机', max: 11 };
-const ADDRESS: TextRule = { label: '详细地址', max: 180 };
-const CODE: TextRule = { label: '地区', max: 6, pattern: /^\d{6}$/ };
-const PICTURE: TextRule = { label: '截图', max: 64 };
+const F = SHOPPER_ACCOUNT_FIELDS;
 
 export interface AccountRow {
   id: number;
@@ -105,29 +102,91 @@ export function openOrderCount(db: Database.Database, accountId: number): number
   return row.n;
 }
 
+/**
+ * Whether someone holds the account name on the marketplace: one under review or approved
+ * counts; a rejected or deleted one may be bound again.
+ */
+export function accountNameTaken(db: Database.Database, ecPk: number, account: string): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM user_account WHERE ec_platform_pk = ? AND account = ? AND status <> ?
+           AND deleted_at IS NULL LIMIT 1`,
+      )
+      .get(ecPk, account, REVIEW_STATUS.rejected) !== undefined
+  );
+}
+
+export interface AccountListRow {
+  account_pk: number;
+  account: string;
+  sex: number | null;
+  age: number | null;
+  province: string;
+  city: string;
+  county: string;
+  status: number;
+}
+
+/** The buyer's live accounts on a marketplace, oldest first. */
+export function accountsOn(db: Database.Database, userId: number, ecPk: number): AccountListRow[] {
+  return db
+    .prepare<[number, number], AccountListRow>(
+      `SELECT id AS account_pk, account, sex, age, province, city, county, status
+       FROM user_account WHERE user_id = ? AND ec_platform_pk = ? AND deleted_at IS NULL
+       ORDER BY id`,
+    )
+    .all(userId, ecPk);
+}
+
+export interface AccountChoiceRow {
+  accountPk: number;
+  account: string;
+  status: number;
+}
+
+/** The accounts a task may be taken with, each with its review status. */
+export function accountChoices(
+  db: Database.Database,
+  userId: number,
+  ecPk: number,
+): AccountChoiceRow[] {
+  return db
+    .prepare<[number, number], AccountChoiceRow>(
+      `SELECT id AS accountPk, account, status FROM user_account
+       WHERE user_id = ? AND ec_platform_pk = ? AND deleted_at IS NULL ORDER BY id`,
+    )
+    .all(userId, ecPk);
+}
+
+/** Marks the account deleted; the row stays, for the orders taken with it. */
+export function markAccountDeleted(db: Database.Database, accountId: number, now: number): void {
+  db.prepare('UPDATE user_account SET deleted_at = ?, updated_at = ? WHERE id = ?').run(
+    now,
+    now,
+    accountId,
+  );
+}
+
 function marketplaceOf(body: Fields): EcPlatform {
   const field = body['ecPk'] !== undefined && body['ecPk'] !== '' ? 'ecPk' : 'type';
-  return integer(body, field, {
-    label: '平台',
-    min: EC_PLATFORM.taobao,
-    max: EC_PLATFORM.jd,
-  }) as EcPlatform;
+  return integer(body, field, F.marketplace) as EcPlatform;
 }
 
 /** What every save re-checks, whatever the phone checked before. */
 function detailsOf(vro: Vro, userId: number, ecPk: EcPlatform, body: Fields) {
-  const receiver = text(body, 'name', RECEIVER);
-  const mobile = text(body, 'mobile', MOBILE);
+  const receiver = text(body, 'name', F.name);
+  const mobile = text(body, 'mobile', F.mobile);
   if (!isCnMobile(mobile)) refuse(ACCOUNT_REFUSALS.mobile);
   const address = resolveAddress({
-    provinceCode: text(body, 'provinceCode', { ...CODE, label: '省/直辖市' }),
-    cityCode: text(body, 'cityCode', { ...CODE, label: '城市/区' }),
-    countyCode: optionalText(body, 'countyCode', CODE) ?? '',
+    provinceCode: text(body, 'provinceCode', F.provinceCode),
+    cityCode: text(body, 'cityCode', F.cityCode),
+    countyCode: optionalText(body, 'countyCode', F.countyCode) ?? '',
   });
   if (!address) refuse(ACCOUNT_REFUSALS.address);
   const pictures = ACCOUNT_PICTURES[ecPk].map(([field, column]) => ({
     column,
-    key: text(body, field, PICTURE),
+    key: text(body, field, F.picture),
   }));
   if (
     !ownsPictures(
@@ -142,8 +201,8 @@ function detailsOf(vro: Vro, userId: number, ecPk: EcPlatform, body: Fields) {
     receiver,
     mobile,
     codes: address,
-    address: text(body, 'address', ADDRESS),
-    age: integer(body, 'age', { label: '年龄', min: 0, max: 99 }),
+    address: text(body, 'address', F.address),
+    age: integer(body, 'age', F.age),
     pictures,
   };
 }
@@ -179,7 +238,7 @@ export function saveAccount(vro: Vro, userId: number, body: Fields): number {
   const pk =
     rawPk === undefined || rawPk === null || rawPk === ''
       ? undefined
-      : integer(body, 'accountPk', { label: '账号', min: 1, max: Number.MAX_SAFE_INTEGER });
+      : integer(body, 'accountPk', F.accountPk);
   // an account that may not change is refused before anything else is looked at
   if (pk !== undefined) editableAccount(db, userId, pk, ecPk);
   const details = detailsOf(vro, userId, ecPk, body);
@@ -213,8 +272,8 @@ export function saveAccount(vro: Vro, userId: number, body: Fields): number {
         ...columns,
         user_id: userId,
         ec_platform_pk: ecPk,
-        account: text(body, 'account', ACCOUNT),
-        sex: integer(body, 'sex', { label: '性别', min: 0, max: 1 }),
+        account: text(body, 'account', F.account),
+        sex: integer(body, 'sex', F.sex),
         created_at: vro.now(),
       };
       const names = Object.keys(inserted);

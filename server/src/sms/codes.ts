@@ -2,12 +2,62 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import { keyedHash } from '../crypto/tokens';
 import type { Vro } from '../vro';
 import { refuse } from '../http/input';
+import type { Settings } from '../settings';
+import { Windows, type Mark } from '../sign-in/window';
 import type { SmsPurpose } from './sender';
 
 export const CODE_TTL_MS = 5 * 60_000;
 export const RESEND_INTERVAL_MS = 60_000;
-/** Wrong guesses a code survives; a million codes otherwise fall to a script. */
+/** Wrong guesses a code survives from one address; a million codes otherwise fall to a script. */
 export const MAX_FAILED_ATTEMPTS = 5;
+/**
+ * Wrong guesses a code survives from all addresses together: one address cannot
+ * use it up, and a script on many has at most this many tries of a million.
+ */
+export const MAX_FAILED_ATTEMPTS_IN_ALL = 20;
+
+export const CODE_GUESS_MESSAGES = {
+  code: '短信验证码错误次数过多,请重新获取',
+  address: '验证码错误次数过多,请稍后再试',
+} as const;
+
+/**
+ * Wrong codes per address within the sign-in window, and per code and address,
+ * in memory. The code's own count across addresses stays in the database.
+ */
+export class CodeGuesses {
+  private readonly byAddress: Windows<Mark>;
+  private readonly byCode: Windows<Mark>;
+  private nextId = 1;
+
+  constructor(
+    private readonly settings: Pick<Settings, 'signInWindowMinutes' | 'smsCodeGuessesPerAddress'>,
+    private readonly now: () => number,
+  ) {
+    const windowMs = () => settings.signInWindowMinutes * 60_000;
+    this.byAddress = new Windows(windowMs, now);
+    this.byCode = new Windows(windowMs, now);
+  }
+
+  /** Refuses an address that guessed wrong too often, on this code or on any. */
+  admit(codeId: number, address: string): void {
+    if (this.byCode.count(`${codeId} ${address}`) >= MAX_FAILED_ATTEMPTS)
+      refuse(CODE_GUESS_MESSAGES.code);
+    if (this.byAddress.count(address) >= this.settings.smsCodeGuessesPerAddress)
+      refuse(CODE_GUESS_MESSAGES.address);
+  }
+
+  wrong(codeId: number, address: string): void {
+    const mark = () => ({ id: this.nextId++, at: this.now() });
+    this.byCode.add(`${codeId} ${address}`, mark());
+    this.byAddress.add(address, mark());
+  }
+
+  clear(): void {
+    this.byAddress.clear();
+    this.byCode.clear();
+  }
+}
 
 interface CodeRow {
   id: number;
@@ -100,6 +150,7 @@ function liveCode(
   mobile: string,
   purposes: readonly SmsPurpose[],
   code: string,
+  address: string,
 ): CodeRow {
   const row = vro.db
     .prepare(
@@ -110,21 +161,27 @@ function liveCode(
     .get(mobile, ...purposes) as (CodeRow & { purpose: SmsPurpose }) | undefined;
   if (!row) refuse('请先获取短信验证码');
   if (row.expires_at <= vro.now()) refuse('短信验证码已过期,请重新获取');
-  if (row.failed_attempts >= MAX_FAILED_ATTEMPTS) refuse('短信验证码错误次数过多,请重新获取');
+  if (row.failed_attempts >= MAX_FAILED_ATTEMPTS_IN_ALL) refuse(CODE_GUESS_MESSAGES.code);
+  // before the comparison: an address past its guesses learns nothing, right code or not
+  vro.codeGuesses.admit(row.id, address);
   const expected = Buffer.from(row.code_hash, 'hex');
   const given = Buffer.from(hashOf(vro, mobile, row.purpose, code), 'hex');
   if (!timingSafeEqual(expected, given)) {
     vro.db
       .prepare('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?')
       .run(row.id);
+    vro.codeGuesses.wrong(row.id, address);
     refuse('短信验证码错误');
   }
   return row;
 }
 
-/** Checks a code without using it up (a wrong guess still counts against it). */
-export function checkCode(vro: Vro, mobile: string, code: string): void {
-  liveCode(vro, mobile, ['register', 'reset'], code);
+/**
+ * Checks a code without using it up (a wrong guess still counts against it, and
+ * against the address it came from).
+ */
+export function checkCode(vro: Vro, mobile: string, code: string, address: string): void {
+  liveCode(vro, mobile, ['register', 'reset'], code, address);
 }
 
 /**
@@ -132,8 +189,15 @@ export function checkCode(vro: Vro, mobile: string, code: string): void {
  * request and with no await before the write it guards, so a refused request
  * leaves the buyer's code usable.
  */
-export function useCode(vro: Vro, mobile: string, purpose: SmsPurpose, code: string): void {
-  const row = liveCode(vro, mobile, [purpose], code);
+export function useCode(
+  vro: Vro,
+  mobile: string,
+  purpose: SmsPurpose,
+  code: string,
+  /** The requesting client's address (`request.ip`): guesses are limited per address too. */
+  address: string,
+): void {
+  const row = liveCode(vro, mobile, [purpose], code, address);
   vro.db
     .prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
     .run(vro.now(), row.id);

@@ -25,3 +25,19 @@ class DecodeSlots {
 }
 
 export const decodeSlots = new DecodeSlots();
+
+/** libuv's thread pool: 4 unless UV_THREADPOOL_SIZE was set when the process started. */
+export function threadPoolSize(env: Record<string, string | undefined> = process.env): number {
+  const size = Number(env['UV_THREADPOOL_SIZE']);
+  return Number.isInteger(size) && size > 0 ? size : 4;
+}
+
+/**
+ * Decodes run on libuv's thread pool, which file reads share: the app's own
+ * files (index.html, its bundles) are read there too. Two of its threads are
+ * always left to them, so a queue of large pictures never holds up the app;
+ * a larger PICTURE_DECODES_AT_ONCE needs a larger UV_THREADPOOL_SIZE.
+ */
+export function decodesAtOnce(setting: number, poolSize = threadPoolSize()): number {
+  return Math.max(1, Math.min(setting, poolSize - 2));
+}

@@ -5,10 +5,18 @@ import sharp from 'sharp';
 import type { Vro } from '../vro';
 import { dataPaths } from '../data-dir';
 import { refuse } from '../http/input';
-import { decodeSlots } from './decode-slots';
+import { decodeSlots, decodesAtOnce } from './decode-slots';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const UNREADABLE = '图片已损坏或尺寸过大,无法读取';
+
+/**
+ * The longest side over the shortest: a long scrolling screenshot is about 12
+ * (1440 × 17,000), one of a narrow phone 40 (750 × 30,000). A thin strip beyond
+ * it is no phone's picture, and decodes slowly for its few pixels of width.
+ */
+export const MAX_PICTURE_PROPORTION = 50;
+export const TOO_NARROW = `图片过于狭长,长边不能超过短边的${MAX_PICTURE_PROPORTION}倍`;
 
 export type PictureKind = 'storage' | 'attachment';
 export type PictureMime = 'image/jpeg' | 'image/png' | 'image/webp';
@@ -66,9 +74,14 @@ export async function storePicture(
   }
   if (size.width * size.height > maxPixels)
     refuse(`图片尺寸过大,不能超过${vro.settings.pictureMaxMegapixels}百万像素`);
+  if (
+    Math.max(size.width, size.height) >
+    MAX_PICTURE_PROPORTION * Math.min(size.width, size.height)
+  )
+    refuse(TOO_NARROW);
   try {
     // the header alone says nothing of the rest: decode every pixel, so a cut-off file is refused
-    await decodeSlots.run(vro.settings.pictureDecodesAtOnce, () =>
+    await decodeSlots.run(decodesAtOnce(vro.settings.pictureDecodesAtOnce), () =>
       sharp(bytes, { limitInputPixels: maxPixels, sequentialRead: true }).stats(),
     );
   } catch {

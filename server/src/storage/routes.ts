@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Refusal } from '../http/input';
+import type { Settings } from '../settings';
+import { decodesAtOnce } from './decode-slots';
 import { opsMime, parseImageOps, processedFile } from './image-ops';
 import { storedPicture, storePicture, type StoredPicture } from './pictures';
 import { spendUpToken } from './up-tokens';
@@ -35,7 +37,7 @@ export function sendPicture(
 }
 
 async function servePicture(
-  dataDir: string,
+  settings: Settings,
   reply: FastifyReply,
   picture: StoredPicture,
   suffix: string,
@@ -50,7 +52,10 @@ async function servePicture(
   if (!ops) return reply.code(400).send({ error: 'unsupported image operation' });
   let processed: string;
   try {
-    processed = await processedFile(dataDir, picture, ops);
+    processed = await processedFile(settings.dataDir, picture, ops, {
+      maxPixels: settings.pictureMaxMegapixels * 1_000_000,
+      decodesAtOnce: decodesAtOnce(settings.pictureDecodesAtOnce),
+    });
   } catch (error) {
     // a stored file that no longer decodes: say so, rather than fail on every request
     reply.log.warn(
@@ -100,6 +105,6 @@ export async function storageRoutes(app: FastifyInstance): Promise<void> {
     const picture = storedPicture(vro, 'storage', request.params.key);
     if (!picture) return reply.code(404).send({ error: 'no such picture' });
     const query = request.raw.url?.split('?')[1] ?? '';
-    return servePicture(vro.settings.dataDir, reply, picture, query);
+    return servePicture(vro.settings, reply, picture, query);
   });
 }

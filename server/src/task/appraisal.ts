@@ -4,6 +4,7 @@ import { ownsPictures } from '../storage/owned-pictures';
 import { TASK_STATUS } from './codes';
 import { HOUR_MS } from './order-life';
 import type { UserOrderRow } from './records';
+import { SUBMISSION_FIELDS } from '../../../rules/fields';
 
 /** The appraisal opens this long after the buyer submitted the order. */
 export const APPRAISAL_WAIT_MS = 48 * HOUR_MS;
@@ -12,8 +13,6 @@ export const APPRAISAL_MESSAGES = {
   tooEarly: '还未到评价时间,请于提交订单48小时后再提交评价',
   badPicture: '上传的图片无效,请重新上传',
 } as const;
-
-const PICTURE_KEY = { label: '图片', max: 64 };
 
 /** When the appraisal of the order opens; an order without a submission time is open at once. */
 export function appraisalOpensAt(order: Pick<UserOrderRow, 'order_submit_time'>): number {
@@ -36,8 +35,8 @@ export function submitAppraisal(
   if (order.status !== TASK_STATUS.awaitingAppraisal) refuse(messages.wrongState);
   const now = vro.now();
   if (now < appraisalOpensAt(order)) refuse(APPRAISAL_MESSAGES.tooEarly);
-  const review = text(body, 'goobsAppraisePic', { ...PICTURE_KEY, label: '评价截图' });
-  const logistics = text(body, 'logisticsSignPic', { ...PICTURE_KEY, label: '物流签收截图' });
+  const review = text(body, 'goobsAppraisePic', SUBMISSION_FIELDS.reviewPicture);
+  const logistics = text(body, 'logisticsSignPic', SUBMISSION_FIELDS.logisticsPicture);
   if (!ownsPictures(vro.db, userId, [review, logistics])) refuse(APPRAISAL_MESSAGES.badPicture);
   const moved = vro.db
     .prepare(

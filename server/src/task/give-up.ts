@@ -2,9 +2,7 @@ import type Database from 'better-sqlite3';
 import { refuse } from '../http/input';
 import { SLOT_STATUS } from './codes';
 import { UNFINISHED_STATUSES } from '../../../rules/task-status';
-
-/** The reasons a buyer may give; the index travels, the stored text is always this one. */
-export const GIVE_UP_REASONS = ['主动放弃', '商品找不到', '商家要求超出平台规则'] as const;
+import { GIVE_UP_REASONS } from '../../../rules/give-up';
 
 /** Only an order the buyer still has to act on can be given up. */
 export const GIVE_UP_STATUSES = UNFINISHED_STATUSES;

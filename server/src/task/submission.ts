@@ -1,6 +1,5 @@
 import type { Vro } from '../vro';
 import { integer, optionalText, refuse, type Fields } from '../http/input';
-import { PAYMENT_MAX_FEN } from '../../../rules/field-limits';
 import { EC_PLATFORM } from '../../../rules/marketplace';
 import { ownsPictures } from '../storage/owned-pictures';
 import { submitAppraisal } from './appraisal';
@@ -15,8 +14,8 @@ import {
   type Stage,
 } from './proof-pictures';
 import { shapeOf, userOrderOf, type StoredField, type UserOrderRow } from './records';
+import { SUBMISSION_FIELDS, SUBMISSION_TEXTS } from '../../../rules/fields';
 
-export { PAYMENT_MAX_FEN } from '../../../rules/field-limits';
 export const EXPERIENCE_FIELDS = [
   'priceCompetitiveness',
   'customService',
@@ -31,18 +30,16 @@ export const SUBMIT_MESSAGES = {
   tooEarly: '还未到付款时间,请按要求在约定时间之后再付款提交',
   missingPictures: '您还有图片未上传',
   badPicture: '上传的图片无效,请重新上传',
-  missingAmount: '请填写实际付款金额',
-  amountOutOfBand: '您填写的实际付款金额超过范围',
-  missingTradeNo: '请填写京东订单号',
+  missingAmount: SUBMISSION_TEXTS.amountMissing,
+  amountOutOfBand: SUBMISSION_TEXTS.amountOutOfBand,
+  missingTradeNo: SUBMISSION_TEXTS.tradeNoMissing,
   badTradeNo: '京东订单号格式不正确,请填写手机京东订单详情中的订单号',
 } as const;
 
 /** A JD order number is a run of digits. */
 export const JD_TRADE_NO = /^\d{9,20}$/;
 
-const PICTURE_KEY = { label: '图片', max: 64 };
-/** A marketplace order number: letters, digits and hyphens, nothing that could be markup. */
-const TRADE_NO = { label: '京东订单号', min: 6, max: 32, pattern: /^[0-9A-Za-z-]+$/ };
+const F = SUBMISSION_FIELDS;
 
 /** Which stage a submission of this order is, in its present status; refuses otherwise. */
 export function stageOf(order: UserOrderRow, now: number): Stage {
@@ -87,11 +84,7 @@ export function submitTask(
   body: Fields,
   marketplace: (typeof EC_PLATFORM)[keyof typeof EC_PLATFORM],
 ): void {
-  const userTaskPk = integer(body, 'userTaskPk', {
-    label: '任务订单',
-    min: 1,
-    max: Number.MAX_SAFE_INTEGER,
-  });
+  const userTaskPk = integer(body, 'userTaskPk', F.userTaskPk);
   const order = userOrderOf(vro.db, userTaskPk, userId);
   if (!order || order.ec_platform_pk !== marketplace) refuse(SUBMIT_MESSAGES.notFound);
   if (order.status === TASK_STATUS.awaitingAppraisal) {
@@ -103,7 +96,7 @@ export function submitTask(
 
   const changes: Partial<Record<StoredField, string | number>> = {};
   for (const field of PROOF_PICTURES) {
-    const key = optionalText(body, field, PICTURE_KEY);
+    const key = optionalText(body, field, F.picture);
     if (key === undefined) continue;
     // the buyer's own upload, or the screenshot the order already holds (a resubmission)
     if (key !== order.fields[field] && !ownsPictures(vro.db, userId, [key]))
@@ -117,20 +110,16 @@ export function submitTask(
   if (missing.length > 0) refuse(SUBMIT_MESSAGES.missingPictures);
 
   if (body['paymentAmount'] !== undefined && body['paymentAmount'] !== null) {
-    changes.paymentAmount = integer(body, 'paymentAmount', {
-      label: '实际付款金额',
-      min: 0,
-      max: PAYMENT_MAX_FEN,
-    });
+    changes.paymentAmount = integer(body, 'paymentAmount', F.payment);
     // whatever the stage: an amount stored now is the one the payment stage keeps
     if (!inPaymentBand(changes.paymentAmount, order.deposit))
       refuse(SUBMIT_MESSAGES.amountOutOfBand);
   }
-  const tradeNo = optionalText(body, 'outTradeNo', TRADE_NO);
+  const tradeNo = optionalText(body, 'outTradeNo', F.tradeNo);
   if (tradeNo !== undefined) changes.outTradeNo = tradeNo;
   for (const field of EXPERIENCE_FIELDS) {
     if (body[field] === undefined || body[field] === null) continue;
-    changes[field] = integer(body, field, { label: '体验评价', min: 1, max: 3 });
+    changes[field] = integer(body, field, F.experience);
   }
 
   if (stage === 'payment') {

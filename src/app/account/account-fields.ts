@@ -6,6 +6,7 @@ import { PASSWORD_MAX, PASSWORD_MIN } from '../../../rules/field-limits';
 export const CLIENT_PLATFORM = 'APP';
 
 export { INVITER_MAX, INVITER_MIN, SMS_CODE_LENGTH } from '../../../rules/field-limits';
+import { ACCOUNT_FIELDS } from '../../../rules/fields';
 
 /** A login password: 6 to 16 characters. */
 export const PASSWORD_RULES: ValidatorFn[] = [
@@ -64,7 +65,7 @@ const CODE_AND_NEW_PASSWORD = [
   },
   {
     name: 'password',
-    label: '密码',
+    label: ACCOUNT_FIELDS.password.label,
     placeholder: '请输入6-16位密码',
     type: 'password',
     autocomplete: 'new-password',
@@ -81,7 +82,7 @@ const CODE_AND_NEW_PASSWORD = [
 export const REGISTER_FIELDS = [
   {
     name: 'mobile',
-    label: '手机号码',
+    label: ACCOUNT_FIELDS.mobile.label,
     placeholder: '请输入手机号',
     type: 'tel',
     autocomplete: 'tel',

@@ -1,6 +1,6 @@
 import forge from 'node-forge';
 import { RSAUtils } from './rsa-utils';
-import { pkcs1v15Encrypt, UnusableKeyError } from './pkcs1-encrypt';
+import { pkcs1v15Encrypt, UnusableKeyError } from '../../../rules/pkcs1-encrypt';
 
 describe('RSAUtils', () => {
   // A small key keeps the test quick; padding and encoding do not depend on the size.

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { pkcs1v15Encrypt, toBase64 } from './pkcs1-encrypt';
+import { pkcs1v15Encrypt, toBase64 } from '../../../rules/pkcs1-encrypt';
 
 /**
  * Field-by-field encryption under the server's RSA public key, with PKCS #1

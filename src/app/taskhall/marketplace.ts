@@ -11,6 +11,7 @@ import {
 import type { AccountPicture } from '../shopper/account-picture';
 import { EC_PLATFORM, EcPlatform, ProofPicture } from './task-order/records';
 import { TARGETS } from '../frame/navigation/targets';
+import { MARKETPLACE_NAMES } from '../../../rules/marketplace';
 
 /** The loads of a task detail, named; each marketplace lists them in its own order. */
 export type DetailLoad = 'record' | 'summary' | 'config' | 'goods';
@@ -118,7 +119,7 @@ export interface Marketplace {
 
 export const TAOBAO: Marketplace = {
   ecPk: EC_PLATFORM.taobao,
-  name: '淘宝',
+  name: MARKETPLACE_NAMES[EC_PLATFORM.taobao].name,
   context: '/taobao-mobile',
   logo: 'assets/img/taobao-logo.svg',
   app: { androidPackage: 'com.taobao.taobao', iosScheme: 'taobao://' },
@@ -135,7 +136,7 @@ export const TAOBAO: Marketplace = {
     accountAdd: 'main.task.taobao-app.account-add',
     accountList: 'main.user.taobao.account',
   },
-  list: { title: '手机淘宝试客' },
+  list: { title: MARKETPLACE_NAMES[EC_PLATFORM.taobao].taskType },
   demand: {
     pointsForEveryTaskType: true,
     orderMsgTitle: '淘宝订单留言',
@@ -215,7 +216,7 @@ export const TAOBAO: Marketplace = {
 
 export const JINGDONG: Marketplace = {
   ecPk: EC_PLATFORM.jd,
-  name: '京东',
+  name: MARKETPLACE_NAMES[EC_PLATFORM.jd].name,
   context: '/jd-mobile',
   logo: 'assets/img/jd-logo.svg',
   app: { androidPackage: 'com.jingdong.app.mall', iosScheme: 'openApp.jdMobile://' },
@@ -232,7 +233,7 @@ export const JINGDONG: Marketplace = {
     accountAdd: 'main.task.jingdong-app.account-add',
     accountList: 'main.user.jingdong.account',
   },
-  list: { title: '手机京东试客' },
+  list: { title: MARKETPLACE_NAMES[EC_PLATFORM.jd].taskType },
   demand: {
     pointsForEveryTaskType: false,
     orderMsgTitle: '京东订单留言',

@@ -28,13 +28,15 @@ CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id);
 CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions (expires_at);
 
 -- Sign-in attempts that did not (or not yet) give the right password, for the
--- limit per mobile number and per address; rows older than the window go.
+-- limits per mobile number, per address and per known device. The server keeps
+-- them in memory and writes them here in batches, reading them back at start;
+-- rows older than the window go. `device` is set for an attempt from a device
+-- that signed in to the number before: it counts against that device alone.
 CREATE TABLE IF NOT EXISTS sign_in_failures (
   id INTEGER PRIMARY KEY,
   mobile TEXT NOT NULL,
   address TEXT NOT NULL,
-  failed_at INTEGER NOT NULL
+  failed_at INTEGER NOT NULL,
+  device TEXT
 );
-CREATE INDEX IF NOT EXISTS sign_in_failures_by_mobile ON sign_in_failures (mobile, failed_at);
-CREATE INDEX IF NOT EXISTS sign_in_failures_by_address ON sign_in_failures (address, failed_at);
 CREATE INDEX IF NOT EXISTS sign_in_failures_by_time ON sign_in_failures (failed_at);

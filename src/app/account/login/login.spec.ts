@@ -12,6 +12,7 @@ import {
   settle,
   setUpScreen,
   submit,
+  TEST_KEY,
   TEST_KEY_BYTES,
   type,
 } from '../account-test-bed';
@@ -110,6 +111,32 @@ describe('LoginCtrl', () => {
     expect(dialogs.calls).toEqual([`loading:${LOGIN_LOADING_TEXT}`, 'hide']);
     expect(nav.calls).toEqual(['clearCache', 'goUrl:/main/user']);
   });
+
+  it.each([
+    { held: null, answered: 'D-2', kept: 'D-2' },
+    { held: 'D-1', answered: 'D-2', kept: 'D-2' },
+    // a server that knows nothing of device tokens: the sign-in works, the held token stays
+    { held: 'D-1', answered: null, kept: 'D-1' },
+  ])(
+    'sends the device token held ($held) with the login alone and keeps the one answered ($answered)',
+    async ({ held, answered, kept }) => {
+      if (held) localStorage.setItem('device_token', held);
+      const { backend, nav } = await signIn('13800138000', 'secret123');
+      const keyRequest = backend.expectOne(API + '/security/get-public-key.do');
+      expect(keyRequest.request.headers.has('device_token')).toBe(false);
+      keyRequest.flush(ok(TEST_KEY));
+      await settle();
+      const req = expectPost(backend, '/user/login.do');
+      expect(req.request.headers.get('device_token')).toBe(held);
+      req.flush(ok(), {
+        headers: answered ? { app_token: 'T-1', device_token: answered } : { app_token: 'T-1' },
+      });
+      await settle();
+      expect(localStorage.getItem('device_token')).toBe(kept);
+      expect(localStorage.getItem('app_token')).toBe('T-1');
+      expect(nav.calls).toEqual(['clearCache', 'goUrl:/main/user']);
+    },
+  );
 
   it.each([
     {

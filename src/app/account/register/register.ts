@@ -31,6 +31,7 @@ import { AccountField } from '../account-field';
 import { formSignal } from '../form-signal';
 import { SecureSubmit } from '../secure-submit';
 import { SmsCodeButton } from '../sms-code-button';
+import { ACCOUNT_TEXTS } from '../../../../rules/fields';
 
 export const REGISTERED_TEXT = '注册成功!';
 
@@ -40,8 +41,8 @@ const PASSWORD_LENGTH_TEXT = '密码长度不正确';
 export const REGISTER_MESSAGES = {
   mobile: {
     required: '请输入手机号',
-    legalPhoneNum: '手机号码不正确',
-    confirmVerifyMobile: '手机号码已存在',
+    legalPhoneNum: ACCOUNT_TEXTS.mobileWrong,
+    confirmVerifyMobile: ACCOUNT_TEXTS.mobileTaken,
   },
   smsCode: {
     required: '请输入短信验证码',

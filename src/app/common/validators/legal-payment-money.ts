@@ -1,36 +1,19 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { signal } from '@angular/core';
-import { accMul, mul100 } from '../decimal/decimal';
+import { mul100 } from '../decimal/decimal';
 import { fen2yuan } from '../filters/money-filters';
-import { PAYMENT_BAND_PERCENT, PAYMENT_MAX_FEN } from '../../../../rules/field-limits';
+import { inPaymentBand, PAYMENT_MAX_FEN } from '../../../../rules/field-limits';
 
 /** The largest amount the payment field takes: 999999.99 yuan. */
 export const PAYMENT_MONEY_MAX_FEN = PAYMENT_MAX_FEN;
 
-export interface PaymentBand {
-  lowerFen: number;
-  upperFen: number;
-}
-
-/** 40 % to 160 % of the reference; undefined when no amount can be right. */
-export function paymentBand(referenceFen: number): PaymentBand | undefined {
-  const lowerFen = accMul(referenceFen, PAYMENT_BAND_PERCENT.low / 100);
-  const upperFen = accMul(referenceFen, PAYMENT_BAND_PERCENT.high / 100);
-  return lowerFen < 0 || upperFen > PAYMENT_MONEY_MAX_FEN ? undefined : { lowerFen, upperFen };
-}
-
 /**
- * Compares the fen value the order will carry (`mul100` of the typed yuan), not
- * 100 × v in binary floating point, which makes 0.29 read 28.999999999999996
+ * The band rule of rules/, on the fen value the order will carry (`mul100` of the typed
+ * yuan), not 100 × v in binary floating point, which makes 0.29 read 28.999999999999996
  * and refuses an amount lying exactly on the band's edge.
  */
 export function isLegalPaymentMoney(yuan: number, referenceFen: number): boolean {
-  const band = paymentBand(referenceFen);
-  if (!band || !Number.isFinite(yuan) || yuan < 0) {
-    return false;
-  }
-  const fen = mul100(yuan);
-  return fen >= band.lowerFen && fen <= band.upperFen;
+  return Number.isFinite(yuan) && yuan >= 0 && inPaymentBand(mul100(yuan), referenceFen);
 }
 
 export function paymentMoneyPlaceholder(referenceFen: number): string {

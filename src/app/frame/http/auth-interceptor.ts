@@ -15,6 +15,8 @@ export function workerControlsPage(): boolean {
 
 /** Requests that go to the application server carry this context-path marker. */
 const API_MARKER = '/vro-server/';
+/** The one call that is told which device signs in; no other call needs it. */
+const LOGIN_PATH = `${API_MARKER}user/login.do`;
 
 /**
  * Adds the session token and the app headers to every server call, and turns
@@ -43,6 +45,12 @@ export const AuthInterceptor: HttpInterceptorFn = (req, next) => {
   const token = store.get(STORE_KEYS.appToken);
   if (token) {
     headers[STORE_KEYS.appToken] = token;
+  }
+  // A server that knows the device lets it past a lockout others caused; one that
+  // does not know the header ignores it.
+  const device = req.url.endsWith(LOGIN_PATH) ? store.get(STORE_KEYS.deviceToken) : null;
+  if (device) {
+    headers[STORE_KEYS.deviceToken] = device;
   }
   const version = root.versionNumber();
   if (version) {

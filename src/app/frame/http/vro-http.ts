@@ -98,9 +98,11 @@ export class VroHttpService {
     if (!body.success) {
       throw body;
     }
-    const token = response.headers.get(STORE_KEYS.appToken);
-    if (token) {
-      this.store.set(STORE_KEYS.appToken, token);
+    for (const key of [STORE_KEYS.appToken, STORE_KEYS.deviceToken]) {
+      const token = response.headers.get(key);
+      if (token) {
+        this.store.set(key, token);
+      }
     }
     return body as Envelope<T>;
   }

@@ -64,6 +64,11 @@ export class LocalStore {
 /** Keys of the local store that more than one part of the app reads or writes. */
 export const STORE_KEYS = {
   appToken: 'app_token',
+  /**
+   * What the server hands a device that signed in, so guesses from elsewhere cannot lock
+   * its buyer out; it stays when the buyer signs out, since it is the device's, not the session's.
+   */
+  deviceToken: 'device_token',
   appUser: 'appUser',
   appReady: 'AppReady',
   notFirstOpen: 'notFirstOpen',

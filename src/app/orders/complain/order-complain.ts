@@ -29,6 +29,7 @@ import { injectStateParams } from '../../frame/navigation/state-params';
 import { UserHomeRefresh } from '../../usercentre/main-user/home-refresh';
 import { COMPLAINT_TEXT_MAX } from '../../../../rules/field-limits';
 import { COMPLAINT_TYPES, picjsonOf } from './complaints';
+import { COMPLAINT_FIELDS } from '../../../../rules/fields';
 
 export const SUBMIT_COMPLAINT_PATH = '/orderComplain/submitOrderComplain.do';
 export const NO_TYPE_TEXT = '请选择申诉类型!';
@@ -76,7 +77,8 @@ export class OrderComplainController extends VroScreen {
 
   protected readonly types = COMPLAINT_TYPES;
   /** The sheet says which field it chooses for. */
-  protected readonly typeSheet = { header: '申诉类型' };
+  protected readonly fields = COMPLAINT_FIELDS;
+  protected readonly typeSheet = { header: COMPLAINT_FIELDS.type.label };
   protected readonly contentMax = COMPLAINT_TEXT_MAX;
   // bound as a property: an attribute would stay on the host too and name two elements
   protected readonly contentPlaceholder = '请填写申诉内容';

@@ -197,6 +197,3 @@ export function delayedPurchaseNotice(delayTime: number | null | undefined): str
     '后从购物车付款，并提交任务继续完成任务。请务必完成任务，否则影响诚信受平台受处罚。'
   );
 }
-
-/** The give-up reasons: the index goes as `reason`, the text as `reasonContent`. */
-export const GIVE_UP_REASONS = ['主动放弃', '商品找不到', '商家要求超出平台规则'] as const;

@@ -48,7 +48,6 @@ import {
   BACK_REASON_TEXTS,
   delayedPurchaseNotice,
   enabledButtons,
-  GIVE_UP_REASONS,
   isBrowse,
   NO_COMPLAINT_TEXT,
   operationTarget,
@@ -58,6 +57,8 @@ import {
   statusLabel,
   timeline,
 } from './progress-rules';
+// the index goes as `reason`, the text as `reasonContent`
+import { GIVE_UP_REASONS } from '../../../../rules/give-up';
 
 addIcons({ checkmarkCircle });
 

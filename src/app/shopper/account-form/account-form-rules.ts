@@ -3,6 +3,7 @@ import type { AddressFields } from '../../usercentre/district/address-choice/add
 import type { AccountPicture } from '../account-picture';
 import type { ShopperAccountRecord } from '../shopper-account';
 import { isCnMobile } from '../../common/validators/cn-mobile';
+import { SHOPPER_ACCOUNT_TEXTS as T } from '../../../../rules/fields';
 
 export const GENDER_OPTIONS = [
   { label: '请选择', value: '' },
@@ -42,13 +43,13 @@ export function firstFieldAlert(
   addressMissing: string | undefined,
 ): string | undefined {
   if (blank(values.account)) return accountMissing;
-  if (blank(values.name)) return '请填写收货人!';
-  if (blank(values.mobile)) return '请填写收货人手机!';
-  if (!isCnMobile(values.mobile)) return '请填写正确的收货人手机!';
+  if (blank(values.name)) return T.nameMissing;
+  if (blank(values.mobile)) return T.mobileMissing;
+  if (!isCnMobile(values.mobile)) return T.mobileWrong;
   if (addressMissing) return addressMissing;
-  if (blank(values.address)) return '请填写详细地址!';
-  if (!isSexChosen(values.sex)) return '请填写性别!';
-  if (blank(values.age)) return '请填写年龄!';
+  if (blank(values.address)) return T.addressMissing;
+  if (!isSexChosen(values.sex)) return T.sexMissing;
+  if (blank(values.age)) return T.ageMissing;
   return undefined;
 }
 

@@ -6,7 +6,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,6 +23,8 @@ import { AttachmentSlots } from '../../common/upload/attachment-slots';
 import { AccessibleForm } from '../../common/validators/accessible-form';
 import { cnMobile } from '../../common/validators/cn-mobile';
 import { FieldError } from '../../common/validators/field-error';
+import { digitsRules, textRules } from '../../common/validators/field-rules';
+import { SHOPPER_ACCOUNT_FIELDS as F } from '../../../../rules/fields';
 import { checkAccount } from '../../common/validators/server-checks';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { DraftNotice } from '../../frame/drafts/draft-notice';
@@ -47,14 +49,15 @@ import {
   sexRequired,
 } from './account-form-rules';
 import { TARGETS } from '../../frame/navigation/targets';
+import { REPLY_TEXTS } from '../../../../rules/replies';
 
 export const SAVE_PATH = '/userAccount/saveOrUpdate.do';
 export const RECORD_PATH = '/userAccount/getUserAccountByUserPk.do';
 export const UNDONE_PATH = '/userAccount/hasUndoneTaskByAccountPk.do';
-export const OPEN_ORDERS_TEXT = '当前账号还有未完成的任务，任务完成后才能修改账号信息!';
+export const OPEN_ORDERS_TEXT = REPLY_TEXTS.accountOpenOrders;
 export const UPLOAD_FAILED_TEXT = '上传照片失败';
 export const SUBMITTING_TEXT = '正在提交，请稍后....';
-export const SUBMITTED_TEXT = '提交成功，请耐心等待管理员审核!';
+export const SUBMITTED_TEXT = REPLY_TEXTS.submittedForReview;
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -106,13 +109,13 @@ export abstract class ShopperAccountForm extends VroScreen {
   );
   protected readonly uploading = this.pictures.busy;
   protected readonly form = inject(NonNullableFormBuilder).group({
-    account: ['', [Validators.required, Validators.maxLength(35)]],
-    name: ['', [Validators.required, Validators.maxLength(35)]],
-    mobile: ['', [Validators.required, Validators.maxLength(11), cnMobile]],
+    account: ['', textRules(F.account)],
+    name: ['', textRules(F.name)],
+    mobile: ['', [...textRules(F.mobile), cnMobile]],
     district: this.address.form,
-    address: ['', [Validators.required, Validators.maxLength(180)]],
+    address: ['', textRules(F.address)],
     sex: ['' as number | '', sexRequired],
-    age: ['', [Validators.required, Validators.maxLength(2), Validators.pattern(/^\d*$/)]],
+    age: ['', digitsRules(F.age)],
   });
   private record!: ShopperAccountRecord;
   /** A screenshot uploaded since the form was last filled from the server. */

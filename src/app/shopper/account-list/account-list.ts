@@ -20,13 +20,14 @@ import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
 import { injectStateParams } from '../../frame/navigation/state-params';
 import { ACCOUNT_LIST_PATH, ShopperAccountRow } from '../shopper-account';
 import { TARGETS } from '../../frame/navigation/targets';
+import { REPLY_TEXTS } from '../../../../rules/replies';
 
 addIcons({ add });
 
 export const LIST_PATH = ACCOUNT_LIST_PATH;
 export const DELETE_PATH = '/userAccount/delete.do';
-export const DELETED_TEXT = '删除成功';
-export const DELETE_REFUSED_TEXT = '删除失败，请确保该账号下的所有任务都已经完成！';
+export const DELETED_TEXT = REPLY_TEXTS.deleted;
+export const DELETE_REFUSED_TEXT = REPLY_TEXTS.accountOpenOrdersOnDelete;
 export const DELETE_CONFIRM = {
   title: '删除账号',
   message: (account: string) => `确定删除账号“${account}”吗？删除后接任务需重新添加并审核。`,

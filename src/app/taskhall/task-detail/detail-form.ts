@@ -12,6 +12,7 @@ import {
 import { div100 } from '../../common/decimal/decimal';
 import { UserTaskOrder } from '../task-order/user-task-order';
 import { DetailSection } from './detail-steps';
+import { SUBMISSION_TEXTS } from '../../../../rules/fields';
 
 export const AMOUNT = 'paymentAmount';
 export const TRADE_NO = 'outTradeNo';
@@ -19,13 +20,13 @@ export const PAYMENT_MAX_YUAN = div100(PAYMENT_MONEY_MAX_FEN);
 
 /** The messages of the amount field, first failing rule first. */
 export const AMOUNT_MESSAGES = {
-  required: '请填写实际付款金额',
+  required: SUBMISSION_TEXTS.amountMissing,
   number: '请正确填写付款金额',
   min: '请正确填写付款金额',
   max: '请正确填写付款金额',
-  invalidPaymentMoney: '您填写的实际付款金额超过范围',
+  invalidPaymentMoney: SUBMISSION_TEXTS.amountOutOfBand,
 } as const;
-export const TRADE_NO_MESSAGES = { required: '请填写京东订单号' } as const;
+export const TRADE_NO_MESSAGES = { required: SUBMISSION_TEXTS.tradeNoMissing } as const;
 
 /** Digits with an optional decimal part, as an amount is typed; no sign, exponent or spaces inside. */
 const PLAIN_DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;

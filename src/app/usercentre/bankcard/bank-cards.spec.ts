@@ -1,5 +1,6 @@
 import { bankCardGate, bankCardMissing, BankCardFields } from './bank-card-form';
-import { approvedCards, BankCard, niceCardNo } from './bank-cards';
+import { approvedCards, BankCard, CARD_NO_MAX, niceCardNo } from './bank-cards';
+import { BANK_CARD_FIELDS, FIELD_REFUSALS } from '../../../../rules/fields';
 import { UserIdCard } from '../id-bind/id-card';
 
 describe('niceCardNo', () => {
@@ -55,7 +56,7 @@ describe('bank card rules', () => {
   const FULL: BankCardFields = {
     bankName: '招商银行',
     cardholderName: '林晓雨',
-    niceCardNo: '6222 0202',
+    niceCardNo: '6222 0202 0011 2233',
     bankBranch: '文三路支行',
   };
   it.each([
@@ -67,5 +68,31 @@ describe('bank card rules', () => {
     [{}, undefined, undefined],
   ])('%j with the address saying %s: %s', (change, place, message) => {
     expect(bankCardMissing({ ...FULL, ...change }, { missing: () => place })).toBe(message);
+  });
+});
+
+describe('the bank card number, by the catalogue entry the server checks too', () => {
+  const { min, max, label } = BANK_CARD_FIELDS.cardNo;
+  const digits = (n: number) => '6'.repeat(n);
+  const form = (typed: string): BankCardFields => ({
+    bankName: '招商银行',
+    cardholderName: '林晓雨',
+    niceCardNo: niceCardNo(typed),
+    bankBranch: '文三路支行',
+  });
+  const lengthWrong = FIELD_REFUSALS.length(label);
+
+  it.each([
+    [min - 1, lengthWrong],
+    [min, undefined],
+    [max, undefined],
+    [max + 1, lengthWrong],
+  ])('%i digits: %s', (n, message) => {
+    expect(bankCardMissing(form(digits(n)), { missing: () => undefined })).toBe(message);
+  });
+
+  it('lets the field hold the longest number with its spaces, and no more', () => {
+    expect(niceCardNo(digits(max))).toHaveLength(CARD_NO_MAX);
+    expect(niceCardNo(digits(max + 1)).length).toBeGreaterThan(CARD_NO_MAX);
   });
 });

@@ -1,5 +1,6 @@
 import type { BankCardRecord } from '../../../../contract/records';
 import { REVIEW_STATUS } from '../../taskhall/task-order/records';
+import { CARD_NUMBER_SHOWN_MAX } from '../../../../rules/fields';
 
 /** One bank card of `/getUserBankcardForListMap.do`; `card_no` is only the tail of the number. */
 export type BankCard = BankCardRecord;
@@ -20,5 +21,5 @@ export function niceCardNo(typed: string | null | undefined): string {
   return digits.replace(/(\d{4})(?=\d)/g, '$1 ');
 }
 
-/** The longest card-number text the field takes as typed, spaces included. */
-export const CARD_NO_MAX = 25;
+/** The longest card-number text the field takes as typed, spaces included: the longest number the server takes. */
+export const CARD_NO_MAX = CARD_NUMBER_SHOWN_MAX;

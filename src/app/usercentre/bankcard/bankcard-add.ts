@@ -31,7 +31,7 @@ import { idCardRecordOf } from '../id-bind/id-card';
 import { UserHomeRefresh } from '../main-user/home-refresh';
 import { UserInfo } from '../user-records';
 import { CARD_NO_MAX, niceCardNo } from './bank-cards';
-import { BANK_NAMES } from './bank-names';
+import { BANK_NAMES } from '../../../../rules/bank-names';
 import { BankCardFields, bankCardGate, bankCardMissing, BANK_CARD_TEXTS } from './bank-card-form';
 
 export const BRANCH_MAX = 100;

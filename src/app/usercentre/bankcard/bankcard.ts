@@ -21,12 +21,13 @@ import { VroBar } from '../../frame/shell/vro-bar';
 import { UserHomeRefresh } from '../main-user/home-refresh';
 import { BankCard, CARD_LIST_PATH } from './bank-cards';
 import { TARGETS } from '../../frame/navigation/targets';
+import { REPLY_TEXTS } from '../../../../rules/replies';
 
 addIcons({ add, 'trash-outline': trashOutline });
 
 export const DELETE_TEXTS = {
   title: '温馨提示',
-  done: '删除成功！',
+  done: REPLY_TEXTS.cardDeleted,
   ok: '确定',
   failed: '删除失败',
 };

@@ -1,5 +1,7 @@
 import type { UserIdCardRecord } from '../../../../contract/records';
 import { REVIEW_STATUS } from '../../taskhall/task-order/records';
+import { ID_CARD_FIELDS } from '../../../../rules/fields';
+import { REPLY_TEXTS } from '../../../../rules/replies';
 
 /** The identity card record (`/userIdCard/getUserIdCardInfoByUserPk.do`); the number comes masked. */
 export type UserIdCard = UserIdCardRecord;
@@ -28,14 +30,14 @@ export const PHOTO_SLOTS: readonly { slot: PhotoSlot; caption: string; missing: 
   { slot: 'handHold', caption: '手持身份证照片', missing: '请上传手持身份证照片!' },
 ];
 
-export const ID_NAME_MAX = 15;
-export const ID_NUMBER_MAX = 18;
+export const ID_NAME_MAX = ID_CARD_FIELDS.name.max;
+export const ID_NUMBER_MAX = ID_CARD_FIELDS.number.max;
 
 export const ID_BIND_TEXTS = {
   nameMissing: '请输入您的真实姓名!',
   numberMissing: '请输入您的身份证号!',
   submitting: '正在提交，请稍后....',
-  submitted: '提交成功，请耐心等待管理员审核!',
+  submitted: REPLY_TEXTS.submittedForReview,
   failed: '身份证信息绑定失败!',
   approved: '身份信息已完善',
   underReview: '等待审核中',

@@ -1,3 +1,5 @@
+import { PAY_PASSWORD_FIELDS as F } from '../../../../rules/fields';
+
 /** One input row of a pay-password form. */
 export interface PayPasswordField {
   name: string;
@@ -53,7 +55,7 @@ const password = (name: string, label: string, placeholder: string): PayPassword
 });
 
 export const SET_FIELDS = [
-  password('payPassword', '支付密码', '请输入6位数字的支付密码'),
+  password('payPassword', F.payPassword.label, '请输入6位数字的支付密码'),
   password('confirmPayPassword', '确认支付密码', '请再输入6位数字的支付密码'),
 ];
 
@@ -65,8 +67,8 @@ export const SET_CHECKS = [
 ];
 
 export const CHANGE_FIELDS = [
-  password('oldPayPassword', '原支付密码', '请输入6位数字的原支付密码'),
-  password('payPassword', '新支付密码', '请输入6位数字的新支付密码'),
+  password('oldPayPassword', F.oldPayPassword.label, '请输入6位数字的原支付密码'),
+  password('payPassword', F.newPayPassword.label, '请输入6位数字的新支付密码'),
   password('confirmPayPassword', '确认新支付密码', '请再输入6位数字的新支付密码'),
 ];
 
@@ -95,7 +97,7 @@ export const SMS_CODE_FIELD: PayPasswordField = {
 
 export const FORGET_FIELDS = [
   SMS_CODE_FIELD,
-  password('payPassword', '新支付密码', '请输入6位数的支付密码'),
+  password('payPassword', F.newPayPassword.label, '请输入6位数的支付密码'),
   password('confirmPayPassword', '确认新支付密码', '请再次输入6位数的支付密码'),
 ];
 

@@ -70,6 +70,7 @@ describe('MainUserSettingsController', () => {
     it('asks first, then sends the logout call with the token, removes the token, the user and their drafts and goes to login at once', async () => {
       const bed = await loaded(null);
       localStorage.setItem('app_token', 'the-session-token');
+      localStorage.setItem('device_token', 'the-device-token');
       localStorage.setItem('appUser', '13800138000');
       const draft = TestBed.inject(Drafts).open('complaint', 7);
       draft.save({ content: '本金未返' });
@@ -83,7 +84,10 @@ describe('MainUserSettingsController', () => {
       const logout = bed.backend.expectOne(API + '/user/logout.do');
       expect(logout.request.method).toBe('GET');
       expect(logout.request.headers.get('app_token')).toBe('the-session-token');
+      expect(logout.request.headers.has('device_token')).toBe(false);
       expect(localStorage.getItem('app_token')).toBeNull();
+      // the device stays known: the buyer signing in again passes a lockout others caused
+      expect(localStorage.getItem('device_token')).toBe('the-device-token');
       expect(localStorage.getItem('drafts.13800138000')).toBeNull();
       expect(localStorage.getItem('appUser')).toBe('13800138000');
       expect(bed.root.user()).toBeUndefined();

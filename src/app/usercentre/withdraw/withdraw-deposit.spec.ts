@@ -23,11 +23,11 @@ const CARDS = [
 
 type Bed = ScreenBed<WithdrawDepositController>;
 
-async function openWithdrawal(type = '2'): Promise<Bed> {
+async function openWithdrawal(type = '2', account = ACCOUNT): Promise<Bed> {
   // the router's URL may still be the last screen's: the screen reads its own route
   const bed = await screenBed(WithdrawDepositController, { providers: [routeWith({ type })] });
   await bed.enter();
-  bed.backend.expectOne(API + '/userMoneyAccount/getUserMoneyByUserPk.do').flush(ok(ACCOUNT));
+  bed.backend.expectOne(API + '/userMoneyAccount/getUserMoneyByUserPk.do').flush(ok(account));
   bed.backend.expectOne(API + '/getUserBankcardForListMap.do').flush(ok(CARDS));
   await bed.settle();
   bed.dialogs.calls.length = 0;
@@ -117,6 +117,25 @@ describe('WithdrawDepositController', () => {
     type(bed, '支付密码', '246810');
     await confirm(bed);
     expect(bed.dialogs.calls).toEqual(['notice:您输入的提现金额超限!']);
+    bed.backend.expectNone(API + '/security/get-public-key.do');
+  });
+
+  it.each([
+    ['refuses 100 yuan, one fen over', 9999, 'notice:您输入的提现金额超限!'],
+    ['takes 100 yuan, the whole', 10000, expect.stringMatching(/^confirm:确认提现:/)],
+  ])('%s a principal of %i fen, before sending', async (_case, fen, dialog) => {
+    const account = {
+      ...ACCOUNT,
+      principal_amount: (fen / 100).toFixed(2),
+      principal_amount_: fen,
+    };
+    const bed = await openWithdrawal('1', account);
+    // a summary reached is answered "取消": the check let the amount through
+    bed.dialogs.confirmAnswers.push(false);
+    type(bed, '提现金额', '100');
+    type(bed, '支付密码', '246810');
+    await confirm(bed);
+    expect(bed.dialogs.calls).toEqual([dialog]);
     bed.backend.expectNone(API + '/security/get-public-key.do');
   });
 

@@ -10,7 +10,7 @@
 export type RandomFill = (bytes: Uint8Array) => void;
 
 const strongRandom: RandomFill = (bytes) => {
-  crypto.getRandomValues(bytes);
+  globalThis.crypto.getRandomValues(bytes);
 };
 
 export class UnusableKeyError extends Error {}
