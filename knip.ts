@@ -66,6 +66,9 @@ const config: KnipConfig = {
     'src/engine-floor-page.js!',
     'src/floor-polyfills.js!',
     'server/src/main.ts!',
+    // the operator's verbs and the contract check ship too: `npm run operator`, `npm run contract`
+    'server/src/operator.ts!',
+    'server/src/contract-check.ts!',
     // run by hand or by the scale benchmark, each by its path
     'server/src/districts/write-table.ts!',
     'server/src/scale/main.ts!',

@@ -125,5 +125,3 @@ export interface Call {
 export function call<const C extends Call>(definition: C): C {
   return definition;
 }
-
-export type { Static };

@@ -18,8 +18,6 @@ import { signIn } from '../sign-in/sign-in';
 import { useCode } from '../sms/codes';
 import { freeUserId, insertUser, setPasswordHash, userByMobile, userByUserId } from '../users';
 
-export { WRONG_SIGN_IN } from '../sign-in/sign-in';
-
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
