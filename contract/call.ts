@@ -1,4 +1,4 @@
-import Type, { type Static, type TObject, type TSchema } from 'typebox';
+import Type, { type TObject, type TSchema } from 'typebox';
 import type { TextField, WholeField } from '../rules/fields';
 
 /** The digits of a whole number sent as text. */

@@ -11,7 +11,6 @@ import forge from 'node-forge';
 import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
 import { FakeDialogs, provideFakeDialogs } from '../frame/testing/fake-dialogs';
 import { AuthInterceptor } from '../frame/http/auth-interceptor';
-import { VroNav } from '../frame/navigation/vro-nav';
 
 // Test support for the account screens: fakes that record what the buyer would
 // see and where the app would go, a real HTTP testing backend and a small key.

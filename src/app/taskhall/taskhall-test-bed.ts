@@ -16,7 +16,6 @@ import { vi } from 'vitest';
 import { ConfigFile } from '../frame/config/config-file';
 import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
 import { FakeDialogs, provideFakeDialogs } from '../frame/testing/fake-dialogs';
-import { GoParams, VroNav } from '../frame/navigation/vro-nav';
 import { VroScreen } from '../frame/navigation/vro-screen';
 import { ALBUM } from '../platform/album';
 import { APP_LAUNCHER } from '../platform/app-launcher';

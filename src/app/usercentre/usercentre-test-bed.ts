@@ -9,7 +9,6 @@ import { ConfigFile } from '../frame/config/config-file';
 import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
 import { FakeDialogs, provideFakeDialogs } from '../frame/testing/fake-dialogs';
 import { AuthInterceptor } from '../frame/http/auth-interceptor';
-import { GoParams, VroNav } from '../frame/navigation/vro-nav';
 import { VroScreen } from '../frame/navigation/vro-screen';
 
 // Test support for the user-centre screens: a real HTTP testing backend behind

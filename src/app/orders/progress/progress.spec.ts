@@ -216,7 +216,10 @@ describe('the Taobao order progress', () => {
     bed.button('申诉任务').click();
     bed.button('操作任务').click();
     await bed.settle();
-    expect(bed.nav.calls).toEqual(['go:main.user.task-complain {"userTaskPk":"77"}', 'go:^.detail']);
+    expect(bed.nav.calls).toEqual([
+      'go:main.user.task-complain {"userTaskPk":"77"}',
+      'go:^.detail',
+    ]);
   });
 
   it('under platform handling: the pop-up on every display; "查看进度" opens the complaint', async () => {
