@@ -15,6 +15,7 @@ import {
   OrderListScreen,
   TaobaoTaskListController,
 } from './order-list';
+import { FakeGesture } from '../../frame/testing/fake-gesture';
 
 const row = (status: number, over: Partial<UserTaskOrderRecord> = {}): UserTaskOrderRecord => ({
   ...ORDER_RECORD_BASE,
@@ -106,14 +107,13 @@ describe('the order lists', () => {
       refresh(event: unknown): Promise<void>;
     };
     const log = bed.popUps.calls.length;
-    let completed = 0;
-    const pull = { target: { complete: async () => void completed++ } };
+    const pull = new FakeGesture();
     void screen.refresh(pull);
     await bed.answer('/userTaskOrder/list.do', ok([row(3), row(6)]));
     expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(2);
     void screen.refresh(pull);
     await bed.answer('/userTaskOrder/list.do', refused('x'));
-    expect(completed).toBe(2);
+    expect(pull.completed).toBe(2);
     expect(bed.popUps.calls.slice(log)).toEqual(['network']);
     expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(2);
   });

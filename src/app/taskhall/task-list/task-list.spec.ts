@@ -5,18 +5,15 @@ import { API, Bed, click, ok, refused, taskhallBed, textOf } from '../taskhall-t
 import { TaskListItem } from '../task-order/records';
 import { TaskJingdongAppController, TaskTaobaoAppController } from './task-list';
 import { listItem } from './test-items';
+import { FakeGesture } from '../../frame/testing/fake-gesture';
 
-type Gesture = { target: { complete: () => Promise<void> }; completed: number };
 type ListScreen = {
   loadMoreData(event: unknown): Promise<void>;
   doRefresh(event?: unknown): Promise<void>;
   taskList(): unknown[];
 };
 
-function gesture(): Gesture {
-  const g: Gesture = { completed: 0, target: { complete: async () => void g.completed++ } };
-  return g;
-}
+const gesture = () => new FakeGesture();
 
 function items(from: number, count: number, over: Partial<TaskListItem> = {}): TaskListItem[] {
   return Array.from({ length: count }, (_, i) =>

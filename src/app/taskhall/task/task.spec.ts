@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { API, ok, refused, taskhallBed, textOf } from '../taskhall-test-bed';
 import { TaskController } from './task';
+import { FakeGesture } from '../../frame/testing/fake-gesture';
 
 const TYPES = [
   { ec_platform_pk: 1, ec_task_pk: 1, context: '/taobao-mobile', name: '手机淘宝试客' },
@@ -98,13 +99,10 @@ describe('TaskController', () => {
     await bed.settle();
     expect(bed.popUps.shown).toEqual(['亲,网络似乎不给力噢\u{1F602}']);
 
-    let completed = 0;
-    const pull = { target: { complete: async () => void completed++ } };
-    void (
-      bed.fixture.componentInstance as unknown as { doRefresh(e: unknown): Promise<void> }
-    ).doRefresh(pull);
+    const pull = new FakeGesture();
+    void bed.fixture.componentInstance['doRefresh'](pull.event);
     bed.http.expectOne(API + PATH).flush(refused('x'), { status: 401, statusText: 'Unauthorized' });
     await bed.settle();
-    expect([completed, bed.popUps.shown.length]).toEqual([1, 1]);
+    expect([pull.completed, bed.popUps.shown.length]).toEqual([1, 1]);
   });
 });

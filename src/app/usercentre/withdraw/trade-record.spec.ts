@@ -11,6 +11,7 @@ import {
   screenBed,
 } from '../usercentre-test-bed';
 import { TradeRecordController } from './trade-record';
+import { FakeGesture } from '../../frame/testing/fake-gesture';
 
 const RECORDS = [
   {
@@ -41,10 +42,7 @@ type Paging = {
   records(): { trade_pk: number }[];
   more(): boolean;
 };
-function gesture() {
-  const g = { completed: 0, target: { complete: async () => void g.completed++ } };
-  return g;
-}
+const gesture = () => new FakeGesture();
 
 async function open(): Promise<ScreenBed<TradeRecordController>> {
   // the router's URL may still be the last screen's: the screen reads its own route
