@@ -91,9 +91,7 @@ describe('the appraisal', () => {
     const scrolls = recordScrolls();
     const bed = await shown(2, 50);
     const marked: string[][] = [];
-    const form = (
-      bed.fixture.componentInstance as unknown as { form: { setValue: (v: object) => void } }
-    ).form;
+    const form = bed.fixture.componentInstance['form'];
     for (const logisticsSignPic of ['', 'log-key']) {
       form.setValue({ logisticsSignPic, goobsAppraisePic: '' });
       bed.submit()!.click();
@@ -141,10 +139,9 @@ describe('the appraisal', () => {
     localStorage.clear();
     localStorage.setItem('app_token', 't');
     localStorage.setItem('appUser', '13800138000');
-    type Screen = { form: { patchValue: (v: object) => void; getRawValue: () => object } };
     const open = async () => {
       const bed = await shown(2, 50);
-      return { bed, form: (bed.fixture.componentInstance as unknown as Screen).form };
+      return { bed, form: bed.fixture.componentInstance['form'] };
     };
     const reopen = () => {
       TestBed.inject(Drafts).flushAll();

@@ -103,15 +103,13 @@ describe('the order lists', () => {
     const bed = await taskhallBed(TaobaoTaskListController, { ecTaskPk: '1', orderType: '2' });
     await bed.enter();
     await bed.answer('/userTaskOrder/list.do', ok([row(3)]));
-    const screen = bed.fixture.componentInstance as unknown as {
-      refresh(event: unknown): Promise<void>;
-    };
+    const screen = bed.fixture.componentInstance;
     const log = bed.popUps.calls.length;
     const pull = new FakeGesture();
-    void screen.refresh(pull);
+    void screen['refresh'](pull.event);
     await bed.answer('/userTaskOrder/list.do', ok([row(3), row(6)]));
     expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(2);
-    void screen.refresh(pull);
+    void screen['refresh'](pull.event);
     await bed.answer('/userTaskOrder/list.do', refused('x'));
     expect(pull.completed).toBe(2);
     expect(bed.popUps.calls.slice(log)).toEqual(['network']);
