@@ -7,12 +7,6 @@ import { TaskJingdongAppController, TaskTaobaoAppController } from './task-list'
 import { listItem } from './test-items';
 import { FakeGesture } from '../../frame/testing/fake-gesture';
 
-type ListScreen = {
-  loadMoreData(event: unknown): Promise<void>;
-  doRefresh(event?: unknown): Promise<void>;
-  taskList(): unknown[];
-};
-
 const gesture = () => new FakeGesture();
 
 function items(from: number, count: number, over: Partial<TaskListItem> = {}): TaskListItem[] {
@@ -46,9 +40,10 @@ async function reply(
   return params;
 }
 
-const screen = (bed: Bed<unknown>) => bed.fixture.componentInstance as unknown as ListScreen;
+type ListBed = Bed<TaskTaobaoAppController | TaskJingdongAppController>;
+const screen = (bed: ListBed) => bed.fixture.componentInstance;
 /** Rows the list holds; only those near the screen are built. */
-const rows = (bed: Bed<unknown>) => screen(bed).taskList().length;
+const rows = (bed: ListBed) => screen(bed)['taskList']().length;
 const built = (bed: Bed<unknown>) => [...bed.el.querySelectorAll<HTMLElement>('.task-row')];
 const loadMoreShown = (bed: Bed<unknown>) => !!bed.el.querySelector('ion-infinite-scroll');
 describe('TaskTaobaoAppController', () => {
@@ -84,10 +79,10 @@ describe('TaskTaobaoAppController', () => {
     ).toBe(0);
 
     const more = gesture();
-    void screen(bed).loadMoreData(more);
+    void screen(bed)['loadMoreData'](more.event);
     expect((await reply(bed, items(100, 100), 230))['currentPage']).toBe('2');
     expect(rows(bed)).toBe(200);
-    void screen(bed).loadMoreData(more);
+    void screen(bed)['loadMoreData'](more.event);
     expect((await reply(bed, items(200, 30), 230))['currentPage']).toBe('3');
     expect([rows(bed), loadMoreShown(bed), more.completed]).toEqual([230, false, 2]);
     expect(bed.popUps.calls.filter((l) => l === 'hide')).toHaveLength(3);
@@ -96,7 +91,7 @@ describe('TaskTaobaoAppController', () => {
   it('restarts at page 1 with an empty list on either segment, the selected one too', async () => {
     await bed.enter();
     await reply(bed, items(0, 100), 230);
-    void screen(bed).loadMoreData(gesture());
+    void screen(bed)['loadMoreData'](gesture().event);
     await reply(bed, items(100, 100), 230);
     expect(rows(bed)).toBe(200);
 
@@ -127,22 +122,22 @@ describe('TaskTaobaoAppController', () => {
     await reply(bed, items(0, 100), 130);
     const first = gesture();
     const second = gesture();
-    void screen(bed).loadMoreData(first);
-    void screen(bed).loadMoreData(second);
+    void screen(bed)['loadMoreData'](first.event);
+    void screen(bed)['loadMoreData'](second.event);
     expect((await reply(bed, items(100, 30), 130))['currentPage']).toBe('2');
     expect([first.completed, second.completed]).toEqual([1, 1]);
     // the element may fire once more before it is removed: nothing goes out
     const late = gesture();
-    await screen(bed).loadMoreData(late);
+    await screen(bed)['loadMoreData'](late.event);
     bed.http.expectNone((r) => r.url === API + PATH);
     expect(late.completed).toBe(1);
 
     // a page that answers after a restart is dropped; the restart's page 1 alone fills the list
-    void screen(bed).doRefresh();
+    void screen(bed)['doRefresh']();
     await reply(bed, items(0, 100), 130);
-    void screen(bed).loadMoreData(gesture());
+    void screen(bed)['loadMoreData'](gesture().event);
     const stale = listRequest(bed);
-    void screen(bed).doRefresh();
+    void screen(bed)['doRefresh']();
     stale.flush(ok({ items: items(100, 30), totalCount: 130 }));
     expect((await reply(bed, items(0, 100), 130))['currentPage']).toBe('1');
     expect(rows(bed)).toBe(100);
@@ -189,18 +184,18 @@ describe('TaskTaobaoAppController', () => {
     await bed.enter();
     await reply(bed, items(0, 100), 230);
     const more = gesture();
-    void screen(bed).loadMoreData(more);
+    void screen(bed)['loadMoreData'](more.event);
     listRequest(bed).flush(refused('busy'), { status: 500, statusText: 'Server Error' });
     await bed.settle();
     expect([rows(bed), more.completed]).toEqual([100, 1]);
     expect(bed.popUps.shown).toEqual(['亲,网络似乎不给力噢\u{1F602}']);
     // the failed page is asked for again, not skipped
-    void screen(bed).loadMoreData(more);
+    void screen(bed)['loadMoreData'](more.event);
     expect((await reply(bed, items(100, 100), 230))['currentPage']).toBe('2');
     expect(rows(bed)).toBe(200);
 
     const pull = gesture();
-    void screen(bed).doRefresh(pull);
+    void screen(bed)['doRefresh'](pull.event);
     listRequest(bed).flush(refused('login'), { status: 401, statusText: 'Unauthorized' });
     await bed.settle();
     expect([pull.completed, bed.popUps.shown.length]).toEqual([1, 1]);
