@@ -1,4 +1,3 @@
-import { FormGroup } from '@angular/forms';
 import {
   API,
   Bed,
@@ -109,10 +108,9 @@ async function loaded(
   return bed;
 }
 
-const form = (bed: Bed<unknown>) =>
-  (bed.fixture.componentInstance as unknown as { form: () => FormGroup }).form();
+const form = (bed: Bed<BrowseDetailScreen>) => bed.fixture.componentInstance['form']()!;
 
-function fillRequired(bed: Bed<unknown>): void {
+function fillRequired(bed: Bed<BrowseDetailScreen>): void {
   for (const name of ['searchResultPic', 'mbspTopPic', 'mbspBottomPic']) {
     form(bed)
       .get(name)!
@@ -120,7 +118,7 @@ function fillRequired(bed: Bed<unknown>): void {
   }
 }
 
-async function submit(bed: Bed<unknown>): Promise<void> {
+async function submit(bed: Bed<BrowseDetailScreen>): Promise<void> {
   bed.el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
   await bed.settle();
 }
