@@ -15,6 +15,10 @@ const config: CapacitorConfig = {
     Keyboard: {
       resizeOnFullScreen: true,
     },
+    // Order reminders: the brand blue on Android's notification icon.
+    LocalNotifications: {
+      iconColor: '#0099FF',
+    },
   },
 };
 

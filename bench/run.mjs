@@ -41,8 +41,11 @@ async function medianOf(make) {
 }
 
 /** The task list, then the long lists on a buyer grown for them (after every other figure). */
-async function listFigures(context) {
-  for (const file of ['bench/task-list.mjs', 'bench/lists.mjs']) {
+async function listFigures(
+  context,
+  files = ['bench/task-list.mjs', 'bench/lists.mjs', 'bench/due-list.mjs'],
+) {
+  for (const file of files) {
     if (!existsSync(path.join(ROOT, file))) {
       line(file, 'not measured (the file is missing)');
       continue;
@@ -53,8 +56,8 @@ async function listFigures(context) {
   }
 }
 
-/** `npm run bench -- lists`: the list figures alone. */
-async function lists() {
+/** `npm run bench -- lists`: the list figures alone (`due`: "待您处理" alone). */
+async function lists(files) {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('No Chromium on PATH or CHROME_PATH');
   buildIfStale();
@@ -62,7 +65,7 @@ async function lists() {
   const server = await startServer(dataDir, PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
   try {
-    await listFigures({ chromiumPath, baseUrl: BASE, browser, dataDir });
+    await listFigures({ chromiumPath, baseUrl: BASE, browser, dataDir }, files);
   } finally {
     await browser.close();
     stopServer(server);
@@ -154,9 +157,11 @@ const chosen =
     ? import('./scale.mjs').then(({ scale }) => scale(args))
     : what === 'lists'
       ? lists()
-      : what === 'sign-in'
-        ? signInFigures()
-        : main();
+      : what === 'due'
+        ? lists(['bench/due-list.mjs'])
+        : what === 'sign-in'
+          ? signInFigures()
+          : main();
 chosen.catch((error) => {
   console.error(error);
   process.exit(1);

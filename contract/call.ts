@@ -1,12 +1,13 @@
 import Type, { type TObject, type TSchema } from 'typebox';
+import { DIGITS_TEXT } from '../rules/field-limits';
 import type { TextField, WholeField } from '../rules/fields';
 
-/** The digits of a whole number sent as text. */
-export const WHOLE_TEXT_PATTERN = '^\\s*-?\\d+\\s*$';
+/** The digits of a whole number sent as text: the digits alone, no sign, no blank. */
+export const WHOLE_TEXT_PATTERN = DIGITS_TEXT.source;
 
 /**
- * A whole number as the app sends it: a JSON number, or its digits as text (form
- * fields and the values the app reads back from a reply keep whichever they were).
+ * A whole number as the app sends it: a JSON number, or its digits alone as text
+ * (form fields and the values the app reads back from a reply keep whichever they were).
  */
 export const Whole = (title: string, options: { minimum?: number; maximum?: number } = {}) =>
   Type.Union([Type.Integer(options), Type.String({ pattern: WHOLE_TEXT_PATTERN })], { title });

@@ -70,7 +70,7 @@ test.describe('the Taobao task list', () => {
   test('a task not yet released shows when it opens and cannot be opened', async ({ page }) => {
     const list = await openTaobaoList(page);
     const locked = list.locator('.task-row', { has: page.locator('.locked') }).first();
-    await expect(locked.locator('.locked')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} 开放$/);
+    await expect(locked.locator('.opens-at')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} 开放$/);
     // the darkened layer covers the row; the time it shows covers none of the row's texts
     // (measured in one go, as the screen may still be sliding in)
     const layout = await locked.evaluate((row) => {
@@ -94,8 +94,8 @@ test.describe('the Taobao task list', () => {
     });
     expect(layout).toEqual({ covered: true, overlaps: [] });
     const listUrl = page.url();
-    // announced as disabled; a tap anyway (forced past that check) opens nothing
-    await expect(locked).toBeDisabled();
+    // no button but its "提醒我"; a tap anyway opens nothing
+    await expect(locked).not.toHaveAttribute('role', 'button');
     await locked.click({ force: true });
     await locked.locator('.thumb').click({ force: true });
     await expect(page.locator('vro-task-taobao-app-demand')).toHaveCount(0);

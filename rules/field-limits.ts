@@ -10,6 +10,13 @@ export const INVITER_MAX = 10;
 /** The longest complaint text, in characters after trimming. */
 export const COMPLAINT_TEXT_MAX = 500;
 
+/**
+ * A whole number sent as text: its digits alone. No sign, no blank, no padding:
+ * " 3000 " is no amount (where the app sends the empty text for "none", as for a
+ * new bank card's key, that text is allowed beside this, by name).
+ */
+export const DIGITS_TEXT = /^\d+$/;
+
 /** 6 to 16 digits, no leading zero. */
 export const QQ_PATTERN = /^[1-9]\d{5,15}$/;
 

@@ -6,10 +6,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildIfStale } from './build-if-stale.mjs';
-import chromiumLookup from './chromium.cjs';
+import { ensureBrowser } from './browser-setup.mjs';
 import { precompressedCopies, SHELL_WEB_DIRS } from './shell-web-trim.mjs';
-
-const { findChromium } = chromiumLookup;
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS = path.join(ROOT, 'test-results');
@@ -81,6 +79,13 @@ function playwrightCounts(file, status) {
 
 const suites = [];
 
+// first, so an installation's output stands before the suites' and a missing piece is known
+const browserNotes = [];
+const chromium = ensureBrowser((line) => {
+  console.log(line);
+  browserNotes.push(line);
+});
+
 {
   // The browser tests are not part of any build: without the type check a broken import
   // there would show only when the browser run fails. An import circle, type imports
@@ -144,12 +149,12 @@ function vitestSuite(name, config, report) {
 vitestSuite('server', 'server/vitest.config.ts', 'server.json');
 
 {
-  const chromium = findChromium();
   if (!chromium) {
     const ci = process.env.CI === 'true' || process.env.CI === '1';
     console.log(
       `\nNo Chromium on PATH or CHROME_PATH: browser tests ${ci ? 'FAIL (CI)' : 'skipped'}.`,
     );
+    for (const line of browserNotes) console.log(line);
     suites.push({ name: 'browser', passed: 0, failed: ci ? 1 : 0, skipped: ci ? 0 : 1 });
   } else {
     const file = path.join(RESULTS, 'e2e.json');

@@ -99,7 +99,11 @@ export interface Settings {
    * `PICTURE_MAX_MEGAPIXELS`, default 25.
    */
   pictureMaxMegapixels: number;
-  /** Uploaded pictures decoded at once; the others wait their turn. `PICTURE_DECODES_AT_ONCE`, default 2. */
+  /**
+   * Pictures decoded at once, uploads and thumbnails alike; the others wait their turn. Held two
+   * below libuv's thread pool, which the app's file reads need too. `PICTURE_DECODES_AT_ONCE`,
+   * default 2.
+   */
   pictureDecodesAtOnce: number;
   /** Uploads one buyer may send in a minute, refused ones included. `UPLOADS_PER_BUYER_PER_MINUTE`, default 30. */
   uploadsPerBuyerPerMinute: number;

@@ -23,6 +23,27 @@ describe('data folder', () => {
     second.close();
   });
 
+  it('seeds a folder without a database beside the pictures it holds, deleting none', async () => {
+    const settings = testSettings();
+    const kept = path.join(settings.dataDir, 'pictures', 'storage', 'e'.repeat(32));
+    fs.mkdirSync(path.dirname(kept), { recursive: true });
+    fs.writeFileSync(kept, 'a picture of before');
+    const vro = await openVro(settings);
+    vro.close();
+    expect(usersOf(settings)).toContain(settings.demoMobile);
+    expect(fs.readFileSync(kept, 'utf8')).toBe('a picture of before');
+  });
+
+  it('never seeds a database file it did not make, even one without demo data', async () => {
+    const settings = testSettings();
+    const db = new Database(path.join(settings.dataDir, 'vro.sqlite'));
+    db.exec('CREATE TABLE kept (note TEXT)');
+    db.close();
+    const vro = await openVro(settings);
+    vro.close();
+    expect(usersOf(settings)).toEqual([]);
+  });
+
   it('refuses a folder made for another table layout, unless asked to start it afresh', () => {
     const { dataDir } = testSettings();
     const db = openDatabase(path.join(dataDir, 'layout.sqlite'));
@@ -253,6 +274,10 @@ describe('a first start that does not finish', () => {
 
 describe('operator reset', () => {
   const breakers: [string, (settings: Settings) => void | Promise<void>][] = [
+    [
+      'an empty database file, which a start refuses',
+      ({ dataDir }) => fs.writeFileSync(path.join(dataDir, 'vro.sqlite'), ''),
+    ],
     [
       'a database file that is not a database',
       ({ dataDir }) => fs.writeFileSync(path.join(dataDir, 'vro.sqlite'), 'not a database at all'),

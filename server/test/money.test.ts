@@ -604,6 +604,8 @@ describe('withdrawal', () => {
       ['not whole yuan', { amount: 3050 }, '246810', '提现金额必须为正整数!'],
       ['negative', { amount: -3000 }, '246810', '提现金额必须为正整数!'],
       ['over the balance', { amount: 10100 }, '246810', '您输入的提现金额超限!'],
+      ['padded with blanks', { amount: ' 3000 ' }, '246810', '提现金额不正确'],
+      ['its digits after a sign', { amount: '+3000' }, '246810', '提现金额不正确'],
       [
         "over its own account, within the other's",
         { wdType: '2', amount: 5000 },

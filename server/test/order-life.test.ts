@@ -300,6 +300,34 @@ describe('the appraisal', () => {
   });
 });
 
+describe('an order taken earlier', () => {
+  it('moves its taking time back, and a delayed purchase’s payment day with it, as the list shows', async () => {
+    const t = taken(TASK_STATUS.toOperate);
+    db.prepare(
+      'UPDATE user_task_order SET delay_time = created_at + 86400000 WHERE user_task_pk = ?',
+    ).run(t.userTaskPk);
+    const before = row(t.userTaskPk) as { created_at: number; delay_time: number };
+    expect(await operator('age-taken', t.userTaskPk, 110)).toBe(
+      `order ${t.userTaskPk}: taken 110 minutes earlier`,
+    );
+    expect(row(t.userTaskPk)).toMatchObject({
+      created_at: before.created_at - 110 * 60_000,
+      delay_time: before.delay_time - 110 * 60_000,
+    });
+    const rows = (await get('/userTaskOrder/list.do?orderType=2&ecTaskPk=1')).data as {
+      userTaskPk: number;
+      createTime: number;
+    }[];
+    expect(rows.find((r) => r.userTaskPk === t.userTaskPk)?.createTime).toBe(
+      before.created_at - 110 * 60_000,
+    );
+  });
+
+  it.each([[['x', '5']], [['1', '0']], [['999999', '5']]])('refuses %j', async (args) => {
+    await expect(operator('age-taken', ...args)).rejects.toThrow();
+  });
+});
+
 describe('complaints', () => {
   const complain = (body: object, token = demoToken) =>
     post('/orderComplain/submitOrderComplain.do', body, token);

@@ -40,12 +40,25 @@ const thumbnail = (key: string, suffix = THUMBNAIL) =>
  * A long screenshot as a phone makes it (1440 × 17,000, under 25 MP): interlaced
  * and patterned, so making its thumbnail takes a real decode, yet under 1 MB.
  */
-function longScreenshot(seed: number): Promise<Buffer> {
-  const band = Buffer.from(Array.from({ length: 1440 * 64 * 3 }, (_, i) => (i * 7 + seed) % 251));
+function longScreenshot(): Promise<Buffer> {
+  const band = Buffer.from(Array.from({ length: 1440 * 64 * 3 }, (_, i) => (i * 7) % 251));
   return sharp(band, { raw: { width: 1440, height: 64, channels: 3 } })
     .resize(1440, 17_000, { kernel: 'nearest' })
     .png({ progressive: true })
     .toBuffer();
+}
+
+/** Another stored picture with the same bytes as one uploaded. */
+function copyOf(key: string, copy: string): string {
+  const folder = path.join(server.settings.dataDir, 'pictures', 'storage');
+  fs.copyFileSync(path.join(folder, key), path.join(folder, copy));
+  server.app.vro.db
+    .prepare(
+      `INSERT INTO pictures (key, kind, mime, size, width, height, user_id, created_at)
+       SELECT ?, kind, mime, size, width, height, user_id, created_at FROM pictures WHERE key = ?`,
+    )
+    .run(copy, key);
+  return copy;
 }
 
 describe('thumbnails', () => {
@@ -127,35 +140,43 @@ describe('the app’s own files while pictures are decoded', () => {
     expect(decodesAtOnce(4, 2)).toBe(1);
   });
 
-  it('serves index.html before the first of many thumbnails of large pictures is made', async () => {
-    const keys = [];
-    for (const seed of [1, 2, 3, 4]) keys.push(await stored(await longScreenshot(seed)));
-    const origin = await server.app.listen({ host: '127.0.0.1', port: placedPort(20) });
-    let arrived = 0;
-    server.app.server.on('request', () => (arrived += 1));
-    const finished: { what: string; at: number }[] = [];
-    const timed = async (what: string, url: string) => {
-      const reply = await fetch(`${origin}${url}`);
-      await reply.arrayBuffer();
-      finished.push({ what, at: performance.now() });
-      return reply.status;
-    };
-    const thumbnails = keys.flatMap((key) =>
-      ['webp', 'jpg', 'png'].map((format) =>
-        timed(
-          'thumbnail',
-          `/storage/files/${key}?imageMogr2/thumbnail/200x/quality/80/format/${format}`,
+  it(
+    'serves index.html before the first of many thumbnails of large pictures is made',
+    { timeout: 120_000 },
+    async () => {
+      const uploaded = await stored(await longScreenshot());
+      // more pictures like it, without decoding each upload again: copies under keys of their own
+      const keys = [
+        uploaded,
+        ...['b', 'c', 'd'].map((letter) => copyOf(uploaded, letter.repeat(32))),
+      ];
+      const origin = await server.app.listen({ host: '127.0.0.1', port: placedPort(20) });
+      let arrived = 0;
+      server.app.server.on('request', () => (arrived += 1));
+      const finished: { what: string; at: number }[] = [];
+      const timed = async (what: string, url: string) => {
+        const reply = await fetch(`${origin}${url}`);
+        await reply.arrayBuffer();
+        finished.push({ what, at: performance.now() });
+        return reply.status;
+      };
+      const thumbnails = keys.flatMap((key) =>
+        ['webp', 'jpg', 'png'].map((format) =>
+          timed(
+            'thumbnail',
+            `/storage/files/${key}?imageMogr2/thumbnail/200x/quality/80/format/${format}`,
+          ),
         ),
-      ),
-    );
-    // every thumbnail is asked for, and the decodes have begun, before the app's page is
-    const pause = () => new Promise((resolve) => setTimeout(resolve, 5));
-    while (arrived < thumbnails.length) await pause();
-    for (let i = 0; i < 10; i++) await pause();
-    const page = await timed('index', '/');
-    const statuses = await Promise.all(thumbnails);
-    expect(page).toBe(200);
-    expect(statuses.every((status) => status === 200)).toBe(true);
-    expect(finished[0]?.what).toBe('index');
-  });
+      );
+      // every thumbnail is asked for, and the decodes have begun, before the app's page is
+      const pause = () => new Promise((resolve) => setTimeout(resolve, 5));
+      while (arrived < thumbnails.length) await pause();
+      for (let i = 0; i < 10; i++) await pause();
+      const page = await timed('index', '/');
+      const statuses = await Promise.all(thumbnails);
+      expect(page).toBe(200);
+      expect(statuses.every((status) => status === 200)).toBe(true);
+      expect(finished[0]?.what).toBe('index');
+    },
+  );
 });

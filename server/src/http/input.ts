@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { DIGITS_TEXT } from '../../../rules/field-limits';
 import {
   FIELD_REFUSALS,
   minLengthOf,
@@ -77,7 +78,7 @@ export function integer(fields: Fields, name: string, rule: IntegerRule): number
   const value =
     typeof raw === 'number'
       ? raw
-      : typeof raw === 'string' && /^-?\d+$/.test(raw.trim())
+      : typeof raw === 'string' && DIGITS_TEXT.test(raw)
         ? Number(raw)
         : NaN;
   if (!Number.isSafeInteger(value) || value < rule.min || value > rule.max)

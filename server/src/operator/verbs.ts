@@ -1,4 +1,5 @@
 import type { OperatorVerb } from './operator-verb';
+import { ageTakenVerb } from './age-taken';
 import { acceptComplaintVerb, handleComplaintVerb } from './complaint';
 import { accountApproveVerb, accountRejectVerb, accountsVerb } from './account-review';
 import { eventVerb } from './event';
@@ -29,6 +30,7 @@ export const verbs: Record<string, OperatorVerb> = {
   'send-back': sendBackVerb,
   'pay-commission': payCommissionVerb,
   'age-order': ageOrderVerb,
+  'age-taken': ageTakenVerb,
   'accept-complaint': acceptComplaintVerb,
   'handle-complaint': handleComplaintVerb,
   'id-card': idCardVerb,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -47,6 +47,7 @@ export class LoginCtrl extends VroScreen {
   private readonly dialogs = inject(VroDialogs);
   private readonly secure = inject(SecureSubmit);
   private readonly root = inject(AppRoot);
+  private readonly injector = inject(Injector);
 
   /** `loginUser`: the number of the last successful login is offered again. */
   protected readonly form = inject(NonNullableFormBuilder).group({
@@ -95,6 +96,13 @@ export class LoginCtrl extends VroScreen {
       if (!outcome.ok) {
         void this.dialogs.showFailure(outcome.failure);
         return;
+      }
+      const previous = this.store.get(STORE_KEYS.appUser);
+      if (previous && previous !== mobile) {
+        // another number on this phone: the last buyer's reminders end here
+        void import('../../reminders/reminders')
+          .then(({ Reminders }) => this.injector.get(Reminders).endBuyer(previous))
+          .catch(() => undefined);
       }
       this.store.set(STORE_KEYS.appUser, mobile);
       this.locker.unlockAll();

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { RestoredPicks } from '../../common/upload/restored-picks';
 import { AppRoot } from '../app-root';
@@ -22,6 +22,7 @@ export class AppController implements OnInit {
   private readonly root = inject(AppRoot);
   private readonly login = inject(LoginRedirect);
   private readonly startUp = inject(StartUp);
+  private readonly injector = inject(Injector);
 
   constructor() {
     // Built now, so the overlay of the very first page goes with it too.
@@ -39,6 +40,10 @@ export class AppController implements OnInit {
   private toLogin(): void {
     // The token stays: the next login replaces it.
     this.root.user.set(undefined);
+    // Nothing of an expired session reminds the phone; loaded only now, out of the first bundle.
+    void import('../../reminders/reminders')
+      .then(({ Reminders }) => this.injector.get(Reminders).endBuyer())
+      .catch(() => undefined);
     void this.login.toLogin();
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Directive, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { QiniuFilePathPipe } from '../../common/filters/picture-pipes';
@@ -15,8 +16,12 @@ import { TASK_STATUS, UserTaskOrderRecord } from '../../taskhall/task-order/reco
 import { orderMarks } from '../order-row/marks';
 import { ORDER_ROW_HEIGHT, OrderRow } from '../order-row/order-row';
 import { TARGETS } from '../../frame/navigation/targets';
+import { DueOrders, ORDER_LIST_PATH } from '../../reminders/due-orders';
 
-export const ORDER_LIST_PATH = '/userTaskOrder/list.do';
+export { ORDER_LIST_PATH };
+/** Where "待您处理" stands: the user home, below its tiles. */
+export const DUE_HOME_URL = '/main/user';
+export const DUE_LINK_TEXT = '待您处理的订单';
 
 /** The task key a row passes on: the marketplaces' lists read it from different fields. */
 export function taskKeyOf(row: UserTaskOrderRecord, market: Marketplace): number | undefined {
@@ -34,11 +39,13 @@ export abstract class OrderListScreen extends ReloadingList<UserTaskOrderRecord>
   private readonly http = inject(VroHttpService);
   private readonly nav = inject(VroNav);
   private readonly params = injectStateParams();
+  private readonly dueOrders = inject(DueOrders);
 
   /** The last list received, in server order. */
   protected readonly userTaskOrderList = this.rows;
   protected readonly marks = orderMarks;
   protected readonly finished = TASK_STATUS.finished;
+  protected readonly dueLinkText = DUE_LINK_TEXT;
   protected readonly rowHeight = ORDER_ROW_HEIGHT;
   protected readonly byOrder = byKey<UserTaskOrderRecord>((row) => row.userTaskPk);
 
@@ -47,7 +54,19 @@ export abstract class OrderListScreen extends ReloadingList<UserTaskOrderRecord>
       orderType: this.params['orderType'],
       ecTaskPk: this.params['ecTaskPk'],
     });
-    return Array.isArray(reply.data) ? reply.data : [];
+    const rows = Array.isArray(reply.data) ? reply.data : [];
+    // the home's "待您处理" and the reminders follow every read of a list
+    this.dueOrders.learnList(
+      Number(this.params['ecTaskPk']),
+      Number(this.params['orderType']),
+      rows,
+    );
+    return rows;
+  }
+
+  /** The orders waiting for the buyer, on the user home. */
+  protected toDue(): void {
+    void this.nav.goUrl(DUE_HOME_URL);
   }
 
   protected toProgress(row: UserTaskOrderRecord): void {
@@ -61,6 +80,7 @@ export abstract class OrderListScreen extends ReloadingList<UserTaskOrderRecord>
 
 const LIST_IMPORTS = [
   IonHeader,
+  IonToolbar,
   IonContent,
   IonRefresher,
   IonRefresherContent,

@@ -31,6 +31,7 @@ import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
 import { injectStateParams } from '../../frame/navigation/state-params';
+import { DueOrders } from '../../reminders/due-orders';
 import { showLoadFailure } from '../../taskhall/task-order/load-failure';
 import { IMPORTANT_TITLE } from '../../taskhall/task-order/order-texts';
 import { parseRequirement } from '../../taskhall/task-order/order-config';
@@ -90,6 +91,7 @@ export abstract class TaskProgressScreen extends VroScreen {
   private readonly nav = inject(VroNav);
   private readonly drafts = inject(Drafts);
   private readonly params = injectStateParams();
+  private readonly dueOrders = inject(DueOrders);
 
   protected readonly appName = inject(AppRoot).appName;
   protected readonly sending = new InFlight();
@@ -170,6 +172,7 @@ export abstract class TaskProgressScreen extends VroScreen {
       return;
     }
     if (replies[2]?.status === before) {
+      this.learnDue(replies[0], replies[2]);
       this.userTaskOrder.set(replies[0]);
       this.commodityList.set(Array.isArray(replies[1]) ? replies[1] : []);
       this.orderDemand.set(replies[2]);
@@ -185,6 +188,13 @@ export abstract class TaskProgressScreen extends VroScreen {
       this.orders.commodityList(p['taskPk'] ?? ''),
       this.orders.summary(this.market, p['orderPk'] ?? ''),
     ]);
+  }
+
+  /** What the buyer has to do next, and by when, follows every read of the order. */
+  private learnDue(record: UserTaskOrderRecord, summary: TaskSummary): void {
+    if (record?.taskOrder) {
+      this.dueOrders.learnOrder(record, summary ?? undefined, Number(this.params['ecTaskPk']));
+    }
   }
 
   private async load(reused: boolean): Promise<void> {
@@ -205,6 +215,7 @@ export abstract class TaskProgressScreen extends VroScreen {
     [record, goods, summary]: [UserTaskOrderRecord, GoodsRecord[], TaskSummary],
     reused: boolean,
   ): void {
+    this.learnDue(record, summary);
     this.userTaskOrder.set(record);
     if (
       record?.taskOrder?.platformAcceptance &&
@@ -344,6 +355,7 @@ export abstract class TaskProgressScreen extends VroScreen {
     }
     // nothing typed for this order is wanted any more: its detail, appraisal or complaint
     this.drafts.endRecord(userTaskPk);
+    this.dueOrders.forget(Number(userTaskPk));
     await this.dialogs.notice(GIVEN_UP_TEXT);
     await this.nav.back();
   }

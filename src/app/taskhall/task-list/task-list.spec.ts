@@ -158,7 +158,7 @@ describe('TaskTaobaoAppController', () => {
     await reply(bed, [...items(7, 1), ...items(8, 1, { is_open: false, created_date: opens })], 2);
     const [open, locked] = built(bed);
     expect(textOf(open!)).toContain('佣金 ￥8.00 垫付 ￥100.00 平台返款 抢任务');
-    expect(textOf(locked!.querySelector('.locked')!)).toBe('2026-06-01 08:05 开放');
+    expect(textOf(locked!.querySelector('.opens-at')!)).toBe('2026-06-01 08:05 开放');
     locked!.querySelector<HTMLElement>('.locked')!.click();
     expect(bed.nav.calls).toEqual([]);
     open!.click();

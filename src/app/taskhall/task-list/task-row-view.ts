@@ -4,6 +4,10 @@ import { AppRoot } from '../../frame/app-root';
 import { VroConfig } from '../../frame/config/vro-config';
 import { TaskListItem } from '../task-order/records';
 import { toTaskRow } from './task-rows';
+import { Reminders } from '../../reminders/reminders';
+import { injectStateParams } from '../../frame/navigation/state-params';
+
+export const REMIND_ME_TEXTS = { ask: '提醒我', set: '已设提醒' } as const;
 
 /** The height of a task row with one line of tags: what a row counts at until measured. */
 export const TASK_ROW_HEIGHT = 101;
@@ -18,9 +22,9 @@ export const TASK_ROW_HEIGHT = 101;
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'task-row',
-    role: 'button',
-    tabindex: '0',
-    '[attr.aria-disabled]': 'row().opensAt ? "true" : null',
+    // a task not yet released is no button: its one control is "提醒我"
+    '[attr.role]': 'row().opensAt ? null : "button"',
+    '[attr.tabindex]': 'row().opensAt ? null : "0"',
     '(click)': 'activate()',
     '(keydown.enter)': 'activate()',
     '(keydown.space)': '$event.preventDefault(); activate()',
@@ -57,6 +61,16 @@ export const TASK_ROW_HEIGHT = 101;
     @if (row().opensAt; as opensAt) {
       <div class="locked">
         <span class="opens-at">{{ opensAt }}</span>
+        <button
+          type="button"
+          class="remind"
+          [attr.aria-pressed]="watched()"
+          (click)="$event.stopPropagation(); remind()"
+          (keydown.enter)="$event.stopPropagation()"
+          (keydown.space)="$event.stopPropagation()"
+        >
+          {{ watched() ? remindTexts.set : remindTexts.ask }}
+        </button>
       </div>
     }
   `,
@@ -65,6 +79,9 @@ export const TASK_ROW_HEIGHT = 101;
 export class TaskRowView {
   private readonly config = inject(VroConfig);
   private readonly root = inject(AppRoot);
+  private readonly reminders = inject(Reminders);
+  private readonly state = injectStateParams();
+  protected readonly remindTexts = REMIND_ME_TEXTS;
 
   readonly item = input.required<TaskListItem>();
   /** Marks the row whose paint the benchmarks time. */
@@ -78,7 +95,23 @@ export class TaskRowView {
     return toTaskRow(this.item(), (key) => qiniuFilePath(key, prefix, platform, true));
   });
 
+  protected readonly watched = computed(() =>
+    this.reminders.watchedOrders().has(this.item().order_pk ?? -1),
+  );
+
   protected activate(): void {
     if (!this.row().opensAt) this.open.emit(this.item());
+  }
+
+  /** A reminder at the release; it opens the list, since the task itself opens only then. */
+  protected remind(): void {
+    const item = this.item();
+    if (item.order_pk === null) return;
+    void this.reminders.watchTask({
+      ecPk: Number(this.state['ecPk']),
+      ecTaskPk: Number(this.state['ecTaskPk']),
+      orderPk: item.order_pk,
+      opensAt: item.created_date,
+    });
   }
 }

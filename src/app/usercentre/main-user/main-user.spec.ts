@@ -50,12 +50,15 @@ function replies(overrides: Record<string, unknown> = {}): Record<string, unknow
 }
 
 function homeRequests(bed: ScreenBed<MainUserController>): TestRequest[] {
-  const requests = bed.backend.match((r) => r.method === 'GET' && r.url.startsWith(API));
+  const requests = bed.backend.match(homeCall);
   expect(requests.map((r) => r.request.url.slice(API.length))).toEqual(
     HOME_CALLS.map((c) => c.path),
   );
   return requests;
 }
+
+/** One of the seven: the reads of "待您处理" that follow a load are not the home's own. */
+const homeCall = (r: { url: string }) => HOME_CALLS.some((c) => r.url === API + c.path);
 
 function answer(requests: TestRequest[], byPath: Record<string, unknown>): void {
   for (const request of requests) {
@@ -152,7 +155,7 @@ describe('MainUserController', () => {
   it('on a return without the marker calls nothing; with it reloads once and removes it', async () => {
     const bed = await loadedHome();
     await bed.enter();
-    bed.backend.expectNone(() => true);
+    bed.backend.expectNone(homeCall);
 
     localStorage.setItem('refresh.mian.user', '1');
     await bed.enter();
@@ -264,6 +267,63 @@ describe('MainUserController', () => {
 
     bed.screen.ionViewWillLeave();
     appState.comeBack();
-    bed.backend.expectNone(() => true);
+    bed.backend.expectNone(homeCall);
+  });
+
+  it('lists what waits for the buyer below the tiles, read only after the home has painted', async () => {
+    const bed = await loadedHome();
+    const lists: TestRequest[] = [];
+    for (let i = 0; i < 100 && lists.length < 4; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await bed.settle();
+      lists.push(...bed.backend.match((r) => r.url === API + '/userTaskOrder/list.do'));
+    }
+    // both kinds of every marketplace the home loaded, and nothing of the home's own again
+    expect(lists.map((r) => r.request.params.toString()).sort()).toEqual([
+      'orderType=1&ecTaskPk=1',
+      'orderType=1&ecTaskPk=2',
+      'orderType=2&ecTaskPk=1',
+      'orderType=2&ecTaskPk=2',
+    ]);
+    const taken = {
+      userTaskPk: 31,
+      taskPk: 5,
+      orderPk: 77,
+      ecPlatformPk: 1,
+      createTime: Date.now() - 40 * 60_000,
+      orderSubmitTime: null,
+      userAccount: { account: 'xiaoyu_2018' },
+      taskOrder: { status: 2, platformAcceptance: false, taskPk: 5, orderType: 2 },
+    };
+    for (const request of lists) {
+      const mine = request.request.params.toString() === 'orderType=2&ecTaskPk=1';
+      request.flush(
+        ok(
+          mine
+            ? [taken, { ...taken, userTaskPk: 32, taskOrder: { ...taken.taskOrder, status: 6 } }]
+            : [],
+        ),
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    bed.backend.expectOne(API + '/sjtbTask/getTaskSummaryByPk.do?orderPk=77').flush(
+      ok({
+        status: 2,
+        delay_buy: false,
+        delay_time: null,
+        isSubmit: false,
+        platform_acceptance: false,
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await bed.settle();
+    const due = bed.el.querySelector<HTMLElement>('vro-due-list')!;
+    expect(pageText(due)).toMatch(
+      /^待您处理 完成任务操作并提交 淘宝 · xiaoyu_2018 平台回收 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d 剩余 0:(19|20):\d\d$/,
+    );
+    due.querySelector<HTMLElement>('.due-row')!.click();
+    expect(bed.nav.calls).toEqual([
+      'go:main.user.taobao.task.order.progress {"ecPk":1,"ecTaskPk":1,"userTaskPk":31,"taskPk":5,"orderPk":77}',
+    ]);
   });
 });

@@ -1,5 +1,16 @@
 import type { NavTarget } from '../../frame/navigation/state-table';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  Injector,
+  ViewContainerRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,6 +34,8 @@ import { UserHomeRefresh } from './home-refresh';
 import { marketplaceTiles } from './home-tiles';
 import { PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
 import { VroClick } from '../../common/validators/vro-click';
+import type { DueListView } from '../../reminders/due-list';
+import type { UserEcTask } from '../user-records';
 
 export const LOGIN_TIMEOUT_TEXT = '登录超时，请重新登录！';
 export const OFFLINE_TEXT = '网络未连接，连接后下拉即可刷新。';
@@ -68,6 +81,11 @@ export class MainUserController extends VroScreen {
     marketplaceTiles(this.counts()?.userEcTaskList ?? []),
   );
 
+  /** "待您处理", built below the tiles once the home has painted: it is not in the home's chunk. */
+  private readonly dueSlot = viewChild('dueSlot', { read: ViewContainerRef });
+  private due: Promise<ComponentRef<DueListView> | undefined> | undefined;
+  private readonly injector = inject(Injector);
+
   constructor() {
     super();
     // start-up's ready marker has done its work once the home exists
@@ -76,6 +94,7 @@ export class MainUserController extends VroScreen {
 
   protected override onEnter(reused: boolean): void {
     this.tabs.show();
+    void this.due?.then((due) => due?.setInput('active', true));
     const marked = this.refreshMarker.take();
     if (reused && !marked) {
       return;
@@ -135,10 +154,30 @@ export class MainUserController extends VroScreen {
     }
   }
 
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
+    void this.due?.then((due) => due?.setInput('active', false));
+  }
+
   private apply({ user, ...counts }: HomeValues): void {
     this.root.user.set(user);
     this.counts.set(counts);
     this.offline.set(false);
+    this.readDue(counts.userEcTaskList ?? []);
+  }
+
+  /** After the home's own values have painted, the orders waiting for the buyer are read. */
+  private readDue(marketplaces: readonly UserEcTask[]): void {
+    this.due ??= new Promise<void>((painted) =>
+      afterNextRender(() => setTimeout(painted), { injector: this.injector }),
+    )
+      .then(() => import('../../reminders/due-list'))
+      .then(({ DueListView }) => this.dueSlot()?.createComponent(DueListView))
+      .catch(() => undefined);
+    void this.due.then((due) => {
+      due?.setInput('marketplaces', marketplaces);
+      return due?.instance.refresh();
+    });
   }
 
   protected go(name: NavTarget, params?: GoParams): void {

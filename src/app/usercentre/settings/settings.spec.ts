@@ -3,6 +3,9 @@ import { Drafts } from '../../frame/drafts/drafts';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { API, ScreenBed, byText, ok, pageText, screenBed } from '../usercentre-test-bed';
 import { MainUserSettingsController } from './settings';
+import { REMINDER_PORT } from '../../platform/reminders';
+import { FakeReminderPort } from '../../frame/testing/fake-reminders';
+import { Reminders } from '../../reminders/reminders';
 
 const USER = { userId: '100001', mobilePhone: '13800138000', qq: '', ssLevel: 3, userPic: 'k1' };
 
@@ -10,8 +13,10 @@ function rowText(bed: ScreenBed<MainUserSettingsController>, label: string): str
   return pageText(byText(bed.el, label, 'ion-label').closest('ion-item') as HTMLElement);
 }
 
-async function loaded(idCard: unknown, user: object = USER) {
-  const bed = await screenBed(MainUserSettingsController);
+async function loaded(idCard: unknown, user: object = USER, port = new FakeReminderPort()) {
+  const bed = await screenBed(MainUserSettingsController, {
+    providers: [{ provide: REMINDER_PORT, useValue: port }],
+  });
   await bed.enter();
   bed.backend.expectOne(API + '/user/getUserInfo.do').flush(ok(user));
   bed.backend.expectOne(API + '/userIdCard/getUserIdCardInfoByUserPk.do').flush(ok(idCard));
@@ -64,6 +69,46 @@ describe('MainUserSettingsController', () => {
     await bed.settle();
     expect(bed.dialogs.calls).toEqual(calls);
     expect(bed.root.user()).toEqual(USER);
+  });
+
+  describe('订单到期提醒', () => {
+    const toggle = (bed: ScreenBed<MainUserSettingsController>, checked: boolean) =>
+      bed.el
+        .querySelector('ion-toggle')!
+        .dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+
+    it('is off until turned on; the system is asked then, once, and a refusal is said', async () => {
+      const port = new FakeReminderPort();
+      port.answer = false;
+      const bed = await loaded(null, USER, port);
+      expect(bed.el.querySelector('ion-toggle')!.textContent).toContain('订单到期提醒');
+      expect(bed.el.querySelector('ion-segment')).toBeNull();
+      expect(port.asked).toBe(0);
+
+      toggle(bed, true);
+      await bed.settle();
+      expect(port.asked).toBe(1);
+      expect(localStorage.getItem('reminders.on')).toBe('1');
+      expect(pageText(bed.el)).toContain('提前提醒 5分钟 15分钟 30分钟');
+      expect(pageText(bed.el)).toContain('未获得系统通知权限');
+
+      toggle(bed, false);
+      await bed.settle();
+      toggle(bed, true);
+      await bed.settle();
+      expect(port.asked).toBe(1);
+    });
+
+    it('signing out cancels every reminder the phone holds', async () => {
+      const port = new FakeReminderPort();
+      port.waiting.set(5, { id: 5, at: Date.now() + 60_000, title: '', body: '', url: '' });
+      const bed = await loaded(null, USER, port);
+      byText(bed.el, '退出', 'ion-button').click();
+      await bed.settle();
+      await TestBed.inject(Reminders).settled();
+      expect(port.waiting.size).toBe(0);
+      bed.backend.expectOne(API + '/user/logout.do').flush(ok());
+    });
   });
 
   describe('退出', () => {

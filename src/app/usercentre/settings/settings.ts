@@ -7,6 +7,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import type { SegmentCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { UserAvatarPipe } from '../../common/filters/picture-pipes';
 import { FormatPipe, VroNullPipe } from '../../common/filters/text-pipes';
 import { AppRoot } from '../../frame/app-root';
@@ -23,6 +27,7 @@ import { idCardRecordOf, UserIdCard } from '../id-bind/id-card';
 import { UserInfo } from '../user-records';
 import { REVIEW_STATUS, REVIEW_STATUS_TEXTS } from '../../../../rules/review-status';
 import { UserLevelFilterPipe } from '../user-pipes';
+import { LEAD_CHOICES, Reminders } from '../../reminders/reminders';
 
 /** The "身份信息" row by the identity card's review status. */
 export const ID_CARD_ROW_TEXTS: Readonly<Record<number, string>> = {
@@ -31,6 +36,12 @@ export const ID_CARD_ROW_TEXTS: Readonly<Record<number, string>> = {
   [REVIEW_STATUS.rejected]: '未通过',
 };
 export const NOT_BOUND = '未绑定';
+export const REMINDER_TEXTS = {
+  toggle: '订单到期提醒',
+  lead: '提前提醒',
+  explain: '在任务操作时限前、付款开放和评价开放时提醒您，无需联网推送。',
+  denied: '未获得系统通知权限：提醒只在应用打开时显示。可在系统设置中允许通知。',
+} as const;
 export const LOGOUT_CONFIRM = {
   title: '退出登录',
   message: '确定退出当前账号吗？再次使用需重新登录。',
@@ -49,6 +60,9 @@ export const LOGOUT_CONFIRM = {
     IonLabel,
     IonNote,
     IonButton,
+    IonToggle,
+    IonSegment,
+    IonSegmentButton,
     VroBar,
     UserAvatarPipe,
     VroNullPipe,
@@ -74,6 +88,14 @@ export class MainUserSettingsController extends VroScreen {
   protected readonly idCard = signal<UserIdCard | null | undefined>(undefined);
   protected readonly idCardTexts = ID_CARD_ROW_TEXTS;
   protected readonly notBound = NOT_BOUND;
+  private readonly reminders = inject(Reminders);
+  protected readonly remindersOn = this.reminders.on;
+  protected readonly leadMinutes = this.reminders.leadMinutes;
+  protected readonly leadChoices = LEAD_CHOICES;
+  protected readonly reminderTexts = REMINDER_TEXTS;
+  protected readonly permissionDenied = computed(
+    () => this.remindersOn() && this.reminders.permission() === 'denied',
+  );
 
   protected override onEnter(): void {
     this.tabs.hide();
@@ -102,6 +124,15 @@ export class MainUserSettingsController extends VroScreen {
     void this.nav.go(name);
   }
 
+  /** Off until the buyer turns it on; the system asks for its permission then, once. */
+  protected async toggleReminders(event: ToggleCustomEvent): Promise<void> {
+    await this.reminders.setOn(event.detail.checked);
+  }
+
+  protected chooseLead(event: SegmentCustomEvent): void {
+    this.reminders.setLead(Number(event.detail.value));
+  }
+
   /**
    * The server can end the session only while the call still carries the
    * token, so the token is removed after the call has gone out. Logout does not
@@ -121,6 +152,7 @@ export class MainUserSettingsController extends VroScreen {
     }
     this.http.httpGet('/user/logout.do').catch(() => undefined);
     this.drafts.endBuyer();
+    void this.reminders.endBuyer();
     this.store.remove(STORE_KEYS.appToken);
     this.root.user.set(undefined);
     this.nav.clearCache();
