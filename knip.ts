@@ -91,6 +91,8 @@ const config: KnipConfig = {
     'bench/**/*.mjs',
     'e2e/**/*.ts',
   ],
+  // Debian's package tool, which the browser set-up runs when it may; never a dependency
+  ignoreBinaries: ['apt-get'],
   ignoreDependencies: [
     // parts of @ionic/angular, which pins the exact release it needs: listed apart they could drift
     '@ionic/core',
