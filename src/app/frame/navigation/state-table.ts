@@ -17,7 +17,7 @@ type ChildlessNames<N extends string, All extends string> = N extends string
  * would be a shown state that escaped the need for a screen. Such a table fails to
  * compile, naming the childless state.
  */
-function stateTable<const T extends readonly StateRow[]>(
+export function stateTable<const T extends readonly StateRow[]>(
   rows: T & ([Childless<T>] extends [never] ? unknown : { childlessAbstractState: Childless<T> }),
 ): T {
   return rows;
