@@ -67,10 +67,18 @@ export async function sealer(base) {
 
 /** The demo buyer's session token. */
 export async function signInDemo(base) {
+  return (await signInDemoDevice(base)).token;
+}
+
+/**
+ * The demo buyer's sign-in from a device: its session token and the device token it was
+ * handed, sending the one given (a device that signed in before) as the app does.
+ */
+export async function signInDemoDevice(base, device) {
   const seal = await sealer(base);
   const reply = await fetch(`${base}/vro-server/user/login.do`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...(device ? { device_token: device } : {}) },
     body: JSON.stringify({
       userName: seal(DEMO.mobile),
       password: seal(DEMO.password),
@@ -79,5 +87,5 @@ export async function signInDemo(base) {
   });
   const token = reply.headers.get('app_token');
   if (!token) throw new Error('the demo buyer could not sign in');
-  return token;
+  return { token, device: reply.headers.get('device_token') };
 }

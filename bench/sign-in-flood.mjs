@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { ROOT, signInDemo, startServer, stopServer } from './server.mjs';
+import { ROOT, signInDemoDevice, startServer, stopServer } from './server.mjs';
 
 /** How long each flood is held, the heartbeat timed over all but its first half second (`SETTLE_MS`). */
 const FLOOD_MS = 8_000;
@@ -104,13 +104,14 @@ async function flood(port, kind, inFlight, addresses, stop) {
  * The heartbeat from another process, on a connection it opened before: `ready` once it is
  * open, `times` once it has timed `ms` of heartbeats after a wait of `SETTLE_MS`.
  */
-function heartbeats(port, token, ms) {
+function heartbeats(port, { token, device }, ms) {
   const child = spawn(
     process.execPath,
     [
       path.join(ROOT, 'bench/sign-in-heartbeat.mjs'),
       String(port),
       token,
+      device,
       String(SETTLE_MS),
       String(ms),
     ],
@@ -132,18 +133,18 @@ async function measure(port, { kind, inFlight, addresses }, env = {}) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'vro-bench-flood-'));
   const server = await startServer(dataDir, port, env);
   try {
-    const token = await signInDemo(`http://127.0.0.1:${port}`);
-    const probe = heartbeats(port, token, FLOOD_MS - SETTLE_MS);
+    const demo = await signInDemoDevice(`http://127.0.0.1:${port}`);
+    const probe = heartbeats(port, demo, FLOOD_MS - SETTLE_MS);
     await probe.ready;
     let release;
     const stop = new Promise((resolve) => (release = resolve));
     const started = performance.now();
     const sending = flood(port, kind, inFlight, addresses, stop);
-    const { times, signIn } = await probe.times;
+    const { times, known, unknown } = await probe.times;
     release();
     const { answered, messages } = await sending;
     const seconds = (performance.now() - started) / 1000;
-    return { times, signIn, rate: answered / seconds, messages };
+    return { times, known, unknown, rate: answered / seconds, messages };
   } finally {
     stopServer(server);
     rmSync(dataDir, { recursive: true, force: true });
@@ -157,7 +158,7 @@ export async function signInFlood(port) {
   const figures = {};
   const quiet = await measure(port, { kind: 'public-key requests', inFlight: 0, addresses: 1 });
   figures['heartbeat of a signed-in buyer, quiet server'] =
-    `${beats(quiet.times)}; the demo buyer's sign-in ${ms(quiet.signIn)} ms`;
+    `${beats(quiet.times)}; the demo buyer's sign-in ${ms(quiet.known)} ms from a device that signed in before, ${ms(quiet.unknown)} ms from a new one`;
   const cases = [
     { inFlight: 100, addresses: 1, goal: 'p50 ≤ 20 ms' },
     { inFlight: 1000, addresses: 250, goal: 'p50 ≤ 50 ms, p99 ≤ 150 ms' },
@@ -173,7 +174,7 @@ export async function signInFlood(port) {
         'garbage sign-ins, refusals answered without their pause',
       ],
     ]) {
-      const { times, signIn, rate, messages } = await measure(
+      const { times, known, unknown, rate, messages } = await measure(
         port,
         { kind, inFlight, addresses },
         env,
@@ -181,7 +182,7 @@ export async function signInFlood(port) {
       const told = [...messages].map(([message, n]) => `${n}× ${message}`).join('; ');
       figures[`heartbeat under ${where}: ${label}`] =
         `${beats(times)}${kind === 'garbage sign-ins' && Object.keys(env).length === 0 ? `   (goal ${goal})` : ''}; ` +
-        `the demo buyer's sign-in from another address ${ms(signIn)} ms; ` +
+        `the demo buyer's sign-in from another address ${ms(known)} ms from a device that signed in before, ${ms(unknown)} ms from a new one; ` +
         `${Math.round(rate)} answered a second${told ? ` (${told})` : ''}`;
     }
   }

@@ -1,13 +1,13 @@
 // A signed-in buyer's heartbeat, timed from a process of its own so the flood's client
-// cannot slow it: `node bench/sign-in-heartbeat.mjs <port> <app_token> <wait ms> <ms>`
+// cannot slow it: `node bench/sign-in-heartbeat.mjs <port> <app_token> <device_token> <wait ms> <ms>`
 // opens its connection with one heartbeat and says "ready" on stderr (as a phone holds its
 // connection open), waits, then sends one heartbeat at a time, a short pause between, for
-// that long; then times one sign-in of the demo buyer, and prints both (ms) as one line of
-// JSON: {times, signIn}.
+// that long; then times the demo buyer's sign-in from the device that signed in before and
+// from a new one, and prints all (ms) as one line of JSON: {times, known, unknown}.
 import http from 'node:http';
-import { signInDemo } from './server.mjs';
+import { signInDemoDevice } from './server.mjs';
 
-const [port, token, wait, duration] = process.argv.slice(2);
+const [port, token, device, wait, duration] = process.argv.slice(2);
 const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
 const PAUSE_MS = 20;
 
@@ -42,7 +42,11 @@ while (performance.now() < until) {
   await new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
 }
 agent.destroy();
-const signingIn = performance.now();
-await signInDemo(`http://127.0.0.1:${port}`);
-const signIn = performance.now() - signingIn;
-process.stdout.write(JSON.stringify({ times, signIn }));
+/** How long the demo buyer's sign-in takes, from the device given or from a new one. */
+async function timedSignIn(from) {
+  const started = performance.now();
+  await signInDemoDevice(`http://127.0.0.1:${port}`, from);
+  return performance.now() - started;
+}
+const [known, unknown] = await Promise.all([timedSignIn(device), timedSignIn(undefined)]);
+process.stdout.write(JSON.stringify({ times, known, unknown }));

@@ -40,6 +40,8 @@ export const BankCardAdd = Type.Object(
   { title: 'BankCardAdd' },
 );
 
+export const BankCardDelete = Type.Object({ bankcard_pk: WholeOf(F.cardPk) });
+
 export const BANK_CARD_CALLS = [
   call({
     method: 'GET',
@@ -62,7 +64,7 @@ export const BANK_CARD_CALLS = [
     path: '/deleteUserBankcardByPk.do',
     summary: 'Takes a card off the buyer’s list.',
     tag: TAG,
-    body: Type.Object({ bankcard_pk: WholeOf(F.cardPk) }),
+    body: BankCardDelete,
     data: NoData,
   }),
 ];

@@ -1,5 +1,6 @@
 import Type from 'typebox';
-import { call, Fen, KeyParam, Millis, NoData, Nullable, Whole } from './call';
+import { call, CountOf, Fen, Millis, NoData, Nullable, Whole } from './call';
+import { COMPLAINT_FIELDS as C } from '../rules/fields';
 
 const TAG = 'complaints';
 
@@ -31,6 +32,9 @@ export const ComplaintDetail = Type.Object(
   { title: 'ComplaintDetail' },
 );
 
+export const ComplaintListQuery = Type.Object({ type: CountOf(C.list) });
+export const ComplaintQuery = Type.Object({ cPk: CountOf(C.cPk) });
+
 export const COMPLAINT_CALLS = [
   call({
     method: 'GET',
@@ -45,7 +49,7 @@ export const COMPLAINT_CALLS = [
     path: '/orderComplain/getComplainList.do',
     summary: 'type 1: the complaints the buyer raised; 2: those raised against the buyer’s orders.',
     tag: TAG,
-    query: Type.Object({ type: Type.Integer({ title: '申诉列表', minimum: 1, maximum: 2 }) }),
+    query: ComplaintListQuery,
     data: Type.Array(ComplaintRow),
     readOnly: true,
   }),
@@ -54,7 +58,7 @@ export const COMPLAINT_CALLS = [
     path: '/orderComplain/getComplainDetail.do',
     summary: 'One complaint about the buyer’s orders.',
     tag: TAG,
-    query: Type.Object({ cPk: KeyParam('申诉') }),
+    query: ComplaintQuery,
     data: ComplaintDetail,
     readOnly: true,
   }),
@@ -64,9 +68,10 @@ export const COMPLAINT_CALLS = [
     summary: 'A complaint about an order: type 1 to 4, a text, at most three picture keys.',
     tag: TAG,
     body: Type.Object({
-      userTaskPk: Whole('任务订单'),
-      type: Whole('申诉类型'),
-      content: Type.String({ title: '申诉内容' }),
+      userTaskPk: Whole(C.userTaskPk.label),
+      type: Whole(C.type.label),
+      // its length is the handler's: the form's own text says how long it may be
+      content: Type.String({ title: C.content.label }),
       picjson: Type.Optional(
         Nullable(Type.Union([Type.String(), Type.Array(Type.String())], { title: '申诉图片' })),
       ),

@@ -1,5 +1,6 @@
 import Type from 'typebox';
-import { call, Millis, NoData, Whole } from './call';
+import { MESSAGE_FIELDS, PAGE_FIELDS } from '../rules/fields';
+import { call, CountOf, Millis, NoData, Whole, WholeOf } from './call';
 
 const TAG = 'messages';
 
@@ -25,8 +26,20 @@ export const MessagePage = Type.Object(
 );
 
 const IDS = Type.Object({
-  mIds: Type.Union([Type.Array(Whole('消息')), Whole('消息')], { title: '消息' }),
+  mIds: Type.Union(
+    [Type.Array(Whole(MESSAGE_FIELDS.message.label)), Whole(MESSAGE_FIELDS.message.label)],
+    {
+      title: MESSAGE_FIELDS.message.label,
+    },
+  ),
 });
+
+export const MessageListBody = Type.Object({
+  currentPage: WholeOf(PAGE_FIELDS.page),
+  itemsPerPage: WholeOf(PAGE_FIELDS.messagesPerPage),
+});
+
+export const MessageQuery = Type.Object({ id: CountOf(MESSAGE_FIELDS.message) });
 
 export const MESSAGE_CALLS = [
   call({
@@ -42,7 +55,7 @@ export const MESSAGE_CALLS = [
     path: '/internalMessage/getMyMessageList.do',
     summary: 'A page of the buyer’s messages, newest first (a read, sent as POST).',
     tag: TAG,
-    body: Type.Object({ currentPage: Whole('页码'), itemsPerPage: Whole('每页条数') }),
+    body: MessageListBody,
     data: MessagePage,
     readOnly: true,
   }),
@@ -51,7 +64,7 @@ export const MESSAGE_CALLS = [
     path: '/internalMessage/getMyMessageDetail.do',
     summary: 'One of the buyer’s messages.',
     tag: TAG,
-    query: Type.Object({ id: Type.Integer({ title: '消息', minimum: 1 }) }),
+    query: MessageQuery,
     data: InternalMessage,
     readOnly: true,
   }),

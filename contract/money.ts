@@ -1,5 +1,6 @@
 import Type from 'typebox';
-import { call, Fen, KeyParam, Millis, NoData, Sealed, Whole } from './call';
+import { PAGE_FIELDS, WITHDRAWAL_FIELDS as W } from '../rules/fields';
+import { call, CountOf, Fen, Millis, NoData, Sealed, WholeOf } from './call';
 
 const TAG = 'money';
 
@@ -31,19 +32,26 @@ export const TradePage = Type.Object(
 );
 
 const ACCOUNT_TYPE = Type.Integer({
-  title: '账户类型',
-  minimum: 1,
-  maximum: 2,
+  ...CountOf(W.type),
   description: '1 principal, 2 commission',
 });
+
+/** One page of an account's trade records. */
+export const TradeRecordQuery = Type.Object({
+  type: ACCOUNT_TYPE,
+  currentPage: CountOf(PAGE_FIELDS.page),
+  pageSize: CountOf(PAGE_FIELDS.tradeRecordsPerPage),
+});
+
+export const AccountTypeQuery = Type.Object({ type: ACCOUNT_TYPE });
 
 export const Withdrawal = Type.Object(
   {
     withdrawDeposit: Type.Object(
       {
-        wdType: Whole('账户类型'),
-        amount: Whole('提现金额', {}),
-        collectionAccount: Whole('银行卡'),
+        wdType: WholeOf(W.type),
+        amount: WholeOf(W.amount),
+        collectionAccount: WholeOf(W.card),
       },
       { title: '提现申请', description: 'amount in fen; collectionAccount a bankcard_pk' },
     ),
@@ -66,11 +74,7 @@ export const MONEY_CALLS = [
     path: '/tradeRecording/getTradeRecord4List.do',
     summary: 'A page of one account’s trade records, newest first.',
     tag: TAG,
-    query: Type.Object({
-      type: ACCOUNT_TYPE,
-      currentPage: KeyParam('页码'),
-      pageSize: KeyParam('每页条数'),
-    }),
+    query: TradeRecordQuery,
     data: TradePage,
     readOnly: true,
   }),
@@ -79,7 +83,7 @@ export const MONEY_CALLS = [
     path: '/withdrawDeposit/condition.do',
     summary: 'Succeeds when the buyer may withdraw from the account now.',
     tag: TAG,
-    query: Type.Object({ type: ACCOUNT_TYPE }),
+    query: AccountTypeQuery,
     data: NoData,
     readOnly: true,
   }),

@@ -4,7 +4,6 @@ import {
   call,
   CountOf,
   fieldsOf,
-  KeyParam,
   NoData,
   Nullable,
   OrBlank,
@@ -96,8 +95,12 @@ export const ShopperAccountSave = Type.Object(
   { title: 'ShopperAccountSave' },
 );
 
-const BY_ACCOUNT = Type.Object({ accountPk: KeyParam('账号') });
-const EC_PK = CountOf(F.marketplace);
+export const ByAccount = Type.Object({ accountPk: CountOf(F.accountPk) });
+export const ByMarketplace = Type.Object({ ecPk: CountOf(F.marketplace) });
+export const AccountNameQuery = Type.Object({
+  account: TextOf(F.account),
+  ecPk: CountOf(F.marketplace),
+});
 
 export const SHOPPER_ACCOUNT_CALLS = [
   call({
@@ -105,7 +108,7 @@ export const SHOPPER_ACCOUNT_CALLS = [
     path: '/userAccount/checkAccount.do',
     summary: 'Succeeds when the account name may be bound on the marketplace.',
     tag: TAG,
-    query: Type.Object({ account: TextOf(F.account), ecPk: EC_PK }),
+    query: AccountNameQuery,
     data: NoData,
     readOnly: true,
   }),
@@ -114,7 +117,7 @@ export const SHOPPER_ACCOUNT_CALLS = [
     path: '/userAccount/getAccountListByTypeAndUserPk.do',
     summary: 'The buyer’s accounts on a marketplace.',
     tag: TAG,
-    query: Type.Object({ ecPk: EC_PK }),
+    query: ByMarketplace,
     data: Type.Array(ShopperAccountRow),
     readOnly: true,
   }),
@@ -123,7 +126,7 @@ export const SHOPPER_ACCOUNT_CALLS = [
     path: '/userAccount/getUserAccountByUserPk.do',
     summary: 'One of the buyer’s accounts, as its form shows it.',
     tag: TAG,
-    query: BY_ACCOUNT,
+    query: ByAccount,
     data: ShopperAccountRecord,
     readOnly: true,
   }),
@@ -132,7 +135,7 @@ export const SHOPPER_ACCOUNT_CALLS = [
     path: '/userAccount/hasUndoneTaskByAccountPk.do',
     summary: 'How many unfinished orders were taken with the account.',
     tag: TAG,
-    query: BY_ACCOUNT,
+    query: ByAccount,
     data: Type.Integer(),
     readOnly: true,
   }),
@@ -141,7 +144,7 @@ export const SHOPPER_ACCOUNT_CALLS = [
     path: '/userAccount/delete.do',
     summary: 'Deletes an account without unfinished orders.',
     tag: TAG,
-    query: BY_ACCOUNT,
+    query: ByAccount,
     data: NoData,
   }),
   call({

@@ -1,6 +1,7 @@
 import Type from 'typebox';
 import { PROOF_PICTURES } from '../rules/proof-pictures';
-import { call, Fen, fieldsOf, KeyParam, Millis, NoData, Nullable, Text, Whole } from './call';
+import { call, CountOf, Fen, fieldsOf, Millis, NoData, Nullable, Text, Whole } from './call';
+import { SUBMISSION_FIELDS as S, TASK_QUERY_FIELDS as Q } from '../rules/fields';
 
 const TAG = 'task orders';
 
@@ -62,19 +63,31 @@ const picture = (title: string) => Type.Optional(Text(title));
 /** A step's submission: the screenshots it adds, the amount paid, the order number, the ratings. */
 export const Submission = Type.Object(
   {
-    userTaskPk: Whole('任务订单'),
-    ...fieldsOf(PROOF_PICTURES, () => picture('图片')),
-    goobsAppraisePic: picture('评价截图'),
-    logisticsSignPic: picture('物流签收截图'),
-    paymentAmount: Type.Optional(Nullable(Whole('实际付款金额'))),
-    outTradeNo: Type.Optional(Nullable(Type.String({ title: '京东订单号' }))),
-    ...fieldsOf(EXPERIENCE, () => Type.Optional(Nullable(Whole('体验评价')))),
+    userTaskPk: Whole(S.userTaskPk.label),
+    ...fieldsOf(PROOF_PICTURES, () => picture(S.picture.label)),
+    goobsAppraisePic: picture(S.reviewPicture.label),
+    logisticsSignPic: picture(S.logisticsPicture.label),
+    paymentAmount: Type.Optional(Nullable(Whole(S.payment.label))),
+    outTradeNo: Type.Optional(Nullable(Type.String({ title: S.tradeNo.label }))),
+    ...fieldsOf(EXPERIENCE, () => Type.Optional(Nullable(Whole(S.experience.label)))),
   },
   { title: 'Submission' },
 );
 
-const BY_ORDER = Type.Object({ userTaskPk: KeyParam('任务订单') });
-const BY_SLOT = Type.Object({ orderPk: KeyParam('任务') });
+export const ByUserTaskOrder = Type.Object({ userTaskPk: CountOf(Q.userTaskPk) });
+export const BySlot = Type.Object({ orderPk: CountOf(Q.orderPk) });
+
+/** The buyer's orders of a task type. */
+export const BuyerOrdersQuery = Type.Object({
+  orderType: CountOf(Q.orderType),
+  ecTaskPk: CountOf(Q.ecTaskPk),
+});
+
+export const GiveUpQuery = Type.Object({
+  userTaskPk: CountOf(Q.userTaskPk),
+  orderPk: CountOf(Q.orderPk),
+  reason: CountOf(Q.giveUpReason),
+});
 
 export const TASK_ORDER_CALLS = [
   call({
@@ -82,10 +95,7 @@ export const TASK_ORDER_CALLS = [
     path: '/userTaskOrder/list.do',
     summary: 'The buyer’s orders of a task type: orderType 1 browse tasks, 2 the others.',
     tag: TAG,
-    query: Type.Object({
-      orderType: Type.Integer({ title: '任务类型', minimum: 1, maximum: 2 }),
-      ecTaskPk: KeyParam('任务类型'),
-    }),
+    query: BuyerOrdersQuery,
     data: Type.Array(UserTaskOrder),
     readOnly: true,
   }),
@@ -94,7 +104,7 @@ export const TASK_ORDER_CALLS = [
     path: '/userTaskOrder/getUserTaskOrderByPk.do',
     summary: 'One of the buyer’s orders.',
     tag: TAG,
-    query: BY_ORDER,
+    query: ByUserTaskOrder,
     data: UserTaskOrder,
     readOnly: true,
   }),
@@ -103,7 +113,7 @@ export const TASK_ORDER_CALLS = [
     path: '/userTaskOrder/getBackReason.do',
     summary: 'Why an order was sent back (null and "" when it is not).',
     tag: TAG,
-    query: BY_ORDER,
+    query: ByUserTaskOrder,
     data: BackReason,
     readOnly: true,
   }),
@@ -112,7 +122,7 @@ export const TASK_ORDER_CALLS = [
     path: '/userTaskOrder/getComplainPk.do',
     summary: 'The open complaint about an order; a refusal when there is none.',
     tag: TAG,
-    query: BY_ORDER,
+    query: ByUserTaskOrder,
     data: Type.Integer(),
     readOnly: true,
   }),
@@ -121,7 +131,7 @@ export const TASK_ORDER_CALLS = [
     path: '/userTaskOrder/getOrderConfig.do',
     summary: 'The review configuration of a Taobao task slot.',
     tag: TAG,
-    query: BY_SLOT,
+    query: BySlot,
     data: OrderConfig,
     readOnly: true,
   }),
@@ -130,7 +140,7 @@ export const TASK_ORDER_CALLS = [
     path: '/userTaskOrder/getJdOrderConfigByPk.do',
     summary: 'The review configuration of a JD task slot.',
     tag: TAG,
-    query: BY_SLOT,
+    query: BySlot,
     data: OrderConfig,
     readOnly: true,
   }),
@@ -139,11 +149,7 @@ export const TASK_ORDER_CALLS = [
     path: '/userTaskOrder/geiveUpTask.do',
     summary: 'Gives an order up with a reason (its index in the app’s list of reasons).',
     tag: TAG,
-    query: Type.Object({
-      userTaskPk: KeyParam('任务订单'),
-      orderPk: KeyParam('任务'),
-      reason: Type.Integer({ title: '放弃原因', minimum: 0 }),
-    }),
+    query: GiveUpQuery,
     data: NoData,
   }),
   call({

@@ -1,5 +1,6 @@
 import Type from 'typebox';
-import { call, Fen, KeyParam, Millis, Nullable } from './call';
+import { call, CountOf, Fen, Millis, Nullable } from './call';
+import { PAGE_FIELDS, recordKey, TASK_QUERY_FIELDS } from '../rules/fields';
 
 const TAG = 'tasks';
 
@@ -91,11 +92,21 @@ export const AvailableAccount = Type.Object(
   { title: 'AvailableAccount' },
 );
 
-const LIST_QUERY = Type.Object({
-  currentPage: KeyParam('页码'),
-  pageSize: KeyParam('每页数量'),
-  operateType: Type.Integer({ title: '任务类型', description: '0 ordinary tasks, 1 browse tasks' }),
-  ecTaskPk: KeyParam('ecTaskPk'),
+export const TaskListQuery = Type.Object({
+  currentPage: CountOf(PAGE_FIELDS.page),
+  pageSize: CountOf(PAGE_FIELDS.tasksPerPage),
+  operateType: Type.Integer({
+    ...CountOf(TASK_QUERY_FIELDS.operateType),
+    description: '0 ordinary tasks, 1 browse tasks',
+  }),
+  ecTaskPk: CountOf(recordKey('ecTaskPk')),
+});
+
+// the task hall's keys are named in refusals by their field names
+export const TaskSlotQuery = Type.Object({ orderPk: CountOf(recordKey('orderPk')) });
+export const TaskQuery = Type.Object({ taskPk: CountOf(recordKey('taskPk')) });
+export const MarketplaceQuery = Type.Object({
+  ecPlatformPk: CountOf(TASK_QUERY_FIELDS.marketplace),
 });
 
 /** The calls each marketplace has under its own prefix. */
@@ -106,7 +117,7 @@ function marketplaceCalls(prefix: '/sjtbTask' | '/sjjdTask', name: string) {
       path: `${prefix}/getTaskList.do`,
       summary: `A page of ${name}'s task list.`,
       tag: TAG,
-      query: LIST_QUERY,
+      query: TaskListQuery,
       data: TaskListPage,
       readOnly: true,
     }),
@@ -115,7 +126,7 @@ function marketplaceCalls(prefix: '/sjtbTask' | '/sjjdTask', name: string) {
       path: `${prefix}/getTaskSummaryByPk.do`,
       summary: `A ${name} task by one of its slots, with the buyer's own order on it.`,
       tag: TAG,
-      query: Type.Object({ orderPk: KeyParam('orderPk') }),
+      query: TaskSlotQuery,
       data: TaskSummary,
       readOnly: true,
     }),
@@ -149,7 +160,7 @@ export const TASK_CALLS = [
     path: '/task/getCommodityListByTaskPk.do',
     summary: 'The goods of a task, the main goods first.',
     tag: TAG,
-    query: Type.Object({ taskPk: KeyParam('taskPk') }),
+    query: TaskQuery,
     data: Type.Array(GoodsRecord),
     readOnly: true,
   }),
@@ -158,7 +169,7 @@ export const TASK_CALLS = [
     path: '/userAccount/availableAccountList.do',
     summary: 'The buyer’s shopper accounts on a marketplace, with their review status.',
     tag: TAG,
-    query: Type.Object({ ecPlatformPk: Type.Integer({ title: '平台', minimum: 1, maximum: 2 }) }),
+    query: MarketplaceQuery,
     data: Type.Array(AvailableAccount),
     readOnly: true,
   }),

@@ -7,6 +7,7 @@ import {
   recordServerCalls,
   screen,
 } from './support/account-journey';
+import { seal } from './support/money-journey';
 
 test.describe('signing in', () => {
   test.beforeEach(async ({ page, server }) => {
@@ -28,6 +29,43 @@ test.describe('signing in', () => {
     expectEncryptedPost(sent, '/user/login.do', ['userName', 'password', 'platform'], length);
     expect(await page.evaluate(() => localStorage.getItem('appUser'))).toBe(server.demo.mobile);
     expect(await page.evaluate(() => localStorage.getItem('LOGIN_TIMEOUT_LOCK'))).toBeNull();
+  });
+
+  test('a phone that signed in before gets in again while guesses from elsewhere lock the number', async ({
+    page,
+    server,
+  }) => {
+    const login = screen(page, 'vro-login');
+    const signIn = async () => {
+      await login.getByPlaceholder('请输入手机号').fill(server.demo.mobile);
+      await login.getByPlaceholder('请输入密码').fill(server.demo.password);
+      await login.getByRole('button', { name: '登  录' }).click();
+      await page.waitForURL(/#\/main\/user$/);
+    };
+    await signIn();
+    const device = await page.evaluate(() => localStorage.getItem('device_token'));
+    expect(device).toMatch(/^d1\./);
+
+    // someone without this phone guesses the number's password
+    const guess = async (password: string) => {
+      const body = await seal(server, { userName: server.demo.mobile, password, platform: 'APP' });
+      const reply = await fetch(`${server.url}/vro-server/user/login.do`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return ((await reply.json()) as { message: string }).message;
+    };
+    for (let i = 0; i < 5; i++) expect(await guess('wrong-one')).toBe('用户名或密码错误');
+    expect(await guess(server.demo.password)).toContain('忘记密码');
+
+    // the buyer, signed out since, signs in on the same phone
+    await page.evaluate(() => localStorage.removeItem('app_token'));
+    await page.goto(`${server.url}/#/login`);
+    await page.reload();
+    const sent = page.waitForRequest((request) => request.url().endsWith('/user/login.do'));
+    await signIn();
+    expect((await sent).headers()['device_token']).toBe(device);
   });
 
   test('"登  录" waits for a number and a password of 6 to 16 characters', async ({

@@ -32,7 +32,10 @@ export interface TextField {
   readonly trim?: boolean;
 }
 
-/** A whole-number field, both ends included. */
+/**
+ * A whole-number field, both ends included. Sent as text, it is its digits alone
+ * (`DIGITS_TEXT`): no sign, no blank around it.
+ */
 export interface WholeField {
   readonly label: string;
   readonly min: number;

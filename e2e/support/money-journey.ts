@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { StandInServer } from './stand-in-server';
 
 /** Encrypts each field under the key the server hands out now, as the app does. */
-async function seal(server: StandInServer, fields: Record<string, string>) {
+export async function seal(server: StandInServer, fields: Record<string, string>) {
   const reply = await fetch(`${server.url}/vro-server/security/get-public-key.do`);
   const { data } = (await reply.json()) as { data: { modulus: string; exponent: string } };
   const key = forge.pki.setRsaPublicKey(

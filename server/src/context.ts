@@ -7,8 +7,8 @@ import { StartRefusal } from './start-refusal';
 import { families } from './api/index';
 import type { Settings } from './settings';
 import { consoleSmsSender, type SmsSender } from './sms/sender';
-import { signInGate } from './sign-in/sign-in';
-import { CodeGuesses } from './sms/codes';
+import { signInGate } from './sign-in/sign-in-gate';
+import { CodeGuesses } from './sms/code-guesses';
 import { UploadWindow } from './storage/upload-gate';
 import type { Vro } from './vro';
 

@@ -10,14 +10,18 @@ export interface UserRow {
 
 export function userByMobile(db: Database.Database, mobile: string): UserRow | undefined {
   return db
-    .prepare('SELECT id, user_id, mobile, password_hash FROM users WHERE mobile = ?')
-    .get(mobile) as UserRow | undefined;
+    .prepare<unknown[], UserRow>(
+      'SELECT id, user_id, mobile, password_hash FROM users WHERE mobile = ?',
+    )
+    .get(mobile);
 }
 
 export function userByUserId(db: Database.Database, userId: string): UserRow | undefined {
   return db
-    .prepare('SELECT id, user_id, mobile, password_hash FROM users WHERE user_id = ?')
-    .get(userId) as UserRow | undefined;
+    .prepare<unknown[], UserRow>(
+      'SELECT id, user_id, mobile, password_hash FROM users WHERE user_id = ?',
+    )
+    .get(userId);
 }
 
 /** A free six-digit referrer ID; random, so IDs say nothing about how many buyers there are. */

@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { Keyring } from './crypto/rsa-key';
 import type { Settings } from './settings';
-import type { SignInGate } from './sign-in/sign-in';
-import type { CodeGuesses } from './sms/codes';
+import type { SignInGate } from './sign-in/sign-in-gate';
+import type { CodeGuesses } from './sms/code-guesses';
 import type { SmsSender } from './sms/sender';
 import type { UploadWindow } from './storage/upload-gate';
 

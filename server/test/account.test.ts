@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CODE_TTL_MS, MAX_FAILED_ATTEMPTS, RESEND_INTERVAL_MS } from '../src/sms/codes';
+import { MAX_FAILED_ATTEMPTS } from '../src/sms/code-guesses';
+import { CODE_TTL_MS, RESEND_INTERVAL_MS } from '../src/sms/codes';
 import { DEMO, REFERRER_ID, startServer } from './harness';
 
 const server = await startServer();

@@ -26,7 +26,7 @@ describe('the bound on sign-ins at once', () => {
     const running = outcome(gate.run(first.work));
     const queued = outcome(gate.run(second.work));
     const late = outcome(gate.run(async () => undefined));
-    expect(gate.full).toBe(true);
+    expect(gate.full()).toBe(true);
     expect(await outcome(gate.run(async () => undefined))).toBe(SIGN_IN_BUSY);
     // the first place frees: the one queued first takes it, the later one still waits
     first.release();
@@ -35,7 +35,7 @@ describe('the bound on sign-ins at once', () => {
     second.release();
     expect(await queued).toBe('done');
     expect(await late).toBe('done');
-    expect(gate.full).toBe(false);
+    expect(gate.full()).toBe(false);
   });
 
   it('refuses a sign-in that waited too long, and its place in the queue goes to the next', async () => {
@@ -48,6 +48,22 @@ describe('the bound on sign-ins at once', () => {
     const next = outcome(gate.run(async () => undefined));
     first.release();
     expect([await running, await next]).toEqual(['done', 'done']);
+  });
+
+  it('lets sign-ins of the first lane go before those waiting longer in the other', async () => {
+    const gate = new Admission(1, 5, 10_000);
+    const first = held();
+    const order: string[] = [];
+    const work = (name: string) => async () => void order.push(name);
+    const all = [
+      gate.run(first.work),
+      gate.run(work('unknown 1')),
+      gate.run(work('unknown 2')),
+      gate.run(work('known'), 'first'),
+    ];
+    first.release();
+    await Promise.all(all);
+    expect(order).toEqual(['known', 'unknown 1', 'unknown 2']);
   });
 
   it('gives the place back when the work fails', async () => {

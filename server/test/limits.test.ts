@@ -6,15 +6,11 @@ import { PREVIOUS_KEY_GRACE_MS } from '../src/crypto/rsa-key';
 import { REPLAYED } from '../src/http/decrypt';
 import { loadSettings } from '../src/settings';
 import { ADDRESS_LOCKED, NUMBER_LOCKED } from '../src/sign-in/failures';
-import {
-  CODE_GUESS_MESSAGES,
-  MAX_FAILED_ATTEMPTS,
-  MAX_FAILED_ATTEMPTS_IN_ALL,
-  SMS_LIMIT_MESSAGES,
-} from '../src/sms/codes';
+import { CODE_GUESS_MESSAGES, MAX_FAILED_ATTEMPTS } from '../src/sms/code-guesses';
+import { MAX_FAILED_ATTEMPTS_IN_ALL, SMS_LIMIT_MESSAGES } from '../src/sms/codes';
 import { freeUserId, insertUser } from '../src/users';
 import { SIGN_IN_BUSY } from '../src/sign-in/admission';
-import { DEMO, startServer, type Envelope } from './harness';
+import { DEMO, startServer, testSettings, type Envelope } from './harness';
 
 // the documented defaults, not the raised limits of the other test files
 const defaults = loadSettings({});
@@ -187,6 +183,23 @@ describe('an address', () => {
     expect(outcomeOf(await signIn(newBuyer(), PASSWORD, busy))).toBe('signed in');
   });
 
+  it('past half its limit, gets no more decrypted than the limit, however many it sends at once', async () => {
+    const busy = newAddress();
+    const half = defaults.signInMaxFailuresPerAddress / 2;
+    for (let i = 0; i < half; i++) await garbage(busy);
+    const replies = await Promise.all(Array.from({ length: half + 20 }, () => garbage(busy)));
+    const told = replies.map((reply) => reply.body.message);
+    expect(told.filter((message) => message === ADDRESS_LOCKED)).toHaveLength(20);
+    expect(told.filter((message) => message.includes('无法解密'))).toHaveLength(half);
+  });
+
+  it('takes a burst of new phones signing in at once while it has shown no guessing', async () => {
+    const carrier = newAddress();
+    const buyers = Array.from({ length: defaults.signInMaxFailuresPerAddress + 10 }, newBuyer);
+    const replies = await Promise.all(buyers.map((mobile) => signIn(mobile, PASSWORD, carrier)));
+    expect(replies.filter((reply) => reply.success)).toHaveLength(buyers.length);
+  });
+
   it('is the one the request came from, not one it claims', async () => {
     const address = newAddress();
     for (let i = 0; i < defaults.signInMaxFailuresPerAddress; i++)
@@ -319,19 +332,26 @@ describe('a device that signed in to the number before', () => {
 
 describe('the failure counts', () => {
   it('go to disk in batches, not with each failure', async () => {
-    const mobile = newBuyer();
-    const rows = () =>
-      (
-        vro.db
-          .prepare('SELECT count(*) AS n FROM sign_in_failures WHERE mobile = ?')
-          .get(mobile) as {
-          n: number;
-        }
-      ).n;
-    for (let i = 0; i < 3; i++) await signIn(mobile, 'wrong-one', newAddress());
-    expect(rows()).toBe(0);
-    vro.signIns.save();
-    expect(rows()).toBe(3);
+    // a batch a minute: nothing but the call below writes them
+    const app = await buildServer(testSettings({ ...defaultLimits, signInSaveEveryMs: 60_000 }));
+    try {
+      const key = (await app.inject('/vro-server/security/get-public-key.do')).json().data;
+      const rows = () =>
+        (app.vro.db.prepare('SELECT count(*) AS n FROM sign_in_failures').get() as { n: number }).n;
+      for (let i = 0; i < 3; i++) {
+        const payload = sealUnder(key, {
+          userName: '13788008888',
+          password: 'no',
+          platform: 'APP',
+        });
+        await app.inject({ method: 'POST', url: '/vro-server/user/login.do', payload });
+      }
+      expect(rows()).toBe(0);
+      app.vro.signIns.save();
+      expect(rows()).toBe(3);
+    } finally {
+      await app.close();
+    }
   });
 
   it('survive a restart: a locked number and a locked address stay locked, a wrong sign-in stays spent', async () => {

@@ -1,8 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { MessageListBody, MessageQuery } from '../../../contract/messages';
 import { ok } from '../http/envelope';
-import { bodyOf, integer, queryOf, refuse, type Fields } from '../http/input';
+import { bodyOf, refuse, type Fields } from '../http/input';
 import { currentUser } from '../http/session';
-import { MESSAGE_FIELDS, PAGE_FIELDS } from '../../../rules/fields';
 import {
   changeMessages,
   messageCount,
@@ -25,29 +26,35 @@ function messageIds(fields: Fields): number[] {
 }
 
 /** A buyer's own messages only: every statement is bound to the signed-in buyer. */
-export async function internalMessageApi(app: FastifyInstance): Promise<void> {
+export async function internalMessageApi(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.vro;
 
   app.get('/internalMessage/getNotReadMessageNum.do', async (request) => {
     return ok(unreadCount(db, currentUser(request).id));
   });
 
-  app.post('/internalMessage/getMyMessageList.do', async (request) => {
-    const me = currentUser(request).id;
-    const body = bodyOf(request);
-    const currentPage = integer(body, 'currentPage', PAGE_FIELDS.page);
-    const itemsPerPage = integer(body, 'itemsPerPage', PAGE_FIELDS.messagesPerPage);
-    const items = messagePage(db, me, currentPage, itemsPerPage);
-    const total = messageCount(db, me);
-    return ok({ items, currentPage, itemsPerPage, totalItems: total });
-  });
+  app.post(
+    '/internalMessage/getMyMessageList.do',
+    { schema: { body: MessageListBody } },
+    async (request) => {
+      const me = currentUser(request).id;
+      const { currentPage, itemsPerPage } = request.body;
+      const items = messagePage(db, me, currentPage, itemsPerPage);
+      const total = messageCount(db, me);
+      return ok({ items, currentPage, itemsPerPage, totalItems: total });
+    },
+  );
 
-  app.get('/internalMessage/getMyMessageDetail.do', async (request) => {
-    const id = integer(queryOf(request), 'id', MESSAGE_FIELDS.message);
-    const message = messageOf(db, currentUser(request).id, id);
-    if (!message) refuse('消息不存在');
-    return ok(message);
-  });
+  app.get(
+    '/internalMessage/getMyMessageDetail.do',
+    { schema: { querystring: MessageQuery } },
+    async (request) => {
+      const message = messageOf(db, currentUser(request).id, request.query.id);
+      if (!message) refuse('消息不存在');
+      return ok(message);
+    },
+  );
 
   /**
    * Marking read and deleting work on the buyer's own messages among the ids;

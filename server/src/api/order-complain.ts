@@ -1,8 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { ComplaintListQuery, ComplaintQuery } from '../../../contract/complaint';
 import { fail, ok } from '../http/envelope';
-import { bodyOf, integer, queryOf } from '../http/input';
+import { bodyOf } from '../http/input';
 import { currentUser } from '../http/session';
-import { COMPLAINT_FIELDS } from '../../../rules/fields';
 import {
   complaintDetail,
   complaintList,
@@ -10,7 +11,8 @@ import {
   raisedComplaintCount,
 } from '../complaint/complaints';
 
-export async function orderComplainApi(app: FastifyInstance): Promise<void> {
+export async function orderComplainApi(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const vro = app.vro;
   const { db } = vro;
 
@@ -25,14 +27,18 @@ export async function orderComplainApi(app: FastifyInstance): Promise<void> {
   });
 
   /** `type` 1: the complaints the buyer raised; 2: those raised against the buyer's orders. */
-  app.get('/orderComplain/getComplainList.do', async (request) => {
-    const type = integer(queryOf(request), 'type', COMPLAINT_FIELDS.list);
-    return ok(complaintList(db, currentUser(request).id, type));
-  });
+  app.get(
+    '/orderComplain/getComplainList.do',
+    { schema: { querystring: ComplaintListQuery } },
+    async (request) => ok(complaintList(db, currentUser(request).id, request.query.type)),
+  );
 
-  app.get('/orderComplain/getComplainDetail.do', async (request) => {
-    const cPk = integer(queryOf(request), 'cPk', COMPLAINT_FIELDS.cPk);
-    const detail = complaintDetail(db, currentUser(request).id, cPk);
-    return detail ? ok(detail) : fail('申诉不存在');
-  });
+  app.get(
+    '/orderComplain/getComplainDetail.do',
+    { schema: { querystring: ComplaintQuery } },
+    async (request) => {
+      const detail = complaintDetail(db, currentUser(request).id, request.query.cPk);
+      return detail ? ok(detail) : fail('申诉不存在');
+    },
+  );
 }

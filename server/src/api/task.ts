@@ -1,8 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { MarketplaceQuery, TaskListQuery, TaskQuery, TaskSlotQuery } from '../../../contract/task';
 import { fail, ok } from '../http/envelope';
-import { integer, queryOf, type Fields } from '../http/input';
 import { currentUser } from '../http/session';
-import { PAGE_FIELDS, recordKey, TASK_QUERY_FIELDS } from '../../../rules/fields';
 import { EC_PLATFORM, type EcPlatform } from '../../../rules/marketplace';
 import { accountChoices } from '../shopper/accounts';
 import { commoditiesOf, enabledTaskTypes } from '../tables/task';
@@ -17,13 +17,6 @@ export const MARKETPLACE_PATHS: readonly { prefix: string; marketplace: EcPlatfo
   { prefix: '/sjtbTask', marketplace: EC_PLATFORM.taobao },
   { prefix: '/sjjdTask', marketplace: EC_PLATFORM.jd },
 ];
-
-const Q = TASK_QUERY_FIELDS;
-
-/** A key the app names by its field name alone (the task hall's refusals say `taskPk不正确`). */
-function key(fields: Fields, name: string): number {
-  return integer(fields, name, recordKey(name));
-}
 
 /** A path segment that must be a key; anything else names nothing. */
 function pathKey(raw: string): number | undefined {
@@ -63,75 +56,88 @@ function summaryOf(slot: SlotRow, own: ReturnType<typeof userOrderOnSlot>, now: 
   };
 }
 
-export async function taskApi(app: FastifyInstance): Promise<void> {
+export async function taskApi(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const vro = app.vro;
   const { db } = vro;
 
   app.get('/task/getTaskTypeList.do', async () => ok(enabledTaskTypes(db)));
 
-  app.get('/task/getCommodityListByTaskPk.do', async (request) => {
-    const taskPk = key(queryOf(request), 'taskPk');
-    return ok(
-      commoditiesOf(db, taskPk).map((row) => ({
-        ...row,
-        main_commodity: row.main_commodity === 1,
-      })),
-    );
-  });
+  app.get(
+    '/task/getCommodityListByTaskPk.do',
+    { schema: { querystring: TaskQuery } },
+    async (request) => {
+      const { taskPk } = request.query;
+      return ok(
+        commoditiesOf(db, taskPk).map((row) => ({
+          ...row,
+          main_commodity: row.main_commodity === 1,
+        })),
+      );
+    },
+  );
 
   // every account is listed with its review status; the app offers only approved ones
-  app.get('/userAccount/availableAccountList.do', async (request) => {
-    const ecPk = integer(queryOf(request), 'ecPlatformPk', Q.marketplace);
-    return ok(accountChoices(db, currentUser(request).id, ecPk));
-  });
+  app.get(
+    '/userAccount/availableAccountList.do',
+    { schema: { querystring: MarketplaceQuery } },
+    async (request) => {
+      const ecPk = request.query.ecPlatformPk;
+      return ok(accountChoices(db, currentUser(request).id, ecPk));
+    },
+  );
 
   for (const { prefix, marketplace } of MARKETPLACE_PATHS) {
-    app.get(`${prefix}/getTaskList.do`, async (request) => {
-      const query = queryOf(request);
-      const currentPage = integer(query, 'currentPage', PAGE_FIELDS.page);
-      const pageSize = integer(query, 'pageSize', PAGE_FIELDS.tasksPerPage);
-      const operateType = integer(query, 'operateType', Q.operateType);
-      const ecTaskPk = key(query, 'ecTaskPk');
-      const { total, rows } = taskListPage(db, {
-        marketplace,
-        ecTaskPk,
-        browse: operateType === LIST_SEGMENT.browse,
-        page: currentPage,
-        pageSize,
-      });
-      const now = vro.now();
-      const browse = (row: ListRow, flag: number) =>
-        row.order_type === ORDER_TYPE.browse && flag === 1;
-      return ok({
-        totalCount: total,
-        items: rows.map((row) => ({
-          task_pk: row.task_pk,
-          order_pk: row.order_pk,
-          order_type: row.order_type,
-          operate_type: row.order_type,
-          img: row.img ?? '',
-          task_type: row.task_type,
-          num: row.num,
-          delay_buy: row.delay_buy,
-          collect_commodity: browse(row, row.collect_commodity),
-          add_shopping_cart: browse(row, row.add_shopping_cart),
-          collect_shop: browse(row, row.collect_shop),
-          brush_person_price: row.brush_person_price,
-          deposit: row.deposit,
-          refund_type: row.refund_type,
-          is_open: row.release_at <= now,
-          created_date: row.release_at,
-        })),
-      });
-    });
+    app.get(
+      `${prefix}/getTaskList.do`,
+      { schema: { querystring: TaskListQuery } },
+      async (request) => {
+        const { currentPage, pageSize, operateType, ecTaskPk } = request.query;
+        const { total, rows } = taskListPage(db, {
+          marketplace,
+          ecTaskPk,
+          browse: operateType === LIST_SEGMENT.browse,
+          page: currentPage,
+          pageSize,
+        });
+        const now = vro.now();
+        const browse = (row: ListRow, flag: number) =>
+          row.order_type === ORDER_TYPE.browse && flag === 1;
+        return ok({
+          totalCount: total,
+          items: rows.map((row) => ({
+            task_pk: row.task_pk,
+            order_pk: row.order_pk,
+            order_type: row.order_type,
+            operate_type: row.order_type,
+            img: row.img ?? '',
+            task_type: row.task_type,
+            num: row.num,
+            delay_buy: row.delay_buy,
+            collect_commodity: browse(row, row.collect_commodity),
+            add_shopping_cart: browse(row, row.add_shopping_cart),
+            collect_shop: browse(row, row.collect_shop),
+            brush_person_price: row.brush_person_price,
+            deposit: row.deposit,
+            refund_type: row.refund_type,
+            is_open: row.release_at <= now,
+            created_date: row.release_at,
+          })),
+        });
+      },
+    );
 
-    app.get(`${prefix}/getTaskSummaryByPk.do`, async (request) => {
-      const orderPk = key(queryOf(request), 'orderPk');
-      const slot = slotOn(db, orderPk, marketplace);
-      if (!slot) return fail('任务不存在');
-      const own = userOrderOnSlot(db, orderPk, currentUser(request).id);
-      return ok(summaryOf(slot, own, vro.now()));
-    });
+    app.get(
+      `${prefix}/getTaskSummaryByPk.do`,
+      { schema: { querystring: TaskSlotQuery } },
+      async (request) => {
+        const { orderPk } = request.query;
+        const slot = slotOn(db, orderPk, marketplace);
+        if (!slot) return fail('任务不存在');
+        const own = userOrderOnSlot(db, orderPk, currentUser(request).id);
+        return ok(summaryOf(slot, own, vro.now()));
+      },
+    );
 
     app.get<{ Params: { orderPk: string; accountPk: string } }>(
       `${prefix}/applyTask/:orderPk/:accountPk/apply.do`,

@@ -1,6 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { AccountNameQuery, ByAccount, ByMarketplace } from '../../../contract/shopper-account';
 import { ok } from '../http/envelope';
-import { bodyOf, integer, queryOf, refuse, text, type Fields } from '../http/input';
+import { bodyOf, queryOf, refuse, text } from '../http/input';
 import { currentUser } from '../http/session';
 import { SHOPPER_ACCOUNT_FIELDS } from '../../../rules/fields';
 import {
@@ -16,9 +18,7 @@ import {
 
 const F = SHOPPER_ACCOUNT_FIELDS;
 
-function accountPk(fields: Fields): number {
-  return integer(fields, 'accountPk', F.accountPk);
-}
+const BY_ACCOUNT = { schema: { querystring: ByAccount } };
 
 /** The record as the form reads it back: the app's field names, codes as texts. */
 function recordOf(row: AccountRow) {
@@ -51,39 +51,45 @@ function recordOf(row: AccountRow) {
   };
 }
 
-export async function userAccountApi(app: FastifyInstance): Promise<void> {
+export async function userAccountApi(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.vro;
 
   // an account someone had rejected or deleted may be bound again; one under review or approved may not
-  app.get('/userAccount/checkAccount.do', async (request) => {
-    const query = queryOf(request);
-    const account = text(query, 'account', F.account);
-    const ecPk = integer(query, 'ecPk', F.marketplace);
-    if (accountNameTaken(db, ecPk, account)) refuse('该账号已被绑定');
-    return ok(null);
-  });
+  app.get(
+    '/userAccount/checkAccount.do',
+    { schema: { querystring: AccountNameQuery } },
+    async (request) => {
+      // the name as the buyer knows it, white space around it dropped
+      const account = text(queryOf(request), 'account', F.account);
+      const { ecPk } = request.query;
+      if (accountNameTaken(db, ecPk, account)) refuse(R.taken);
+      return ok(null);
+    },
+  );
 
-  app.get('/userAccount/getAccountListByTypeAndUserPk.do', async (request) => {
-    const ecPk = integer(queryOf(request), 'ecPk', F.marketplace);
-    return ok(accountsOn(db, currentUser(request).id, ecPk));
-  });
+  app.get(
+    '/userAccount/getAccountListByTypeAndUserPk.do',
+    { schema: { querystring: ByMarketplace } },
+    async (request) => ok(accountsOn(db, currentUser(request).id, request.query.ecPk)),
+  );
 
-  app.get('/userAccount/getUserAccountByUserPk.do', async (request) => {
-    const row = accountOf(db, currentUser(request).id, accountPk(queryOf(request)));
+  app.get('/userAccount/getUserAccountByUserPk.do', BY_ACCOUNT, async (request) => {
+    const row = accountOf(db, currentUser(request).id, request.query.accountPk);
     if (!row) refuse(R.notFound);
     return ok(recordOf(row));
   });
 
-  app.get('/userAccount/hasUndoneTaskByAccountPk.do', async (request) => {
-    const row = accountOf(db, currentUser(request).id, accountPk(queryOf(request)));
+  app.get('/userAccount/hasUndoneTaskByAccountPk.do', BY_ACCOUNT, async (request) => {
+    const row = accountOf(db, currentUser(request).id, request.query.accountPk);
     if (!row) refuse(R.notFound);
     return ok(openOrderCount(db, row.id));
   });
 
   // kept as a row: the orders taken with the account still show it
-  app.get('/userAccount/delete.do', async (request) => {
+  app.get('/userAccount/delete.do', BY_ACCOUNT, async (request) => {
     const userId = currentUser(request).id;
-    const pk = accountPk(queryOf(request));
+    const pk = request.query.accountPk;
     const vro = app.vro;
     db.transaction(() => {
       const row = accountOf(db, userId, pk);

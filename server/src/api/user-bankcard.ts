@@ -1,8 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { BankCardDelete } from '../../../contract/bank-card';
 import { BANK_CARD_FIELDS, isKnownBank } from '../../../rules/fields';
 import { resolveAddress, resolveAddressByNames } from '../districts/district-codes';
 import { ok } from '../http/envelope';
-import { bodyOf, integer, optionalText, refuse, text } from '../http/input';
+import { bodyOf, optionalText, refuse, text } from '../http/input';
 import { currentUser } from '../http/session';
 import { REVIEW_STATUS } from '../../../rules/review-status';
 import { deleteBankCard, insertBankCard, liveCardsOf } from '../tables/user-bankcard';
@@ -17,7 +19,8 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export async function userBankcardApi(app: FastifyInstance): Promise<void> {
+export async function userBankcardApi(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.vro;
 
   /** The buyer's own live cards, oldest first, with only the tail of each number. */
@@ -90,10 +93,10 @@ export async function userBankcardApi(app: FastifyInstance): Promise<void> {
   });
 
   /** Takes the card off the buyer's list; the row stays for the withdrawals that name it. */
-  app.post('/deleteUserBankcardByPk.do', async (request) => {
+  app.post('/deleteUserBankcardByPk.do', { schema: { body: BankCardDelete } }, async (request) => {
     const user = currentUser(request);
-    const cardPk = integer(bodyOf(request), 'bankcard_pk', F.cardPk);
-    if (!deleteBankCard(db, user.id, cardPk, app.vro.now())) refuse('银行卡不存在或已删除');
+    if (!deleteBankCard(db, user.id, request.body.bankcard_pk, app.vro.now()))
+      refuse('银行卡不存在或已删除');
     return ok(null, REPLY_TEXTS.cardDeleted);
   });
 }

@@ -1,17 +1,23 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import {
+  BuyerOrdersQuery,
+  BySlot,
+  ByUserTaskOrder,
+  GiveUpQuery,
+} from '../../../contract/task-order';
 import { fail, ok } from '../http/envelope';
-import { bodyOf, integer, queryOf } from '../http/input';
+import { bodyOf } from '../http/input';
 import { currentUser } from '../http/session';
 import { EC_PLATFORM, type EcPlatform } from '../../../rules/marketplace';
 import { openComplaintOf } from '../complaint/complaints';
 import { LIST_SEGMENT, TASK_STATUS } from '../task/codes';
 import { giveUpOrder } from '../task/give-up';
-import { TASK_QUERY_FIELDS } from '../../../rules/fields';
 import { buyerOrders, slotOn, userOrderOf, type UserOrderRow } from '../task/records';
 import { submitTask } from '../task/submission';
 import { orderConfigOf } from '../tables/task';
 
-const Q = TASK_QUERY_FIELDS;
+const BY_ORDER = { schema: { querystring: ByUserTaskOrder } };
 
 /** The user task order record as the task screens read it. */
 export function userTaskOrderRecord(order: UserOrderRow) {
@@ -47,19 +53,21 @@ const SUBMIT_PATHS: readonly { path: string; marketplace: EcPlatform }[] = [
   { path: '/userTaskOrder/submitJdTask.do', marketplace: EC_PLATFORM.jd },
 ];
 
-export async function userTaskOrderApi(app: FastifyInstance): Promise<void> {
+/** The queries are the contract's, checked and typed before a handler runs. */
+export async function userTaskOrderApi(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const vro = app.vro;
   const { db } = vro;
 
-  app.get('/userTaskOrder/getUserTaskOrderByPk.do', async (request) => {
-    const userTaskPk = integer(queryOf(request), 'userTaskPk', Q.userTaskPk);
+  app.get('/userTaskOrder/getUserTaskOrderByPk.do', BY_ORDER, async (request) => {
+    const { userTaskPk } = request.query;
     const order = userOrderOf(db, userTaskPk, currentUser(request).id);
     return order ? ok(userTaskOrderRecord(order)) : fail('任务订单不存在');
   });
 
   // a reason belongs to an order that is sent back now; once corrected it is no longer told
-  app.get('/userTaskOrder/getBackReason.do', async (request) => {
-    const userTaskPk = integer(queryOf(request), 'userTaskPk', Q.userTaskPk);
+  app.get('/userTaskOrder/getBackReason.do', BY_ORDER, async (request) => {
+    const { userTaskPk } = request.query;
     const order = userOrderOf(db, userTaskPk, currentUser(request).id);
     if (!order) return fail('任务订单不存在');
     const returned = order.status === TASK_STATUS.returned;
@@ -70,39 +78,47 @@ export async function userTaskOrderApi(app: FastifyInstance): Promise<void> {
   });
 
   /** The buyer's orders of one task type: `orderType` 1 the browse tasks, 2 the others. */
-  app.get('/userTaskOrder/list.do', async (request) => {
-    const query = queryOf(request);
-    const orderType = integer(query, 'orderType', Q.orderType);
-    const ecTaskPk = integer(query, 'ecTaskPk', Q.ecTaskPk);
-    const browse = orderType === LIST_SEGMENT.browse;
-    return ok(buyerOrders(db, currentUser(request).id, ecTaskPk, browse).map(userTaskOrderRecord));
-  });
+  app.get(
+    '/userTaskOrder/list.do',
+    { schema: { querystring: BuyerOrdersQuery } },
+    async (request) => {
+      const { orderType, ecTaskPk } = request.query;
+      const browse = orderType === LIST_SEGMENT.browse;
+      return ok(
+        buyerOrders(db, currentUser(request).id, ecTaskPk, browse).map(userTaskOrderRecord),
+      );
+    },
+  );
 
   /** The complaint about the order that the platform has not closed yet. */
-  app.get('/userTaskOrder/getComplainPk.do', async (request) => {
-    const userTaskPk = integer(queryOf(request), 'userTaskPk', Q.userTaskPk);
+  app.get('/userTaskOrder/getComplainPk.do', BY_ORDER, async (request) => {
+    const { userTaskPk } = request.query;
     const order = userOrderOf(db, userTaskPk, currentUser(request).id);
     const cPk = order ? openComplaintOf(db, userTaskPk) : undefined;
     return cPk === undefined ? fail('查询不到投诉进度') : ok(cPk);
   });
 
   // the path is the app's, spelling included
-  app.get('/userTaskOrder/geiveUpTask.do', async (request) => {
-    const query = queryOf(request);
-    giveUpOrder(db, {
-      userId: currentUser(request).id,
-      userTaskPk: integer(query, 'userTaskPk', Q.userTaskPk),
-      orderPk: integer(query, 'orderPk', Q.orderPk),
+  app.get(
+    '/userTaskOrder/geiveUpTask.do',
+    { schema: { querystring: GiveUpQuery } },
+    async (request) => {
       // the text the app sends along is not stored: the reason's own text is
-      reason: integer(query, 'reason', Q.giveUpReason),
-      now: vro.now(),
-    });
-    return ok(null, '该任务已放弃');
-  });
+      const { userTaskPk, orderPk, reason } = request.query;
+      giveUpOrder(db, {
+        userId: currentUser(request).id,
+        userTaskPk,
+        orderPk,
+        reason,
+        now: vro.now(),
+      });
+      return ok(null, '该任务已放弃');
+    },
+  );
 
   for (const { path, marketplace } of CONFIG_PATHS) {
-    app.get(path, async (request) => {
-      const orderPk = integer(queryOf(request), 'orderPk', Q.orderPk);
+    app.get(path, { schema: { querystring: BySlot } }, async (request) => {
+      const { orderPk } = request.query;
       const slot = slotOn(db, orderPk, marketplace);
       if (!slot) return fail('任务不存在');
       return ok({

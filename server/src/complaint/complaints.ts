@@ -90,11 +90,11 @@ export function fileComplaint(db: Database.Database, userId: number, body: Field
 /** The latest complaint on the order that is not handled yet, of either direction. */
 export function openComplaintOf(db: Database.Database, userTaskPk: number): number | undefined {
   const row = db
-    .prepare(
+    .prepare<unknown[], { c_pk: number }>(
       `SELECT c_pk FROM order_complain WHERE user_task_pk = ? AND status <> ?
        ORDER BY c_pk DESC LIMIT 1`,
     )
-    .get(userTaskPk, COMPLAINT_STATUS.handled) as { c_pk: number } | undefined;
+    .get(userTaskPk, COMPLAINT_STATUS.handled);
   return row?.c_pk;
 }
 
@@ -135,8 +135,10 @@ export class ComplaintRefusal extends Error {}
 export function acceptComplaint(db: Database.Database, cPk: number): void {
   db.transaction(() => {
     const row = db
-      .prepare('SELECT user_task_pk FROM order_complain WHERE c_pk = ? AND status = ?')
-      .get(cPk, COMPLAINT_STATUS.waiting) as { user_task_pk: number } | undefined;
+      .prepare<unknown[], { user_task_pk: number }>(
+        'SELECT user_task_pk FROM order_complain WHERE c_pk = ? AND status = ?',
+      )
+      .get(cPk, COMPLAINT_STATUS.waiting);
     if (!row) throw new ComplaintRefusal(`complaint ${cPk} is not waiting to be accepted`);
     db.prepare('UPDATE order_complain SET status = ? WHERE c_pk = ? AND status = ?').run(
       COMPLAINT_STATUS.accepted,
@@ -159,8 +161,10 @@ export function handleComplaint(
   if (!opinion.trim()) throw new ComplaintRefusal('a handled complaint needs an opinion');
   db.transaction(() => {
     const row = db
-      .prepare('SELECT user_task_pk FROM order_complain WHERE c_pk = ? AND status = ?')
-      .get(cPk, COMPLAINT_STATUS.accepted) as { user_task_pk: number } | undefined;
+      .prepare<unknown[], { user_task_pk: number }>(
+        'SELECT user_task_pk FROM order_complain WHERE c_pk = ? AND status = ?',
+      )
+      .get(cPk, COMPLAINT_STATUS.accepted);
     if (!row) throw new ComplaintRefusal(`complaint ${cPk} is not accepted, so not in handling`);
     db.prepare(
       'UPDATE order_complain SET status = ?, audit_opinion = ?, handled_at = ? WHERE c_pk = ?',

@@ -49,11 +49,11 @@ interface CardRow {
 /** The buyer's own approved card, not deleted. */
 export function payoutCard(db: Database.Database, userId: number, cardPk: number): CardRow {
   const card = db
-    .prepare(
+    .prepare<unknown[], CardRow>(
       `SELECT bankcard_pk, bank_name, card_no FROM user_bankcard
        WHERE bankcard_pk = ? AND user_id = ? AND status = ? AND deleted_at IS NULL`,
     )
-    .get(cardPk, userId, REVIEW_STATUS.approved) as CardRow | undefined;
+    .get(cardPk, userId, REVIEW_STATUS.approved);
   if (!card) refuse(WITHDRAW_TEXTS.noCard);
   return card;
 }

@@ -87,8 +87,10 @@ export function accountOf(
   accountPk: number,
 ): AccountRow | undefined {
   return db
-    .prepare('SELECT * FROM user_account WHERE id = ? AND user_id = ? AND deleted_at IS NULL')
-    .get(accountPk, userId) as AccountRow | undefined;
+    .prepare<unknown[], AccountRow>(
+      'SELECT * FROM user_account WHERE id = ? AND user_id = ? AND deleted_at IS NULL',
+    )
+    .get(accountPk, userId);
 }
 
 export function openOrderCount(db: Database.Database, accountId: number): number {

@@ -8,6 +8,9 @@ interface Waiter {
   timer: NodeJS.Timeout;
 }
 
+/** A queue of its own for each lane; the first lane's waiters go before any of the second's. */
+type Lane = 'first' | 'after';
+
 /**
  * A bound on the sign-ins worked on at once; the rest wait in order, in a queue
  * of bounded length, each for a bounded time, and are then refused with a
@@ -16,7 +19,7 @@ interface Waiter {
  */
 export class Admission {
   private active = 0;
-  private readonly waiting: Waiter[] = [];
+  private readonly lanes: Record<Lane, Waiter[]> = { first: [], after: [] };
 
   constructor(
     private readonly atOnce: number,
@@ -24,13 +27,18 @@ export class Admission {
     private readonly maxWaitMs: number,
   ) {}
 
-  /** Whether a sign-in arriving now would be refused without waiting. */
-  get full(): boolean {
-    return this.active >= this.atOnce && this.waiting.length >= this.queueLength;
+  /** Whether a sign-in of that lane arriving now would be refused without waiting. */
+  full(lane: Lane = 'after'): boolean {
+    return this.active >= this.atOnce && this.lanes[lane].length >= this.queueLength;
   }
 
-  async run<T>(work: () => Promise<T>): Promise<T> {
-    await this.enter();
+  /**
+   * Runs the work once it has a place. Sign-ins of the first lane (devices the
+   * server knows) wait in a queue of their own that goes first, so a flood of
+   * unknown ones does not keep buyers who signed in before waiting behind it.
+   */
+  async run<T>(work: () => Promise<T>, lane: Lane = 'after'): Promise<T> {
+    await this.enter(lane);
     try {
       return await work();
     } finally {
@@ -38,12 +46,13 @@ export class Admission {
     }
   }
 
-  private enter(): Promise<void> {
+  private enter(lane: Lane): Promise<void> {
     if (this.active < this.atOnce) {
       this.active += 1;
       return Promise.resolve();
     }
-    if (this.waiting.length >= this.queueLength) refuse(SIGN_IN_BUSY);
+    const waiting = this.lanes[lane];
+    if (waiting.length >= this.queueLength) refuse(SIGN_IN_BUSY);
     return new Promise((resolve, reject) => {
       const waiter: Waiter = {
         // the place is handed over by `leave`, counted there
@@ -52,16 +61,16 @@ export class Admission {
           resolve();
         },
         timer: setTimeout(() => {
-          this.waiting.splice(this.waiting.indexOf(waiter), 1);
+          waiting.splice(waiting.indexOf(waiter), 1);
           reject(new Refusal(SIGN_IN_BUSY));
         }, this.maxWaitMs),
       };
-      this.waiting.push(waiter);
+      waiting.push(waiter);
     });
   }
 
   private leave(): void {
-    const next = this.waiting.shift();
+    const next = this.lanes.first.shift() ?? this.lanes.after.shift();
     if (next) next.enter();
     else this.active -= 1;
   }

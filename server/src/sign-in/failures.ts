@@ -40,6 +40,8 @@ export class SignInCounts {
   private readonly unsavedAdds = new Map<number, Failure>();
   private readonly unsavedRemovals = new Set<number>();
   private nextId: number;
+  /** Sign-ins from unknown devices under way, by address: each may yet be a failure. */
+  private readonly underWay = new Map<string, number>();
 
   constructor(
     private readonly db: Database.Database,
@@ -72,15 +74,16 @@ export class SignInCounts {
     for (const row of rows) this.place(row);
   }
 
-  private place(failure: Failure): void {
+  /** A failure read back or counted; `failed` false for an attempt whose password is still being checked. */
+  private place(failure: Failure, failed = true): void {
     if (failure.device !== null) return this.devices.add(failure.device, failure);
     if (failure.mobile !== '') this.numbers.add(failure.mobile, failure);
-    this.addresses.add(failure.address, failure);
+    if (failed) this.addresses.add(failure.address, failure);
   }
 
-  private count(fields: Omit<Failure, 'id' | 'at'>): Failure {
+  private count(fields: Omit<Failure, 'id' | 'at'>, failed = true): Failure {
     const failure = { id: this.nextId++, at: this.now(), ...fields };
-    this.place(failure);
+    this.place(failure, failed);
     this.unsavedAdds.set(failure.id, failure);
     return failure;
   }
@@ -92,9 +95,30 @@ export class SignInCounts {
     }
   }
 
-  /** Too many failures from the address: it is refused before any decryption. */
+  /**
+   * Too many failures from the address. Once it has used half its limit, its sign-ins
+   * under way count as failures to be: however many it then sends at once, it gets no
+   * more decrypted than its limit. Before that they do not, so a carrier's address that
+   * has shown no sign of guessing takes a burst of new phones signing in at once.
+   */
   addressLocked(address: string): boolean {
-    return this.addresses.count(address) >= this.limits.signInMaxFailuresPerAddress;
+    const failures = this.addresses.count(address);
+    const limit = this.limits.signInMaxFailuresPerAddress;
+    const underWay = 2 * failures >= limit ? (this.underWay.get(address) ?? 0) : 0;
+    return failures + underWay >= limit;
+  }
+
+  /** A sign-in from an unknown device starts; the returned function ends it. */
+  begin(address: string): () => void {
+    this.underWay.set(address, (this.underWay.get(address) ?? 0) + 1);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const left = (this.underWay.get(address) ?? 1) - 1;
+      if (left > 0) this.underWay.set(address, left);
+      else this.underWay.delete(address);
+    };
   }
 
   /** A known device that has not used up its own guesses; past them it is as good as unknown. */
@@ -111,7 +135,15 @@ export class SignInCounts {
    * before the (slow) password check holds a burst of parallel guesses to the limit.
    */
   attempt(mobile: string, address: string, device: string | null): Failure {
-    return this.count({ mobile, address, device });
+    // the address's count waits for the outcome: its sign-ins under way are counted apart
+    return this.count({ mobile, address, device }, false);
+  }
+
+  /** The attempt's password was wrong: it counts against its address now, too. */
+  wrong(attempt: Failure): void {
+    if (attempt.device !== null) return;
+    // a mark of its own, at the time of the outcome: the window's marks stay in time order
+    this.addresses.add(attempt.address, { ...attempt, at: this.now() });
   }
 
   /** A sign-in whose fields did not decrypt: it costs its address (or its device) as a wrong password does. */

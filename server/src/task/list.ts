@@ -45,10 +45,12 @@ export function taskListPage(
   if (!ofMarketplace) return { total: 0, rows: [] };
   const browse = q.browse ? 1 : 0;
   const counted = db
-    .prepare('SELECT open_tasks FROM task_listing WHERE ec_task_pk = ? AND browse = ?')
-    .get(q.ecTaskPk, browse) as { open_tasks: number } | undefined;
+    .prepare<unknown[], { open_tasks: number }>(
+      'SELECT open_tasks FROM task_listing WHERE ec_task_pk = ? AND browse = ?',
+    )
+    .get(q.ecTaskPk, browse);
   const rows = db
-    .prepare(
+    .prepare<unknown[], ListRow>(
       `WITH page AS (
          SELECT task_pk FROM task
          WHERE ec_task_pk = ? AND (order_type = ${ORDER_TYPE.browse}) = ? AND free_slots > 0
@@ -64,6 +66,6 @@ export function taskListPage(
        FROM page JOIN task t ON t.task_pk = page.task_pk
        ORDER BY t.sort, t.task_pk`,
     )
-    .all(q.ecTaskPk, browse, q.pageSize, (q.page - 1) * q.pageSize) as ListRow[];
+    .all(q.ecTaskPk, browse, q.pageSize, (q.page - 1) * q.pageSize);
   return { total: counted?.open_tasks ?? 0, rows };
 }

@@ -18,13 +18,13 @@ interface LifeRow {
 
 function orderRow(db: Database.Database, userTaskPk: number): LifeRow | undefined {
   return db
-    .prepare(
+    .prepare<unknown[], LifeRow>(
       `SELECT u.user_id, u.status, u.payment_amount, t.brush_person_price, o.task_order_no
        FROM user_task_order u JOIN task_order o ON o.order_pk = u.order_pk
          JOIN task t ON t.task_pk = o.task_pk
        WHERE u.user_task_pk = ? AND u.given_up_at IS NULL`,
     )
-    .get(userTaskPk) as LifeRow | undefined;
+    .get(userTaskPk);
 }
 
 /** Moves the order from `from` to `to` with the extra assignments; false when it is not in `from`. */

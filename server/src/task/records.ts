@@ -57,8 +57,8 @@ export function slotOn(
   marketplace: EcPlatform,
 ): SlotRow | undefined {
   return db
-    .prepare(`${SLOT_SELECT} WHERE o.order_pk = ? AND tt.ec_platform_pk = ?`)
-    .get(orderPk, marketplace) as SlotRow | undefined;
+    .prepare<unknown[], SlotRow>(`${SLOT_SELECT} WHERE o.order_pk = ? AND tt.ec_platform_pk = ?`)
+    .get(orderPk, marketplace);
 }
 
 export function shapeOf(slot: SlotRow): OrderShape {

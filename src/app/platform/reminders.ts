@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import type { DevicePlatform } from './device';
 
 /** One notification at a time of day; `url` is the app address its tap opens. */
 export interface LocalReminder {
@@ -35,13 +34,3 @@ export interface ReminderPort {
 }
 
 export const REMINDER_PORT = new InjectionToken<ReminderPort>('REMINDER_PORT');
-
-/** Loaded when reminders are first needed, so neither adapter is in the first bundle. */
-export async function loadReminderPort(platform: DevicePlatform): Promise<ReminderPort> {
-  if (platform === 'web') {
-    const { WebReminders } = await import('./web/web-reminders');
-    return new WebReminders();
-  }
-  const { NativeReminders } = await import('./native/native-reminders');
-  return new NativeReminders(platform);
-}

@@ -8,8 +8,8 @@ import {
   REMINDER_PORT,
   ReminderPermission,
   ReminderPort,
-  loadReminderPort,
 } from '../platform/reminders';
+import { loadReminderPort } from '../platform/reminder-loader';
 import { DueOrders } from './due-orders';
 import {
   MINUTE_MS,

@@ -32,9 +32,10 @@ import { UserHomeRefresh } from '../main-user/home-refresh';
 import { UserInfo } from '../user-records';
 import { CARD_NO_MAX, niceCardNo } from './bank-cards';
 import { BANK_NAMES } from '../../../../rules/bank-names';
+import { BANK_CARD_FIELDS } from '../../../../rules/fields';
 import { BankCardFields, bankCardGate, bankCardMissing, BANK_CARD_TEXTS } from './bank-card-form';
 
-export const BRANCH_MAX = 100;
+export const BRANCH_MAX = BANK_CARD_FIELDS.branch.max;
 
 interface BankCardDraft extends Record<string, unknown> {
   bankName?: string;
