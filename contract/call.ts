@@ -12,9 +12,6 @@ export const WHOLE_TEXT_PATTERN = DIGITS_TEXT.source;
 export const Whole = (title: string, options: { minimum?: number; maximum?: number } = {}) =>
   Type.Union([Type.Integer(options), Type.String({ pattern: WHOLE_TEXT_PATTERN })], { title });
 
-/** A key of a record, in a query string or a path: digits. */
-export const KeyParam = (title: string) => Type.Integer({ title, minimum: 1 });
-
 /** A text field; `title` is how the buyer knows it in a refusal. */
 export const Text = (title: string, options: { maxLength?: number; pattern?: string } = {}) =>
   Type.String({ title, ...options });
