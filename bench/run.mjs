@@ -13,6 +13,7 @@ import { guidePictures } from './guide-pictures.mjs';
 import { delayingProxy, homeCalls } from './home-calls.mjs';
 import { engineFloorFiles, initialFiles } from './initial-size.mjs';
 import { machineCheck } from './machine.mjs';
+import { pictureCheck } from './picture-check.mjs';
 import { startServer, stopServer } from './server.mjs';
 import { signInFlood } from './sign-in-flood.mjs';
 import { signInRate } from './sign-in-rate.mjs';
@@ -133,6 +134,8 @@ async function main() {
     rmSync(dataDir, { recursive: true, force: true });
   }
 
+  for (const [name, value] of Object.entries(await pictureCheck())) line(name, value);
+
   // the server alone, after the browser figures so they do not share the machine with a flood
   await signInFigures();
 }
@@ -161,7 +164,11 @@ const chosen =
         ? lists(['bench/due-list.mjs'])
         : what === 'sign-in'
           ? signInFigures()
-          : main();
+          : what === 'picture-check'
+            ? pictureCheck().then((figures) => {
+                for (const [name, value] of Object.entries(figures)) line(name, value);
+              })
+            : main();
 chosen.catch((error) => {
   console.error(error);
   process.exit(1);

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { openFirstProgress, openMyOrders, orderScreens, reopenHome } from './support/order-journey';
 import { choose } from './support/money-journey';
-import { popUp } from './support/task-journey';
+import { popUp, screenshot } from './support/task-journey';
 import { tile } from './support/user-home-journey';
 
 /** From the progress of the seeded order awaiting its principal: the complaint form, filled. */
@@ -29,11 +29,7 @@ async function fileComplaint(page: import('@playwright/test').Page, pictures: nu
     ).setFiles({
       name: `proof${i}.jpg`,
       mimeType: 'image/jpeg',
-      buffer: Buffer.from(
-        // a 1 × 1 white JPEG
-        '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
-        'base64',
-      ),
+      buffer: await screenshot(),
     });
     await expect(form.locator('vro-qn-uploader .qn-box img')).toHaveCount(i + 1);
   }

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openFirstProgress, openMyOrders, orderScreens } from './support/order-journey';
+import { openComplaintForm } from './support/order-journey';
 import {
   TAOBAO_SLOTS,
   choose,
@@ -99,9 +99,7 @@ test.describe('a form keeps what the buyer entered across a reload', () => {
     app,
   }) => {
     await app.signIn();
-    const progress = await openFirstProgress(page, await openMyOrders(page));
-    await progress.getByRole('button', { name: '申诉任务' }).click();
-    const form = orderScreens.complain(page);
+    const form = await openComplaintForm(page);
     await choose(page, form, '申诉类型', '返款问题');
     await form.getByPlaceholder('请填写申诉内容').fill('确认收货一周，本金仍未返还。');
     await uploadInto(page, form.locator('vro-qn-uploader').first());

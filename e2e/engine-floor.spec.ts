@@ -41,6 +41,12 @@ test.describe('the engine floor', () => {
       await expect(page.locator('vro-main-user').getByText('林晓雨')).toBeVisible();
       expect(polyfills.length > 0).toBe(polyfilled);
       expect(stopPage).toEqual([]);
+      // the page names its bundle to the floor check, which alone loads it
+      const built = await (await page.request.get(new URL('/index.html', page.url()).href)).text();
+      expect(built).not.toMatch(/<script[^>]+type="module"/);
+      expect(built).toMatch(
+        /<script src="engine-floor\.js" data-main="main-[\w-]+\.js"><\/script>/,
+      );
       expect(await page.evaluate(() => [typeof Object.hasOwn, typeof [].at, typeof ''.at])).toEqual(
         ['function', 'function', 'function'],
       );
@@ -58,8 +64,10 @@ test.describe('the engine floor', () => {
       server,
     }) => {
       const calls: string[] = [];
+      const bundle: string[] = [];
       page.on('request', (r) => {
         if (r.url().includes('/vro-server/')) calls.push(r.url());
+        if (/\/(main|chunk)-[\w-]+\.js$/.test(new URL(r.url()).pathname)) bundle.push(r.url());
       });
       await withoutApis(page, [missing]);
       await skipEntryScreen(page);
@@ -72,6 +80,8 @@ test.describe('the engine floor', () => {
       await page.waitForLoadState('load');
       await expect(page.locator('vro-root, ion-app')).toHaveCount(0);
       expect(calls).toEqual([]);
+      // nor is the bundle fetched, let alone parsed, once the update page is chosen
+      expect(bundle).toEqual([]);
     });
   }
 

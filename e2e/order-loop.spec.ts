@@ -51,6 +51,21 @@ test('a Taobao order from taken to finished, with its principal and commission p
   const appraise = orderScreens.appraise(page);
   await expect(appraise.getByText('普通好评任务')).toBeVisible();
   await expect(appraise.getByRole('button', { name: '提交' })).toHaveCount(0);
+  // the alert closed, the screen still says when submitting opens, above the slots
+  await expect(appraise.getByRole('status')).toHaveText(
+    `评价将于${day} ${time}后开放提交（订单提交满48小时），届时请回到此页上传截图并提交。`,
+  );
+  expect(
+    await appraise
+      .getByRole('status')
+      .evaluate(
+        (note) =>
+          !!(
+            note.compareDocumentPosition(note.parentElement!.querySelector('.slots')!) &
+            Node.DOCUMENT_POSITION_FOLLOWING
+          ),
+      ),
+  ).toBe(true);
 
   await server.operator('age-order', userTaskPk);
   await page.goBack();

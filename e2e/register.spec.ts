@@ -88,7 +88,7 @@ test.describe('registration', () => {
     const seen: string[] = [];
     for (let tick = 1; tick <= 60; tick++) {
       await page.clock.runFor(1000);
-      seen.push(((await form.locator('ion-button[slot="end"]').textContent()) ?? '').trim());
+      seen.push(((await form.locator('ion-button.sms').textContent()) ?? '').trim());
     }
     const countdown = Array.from({ length: 59 }, (_, i) => `${60 - i}秒后重新获取`);
     expect(seen).toEqual([...countdown, '获取验证码']);

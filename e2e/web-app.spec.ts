@@ -89,6 +89,12 @@ test.describe('the installable web app', () => {
     await page.goto(page.url().replace(/#.*$/, '#/login'));
     await page.reload();
     await expect(page.getByRole('button', { name: '登  录' })).toBeVisible();
+    // the manifest's and the touch icon's picture come from the worker too
+    const icon = await page.evaluate(async () => {
+      const reply = await fetch('icons/icon-192.png');
+      return { status: reply.status, type: reply.headers.get('content-type') };
+    });
+    expect(icon).toEqual({ status: 200, type: 'image/png' });
   });
 
   test('starts offline from its second start, keeping the buyer signed in and saying the network is missing', async ({
@@ -121,9 +127,11 @@ test.describe('the installable web app', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expectNotice(page, '亲,网络似乎不给力噢');
     const home = page.locator('vro-main-user');
-    await expect(home.getByRole('status')).toHaveText('网络未连接，连接后下拉即可刷新。');
+    // one notice, on the screen, with a way to try again: no pop-up over it
+    await expect(home.getByRole('status')).toContainText('网络未连接，连接后下拉即可刷新。');
+    await expect(home.getByRole('status').getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/main\/user$/);
     expect(await page.evaluate(() => localStorage.getItem('app_token'))).toBeTruthy();
 

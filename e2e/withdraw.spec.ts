@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, skipEntryScreen, test } from './fixtures';
 import { answerConfirm, expectNotice, recordServerCalls } from './support/account-journey';
-import { choose, photo, registeredBuyer } from './support/money-journey';
+import { choose, fillIdCard, registeredBuyer } from './support/money-journey';
 import { goBack, home, tile } from './support/user-home-journey';
 
 const MOBILE = '13755550001';
@@ -23,25 +23,6 @@ const field = (scope: Locator, placeholder: string) =>
 
 const settingsRow = (page: Page, label: string) =>
   page.locator('vro-main-user-settings ion-item').filter({ hasText: label });
-
-/** Name, number and the three photographs through the file chooser, on the identity screen. */
-async function fillIdCard(page: Page, idBind: Locator, number: string): Promise<void> {
-  await field(idBind, '姓名').fill('王小明');
-  await field(idBind, '身份证号').fill(number);
-  const slots = idBind.locator('button.photo');
-  for (let i = 0; i < 3; i += 1) {
-    const chooser = page.waitForEvent('filechooser');
-    await slots.nth(i).click();
-    await (
-      await chooser
-    ).setFiles({
-      name: `card-${i}.jpg`,
-      mimeType: 'image/jpeg',
-      buffer: await photo(40 * i),
-    });
-    await expect(slots.nth(i).locator('img')).toHaveAttribute('src', /\/download\.do$/);
-  }
-}
 
 /** The home again, loaded afresh: the operator's changes show only after a load. */
 async function reloadHome(page: Page, url: string): Promise<void> {

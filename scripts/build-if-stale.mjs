@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildEngineFloorScripts } from './engine-floor.mjs';
+import { buildEngineFloorScripts, handBundleToFloorCheck } from './engine-floor.mjs';
 import { precompress } from './precompress.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -148,6 +148,7 @@ function build() {
   if (result.status !== 0) {
     throw new Error('ng build failed');
   }
+  handBundleToFloorCheck(path.dirname(INDEX));
   const count = precompress(path.dirname(INDEX));
   console.log(`Precompressed ${count} files (brotli 11, gzip 9).`);
 }

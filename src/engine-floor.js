@@ -3,11 +3,16 @@
 // on an engine that lacks only what that supplies, and watches the bundle load.
 // Below the floor, or when the bundle fails while it loads, it hands over to
 // engine-floor-page.js, which says what to do: never a white screen. Current
-// engines on a normal start fetch neither of the other two files. main.ts sets
+// engines on a normal start fetch neither of the other two files. Below the floor
+// the bundle itself is never asked for: the built page leaves loading it to this file. main.ts sets
 // `vroLoaded` once the bundle runs and shows its own failures through `vroStop`.
 (function () {
   'use strict';
   var w = window;
+  // the built page names the bundle here instead of loading it itself (see
+  // scripts/engine-floor.mjs); a page without the name carries its own tag
+  var self = document.currentScript;
+  var bundle = self && self.getAttribute('data-main');
 
   // module scripts, the component model Ionic is built on, the sign-in
   // encryption's big integers and random source, and the ES2021 built-ins that
@@ -61,6 +66,10 @@
   ) {
     // parser-inserted, so it runs before the bundle, which is a deferred module
     document.write('<script src="floor-polyfills.js"></script>');
+  }
+  if (bundle) {
+    // parser-inserted too: a module written here is deferred, so it runs after the polyfills
+    document.write('<script type="module" src="' + bundle + '"></script>');
   }
   w.addEventListener(
     'error',

@@ -65,3 +65,22 @@ export async function choose(page: Page, select: Locator, option: string): Promi
   await sheet.getByRole('radio', { name: option, exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }
+
+/** Name, number and the three photographs through the file chooser, on the identity screen. */
+export async function fillIdCard(page: Page, idBind: Locator, number: string): Promise<void> {
+  await idBind.locator('input[placeholder="姓名"]').fill('王小明');
+  await idBind.locator('input[placeholder="身份证号"]').fill(number);
+  const slots = idBind.locator('button.photo');
+  for (let i = 0; i < 3; i += 1) {
+    const chooser = page.waitForEvent('filechooser');
+    await slots.nth(i).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: `card-${i}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: await photo(40 * i),
+    });
+    await expect(slots.nth(i).locator('img')).toHaveAttribute('src', /\/download\.do$/);
+  }
+}

@@ -78,3 +78,10 @@ export async function reopenHome(page: Page, serverUrl: string): Promise<void> {
   await page.reload();
   await expect(tile(page, '本金')).toContainText('元');
 }
+
+/** The complaint form of the demo buyer's newest order (awaiting its principal), from the user home. */
+export async function openComplaintForm(page: Page): Promise<Locator> {
+  const progress = await openFirstProgress(page, await openMyOrders(page));
+  await progress.getByRole('button', { name: '申诉任务' }).click();
+  return orderScreens.complain(page);
+}

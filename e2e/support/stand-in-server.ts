@@ -51,6 +51,8 @@ export class StandInServer {
   readonly url: string;
   readonly demo = { mobile: '13800138000', password: 'demo123456' };
   private child: ChildProcess | undefined;
+  /** What the server printed since it was started: its address, the demo sign-in, the referrer. */
+  output = '';
 
   /** `appDist`: serve a build from elsewhere than the checkout's own. */
   constructor(
@@ -85,7 +87,11 @@ export class StandInServer {
     });
     this.child = child;
     let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    this.output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      this.output += chunk.toString();
+    });
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('exit', () => {
       if (this.child === child) {

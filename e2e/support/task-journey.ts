@@ -93,16 +93,30 @@ export async function takeTask(
   return page.url();
 }
 
-let picture: Buffer | undefined;
+let pictures = 0;
 
-/** A small real JPEG, made once. */
-export async function screenshot(): Promise<Buffer> {
-  picture ??= await sharp({
-    create: { width: 120, height: 200, channels: 3, background: { r: 250, g: 120, b: 30 } },
-  })
+/**
+ * A real JPEG the size of a phone screenshot, another one at every call: the
+ * app asks about a picture that is blank, too small to read, or the same as one
+ * already sent, and a journey means to send good, different screenshots.
+ */
+export async function screenshot(seed = ++pictures): Promise<Buffer> {
+  const width = 540;
+  const height = 960;
+  const pixels = Buffer.alloc(width * height * 3);
+  let state = seed * 2654435761;
+  const next = () => ((state = (Math.imul(state, 1103515245) + 12345) >>> 0) >>> 16) & 0xff;
+  // blocks of 90 × 96 pixels, each its own colour
+  const blocks = Array.from({ length: 60 }, () => [next(), next(), next()]);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const block = blocks[Math.floor(y / 96) * 6 + Math.floor(x / 90)];
+      pixels.set(block, (y * width + x) * 3);
+    }
+  }
+  return sharp(pixels, { raw: { width, height, channels: 3 } })
     .jpeg()
     .toBuffer();
-  return picture;
 }
 
 /** Picks a picture for that upload field through the file chooser; the upload then runs. */

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,17 +10,36 @@ import { SmsCodeButton } from './sms-code-button';
 /** One labelled input row of the registration and reset forms; the code row carries the SMS button. */
 @Component({
   selector: 'vro-account-field',
-  imports: [ReactiveFormsModule, IonItem, IonInput, IonButton],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, IonItem, IonInput, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
+  // The code row is the field and its button side by side while both fit; on a narrow
+  // screen (a phone at 200 % zoom) the button goes under the field, never crushing it.
   styles: `
+    .code-row {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 0 8px;
+      padding-inline-start: 16px;
+      border-bottom: 0.55px solid var(--ion-item-border-color, var(--vro-border));
+    }
+
+    .code-input {
+      flex: 1 1 11em;
+      min-height: 44px;
+    }
+
     .sms {
+      flex: none;
       min-width: 7.5em;
+      margin: 4px 16px 4px 0;
     }
   `,
   template: `
-    <ion-item>
+    <ng-template #fieldInput let-inCodeRow>
       <ion-input
+        [class.code-input]="!!inCodeRow"
         labelPlacement="fixed"
         [formControl]="control()"
         [label]="field().label"
@@ -27,12 +47,20 @@ import { SmsCodeButton } from './sms-code-button';
         [autocomplete]="field().autocomplete"
         [placeholder]="field().placeholder"
       />
-      @if (field().name === smsField && sms(); as button) {
-        <ion-button slot="end" fill="outline" size="small" class="sms" (click)="smsPress.emit()">{{
+    </ng-template>
+    @if (field().name === smsField && sms(); as button) {
+      <div class="code-row" role="listitem">
+        <ng-container
+          [ngTemplateOutlet]="fieldInput"
+          [ngTemplateOutletContext]="{ $implicit: true }"
+        />
+        <ion-button fill="outline" size="small" class="sms" (click)="smsPress.emit()">{{
           button.text()
         }}</ion-button>
-      }
-    </ion-item>
+      </div>
+    } @else {
+      <ion-item><ng-container [ngTemplateOutlet]="fieldInput" /></ion-item>
+    }
   `,
 })
 export class AccountField {

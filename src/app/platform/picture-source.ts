@@ -15,6 +15,12 @@ export interface PickedPicture {
   webPath?: string;
   fileName: string;
   mimeType: string;
+  /**
+   * The original before it was fitted and re-encoded, where the platform gives
+   * it: the file as chosen (browser) or its EXIF tags (the camera plugin). Its
+   * size and time are read from there when the picture is checked.
+   */
+  original?: { file: Blob } | { exif: Record<string, unknown> };
 }
 
 /** How a pick is taken; screens that say nothing get the everyday proof-picture settings. */

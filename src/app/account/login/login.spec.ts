@@ -57,6 +57,18 @@ describe('LoginCtrl', () => {
     expect(input(bed.el, '请输入手机号').value).toBe('13700002222');
   });
 
+  it('has lost the typed password when shown again (back from registration), and kept the number', async () => {
+    const bed = await setUpScreen(LoginCtrl);
+    bed.fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    type(bed.el, '请输入手机号', '13700002222');
+    type(bed.el, '请输入密码', 'secret123');
+    bed.fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    expect(input(bed.el, '请输入手机号').value).toBe('13700002222');
+    expect(input(bed.el, '请输入密码').value ?? '').toBe('');
+  });
+
   it('sends a buyer still signed in on to the home', async () => {
     const bed = await setUpScreen(LoginCtrl);
     TestBed.inject(AppRoot).user.set({ userName: 'x' });

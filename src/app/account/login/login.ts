@@ -70,7 +70,11 @@ export class LoginCtrl extends VroScreen {
    * on to the home. The login kept under the registration offers the number just
    * registered, unless the buyer has typed another.
    */
-  protected override onEnter(): void {
+  protected override onEnter(reused: boolean): void {
+    if (reused) {
+      // a password typed before the buyer went to register or reset is not left behind
+      this.form.controls.password.reset('');
+    }
     if (this.root.user()) {
       void this.nav.goUrl(USER_HOME_URL, { replaceUrl: true });
       return;

@@ -53,9 +53,7 @@ function errors(bed: Bed): string[] {
 }
 
 function pressSms(bed: Bed): void {
-  [...bed.el.querySelectorAll<HTMLElement>('ion-button')]
-    .find((b) => b.getAttribute('slot') === 'end')
-    ?.click();
+  bed.el.querySelector<HTMLElement>('ion-button.sms')?.click();
 }
 
 describe('RegisterCtrl', () => {

@@ -67,6 +67,10 @@ export const REGISTER_MESSAGES = {
   },
 } as const;
 
+/** What "推荐人" asks for and where a new buyer finds it. */
+export const INVITER_HINT =
+  '推荐人ID是介绍您来的买手的用户ID（4至10位），不是手机号。请向推荐您的人索取：在其App“我的”页面头像旁“ID：”后即可看到。';
+
 /** A new buyer registers with a mainland number, its SMS code, a password and a referrer. */
 @Component({
   selector: 'vro-register',
@@ -88,6 +92,8 @@ export const REGISTER_MESSAGES = {
   styleUrl: './register.scss',
 })
 export class RegisterCtrl extends VroScreen {
+  /** "推荐人" alone does not say that the server wants a user ID, not a mobile number. */
+  protected readonly inviterHint = INVITER_HINT;
   private readonly http = inject(VroHttpService);
   private readonly nav = inject(VroNav);
   private readonly dialogs = inject(VroDialogs);

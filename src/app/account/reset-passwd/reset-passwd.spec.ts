@@ -45,7 +45,7 @@ async function submitUpToPost(bed: Bed): Promise<TestRequest> {
 }
 
 function pressSms(bed: Bed): void {
-  bed.el.querySelector<HTMLElement>('ion-button[slot="end"]')?.click();
+  bed.el.querySelector<HTMLElement>('ion-button.sms')?.click();
 }
 
 describe('ResetPasswdCtrl', () => {

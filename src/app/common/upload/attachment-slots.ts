@@ -6,6 +6,7 @@ import { PictureChooser } from './picture-chooser';
 import { RestoredPicks } from './restored-picks';
 import { previewOf } from './picture-preview';
 import { RETRY_TEXT } from './upload-progress';
+import { ProofCheck, ProofGroup } from '../picture-check/proof-check';
 
 export interface UnsentPicture {
   picture: PickedPicture;
@@ -37,6 +38,7 @@ function worthRetrying(outcome: AttachmentOutcome): boolean {
  *   readonly photos = new AttachmentSlots('id-card', () => SLOT_NAMES, (slot, key) => ..., failed);
  */
 export class AttachmentSlots {
+  private readonly checks = inject(ProofCheck);
   private readonly chooser = inject(PictureChooser);
   private readonly uploads = inject(AttachmentUpload);
   private readonly restored = inject(RestoredPicks);
@@ -50,6 +52,11 @@ export class AttachmentSlots {
     slots: () => readonly string[],
     private readonly uploaded: (slot: string, attPk: string) => void,
     private readonly failed: (outcome: AttachmentOutcome) => Promise<void> | void,
+    /**
+     * Proof pictures are asked about before they go up (the same picture in
+     * two slots, a blank or tiny one); the slots' labels name them in the questions.
+     */
+    private readonly proof?: { group: () => ProofGroup; label: (slot: string) => string },
   ) {
     effect(() => {
       if (!this.restored.waiting()) {
@@ -70,13 +77,19 @@ export class AttachmentSlots {
   upload(slot: string): Promise<void> {
     return this.busy
       .run(async () => {
-        const picture =
-          this.unsent()[slot]?.picture ?? (await this.chooser.choose(this.slotId(slot)));
-        if (picture) {
+        const unsent = this.unsent()[slot]?.picture;
+        const picture = unsent ?? (await this.chooser.choose(this.slotId(slot)));
+        if (picture && (unsent || (await this.confirmed(slot, picture)))) {
           await this.send(slot, picture);
         }
       })
       .then(() => undefined);
+  }
+
+  private confirmed(slot: string, picture: PickedPicture): Promise<boolean> {
+    return this.proof
+      ? this.checks.confirmed(picture, this.proof.group(), slot, this.proof.label(slot))
+      : Promise.resolve(true);
   }
 
   private slotId(slot: string): string {
@@ -87,6 +100,7 @@ export class AttachmentSlots {
     const outcome = await this.uploads.upload(picture);
     this.keep(slot, outcome.kind !== 'uploaded' && worthRetrying(outcome) ? picture : undefined);
     if (outcome.kind === 'uploaded') {
+      this.checks.uploaded(picture);
       this.uploaded(slot, String(outcome.attPk));
     } else {
       await this.failed(outcome);

@@ -30,6 +30,7 @@ import { InFlight } from '../in-flight/in-flight';
 import { PickedPicture } from '../../platform/picture-source';
 import { QiniuReply, QiniuUpload, TransferFailure } from './qiniu-upload';
 import { RestoredPicks } from './restored-picks';
+import { ProofCheck, ProofGroupOf } from '../picture-check/proof-check';
 import { previewOf } from './picture-preview';
 import {
   RETRY_TEXT,
@@ -66,6 +67,8 @@ type SubmittingForm = { submitted?: boolean; ngSubmit?: EventEmitter<unknown> };
 export class QnUploader implements ControlValueAccessor, Validator {
   readonly elmId = input<string>();
   readonly text = input<string>();
+  /** How questions about a picked picture name this slot, where the box shows no `text`. */
+  readonly proofLabel = input<string>();
   readonly upRequired = input(false);
   readonly picModel = model<string | null | undefined>();
   /** For a form without Angular's form directives; a form directive's own state counts too. */
@@ -75,6 +78,8 @@ export class QnUploader implements ControlValueAccessor, Validator {
   private readonly qiniu = inject(QiniuUpload);
   private readonly dialogs = inject(VroDialogs);
   private readonly restored = inject(RestoredPicks);
+  private readonly checks = inject(ProofCheck);
+  private readonly proofGroup = inject(ProofGroupOf, { optional: true });
   private readonly form = this.enclosingForm();
 
   protected readonly sending = new InFlight();
@@ -127,7 +132,7 @@ export class QnUploader implements ControlValueAccessor, Validator {
       }
       const picture = untracked(() => this.restored.claim(slot));
       if (picture) {
-        void this.sending.run(() => this.send(picture));
+        void this.sending.run(() => this.checkAndSend(picture));
       }
     });
   }
@@ -139,9 +144,15 @@ export class QnUploader implements ControlValueAccessor, Validator {
     }
     await this.sending.run(async () => {
       try {
-        const picture = this.unsent()?.picture ?? (await this.chooser.choose(this.elmId()));
+        const unsent = this.unsent()?.picture;
+        if (unsent) {
+          // asked about when it was picked: a retry only sends it again
+          await this.send(unsent);
+          return;
+        }
+        const picture = await this.chooser.choose(this.elmId());
         if (picture) {
-          await this.send(picture);
+          await this.checkAndSend(picture);
         }
       } finally {
         this.touched.set(true);
@@ -150,17 +161,26 @@ export class QnUploader implements ControlValueAccessor, Validator {
     });
   }
 
+  /** The questions about a new picture first; 取消 leaves the slot as it was. */
+  private async checkAndSend(picture: PickedPicture): Promise<void> {
+    const slot = this.elmId() ?? '';
+    const label = this.text() || this.proofLabel() || slot;
+    if (await this.checks.confirmed(picture, this.proofGroup?.vroProofGroup(), slot, label)) {
+      await this.send(picture);
+    }
+  }
+
   private async send(picture: PickedPicture): Promise<void> {
     await this.dialogs.showLoading(UPLOADING_TEXT);
     await this.qiniu.upToQiniu(
       picture,
-      (reply) => this.uploaded(reply),
+      (reply) => this.uploaded(reply, picture),
       (failure) => this.failed(picture, failure),
       (fraction) => this.dialogs.setLoadingText(uploadingText(fraction)),
     );
   }
 
-  private uploaded(reply: QiniuReply): void {
+  private uploaded(reply: QiniuReply, picture: PickedPicture): void {
     void this.dialogs.hideLoading();
     this.keepUnsent(undefined);
     const key = reply.key;
@@ -169,6 +189,7 @@ export class QnUploader implements ControlValueAccessor, Validator {
       void this.dialogs.notice(UPLOAD_FAILED_TEXT);
       return;
     }
+    this.checks.uploaded(picture);
     this.picModel.set(key);
     this.onChange(key);
   }

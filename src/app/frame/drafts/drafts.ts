@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { APP_STATE } from '../../platform/app-state';
 import { VroConfig } from '../config/vro-config';
-import { LocalStore, STORE_KEYS } from '../store/local-store';
+import { LocalStore, signedInBuyer } from '../store/local-store';
 import {
   DraftBook,
   DraftData,
@@ -171,12 +171,8 @@ export class Drafts {
     this.writeBook(buyer, book);
   }
 
-  /** The buyer of the session: the number of the last sign-in, while its token is kept. */
   private currentBuyer(): string | undefined {
-    if (!this.store.get(STORE_KEYS.appToken)) {
-      return undefined;
-    }
-    return this.store.get(STORE_KEYS.appUser) || undefined;
+    return signedInBuyer(this.store);
   }
 
   private book(buyer: string): DraftBook {

@@ -46,7 +46,9 @@ function screenOutlet(): IonRouterOutlet | null {
           <ion-back-button text="返回" [defaultHref]="backHref()" />
         </ion-buttons>
       }
-      <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
+      <ion-title role="heading" aria-level="1"
+        ><span class="vro-title-text">{{ title() }}</span></ion-title
+      >
       <ng-content />
     </ion-toolbar>
   `,

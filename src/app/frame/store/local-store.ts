@@ -74,3 +74,11 @@ export const STORE_KEYS = {
   notFirstOpen: 'notFirstOpen',
   refreshUserHome: 'refresh.mian.user',
 } as const;
+
+/**
+ * The buyer of the session: the number of the last sign-in, while its token is
+ * kept. What is kept per buyer (drafts, picture fingerprints) is kept under it.
+ */
+export function signedInBuyer(store: LocalStore): string | undefined {
+  return store.get(STORE_KEYS.appToken) ? store.get(STORE_KEYS.appUser) || undefined : undefined;
+}

@@ -60,11 +60,19 @@ describe('the appraisal', () => {
   ])('submitted %s hours ago: may submit %s', async (hours, open) => {
     const bed = await shown(2, hours);
     expect(!!bed.submit()).toBe(open);
+    const note = bed.el.querySelector('.opens-at');
     if (!open) {
       expect(bed.popUps.shown).toHaveLength(1);
-      expect(bed.popUps.shown[0]).toMatch(/^请于\d{4}-\d\d-\d\d \d\d:\d\d:\d\d后，先回平台/);
+      const time = /^请于(\d{4}-\d\d-\d\d \d\d:\d\d:\d\d)后，先回平台/.exec(
+        bed.popUps.shown[0]!,
+      )![1];
+      // the screen keeps saying the alert's time once it is closed
+      expect(textOf(note!)).toBe(
+        `评价将于${time}后开放提交（订单提交满48小时），届时请回到此页上传截图并提交。`,
+      );
     } else {
       expect(bed.popUps.shown).toEqual([]);
+      expect(note).toBeNull();
     }
   });
 

@@ -1,3 +1,4 @@
+import { ProofGroupOf, orderProofGroup } from '../../common/picture-check/proof-check';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -47,6 +48,11 @@ import {
 
 export const APPRAISED_TEXT = '提交评价成功!';
 
+/** Said on the screen, where the submit button will be, for as long as the alert's time lies ahead. */
+export function opensAtText(opensAt: number): string {
+  return `评价将于${formatDate(opensAt, DATE_TIME)}后开放提交（订单提交满48小时），届时请回到此页上传截图并提交。`;
+}
+
 export function tooEarlyText(opensAt: number): string {
   return (
     '请于' +
@@ -86,7 +92,11 @@ export abstract class TaskAppraiseScreen extends VroScreen {
   protected readonly sending = new InFlight();
 
   protected readonly canSubmit = signal(false);
+  /** When submitting opens, while it lies ahead; the alert closes, this stays. */
+  protected readonly opensAtNote = signal<string | undefined>(undefined);
   protected readonly userTaskOrderInfo = signal<UserTaskOrderRecord | undefined>(undefined);
+  /** This order's proof pictures, checked against each other and the buyer's other orders. */
+  protected readonly proofGroup = computed(() => orderProofGroup(this.userTaskOrderInfo()));
   protected readonly confJson = signal<PictureReviewConfig | string | undefined>(undefined);
   protected readonly submitted = signal(false);
   protected readonly form = new FormGroup({
@@ -158,6 +168,7 @@ export abstract class TaskAppraiseScreen extends VroScreen {
     const opensAt = appraisalOpensAt(record?.orderSubmitTime);
     const early = opensAt !== undefined && opensAt > Date.now();
     this.canSubmit.set(!early);
+    this.opensAtNote.set(early ? opensAtText(opensAt) : undefined);
     if (early) {
       void this.dialogs.alert({
         title: '重要提示!',
@@ -211,6 +222,7 @@ export abstract class TaskAppraiseScreen extends VroScreen {
 }
 
 const APPRAISE_IMPORTS = [
+  ProofGroupOf,
   ReactiveFormsModule,
   IonHeader,
   IonContent,

@@ -1,3 +1,4 @@
+import { ProofGroupOf } from '../../common/picture-check/proof-check';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -60,6 +61,7 @@ interface ComplaintDraft extends Record<string, unknown> {
     IonButton,
     VroBar,
     QnUploader,
+    ProofGroupOf,
     DraftNotice,
     MissingMarks,
     MissingField,
@@ -74,6 +76,11 @@ export class OrderComplainController extends VroScreen {
   private readonly nav = inject(VroNav);
   private readonly refresh = inject(UserHomeRefresh);
   private readonly userTaskPk = injectStateParams()['userTaskPk'];
+  /** The complaint's pictures are checked against each other and the buyer's orders. */
+  protected readonly proofGroup = {
+    group: `complaint:${this.userTaskPk ?? ''}`,
+    label: `订单${this.userTaskPk ?? ''}的申诉`,
+  };
 
   protected readonly types = COMPLAINT_TYPES;
   /** The sheet says which field it chooses for. */

@@ -19,6 +19,17 @@ describe('photoToPicture: what the camera plugin answers, at once or after a res
       { path: '/data/p' },
       { path: '/data/p', webPath: undefined, fileName: 'picture.jpg', mimeType: 'image/jpeg' },
     ],
+    // the plugin's EXIF tags are the original's: they go along for the checks
+    [
+      { path: '/data/p.jpeg', exif: { PixelXDimension: '1080' } },
+      {
+        path: '/data/p.jpeg',
+        webPath: undefined,
+        fileName: 'picture.jpg',
+        mimeType: 'image/jpeg',
+        original: { exif: { PixelXDimension: '1080' } },
+      },
+    ],
     [{ format: 'jpeg' }, undefined],
     [undefined, undefined],
   ])('%j', (photo, picture) => {

@@ -6,12 +6,17 @@ import {
   PROOF_PICTURE,
 } from '../picture-source';
 
-/** The camera plugin's answer as a picture to upload; also what a restart hands over. */
+/**
+ * The camera plugin's answer as a picture to upload; also what a restart hands
+ * over. The plugin fits the picture to the size asked, but its EXIF tags are the
+ * original's.
+ */
 export function photoToPicture(photo: unknown): PickedPicture | undefined {
-  const { path, webPath, format } = (photo ?? {}) as {
+  const { path, webPath, format, exif } = (photo ?? {}) as {
     path?: string;
     webPath?: string;
     format?: string;
+    exif?: unknown;
   };
   if (!path && !webPath) {
     return undefined;
@@ -22,6 +27,9 @@ export function photoToPicture(photo: unknown): PickedPicture | undefined {
     webPath,
     fileName: 'picture.' + (type === 'jpeg' ? 'jpg' : type),
     mimeType: 'image/' + type,
+    ...(exif && typeof exif === 'object'
+      ? { original: { exif: exif as Record<string, unknown> } }
+      : {}),
   };
 }
 

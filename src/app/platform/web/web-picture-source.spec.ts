@@ -36,13 +36,18 @@ describe('WebPictureSource', () => {
     expect(document.body.querySelector('input[type=file]')).toBeNull();
   });
 
-  it('hands over the scaled JPEG of the chosen file', async () => {
+  it('hands over the scaled JPEG of the chosen file, and the file as chosen, whose size and time it keeps', async () => {
     const scaled = new Blob(['jpeg'], { type: 'image/jpeg' });
     const seen: Blob[] = [];
     const { picked, input } = open(async (file) => (seen.push(file), scaled));
     const file = new File(['png'], 'shot.png', { type: 'image/png' });
     choose(input, file);
-    expect(await picked).toEqual({ blob: scaled, fileName: 'picture.jpg', mimeType: 'image/jpeg' });
+    expect(await picked).toEqual({
+      blob: scaled,
+      fileName: 'picture.jpg',
+      mimeType: 'image/jpeg',
+      original: { file },
+    });
     expect(seen).toEqual([file]);
     expect(document.body.querySelector('input[type=file]')).toBeNull();
   });

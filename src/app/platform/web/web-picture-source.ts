@@ -108,7 +108,9 @@ export class WebPictureSource implements PictureSourcePort {
             return;
           }
           this.scale(file, options.maxSide, quality).then(
-            (blob) => done({ blob, fileName: 'picture.jpg', mimeType: 'image/jpeg' }),
+            // the file as chosen goes along: the fitted JPEG keeps neither its size nor its time
+            (blob) =>
+              done({ blob, fileName: 'picture.jpg', mimeType: 'image/jpeg', original: { file } }),
             // not a picture the browser can read: the buyer is told, not left wondering
             () => done(new NotAPicture()),
           );

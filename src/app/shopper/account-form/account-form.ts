@@ -106,6 +106,13 @@ export abstract class ShopperAccountForm extends VroScreen {
         await this.dialogs.notice(UPLOAD_FAILED_TEXT);
       }
     },
+    {
+      group: () => ({
+        group: `shopper-account:${this.market.accounts.keyParam}:${this.accountPk || 'new'}`,
+        label: this.market.accounts.listTitle,
+      }),
+      label: (slot) => this.market.accounts.pictures.find((p) => p.slot === slot)?.label ?? slot,
+    },
   );
   protected readonly uploading = this.pictures.busy;
   protected readonly form = inject(NonNullableFormBuilder).group({

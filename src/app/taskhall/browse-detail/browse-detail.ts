@@ -1,7 +1,9 @@
+import { ProofGroupOf, orderProofGroup } from '../../common/picture-check/proof-check';
 import {
   ChangeDetectionStrategy,
   Component,
   Directive,
+  computed,
   inject,
   signal,
   viewChild,
@@ -58,6 +60,8 @@ export abstract class BrowseDetailScreen extends VroScreen {
 
   protected readonly sending = new InFlight();
   protected readonly userTaskOrderInfo = signal<UserTaskOrderRecord | undefined>(undefined);
+  /** This order's proof pictures, checked against each other and the buyer's other orders. */
+  protected readonly proofGroup = computed(() => orderProofGroup(this.userTaskOrderInfo()));
   protected readonly orderDemand = signal<TaskSummary | undefined>(undefined);
   protected readonly additionalRequirement = signal<AdditionalRequirement>({});
   protected readonly commodityList = signal<GoodsRecord[]>([]);
@@ -139,6 +143,7 @@ export abstract class BrowseDetailScreen extends VroScreen {
 }
 
 const BROWSE_IMPORTS = [
+  ProofGroupOf,
   ReactiveFormsModule,
   IonHeader,
   IonContent,

@@ -1,3 +1,4 @@
+import { ProofGroupOf, orderProofGroup } from '../../common/picture-check/proof-check';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -72,6 +73,8 @@ export abstract class TaskDetailScreen extends VroScreen {
   protected readonly paymentCheck = new LegalPaymentMoney();
 
   protected readonly userTaskOrderInfo = signal<UserTaskOrderRecord | undefined>(undefined);
+  /** This order's proof pictures, checked against each other and the buyer's other orders. */
+  protected readonly proofGroup = computed(() => orderProofGroup(this.userTaskOrderInfo()));
   protected readonly orderDemand = signal<TaskSummary | undefined>(undefined);
   protected readonly additionalRequirement = signal<AdditionalRequirement>({});
   protected readonly confJson = signal<PictureReviewConfig | string | undefined>(undefined);
@@ -227,6 +230,7 @@ export abstract class TaskDetailScreen extends VroScreen {
 }
 
 const DETAIL_IMPORTS = [
+  ProofGroupOf,
   ReactiveFormsModule,
   IonHeader,
   IonContent,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { READINESS_STATES, ReadinessItem } from './readiness';
+import { READINESS_STATES, ReadinessItem, ReadinessSection } from './readiness';
 
 /** The tone of a state, by theme role, so both palettes keep their contrast. */
 const TONES: Readonly<Record<string, string>> = {
@@ -9,9 +9,14 @@ const TONES: Readonly<Record<string, string>> = {
   [READINESS_STATES.rejected]: 'danger',
   [READINESS_STATES.approved]: 'success',
   [READINESS_STATES.filled]: 'success',
+  [READINESS_STATES.set]: 'success',
+  [READINESS_STATES.unset]: 'danger',
 };
 
-/** "接任务前请完成": each thing a task needs with where it stands, each row leading to its screen. */
+/**
+ * What every task, each marketplace's tasks and a withdrawal need, each kind on its
+ * own with where each thing stands; a row leads to its screen.
+ */
 @Component({
   selector: 'vro-readiness-card',
   imports: [IonIcon],
@@ -20,8 +25,9 @@ const TONES: Readonly<Record<string, string>> = {
   styleUrl: './readiness-card.scss',
 })
 export class ReadinessCard {
-  readonly items = input.required<readonly ReadinessItem[]>();
+  readonly sections = input.required<readonly ReadinessSection[]>();
   readonly opened = output<ReadinessItem>();
+  protected readonly doneTone = 'var(--ion-color-success)';
 
   protected toneOf(item: ReadinessItem): string {
     return `var(--ion-color-${TONES[item.state] ?? 'medium'})`;

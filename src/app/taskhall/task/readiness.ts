@@ -1,7 +1,7 @@
 import type { NavTarget } from '../../frame/navigation/state-table';
 import { REVIEW_STATUS } from '../task-order/records';
 
-/** Where a thing a task needs stands. */
+/** Where a thing a task or a withdrawal needs stands. */
 export const READINESS_STATES = {
   none: '未绑定',
   underReview: '审核中',
@@ -9,6 +9,9 @@ export const READINESS_STATES = {
   rejected: '未通过',
   /** The QQ number has no review. */
   filled: '已填写',
+  /** The pay password is set or not; it has no review either. */
+  set: '已设置',
+  unset: '未设置',
 } as const;
 
 export type ReadinessState = (typeof READINESS_STATES)[keyof typeof READINESS_STATES];
@@ -23,8 +26,17 @@ export interface ReadinessItem {
   readonly key: string;
   readonly label: string;
   readonly state: ReadinessState;
+  /** Enough for what its section is about (a card under review is enough to take tasks). */
   readonly done: boolean;
   readonly target: ReadinessTarget;
+}
+
+/** What one kind of work needs: every task, one marketplace's tasks, or a withdrawal. */
+export interface ReadinessSection {
+  readonly key: string;
+  readonly heading: string;
+  readonly items: readonly ReadinessItem[];
+  readonly done: boolean;
 }
 
 /** What the buyer has, as the calls the app already makes answer. */
@@ -34,7 +46,8 @@ export interface ReadinessFacts {
   /** One entry per marketplace the task tab offers, with the statuses of its accounts. */
   readonly markets: readonly {
     readonly key: string;
-    readonly label: string;
+    /** The marketplace's name, "淘宝". */
+    readonly name: string;
     readonly statuses: readonly unknown[];
     /** The form when there is no account yet, the list when there is one to look at. */
     readonly addTarget: ReadinessTarget;
@@ -42,11 +55,12 @@ export interface ReadinessFacts {
   }[];
   readonly cardStatuses: readonly unknown[];
   readonly qq: string | null | undefined;
+  readonly payPasswordSet: boolean;
 }
 
 /**
- * Of several records the one that says most about taking a task: one approved
- * is enough, one under review is the next best, then a rejected one.
+ * Of several records the one that says most: one approved is enough, one under
+ * review is the next best, then a rejected one.
  */
 export function reviewState(statuses: readonly unknown[]): ReadinessState {
   const codes = statuses.map((status) =>
@@ -58,37 +72,74 @@ export function reviewState(statuses: readonly unknown[]): ReadinessState {
   return READINESS_STATES.none;
 }
 
-function item(key: string, label: string, state: ReadinessState, target: ReadinessTarget) {
-  const done = state === READINESS_STATES.approved || state === READINESS_STATES.filled;
-  return { key, label, state, done, target };
+function item(
+  key: string,
+  label: string,
+  state: ReadinessState,
+  target: ReadinessTarget,
+  enough: readonly ReadinessState[] = [READINESS_STATES.approved],
+): ReadinessItem {
+  return { key, label, state, done: enough.includes(state), target };
 }
 
-/** In the order the buyer meets them when applying: identity card, accounts, bank card, QQ. */
-export function readinessItems(facts: ReadinessFacts): ReadinessItem[] {
+function section(key: string, heading: string, items: ReadinessItem[]): ReadinessSection {
+  return { key, heading, items, done: items.every((i) => i.done) };
+}
+
+/**
+ * The server takes an application once the identity card is approved, a bank
+ * card is bound (under review is enough), the QQ number is filled in and the
+ * chosen account of that marketplace is approved; a withdrawal needs an approved
+ * card and a pay password. Each kind of work says what it needs on its own, so
+ * a buyer is never told a JD account stands in the way of a Taobao task.
+ */
+export function readinessSections(facts: ReadinessFacts): ReadinessSection[] {
   const idCard = facts.idCardStatus === null ? [] : [facts.idCardStatus];
   const cards = reviewState(facts.cardStatuses);
+  const cardTarget: ReadinessTarget = {
+    name: cards === READINESS_STATES.none ? 'main.user.bankcard.add' : 'main.user.bankcard',
+  };
   const hasQq = (facts.qq ?? '').trim() !== '';
   return [
-    item('idCard', '身份证', reviewState(idCard), { name: 'main.task.id-bind' }),
+    section('tasks', '接任务都需要', [
+      item('idCard', '身份证', reviewState(idCard), { name: 'main.task.id-bind' }),
+      item('bankCard', '银行卡', cards, cardTarget, [
+        READINESS_STATES.approved,
+        READINESS_STATES.underReview,
+      ]),
+      item(
+        'qq',
+        'QQ号',
+        hasQq ? READINESS_STATES.filled : READINESS_STATES.none,
+        { name: 'main.task.qq-edit' },
+        [READINESS_STATES.filled],
+      ),
+    ]),
     ...facts.markets.map((market) => {
       const state = reviewState(market.statuses);
-      return item(
-        market.key,
-        market.label,
-        state,
-        state === READINESS_STATES.none ? market.addTarget : market.listTarget,
-      );
+      const target = state === READINESS_STATES.none ? market.addTarget : market.listTarget;
+      return section(market.key, `接${market.name}任务还需要`, [
+        item(market.key, market.name + '账号', state, target),
+      ]);
     }),
-    item('bankCard', '银行卡', cards, {
-      name: cards === READINESS_STATES.none ? 'main.user.bankcard.add' : 'main.user.bankcard',
-    }),
-    item('qq', 'QQ号', hasQq ? READINESS_STATES.filled : READINESS_STATES.none, {
-      name: 'main.task.qq-edit',
-    }),
+    section('withdraw', '提现需要', [
+      item('withdrawCard', '审核通过的银行卡', cards, cardTarget),
+      item(
+        'payPassword',
+        '支付密码',
+        facts.payPasswordSet ? READINESS_STATES.set : READINESS_STATES.unset,
+        {
+          name: facts.payPasswordSet
+            ? 'main.user.settings.pay-password'
+            : 'main.user.settings.pay-password.add',
+        },
+        [READINESS_STATES.set],
+      ),
+    ]),
   ];
 }
 
 /** The card is shown until everything is in place. */
-export function allReady(items: readonly ReadinessItem[]): boolean {
-  return items.every((i) => i.done);
+export function allReady(sections: readonly ReadinessSection[]): boolean {
+  return sections.every((s) => s.done);
 }

@@ -6,7 +6,7 @@ import { idCardRecordOf } from '../../usercentre/id-bind/id-card';
 import type { UserInfo } from '../../usercentre/user-records';
 import { marketplaceOf } from '../marketplace';
 import { TaskType } from '../task-order/records';
-import { ReadinessItem, readinessItems } from './readiness';
+import { ReadinessSection, readinessSections } from './readiness';
 
 /**
  * What a buyer still lacks before a task can be taken, read from the same
@@ -17,7 +17,7 @@ export class TaskReadiness {
   private readonly http = inject(VroHttpService);
 
   /** One account list per marketplace the task tab offers; rejects with the first failure. */
-  async load(types: readonly TaskType[]): Promise<ReadinessItem[]> {
+  async load(types: readonly TaskType[]): Promise<ReadinessSection[]> {
     // one row per marketplace, whatever number of task types it offers
     const markets = types.flatMap((type, i) => {
       const market = marketplaceOf(type.ec_platform_pk);
@@ -33,20 +33,22 @@ export class TaskReadiness {
       ),
     ]);
     const list = <T>(data: unknown) => (Array.isArray(data) ? (data as T[]) : []);
-    return readinessItems({
+    const me = user.data as UserInfo | undefined;
+    return readinessSections({
       idCardStatus: idCardRecordOf(idCard.data)?.status ?? null,
       markets: markets.map(({ type, market }, i) => {
         const params = { ecPk: type.ec_platform_pk, ecTaskPk: type.ec_task_pk };
         return {
           key: 'accounts' + market.ecPk,
-          label: market.name + '账号',
+          name: market.name,
           statuses: list<ShopperAccountRow>(accounts[i]!.data).map((row) => row.status),
           addTarget: { name: market.states.accountAdd, params },
           listTarget: { name: market.states.accountList, params },
         };
       }),
       cardStatuses: list<BankCard>(cards.data).map((card) => card.status),
-      qq: (user.data as UserInfo | undefined)?.qq,
+      qq: me?.qq,
+      payPasswordSet: me?.setPayPwd === true,
     });
   }
 }

@@ -13,8 +13,13 @@ const PATH = '/task/getTaskTypeList.do';
 type TaskBed = Awaited<ReturnType<typeof taskhallBed<TaskController>>>;
 
 /** The readiness calls answered: a buyer with an approved identity card, no accounts, one card under review, no QQ. */
-async function answerReadiness(bed: TaskBed, over: { qq?: string; cards?: unknown[] } = {}) {
-  bed.http.expectOne(API + '/user/getUserInfo.do').flush(ok({ qq: over.qq ?? '' }));
+async function answerReadiness(
+  bed: TaskBed,
+  over: { qq?: string; cards?: unknown[]; payPassword?: boolean } = {},
+) {
+  bed.http
+    .expectOne(API + '/user/getUserInfo.do')
+    .flush(ok({ qq: over.qq ?? '', setPayPwd: over.payPassword ?? false }));
   bed.http.expectOne(API + '/userIdCard/getUserIdCardInfoByUserPk.do').flush(ok({ status: 1 }));
   bed.http
     .expectOne(API + '/getUserBankcardForListMap.do')
@@ -57,16 +62,23 @@ describe('TaskController', () => {
     expect(card.compareDocumentPosition(bed.el.querySelector('.type-list')!)).toBe(
       Node.DOCUMENT_POSITION_FOLLOWING,
     );
+    expect([...card.querySelectorAll<HTMLElement>('h3')].map(textOf)).toEqual([
+      '接任务都需要',
+      '接淘宝任务还需要 已满足',
+      '接京东任务还需要',
+      '提现需要',
+    ]);
     const rows = [...card.querySelectorAll<HTMLElement>('.readiness-row')];
     expect(rows.map(textOf)).toEqual([
       '身份证 已通过',
-      '淘宝账号 已通过',
-      '京东账号 未绑定',
       '银行卡 审核中',
       'QQ号 未绑定',
+      '京东账号 未绑定',
+      '审核通过的银行卡 审核中',
+      '支付密码 未设置',
     ]);
+    rows[3]!.click();
     rows[2]!.click();
-    rows[4]!.click();
     expect(bed.nav.calls).toEqual([
       'go:main.task.jingdong-app.account-add {"ecPk":2,"ecTaskPk":2}',
       'go:main.task.qq-edit',
@@ -77,7 +89,9 @@ describe('TaskController', () => {
     await answerReadiness(bed, { qq: '512345678', cards: [{ status: 1 }] });
     expect(bed.el.querySelector('vro-readiness-card')).not.toBeNull();
     await bed.enter();
-    bed.http.expectOne(API + '/user/getUserInfo.do').flush(ok({ qq: '512345678' }));
+    bed.http
+      .expectOne(API + '/user/getUserInfo.do')
+      .flush(ok({ qq: '512345678', setPayPwd: true }));
     bed.http.expectOne(API + '/userIdCard/getUserIdCardInfoByUserPk.do').flush(ok({ status: 1 }));
     bed.http.expectOne(API + '/getUserBankcardForListMap.do').flush(ok([{ status: 1 }]));
     bed.http
@@ -104,5 +118,21 @@ describe('TaskController', () => {
     bed.http.expectOne(API + PATH).flush(refused('x'), { status: 401, statusText: 'Unauthorized' });
     await bed.settle();
     expect([pull.completed, bed.popUps.shown.length]).toEqual([1, 1]);
+  });
+
+  it('with no reply shows one notice instead of a blank tab, and "重新加载" brings the types', async () => {
+    const bed = await taskhallBed(TaskController, {});
+    await bed.enter();
+    bed.http.expectOne(API + PATH).flush(null, { status: 0, statusText: 'Unknown Error' });
+    await bed.settle();
+    expect(bed.popUps.shown).toEqual([]);
+    expect(textOf(bed.el.querySelector('vro-offline-notice')!)).toBe(
+      '网络未连接，连接后下拉即可刷新。 重新加载',
+    );
+    bed.el.querySelector<HTMLElement>('vro-offline-notice ion-button')!.click();
+    await bed.answer(PATH, ok(TYPES));
+    await answerReadiness(bed);
+    expect(bed.el.querySelector('vro-offline-notice')).toBeNull();
+    expect(bed.el.querySelectorAll('.type-row')).toHaveLength(2);
   });
 });

@@ -8,6 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
+import { isNoReply, OfflineNotice } from '../../frame/http/offline-notice';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { VroNav } from '../../frame/navigation/vro-nav';
@@ -17,7 +18,7 @@ import { marketplaceOf } from '../marketplace';
 import { showLoadFailure } from '../task-order/load-failure';
 import { TaskType } from '../task-order/records';
 import { PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
-import { allReady, ReadinessItem } from './readiness';
+import { allReady, ReadinessItem, ReadinessSection } from './readiness';
 import { ReadinessCard } from './readiness-card';
 import { TaskReadiness } from './task-readiness';
 import { VroClick } from '../../common/validators/vro-click';
@@ -44,6 +45,7 @@ export function taskTypeUrl(type: TaskType): string {
     IonIcon,
     VroBar,
     ReadinessCard,
+    OfflineNotice,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './task.html',
@@ -59,8 +61,10 @@ export class TaskController extends VroScreen {
   protected readonly pullingText = PULLING_TEXT;
   protected readonly taskTypes = signal<TaskType[]>([]);
   /** Empty until read, and once everything is in place. */
-  protected readonly readinessItems = signal<readonly ReadinessItem[]>([]);
+  protected readonly readinessSections = signal<readonly ReadinessSection[]>([]);
   private ready = false;
+  /** The last load got no reply: said once on the screen, with a way to try again. */
+  protected readonly offline = signal(false);
 
   protected override onEnter(reused: boolean): void {
     this.tabs.show();
@@ -80,6 +84,10 @@ export class TaskController extends VroScreen {
     return marketplaceOf(type.ec_platform_pk)?.logo ?? '';
   }
 
+  protected retry(): Promise<void> {
+    return this.load();
+  }
+
   protected doRefresh(event: RefresherCustomEvent): Promise<void> {
     return this.load(event);
   }
@@ -93,10 +101,15 @@ export class TaskController extends VroScreen {
     try {
       const reply = await this.http.httpGet<TaskType[]>('/task/getTaskTypeList.do');
       this.taskTypes.set(Array.isArray(reply.data) ? reply.data : []);
+      this.offline.set(false);
       await this.dialogs.hideLoading();
       void this.checkReadiness();
     } catch (failure) {
       await this.dialogs.hideLoading();
+      if (isNoReply(failure)) {
+        this.offline.set(true);
+        return;
+      }
       void showLoadFailure(this.dialogs, failure);
     } finally {
       await refresher?.target.complete();
@@ -106,9 +119,9 @@ export class TaskController extends VroScreen {
   /** A help, not a gate: a failed read leaves the card as it was and says nothing. */
   private async checkReadiness(): Promise<void> {
     try {
-      const items = await this.readiness.load(this.taskTypes());
-      this.ready = allReady(items);
-      this.readinessItems.set(this.ready ? [] : items);
+      const sections = await this.readiness.load(this.taskTypes());
+      this.ready = allReady(sections);
+      this.readinessSections.set(this.ready ? [] : sections);
     } catch {
       // the list's own load reports the network; application refusals still guard
     }

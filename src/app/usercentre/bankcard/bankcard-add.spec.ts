@@ -137,7 +137,7 @@ describe('BandCardAddController', () => {
     expect(bed.nav.calls).toEqual(['back']);
   });
 
-  it('brings back the bank, number, place and branch typed before, until the card is sent', async () => {
+  it('brings back the bank, place and branch typed before, never the card number, until the card is sent', async () => {
     localStorage.clear();
     localStorage.setItem('app_token', 't');
     localStorage.setItem('appUser', '13800138000');
@@ -149,12 +149,20 @@ describe('BandCardAddController', () => {
     bed.screen['address'].form.controls.city.setValue(bed.screen['address'].cities()[0]!);
     await bed.settle();
     TestBed.inject(Drafts).flushAll();
-    expect(localStorage.getItem('drafts.13800138000')).not.toContain('王小明');
+    const drafted = localStorage.getItem('drafts.13800138000')!;
+    expect(drafted).toContain('招商银行');
+    expect(drafted).not.toContain('王小明');
+    expect(drafted.replace(/\D/g, '')).not.toContain('6225880212345678');
 
     bed = await open(APPROVED);
     await bed.settle();
     expect(pageText(bed.el)).toContain('已恢复上次未提交的内容');
     expect(bed.screen['address'].fields()).toMatchObject({ cityCode: '130100' });
+    const number = [...bed.el.querySelectorAll('ion-input')].find(
+      (i) => i.getAttribute('placeholder') === '持卡人储蓄卡卡号',
+    ) as unknown as { value: string };
+    expect(number.value ?? '').toBe('');
+    type(bed, '持卡人储蓄卡卡号', '6225880212345678');
     bed.screen['address'].form.controls.county.setValue(bed.screen['address'].counties()[0]!);
     type(bed, '开户行', '石家庄长安支行');
     byText(bed.el, '提交审核', 'ion-button').click();

@@ -37,9 +37,12 @@ import { BankCardFields, bankCardGate, bankCardMissing, BANK_CARD_TEXTS } from '
 
 export const BRANCH_MAX = BANK_CARD_FIELDS.branch.max;
 
+/**
+ * What the form keeps unsent: everything but the card number, which lies in plain
+ * local storage for days otherwise and is quick to type again from the card.
+ */
 interface BankCardDraft extends Record<string, unknown> {
   bankName?: string;
-  niceCardNo?: string;
   bankBranch?: string;
   provinceCode?: string;
   cityCode?: string;
@@ -117,9 +120,9 @@ export class BandCardAddController extends VroScreen {
     if (this.filling) {
       return;
     }
-    const { bankName, niceCardNo, bankBranch } = this.card();
+    const { bankName, bankBranch } = this.card();
     const { provinceCode, cityCode, countyCode } = this.address.fields();
-    this.draft.save({ bankName, niceCardNo, bankBranch, provinceCode, cityCode, countyCode });
+    this.draft.save({ bankName, bankBranch, provinceCode, cityCode, countyCode });
   }
 
   private async restoreDraft(): Promise<void> {
@@ -132,7 +135,6 @@ export class BandCardAddController extends VroScreen {
       this.card.update((card) => ({
         ...card,
         bankName: kept.bankName ?? '',
-        niceCardNo: kept.niceCardNo ?? '',
         bankBranch: kept.bankBranch ?? '',
       }));
       if (kept.provinceCode) {
@@ -141,6 +143,8 @@ export class BandCardAddController extends VroScreen {
     } finally {
       this.filling = false;
     }
+    // a draft an earlier version wrote may still hold the number: written again without it
+    this.keepDraft();
     this.draftRestored.set(true);
   }
 

@@ -107,6 +107,24 @@ describe('MainUserSettingsIdBindController', () => {
     expect(photos(bed)[0]).toBe(`${API}/common/file/new1/download.do`);
   });
 
+  it('hints at a wrong check digit under the number, and sends it all the same', async () => {
+    const bed = await open(RECORD);
+    const hint = () => bed.el.querySelector('#id-number-hint')!.textContent!.trim();
+    const typeNumber = async (value: string) => {
+      inputs(bed)[1]!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+      await bed.settle();
+    };
+    await typeNumber('11010519491231003X');
+    expect(hint()).toBe('身份证号最后一位与前17位不符，可能有输错，请核对。');
+    await typeNumber('11010519491231002X');
+    expect(hint()).toBe('');
+    await typeNumber('11010519491231003X');
+    byText(bed.el, '提交', 'ion-button').click();
+    await bed.settle();
+    const post = bed.backend.expectOne(API + '/userIdCard/saveOrUpdate.do');
+    expect(post.request.body.number).toBe('11010519491231003X');
+  });
+
   it('asks for the missing photograph, then sends; a refusal reads the fixed text', async () => {
     const bed = await open({ ...RECORD, with_hand_pic: null });
     inputs(bed)[1]!.dispatchEvent(
@@ -173,19 +191,25 @@ describe('MainUserSettingsIdBindController', () => {
     };
     const drafted = () => localStorage.getItem('drafts.13800138000') ?? '';
 
-    it('brings back a typed number and a new photograph over a rejected card, until sent', async () => {
+    it('brings back a typed name and a new photograph over a rejected card, never the number, until sent', async () => {
       let bed = await open(RECORD);
+      inputs(bed)[0]!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '王晓明' } }));
       inputs(bed)[1]!.dispatchEvent(
         new CustomEvent('ionInput', { detail: { value: '110101199003074512' } }),
       );
       (bed.el.querySelectorAll('.photo')[0] as HTMLElement).click();
       await bed.settle();
       leave();
+      expect(drafted()).toContain('王晓明');
+      expect(drafted()).not.toContain('110101199003074512');
 
       bed = await open(RECORD);
       expect(pageText(bed.el)).toContain('已恢复上次未提交的内容');
-      expect(inputs(bed).map((i) => i.value)).toEqual(['王小明', '110101199003074512']);
+      expect(inputs(bed).map((i) => i.value)).toEqual(['王晓明', '']);
       expect(photos(bed)[0]).toBe(`${API}/common/file/new1/download.do`);
+      inputs(bed)[1]!.dispatchEvent(
+        new CustomEvent('ionInput', { detail: { value: '110101199003074512' } }),
+      );
       byText(bed.el, '提交', 'ion-button').click();
       await bed.settle();
       bed.backend.expectOne(API + '/userIdCard/saveOrUpdate.do').flush(ok());

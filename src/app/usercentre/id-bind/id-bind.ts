@@ -25,6 +25,7 @@ import { AttachmentSlots } from '../../common/upload/attachment-slots';
 import { AppRoot } from '../../frame/app-root';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { DraftNotice } from '../../frame/drafts/draft-notice';
+import { idNumberHint } from './id-number-check';
 import { Draft, Drafts } from '../../frame/drafts/drafts';
 import { failureStatus } from '../../frame/http/envelope';
 import { VroHttpService } from '../../frame/http/vro-http';
@@ -154,6 +155,9 @@ export class MainUserSettingsIdBindController extends VroScreen {
     this.edit({ cnName: value ?? '' });
   }
 
+  /** Shown under the number, never blocking: the server is the judge of the number. */
+  protected readonly numberHint = computed(() => idNumberHint(this.form().cnId));
+
   protected setNumber(value: string | null | undefined): void {
     this.edit({ cnId: value ?? '' });
   }
@@ -161,10 +165,10 @@ export class MainUserSettingsIdBindController extends VroScreen {
   private edit(change: Partial<IdCardForm>): void {
     this.edited = true;
     this.form.update((form) => ({ ...form, ...change }));
-    this.draft?.save(draftOf(this.form(), this.record()));
+    this.draft?.save(draftOf(this.form()));
   }
 
-  /** Over what the server holds: the buyer's unsent name, number and photographs. */
+  /** Over what the server holds: the buyer's unsent name and photographs. */
   private restoreDraft(): void {
     const kept = this.draft?.read();
     if (!kept) {
@@ -174,9 +178,10 @@ export class MainUserSettingsIdBindController extends VroScreen {
     this.form.set({
       ...base,
       cnName: kept.cnName || base.cnName,
-      cnId: kept.cnId || base.cnId,
       photos: { ...base.photos, ...nonEmpty(kept.photos) },
     });
+    // a draft an earlier version wrote may still hold the number: written again without it
+    this.draft?.save(draftOf(this.form()));
     this.edited = true;
     this.draftRestored.set(true);
   }
@@ -229,17 +234,13 @@ export class MainUserSettingsIdBindController extends VroScreen {
 }
 
 /**
- * What the identity form keeps unsent. The number only while the server holds
- * no card of the buyer's it took (none, or a rejected one): once a card is
- * under review or approved, the full number stays off the phone.
+ * What the identity form keeps unsent: the name and the photographs, never the
+ * number. A draft lies in plain local storage (on phones in the preferences store,
+ * plain too) for days; the number is the one thing of the form that identifies
+ * the buyer outright, and it is quick to type again from the card in hand.
  */
-export function draftOf(form: IdCardForm, record: UserIdCard | null): Partial<IdCardForm> {
-  const accepted = record !== null && reviewStatusOf(record) !== REVIEW_STATUS.rejected;
-  return {
-    cnName: form.cnName,
-    ...(accepted ? {} : { cnId: form.cnId }),
-    photos: form.photos,
-  };
+export function draftOf(form: IdCardForm): Partial<IdCardForm> {
+  return { cnName: form.cnName, photos: form.photos };
 }
 
 function nonEmpty(photos: Partial<Record<PhotoSlot, string>> | undefined) {

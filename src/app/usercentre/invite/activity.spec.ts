@@ -85,9 +85,23 @@ describe('ActivityController', () => {
     await bed.settle();
     expect(bed.el.querySelectorAll('ion-card')).toHaveLength(1);
     refresher.dispatchEvent(new CustomEvent('ionRefresh'));
-    bed.backend.expectOne(API + '/events/list.do').flush(null, { status: 0, statusText: 'x' });
+    bed.backend.expectOne(API + '/events/list.do').flush(null, { status: 502, statusText: 'x' });
     await bed.settle();
     expect(completed).toBe(2);
     expect(bed.dialogs.calls.at(-1)).toBe('network');
+  });
+
+  it('with no reply says so once on the screen, and "重新加载" loads it', async () => {
+    const bed = await screenBed(ActivityController);
+    await bed.enter();
+    bed.backend.expectOne(API + '/events/list.do').flush(null, { status: 0, statusText: 'x' });
+    await bed.settle();
+    expect(bed.dialogs.calls).toEqual(['loading', 'hide']);
+    expect(pageText(bed.el)).toContain('网络未连接');
+    byText(bed.el, '重新加载', 'ion-button').click();
+    bed.backend.expectOne(API + '/events/list.do').flush(ok([activity(1, '/jd-mobile', 'A')]));
+    await bed.settle();
+    expect(pageText(bed.el)).not.toContain('网络未连接');
+    expect(bed.el.querySelectorAll('ion-card')).toHaveLength(1);
   });
 });

@@ -11,6 +11,7 @@ import { VroDatePipe } from '../../common/filters/date-pipe';
 import { PULLING_TEXT, pullToRefresh } from '../../common/pull-refresh/pull-refresh';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { loadUnderOverlay } from '../../frame/dialogs/load-under-overlay';
+import { OfflineNotice } from '../../frame/http/offline-notice';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { VroNav } from '../../frame/navigation/vro-nav';
@@ -30,6 +31,7 @@ interface ActivityCard extends Activity {
   imports: [
     VroClick,
     IonHeader,
+    OfflineNotice,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -50,6 +52,8 @@ export class ActivityController extends VroScreen {
 
   protected readonly dateFormat = DATE_ONLY;
   protected readonly activities = signal<ActivityCard[]>([]);
+  /** The last load got no reply: said once on the screen, with a way to try again. */
+  protected readonly offline = signal(false);
 
   protected override onEnter(): void {
     this.tabs.show();
@@ -63,16 +67,24 @@ export class ActivityController extends VroScreen {
   }
 
   private load(): Promise<void> {
-    return loadUnderOverlay(this.dialogs, async () => {
-      const reply = await this.http.httpGet<Activity[]>('/events/list.do');
-      this.activities.set(
-        (reply.data ?? []).map((a) => ({
-          ...a,
-          market: activityMarket(a),
-          action: activityAction(a.eventType),
-        })),
-      );
-    });
+    return loadUnderOverlay(
+      this.dialogs,
+      async () => {
+        const reply = await this.http.httpGet<Activity[]>('/events/list.do');
+        this.activities.set(
+          (reply.data ?? []).map((a) => ({
+            ...a,
+            market: activityMarket(a),
+            action: activityAction(a.eventType),
+          })),
+        );
+      },
+      this.offline,
+    );
+  }
+
+  protected retry(): Promise<void> {
+    return this.load();
   }
 
   protected open(url: string): void {

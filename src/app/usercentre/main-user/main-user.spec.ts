@@ -200,12 +200,17 @@ describe('MainUserController', () => {
     await bed.enter();
     answer(homeRequests(bed), replies({ '/user/inviteReport.do': 0 }));
     await bed.settle();
-    expect(bed.dialogs.calls).toEqual(['loading', 'hide', 'network']);
+    // one notice, on the screen: no pop-up over it
+    expect(bed.dialogs.calls).toEqual(['loading', 'hide']);
     expect(bed.nav.calls).toEqual([]);
     expect(pageText(bed.el)).toContain('网络未连接');
 
-    localStorage.setItem('refresh.mian.user', '1');
-    await bed.enter();
+    // its own button tries again, as a display would
+    byText(bed.el, '重新加载', 'ion-button').click();
+    answer(homeRequests(bed), replies({ '/user/getUserInfo.do': 0 }));
+    await bed.settle();
+    expect(pageText(bed.el)).toContain('网络未连接');
+    byText(bed.el, '重新加载', 'ion-button').click();
     answer(homeRequests(bed), replies());
     await bed.settle();
     expect(pageText(bed.el)).not.toContain('网络未连接');

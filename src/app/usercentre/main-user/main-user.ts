@@ -22,7 +22,8 @@ import { VroPrefixPipe, VroSuffixPipe } from '../../common/filters/text-pipes';
 import { VroIcon } from '../../common/icons/vro-icon';
 import { AppRoot } from '../../frame/app-root';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
-import { NO_REPLY_STATUS, failureStatus } from '../../frame/http/envelope';
+import { failureStatus } from '../../frame/http/envelope';
+import { isNoReply, OfflineNotice } from '../../frame/http/offline-notice';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { GoParams, VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
@@ -38,7 +39,6 @@ import type { DueListView } from '../../reminders/due-list';
 import type { UserEcTask } from '../user-records';
 
 export const LOGIN_TIMEOUT_TEXT = '登录超时，请重新登录！';
-export const OFFLINE_TEXT = '网络未连接，连接后下拉即可刷新。';
 
 type HomeCounts = Omit<HomeValues, 'user'>;
 
@@ -57,6 +57,7 @@ type HomeCounts = Omit<HomeValues, 'user'>;
     VroPrefixPipe,
     VroSuffixPipe,
     Fen2yuanPipe,
+    OfflineNotice,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './main-user.html',
@@ -76,7 +77,6 @@ export class MainUserController extends VroScreen {
   protected readonly counts = signal<HomeCounts | undefined>(undefined);
   /** The last load got no reply: the buyer is offline, not signed out. */
   protected readonly offline = signal(false);
-  protected readonly offlineText = OFFLINE_TEXT;
   protected readonly marketplaces = computed(() =>
     marketplaceTiles(this.counts()?.userEcTaskList ?? []),
   );
@@ -105,7 +105,8 @@ export class MainUserController extends VroScreen {
   /**
    * A failure with a reply is taken for an expired login (a 401 is handled at the
    * root). No reply at all means no network: the buyer stays signed in and is told
-   * so, since an offline start of the installed web app must not end on the login.
+   * so once, on the screen with a way to try again (a pop-up over it would be a
+   * second notice), since an offline start must not end on the login.
    */
   private async displayLoad(): Promise<void> {
     void this.dialogs.showLoading();
@@ -119,9 +120,8 @@ export class MainUserController extends VroScreen {
       if (status === 401) {
         return;
       }
-      if (status === NO_REPLY_STATUS) {
+      if (isNoReply(failure)) {
         this.offline.set(true);
-        await this.dialogs.networkNotice();
         return;
       }
       await this.dialogs.notice(LOGIN_TIMEOUT_TEXT);
@@ -129,6 +129,11 @@ export class MainUserController extends VroScreen {
       this.root.user.set(undefined);
       void this.nav.go('login');
     }
+  }
+
+  /** "重新加载" under the offline notice: the display's load again, with its overlay. */
+  protected retry(): void {
+    void this.displayLoad();
   }
 
   /** Pull to refresh keeps the old values, silently, when the load fails. */
@@ -150,7 +155,7 @@ export class MainUserController extends VroScreen {
       this.apply(await this.homeLoad.load());
     } catch (failure) {
       // the values of the last load stay
-      this.offline.set(failureStatus(failure) === NO_REPLY_STATUS);
+      this.offline.set(isNoReply(failure));
     }
   }
 

@@ -29,6 +29,11 @@ export class PayPasswordForm {
   protected readonly passwordLength = PAY_PASSWORD_LENGTH;
   protected readonly smsField = SMS_CODE_FIELD.name;
 
+  /** Empty for a field the screen has cleared (a password, when shown again). */
+  protected valueOf(name: string): string {
+    return this.values()[name] ?? '';
+  }
+
   protected set(name: string, value: string | null | undefined): void {
     this.values.update((values) => ({ ...values, [name]: value ?? '' }));
   }

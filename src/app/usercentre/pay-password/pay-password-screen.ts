@@ -4,7 +4,12 @@ import { InFlight } from '../../common/in-flight/in-flight';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
-import { firstFailure, PAY_PASSWORD_TEXTS, PayPasswordCheck } from './pay-password-rules';
+import {
+  firstFailure,
+  PAY_PASSWORD_TEXTS,
+  PayPasswordCheck,
+  PayPasswordField,
+} from './pay-password-rules';
 
 /** What one pay-password form sends once its checks pass. */
 export interface PayPasswordSending {
@@ -33,6 +38,18 @@ export abstract class PayPasswordScreen extends VroScreen {
   protected readonly values = signal<Record<string, string>>({});
   protected readonly sending = new InFlight();
   protected abstract readonly checks: readonly PayPasswordCheck[];
+  protected abstract readonly fields: readonly PayPasswordField[];
+
+  /** Passwords typed before the buyer left are gone when the form is shown again; a code stays. */
+  protected override onEnter(reused: boolean): void {
+    if (!reused) {
+      return;
+    }
+    const secrets = this.fields.filter((field) => field.secret).map((field) => field.name);
+    this.values.update((values) =>
+      Object.fromEntries(Object.entries(values).filter(([name]) => !secrets.includes(name))),
+    );
+  }
 
   protected abstract sendingOf(values: Readonly<Record<string, string>>): PayPasswordSending;
 

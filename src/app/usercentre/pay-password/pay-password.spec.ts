@@ -85,4 +85,30 @@ describe('pay password', () => {
     expect(bed.nav.calls).toEqual(['back']);
     expect(bed.dialogs.calls.at(-1)).toBe('notice:重置支付密码成功!');
   });
+
+  it('shown again, a form has lost its passwords and kept its code', async () => {
+    const bed = await screenBed(PayPasswordForgetController, {
+      user: { mobilePhone: '13800138000', setPayPwd: true },
+    });
+    await bed.enter();
+    type(bed.el, '验证码', '123456');
+    type(bed.el, '新支付密码', '112233');
+    type(bed.el, '确认新支付密码', '112233');
+    await bed.enter();
+    const values = Object.fromEntries(
+      [...bed.el.querySelectorAll('ion-input')].map((i) => {
+        const input = i as unknown as { label: string; value: string };
+        return [input.label, input.value];
+      }),
+    );
+    expect(values).toEqual({
+      手机号: '13800138000',
+      验证码: '123456',
+      新支付密码: '',
+      确认新支付密码: '',
+    });
+    expect(
+      bed.el.querySelectorAll('form input[type=password], form ion-input[type=password]').length,
+    ).toBe(2);
+  });
 });

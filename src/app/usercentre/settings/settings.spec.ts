@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Drafts } from '../../frame/drafts/drafts';
+import { ProofPrints } from '../../common/picture-check/proof-prints';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { API, ScreenBed, byText, ok, pageText, screenBed } from '../usercentre-test-bed';
 import { MainUserSettingsController } from './settings';
@@ -112,7 +113,7 @@ describe('MainUserSettingsController', () => {
   });
 
   describe('退出', () => {
-    it('asks first, then sends the logout call with the token, removes the token, the user and their drafts and goes to login at once', async () => {
+    it('asks first, then sends the logout call with the token, removes the token, the user, their drafts and picture fingerprints and goes to login at once', async () => {
       const bed = await loaded(null);
       localStorage.setItem('app_token', 'the-session-token');
       localStorage.setItem('device_token', 'the-device-token');
@@ -120,6 +121,15 @@ describe('MainUserSettingsController', () => {
       const draft = TestBed.inject(Drafts).open('complaint', 7);
       draft.save({ content: '本金未返' });
       draft.flush();
+      TestBed.inject(ProofPrints).keep({
+        group: 'order:7',
+        groupLabel: '订单7',
+        slot: 'chatPic_input',
+        slotLabel: '聊天',
+        hash: '00ff00ff00ff00ff',
+        keptAt: Date.now(),
+      });
+      localStorage.setItem('proof-prints.13900139000', '[]');
       byText(bed.el, '退出', 'ion-button').click();
       await bed.settle();
       expect(bed.dialogs.calls.at(-1)).toBe(
@@ -134,6 +144,9 @@ describe('MainUserSettingsController', () => {
       // the device stays known: the buyer signing in again passes a lockout others caused
       expect(localStorage.getItem('device_token')).toBe('the-device-token');
       expect(localStorage.getItem('drafts.13800138000')).toBeNull();
+      expect(localStorage.getItem('proof-prints.13800138000')).toBeNull();
+      // another buyer of the phone keeps theirs until they sign out
+      expect(localStorage.getItem('proof-prints.13900139000')).toBe('[]');
       expect(localStorage.getItem('appUser')).toBe('13800138000');
       expect(bed.root.user()).toBeUndefined();
       expect(bed.nav.calls).toEqual(['clearCache', 'go:login']);

@@ -16,6 +16,7 @@ import { FormatPipe, VroNullPipe } from '../../common/filters/text-pipes';
 import { AppRoot } from '../../frame/app-root';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { Drafts } from '../../frame/drafts/drafts';
+import { ProofPrints } from '../../common/picture-check/proof-prints';
 import { failureStatus } from '../../frame/http/envelope';
 import { VroHttpService } from '../../frame/http/vro-http';
 import { MainTabs } from '../../frame/navigation/main-tabs';
@@ -81,6 +82,7 @@ export class MainUserSettingsController extends VroScreen {
   private readonly dialogs = inject(VroDialogs);
   private readonly store = inject(LocalStore);
   private readonly drafts = inject(Drafts);
+  private readonly proofPrints = inject(ProofPrints);
 
   protected readonly appName = this.root.appName;
   protected readonly user = computed(() => this.root.user() as UserInfo | undefined);
@@ -136,9 +138,10 @@ export class MainUserSettingsController extends VroScreen {
   /**
    * The server can end the session only while the call still carries the
    * token, so the token is removed after the call has gone out. Logout does not
-   * wait for the reply: it works offline too. The buyer's unsent drafts go with
-   * the session: the next person on the phone may be someone else. It asks
-   * first: one stray tap would otherwise end the session.
+   * wait for the reply: it works offline too. The buyer's unsent drafts and the
+   * fingerprints of the pictures they sent go with the session: the next person
+   * on the phone may be someone else. It asks first: one stray tap would
+   * otherwise end the session.
    */
   protected async logout(): Promise<void> {
     const sure = await this.dialogs.confirm({
@@ -152,6 +155,7 @@ export class MainUserSettingsController extends VroScreen {
     }
     this.http.httpGet('/user/logout.do').catch(() => undefined);
     this.drafts.endBuyer();
+    this.proofPrints.endBuyer();
     void this.reminders.endBuyer();
     this.store.remove(STORE_KEYS.appToken);
     this.root.user.set(undefined);

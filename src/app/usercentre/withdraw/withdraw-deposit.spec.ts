@@ -24,10 +24,11 @@ const CARDS = [
 
 type Bed = ScreenBed<WithdrawDepositController>;
 
-async function openWithdrawal(type = '2', account = ACCOUNT): Promise<Bed> {
+async function openWithdrawal(type = '2', account = ACCOUNT, setPayPwd = true): Promise<Bed> {
   // the router's URL may still be the last screen's: the screen reads its own route
   const bed = await screenBed(WithdrawDepositController, { providers: [routeWith({ type })] });
   await bed.enter();
+  bed.backend.expectOne(API + '/user/getUserInfo.do').flush(ok({ userId: '100001', setPayPwd }));
   bed.backend.expectOne(API + '/userMoneyAccount/getUserMoneyByUserPk.do').flush(ok(account));
   bed.backend.expectOne(API + '/getUserBankcardForListMap.do').flush(ok(CARDS));
   await bed.settle();
@@ -157,6 +158,57 @@ describe('WithdrawDepositController', () => {
     ]);
     expect(bed.nav.calls).toEqual(['go:main.user.settings.pay-password']);
     expect(TestStore.refreshMarker()).toBeNull();
+  });
+
+  it('sends a buyer without a pay password to set one before typing, and asks the server again on return', async () => {
+    const bed = await screenBed(WithdrawDepositController, {
+      providers: [routeWith({ type: '2' })],
+    });
+    bed.dialogs.confirmAnswers.push(true);
+    await bed.enter();
+    bed.backend.expectOne(API + '/user/getUserInfo.do').flush(ok({ setPayPwd: false }));
+    bed.backend.expectOne(API + '/userMoneyAccount/getUserMoneyByUserPk.do').flush(ok(ACCOUNT));
+    bed.backend.expectOne(API + '/getUserBankcardForListMap.do').flush(ok(CARDS));
+    await bed.settle();
+    expect(bed.dialogs.calls.at(-1)).toMatch(
+      /^confirm:温馨提示!:提现需要支付密码，您还没有设置。.*:取消\|去设置$/,
+    );
+    expect(bed.nav.calls).toEqual(['go:main.user.settings.pay-password.add']);
+
+    // back with the password set: the flag is read afresh, so nothing more is asked
+    bed.dialogs.calls.length = 0;
+    await bed.enter();
+    bed.backend.expectOne(API + '/user/getUserInfo.do').flush(ok({ setPayPwd: true }));
+    await bed.settle();
+    expect(bed.dialogs.calls).toEqual([]);
+    bed.backend.verify();
+  });
+
+  it('empties the pay password whenever the screen is shown again', async () => {
+    const bed = await openWithdrawal();
+    type(bed, '提现金额', '30');
+    type(bed, '支付密码', '135790');
+    await bed.enter();
+    bed.backend.expectOne(API + '/user/getUserInfo.do').flush(ok({ setPayPwd: true }));
+    await bed.settle();
+    const inputs = [...bed.el.querySelectorAll('ion-input')] as unknown as { value: string }[];
+    expect(inputs.map((i) => i.value)).toEqual(['30', '']);
+    await confirm(bed);
+    expect(bed.dialogs.calls).toEqual(['notice:请输入支付密码!']);
+  });
+
+  it('a flag it cannot read asks nothing: the refusal of the submission still tells', async () => {
+    const bed = await screenBed(WithdrawDepositController, {
+      providers: [routeWith({ type: '2' })],
+    });
+    await bed.enter();
+    bed.backend
+      .expectOne(API + '/user/getUserInfo.do')
+      .flush(null, { status: 0, statusText: 'Unknown Error' });
+    bed.backend.expectOne(API + '/userMoneyAccount/getUserMoneyByUserPk.do').flush(ok(ACCOUNT));
+    bed.backend.expectOne(API + '/getUserBankcardForListMap.do').flush(ok(CARDS));
+    await bed.settle();
+    expect(bed.dialogs.calls).toEqual(['loading', 'hide']);
   });
 
   it('shows any other refusal and keeps the values', async () => {

@@ -9,6 +9,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SecureSubmit } from '../../account/secure-submit';
 import { InFlight } from '../../common/in-flight/in-flight';
+import { AppRoot } from '../../frame/app-root';
 import { NOTICE_TITLE, VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { failureMessage, failureStatus } from '../../frame/http/envelope';
 import { VroHttpService } from '../../frame/http/vro-http';
@@ -19,11 +20,12 @@ import { VroBar } from '../../frame/shell/vro-bar';
 import { approvedCards, BankCard, CARD_LIST_PATH } from '../bankcard/bank-cards';
 import { UserHomeRefresh } from '../main-user/home-refresh';
 import { injectStateParamsReader } from '../../frame/navigation/state-params';
-import { UserMoneyAccount } from '../user-records';
+import { UserInfo, UserMoneyAccount } from '../user-records';
 import { WithdrawDepositRequest } from './withdraw-request';
 import {
   limitsOf,
   NO_LIMITS,
+  SET_PAY_PASSWORD_FIRST,
   SUMMARY_CONFIRM,
   withdrawFailure,
   WithdrawLimits,
@@ -62,6 +64,7 @@ export class WithdrawDepositController extends VroScreen {
   private readonly stateParams = injectStateParamsReader();
   private readonly secure = inject(SecureSubmit);
   private readonly homeRefresh = inject(UserHomeRefresh);
+  private readonly root = inject(AppRoot);
 
   protected readonly minMoney = MIN_WITHDRAW_YUAN;
   protected readonly limits = signal<WithdrawLimits>(NO_LIMITS);
@@ -74,8 +77,16 @@ export class WithdrawDepositController extends VroScreen {
   protected readonly sending = new InFlight();
   private type = '';
 
-  protected override onEnter(): void {
+  /**
+   * A pay password is never there when the screen is shown again: one typed before
+   * a trip elsewhere (to set it, say) would be sent unseen and could burn a try.
+   */
+  protected override onEnter(reused: boolean): void {
     this.tabs.hide();
+    this.payPassword.set('');
+    if (reused) {
+      void this.askForPayPassword(this.currentUser());
+    }
   }
 
   protected override onLoaded(): void {
@@ -85,6 +96,7 @@ export class WithdrawDepositController extends VroScreen {
 
   private async load(): Promise<void> {
     void this.dialogs.showLoading();
+    const user = this.currentUser();
     try {
       const [account, cards] = await Promise.all([
         this.http.httpGet<UserMoneyAccount>('/userMoneyAccount/getUserMoneyByUserPk.do'),
@@ -100,6 +112,43 @@ export class WithdrawDepositController extends VroScreen {
       if (failureStatus(failure) !== 401) {
         void this.dialogs.networkNotice();
       }
+      return;
+    }
+    await this.askForPayPassword(user);
+  }
+
+  /**
+   * The current user as the server has it now: its pay-password flag is what the
+   * home or the settings last loaded, and stays false after a pay password was set
+   * until the user is loaded again. Undefined when it cannot be read: the refusal
+   * of the submission then still tells the buyer.
+   */
+  private async currentUser(): Promise<UserInfo | undefined> {
+    try {
+      const reply = await this.http.httpGet<UserInfo>('/user/getUserInfo.do');
+      if (reply.data) {
+        this.root.user.set(reply.data);
+      }
+      return reply.data ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A buyer without a pay password is sent to set one before typing one. */
+  private async askForPayPassword(user: Promise<UserInfo | undefined>): Promise<void> {
+    const known = await user;
+    if (known?.setPayPwd !== false) {
+      return;
+    }
+    const goSet = await this.dialogs.confirm({
+      title: NOTICE_TITLE,
+      message: SET_PAY_PASSWORD_FIRST,
+      cancelText: '取消',
+      okText: WITHDRAW_TEXTS.goSet,
+    });
+    if (goSet) {
+      void this.nav.go('main.user.settings.pay-password.add');
     }
   }
 

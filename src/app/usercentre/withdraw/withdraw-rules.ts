@@ -24,6 +24,10 @@ export function withdrawSummary(yuan: string, type: string, card: BankCard): str
   ].join('\n');
 }
 
+/** Said on arrival when the buyer has no pay password yet, before anything is typed. */
+export const SET_PAY_PASSWORD_FIRST =
+  '提现需要支付密码，您还没有设置。请先设置6位数字的支付密码，再回来提现。';
+
 export const SUMMARY_CONFIRM = { title: '确认提现', cancel: '取消', ok: '确认提现' };
 
 export interface WithdrawLimits {
