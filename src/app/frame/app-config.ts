@@ -29,31 +29,34 @@ import { AppSwitcherPrivacy } from './shell/app-switcher-privacy';
 import { keepScrollAreasFocusable } from './shell/keyboard-scroll';
 import { buildRoutes } from './navigation/routes';
 import { StateMap } from './navigation/state-map';
-import { STATE_MAP } from './navigation/state-map-token';
+import { SCREEN_LOADERS, STATE_MAP } from './navigation/state-map-token';
 import { ScreenRegistry, STATE_TABLE } from './navigation/state-table';
 
-/** How long the worker waits for the app to settle before it registers anyway. */
+/** How long what loads after the first paint waits for the app to settle before it loads anyway. */
 const WORKER_WAIT_MS = 10000;
 
 /**
- * The browser build installs as a web app; the phone shells carry their files
- * themselves. The worker's code loads once the app has settled: on a phone at
- * start-up, every byte evaluated before the first screen paints delays it.
+ * Code not wanted before the first screen paints loads once the app has settled: on a
+ * phone at start-up, every byte evaluated before then delays it. The browser build
+ * installs as a web app (the phone shells carry their files themselves); a tap on a long
+ * list sends its call at once; a tab root fetches the screens it leads to while idle.
  */
-function startWebAppWorkerWhenSettled(): void {
-  if (isDevMode() || detectPlatform() !== 'web' || !('serviceWorker' in navigator)) {
-    return;
-  }
+function startWhenSettled(): void {
   const injector = inject(EnvironmentInjector);
   const settled = Promise.race([
     inject(ApplicationRef).whenStable(),
     new Promise((wait) => setTimeout(wait, WORKER_WAIT_MS)),
   ]);
-  void settled
-    .then(() => import('./startup/web-app-worker'))
-    .then((m) => m.startWebAppWorker(injector))
-    // its code could not be fetched: the next start registers it
-    .catch(() => undefined);
+  const start = (load: () => Promise<(injector: EnvironmentInjector) => void>) =>
+    // code that could not be fetched waits for the next start; taps go as they always did
+    void settled
+      .then(load)
+      .then((run) => run(injector))
+      .catch(() => undefined);
+  if (!isDevMode() && detectPlatform() === 'web' && 'serviceWorker' in navigator) {
+    start(() => import('./startup/web-app-worker').then((m) => m.startWebAppWorker));
+  }
+  start(() => import('../first-calls').then((m) => m.startListsEarly));
 }
 
 /** The screens come from where the app is put together: the frame imports no feature. */
@@ -68,6 +71,7 @@ export function appConfig(
       provideZonelessChangeDetection(),
       { provide: VRO_CONFIG_FILE, useValue: config },
       { provide: STATE_MAP, useValue: states },
+      { provide: SCREEN_LOADERS, useValue: screens },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // The back button is ours (HardwareBack); Ionic's own would pop a second time.
       provideIonic({ mode: 'ios', backButtonText: '返回', hardwareBackButton: false }),
@@ -86,7 +90,7 @@ export function appConfig(
         warmNetworkNotice();
         keepScrollAreasFocusable(document);
       }),
-      provideAppInitializer(startWebAppWorkerWhenSettled),
+      provideAppInitializer(startWhenSettled),
     ],
   };
 }

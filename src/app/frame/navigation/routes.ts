@@ -6,7 +6,6 @@ import { FirstScreen } from '../startup/first-screen';
 import { routeDataOf } from './route-data';
 import { CompiledState, compareSpecificity, StateMap, TABS } from './state-map';
 import { ScreenLoader } from './state-row';
-import { ScreenRegistry } from './state-table';
 import { REBUILD_PATH } from './vro-nav';
 
 /** A failed pre-load emits nothing, which cancels the navigation: the current screen stays. */
@@ -49,7 +48,10 @@ const toDefault = () => inject(FirstScreen).defaultRoute();
  * each tab's states as flat children of that tab (so Ionic keeps one stack per
  * tab), ordered so literal segments win over parameters.
  */
-export function buildRoutes(map: StateMap, screens: ScreenRegistry): Routes {
+export function buildRoutes(
+  map: StateMap,
+  screens: Readonly<Record<string, ScreenLoader>>,
+): Routes {
   const states = map.all().sort((a, b) => compareSpecificity(a.segments, b.segments));
   // a state with an optional parameter gets one route per form of its pattern
   const forms = states
