@@ -7,15 +7,13 @@ import { VroFileServerPipe } from '../../common/filters/picture-pipes';
 import { ReloadingList } from '../../common/virtual-list/reloading-list';
 import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
 import { EarlyCalls } from '../../frame/navigation/early-calls';
-import { COMPLAINT_LIST_PATH, complaintListCall } from '../first-calls';
+import { complaintListCall } from '../first-calls';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { injectStateParams } from '../../frame/navigation/state-params';
 import { complaintMarks, COMPLAINT_STATUS } from '../order-row/marks';
 import { ORDER_ROW_HEIGHT, OrderRow } from '../order-row/order-row';
 import { ComplaintRow } from './complaints';
-
-export { COMPLAINT_LIST_PATH };
 
 /** One list of the complaint centre, reloaded on every display and on a pull. */
 @Component({

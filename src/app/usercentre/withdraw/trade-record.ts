@@ -26,9 +26,8 @@ import { VroBar } from '../../frame/shell/vro-bar';
 import { injectStateParamsReader } from '../../frame/navigation/state-params';
 import { ACCOUNT_TITLES, TRANSACTION_SIGNS } from './withdraw-rules';
 import { EarlyCalls } from '../../frame/navigation/early-calls';
-import { TRADE_PAGE_SIZE, TRADE_RECORD_PATH, tradePage } from '../first-calls';
+import { TRADE_PAGE_SIZE, tradePage } from '../first-calls';
 
-export { TRADE_RECORD_PATH };
 /** The height of a record with a one-line remark: what a row counts at until measured. */
 export const TRADE_ROW_HEIGHT = 64;
 
