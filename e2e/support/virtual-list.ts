@@ -16,12 +16,17 @@ export async function scrollUntilHeld(screen: Locator, count: number): Promise<v
   }).toPass({ timeout: 20_000 });
 }
 
-/** Scrolls to the very end of the list. */
+/**
+ * Scrolls to the very end of the list. Rows are measured as they are built, so the end
+ * moves while the last rows come in: the end counts once it stood still for two frames.
+ */
 export async function scrollToEnd(screen: Locator): Promise<void> {
   await expect(async () => {
-    const atEnd = await viewport(screen).evaluate((el) => {
+    const atEnd = await viewport(screen).evaluate(async (el) => {
       el.scrollTo({ top: el.scrollHeight });
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      const height = el.scrollHeight;
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+      return el.scrollHeight === height && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     });
     expect(atEnd).toBe(true);
   }).toPass();
