@@ -50,13 +50,28 @@ export type TextRule = TextField;
 
 /** A required text field; every text input goes through this or `optionalText`. */
 export function text(fields: Fields, name: string, rule: TextRule): string {
-  const value = optionalText(fields, name, rule);
+  const value = checkedText(fields[name], rule);
   if (value === undefined) refuse(FIELD_REFUSALS.missing(rule.label));
   return value;
 }
 
 export function optionalText(fields: Fields, name: string, rule: TextRule): string | undefined {
-  const raw = fields[name];
+  return checkedText(fields[name], rule);
+}
+
+/** A text field of a request's typed part: what its schema lets through, a text or a number. */
+export type PassedText = string | number | null | undefined;
+
+/**
+ * A text field's value as the server keeps it, checked against its catalogue entry. The
+ * contract's schema has judged the value as sent; the entry's lengths count it trimmed, and
+ * only the trimmed value can turn out blank or short, so the entry is read again here.
+ */
+export function keptText(raw: PassedText, rule: TextRule): string | undefined {
+  return checkedText(raw, rule);
+}
+
+function checkedText(raw: unknown, rule: TextRule): string | undefined {
   if (raw === undefined || raw === null || raw === '') return undefined;
   // a number stands for its text only while a double holds it exactly: QQ 9007199254740993
   // arrives as ...992, and a fraction's digits are not the ones sent
@@ -67,6 +82,23 @@ export function optionalText(fields: Fields, name: string, rule: TextRule): stri
   const length = [...value].length;
   if (length < minLengthOf(rule) || length > rule.max) refuse(FIELD_REFUSALS.length(rule.label));
   if (rule.pattern && !rule.pattern.test(value)) refuse(FIELD_REFUSALS.shape(rule.label));
+  return value;
+}
+
+/** A text field the request must carry, as `keptText` keeps it. */
+export function requiredText(raw: PassedText, rule: TextRule): string {
+  const value = keptText(raw, rule);
+  if (value === undefined) refuse(FIELD_REFUSALS.missing(rule.label));
+  return value;
+}
+
+/**
+ * A whole number the schema has held to its entry's limits but lets a form leave blank
+ * (absent or ''): which fields must be filled depends on what the request does.
+ */
+export function requiredWhole(value: number | '' | null | undefined, rule: WholeField): number {
+  if (value === undefined || value === null || value === '')
+    refuse(FIELD_REFUSALS.missing(rule.label));
   return value;
 }
 
