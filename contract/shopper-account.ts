@@ -11,6 +11,7 @@ import {
   TextOf,
   Whole,
   WholeOf,
+  type Static,
 } from './call';
 
 const TAG = 'shopper accounts';
@@ -41,6 +42,7 @@ const PICTURE_FIELDS = [
   'jdCertiPic',
   'jdLevelPic',
 ] as const;
+export type AccountPictureField = (typeof PICTURE_FIELDS)[number];
 
 const PLACE = {
   province: Type.String(),
@@ -94,6 +96,8 @@ export const ShopperAccountSave = Type.Object(
   },
   { title: 'ShopperAccountSave' },
 );
+
+export type ShopperAccountSave = Static<typeof ShopperAccountSave>;
 
 export const ByAccount = Type.Object({ accountPk: CountOf(F.accountPk) });
 export const ByMarketplace = Type.Object({ ecPk: CountOf(F.marketplace) });
