@@ -104,6 +104,13 @@ export function requiredWhole(value: number | '' | null | undefined, rule: Whole
 
 export type IntegerRule = WholeField;
 
+/** A whole number the schema took as any, held to its entry where the handler's turn comes. */
+export function wholeWithin(value: number, rule: WholeField): number {
+  if (!Number.isSafeInteger(value) || value < rule.min || value > rule.max)
+    refuse(FIELD_REFUSALS.number(rule.label));
+  return value;
+}
+
 export function integer(fields: Fields, name: string, rule: IntegerRule): number {
   const raw = fields[name];
   if (raw === undefined || raw === null || raw === '') refuse(FIELD_REFUSALS.missing(rule.label));
