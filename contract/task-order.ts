@@ -9,7 +9,6 @@ import {
   NoData,
   Nullable,
   Text,
-  Whole,
   WholeLaterOf,
   type Static,
 } from './call';

@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { DIGITS_TEXT } from '../../../rules/field-limits';
 import {
   FIELD_REFUSALS,
   minLengthOf,
@@ -48,15 +47,9 @@ export function bodyOf(request: FastifyRequest): Fields {
 /** A text field's entry of the catalogue (or a rule of the server's own, of the same shape). */
 export type TextRule = TextField;
 
-/** A required text field; every text input goes through this or `optionalText`. */
+/** A required text field of a request without a schema of its own (or a decrypted one). */
 export function text(fields: Fields, name: string, rule: TextRule): string {
-  const value = checkedText(fields[name], rule);
-  if (value === undefined) refuse(FIELD_REFUSALS.missing(rule.label));
-  return value;
-}
-
-export function optionalText(fields: Fields, name: string, rule: TextRule): string | undefined {
-  return checkedText(fields[name], rule);
+  return present(checkedText(fields[name], rule), rule);
 }
 
 /** A text field of a request's typed part: what its schema lets through, a text or a number. */
@@ -87,7 +80,10 @@ function checkedText(raw: unknown, rule: TextRule): string | undefined {
 
 /** A text field the request must carry, as `keptText` keeps it. */
 export function requiredText(raw: PassedText, rule: TextRule): string {
-  const value = keptText(raw, rule);
+  return present(checkedText(raw, rule), rule);
+}
+
+function present(value: string | undefined, rule: TextRule): string {
   if (value === undefined) refuse(FIELD_REFUSALS.missing(rule.label));
   return value;
 }
@@ -102,24 +98,8 @@ export function requiredWhole(value: number | '' | null | undefined, rule: Whole
   return value;
 }
 
-export type IntegerRule = WholeField;
-
 /** A whole number the schema took as any, held to its entry where the handler's turn comes. */
 export function wholeWithin(value: number, rule: WholeField): number {
-  if (!Number.isSafeInteger(value) || value < rule.min || value > rule.max)
-    refuse(FIELD_REFUSALS.number(rule.label));
-  return value;
-}
-
-export function integer(fields: Fields, name: string, rule: IntegerRule): number {
-  const raw = fields[name];
-  if (raw === undefined || raw === null || raw === '') refuse(FIELD_REFUSALS.missing(rule.label));
-  const value =
-    typeof raw === 'number'
-      ? raw
-      : typeof raw === 'string' && DIGITS_TEXT.test(raw)
-        ? Number(raw)
-        : NaN;
   if (!Number.isSafeInteger(value) || value < rule.min || value > rule.max)
     refuse(FIELD_REFUSALS.number(rule.label));
   return value;
