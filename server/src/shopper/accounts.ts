@@ -8,6 +8,7 @@ import { isCnMobile } from '../rules/cn-mobile';
 import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
 import { REVIEW_STATUS } from '../rules/review-status';
 import { ownsPictures } from '../storage/owned-pictures';
+import { countOf } from '../tables/count';
 import { TASK_STATUS } from '../task/codes';
 import { REPLY_TEXTS } from '../../../rules/replies';
 
@@ -99,13 +100,13 @@ export function accountOf(
 
 export function openOrderCount(db: Database.Database, accountId: number): number {
   const statuses = OPEN_ORDER_STATUSES.map(() => '?').join(', ');
-  const row = db
-    .prepare(
-      `SELECT count(*) AS n FROM user_task_order
-       WHERE account_id = ? AND status IN (${statuses}) AND given_up_at IS NULL`,
-    )
-    .get(accountId, ...OPEN_ORDER_STATUSES) as { n: number };
-  return row.n;
+  return countOf(
+    db,
+    `SELECT count(*) AS n FROM user_task_order
+     WHERE account_id = ? AND status IN (${statuses}) AND given_up_at IS NULL`,
+    accountId,
+    ...OPEN_ORDER_STATUSES,
+  );
 }
 
 /**
