@@ -293,9 +293,7 @@ describe('submitting a task', () => {
       { outTradeNo: 'ab' },
       { payPic: ' ' },
     ])
-      expect((await submit(field)).message, JSON.stringify(field)).toBe(
-        SUBMIT_MESSAGES.wrongState,
-      );
+      expect((await submit(field)).message, JSON.stringify(field)).toBe(SUBMIT_MESSAGES.wrongState);
   });
 
   it.each([
