@@ -44,7 +44,12 @@ async function medianOf(make) {
 /** The task list, then the long lists on a buyer grown for them (after every other figure). */
 async function listFigures(
   context,
-  files = ['bench/task-list.mjs', 'bench/lists.mjs', 'bench/due-list.mjs'],
+  files = [
+    'bench/task-list.mjs',
+    'bench/lists.mjs',
+    'bench/due-list.mjs',
+    'bench/lists-side-by-side.mjs',
+  ],
 ) {
   for (const file of files) {
     if (!existsSync(path.join(ROOT, file))) {
@@ -57,8 +62,11 @@ async function listFigures(
   }
 }
 
-/** `npm run bench -- lists`: the list figures alone (`due`: "待您处理" alone). */
-async function lists(files) {
+/**
+ * `npm run bench -- lists`: the long lists against the reference list app, side by side
+ * (`due`: "待您处理" alone).
+ */
+async function lists(files = ['bench/lists-side-by-side.mjs']) {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('No Chromium on PATH or CHROME_PATH');
   buildIfStale();

@@ -16,6 +16,7 @@ import { giveUpOrder } from '../task/give-up';
 import { buyerOrders, slotOn, userOrderOf, type UserOrderRow } from '../task/records';
 import { submitTask } from '../task/submission';
 import { orderConfigOf } from '../tables/task';
+import { OrderListReplies } from '../order-lists/reply-cache';
 
 const BY_ORDER = { schema: { querystring: ByUserTaskOrder } };
 
@@ -58,6 +59,7 @@ export async function userTaskOrderApi(plain: FastifyInstance): Promise<void> {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const vro = app.vro;
   const { db } = vro;
+  const orderLists = new OrderListReplies(db);
 
   app.get('/userTaskOrder/getUserTaskOrderByPk.do', BY_ORDER, async (request) => {
     const { userTaskPk } = request.query;
@@ -81,12 +83,14 @@ export async function userTaskOrderApi(plain: FastifyInstance): Promise<void> {
   app.get(
     '/userTaskOrder/list.do',
     { schema: { querystring: BuyerOrdersQuery } },
-    async (request) => {
+    async (request, reply) => {
       const { orderType, ecTaskPk } = request.query;
       const browse = orderType === LIST_SEGMENT.browse;
-      return ok(
-        buyerOrders(db, currentUser(request).id, ecTaskPk, browse).map(userTaskOrderRecord),
+      const userId = currentUser(request).id;
+      const body = orderLists.reply({ userId, ecTaskPk, browse }, () =>
+        ok(buyerOrders(db, userId, ecTaskPk, browse).map(userTaskOrderRecord)),
       );
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 

@@ -53,4 +53,7 @@ export const MIGRATIONS: readonly Migration[] = [
                DROP INDEX IF EXISTS sign_in_failures_by_address;`);
     },
   },
+  // the order lists' versions, which their kept replies are checked against (the schema files make
+  // the table and its triggers; a list without a version row stands at 0)
+  { from: 'a407de3ff20cddd880ce47beda14aa5b8010aafe20a4b59c7ad5caea3edca8d4' },
 ];

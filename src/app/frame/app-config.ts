@@ -32,28 +32,31 @@ import { StateMap } from './navigation/state-map';
 import { STATE_MAP } from './navigation/state-map-token';
 import { STATE_TABLE } from './navigation/state-table';
 
-/** How long the worker waits for the app to settle before it registers anyway. */
+/** How long what loads after the first paint waits for the app to settle before it loads anyway. */
 const WORKER_WAIT_MS = 10000;
 
 /**
- * The browser build installs as a web app; the phone shells carry their files
- * themselves. The worker's code loads once the app has settled: on a phone at
- * start-up, every byte evaluated before the first screen paints delays it.
+ * Code not wanted before the first screen paints loads once the app has settled: on a
+ * phone at start-up, every byte evaluated before then delays it. The browser build
+ * installs as a web app (the phone shells carry their files themselves); a tap on a long
+ * list sends its call at once; a tab root fetches the screens it leads to while idle.
  */
-function startWebAppWorkerWhenSettled(): void {
-  if (isDevMode() || detectPlatform() !== 'web' || !('serviceWorker' in navigator)) {
-    return;
-  }
+function startWhenSettled(): void {
   const injector = inject(EnvironmentInjector);
   const settled = Promise.race([
     inject(ApplicationRef).whenStable(),
     new Promise((wait) => setTimeout(wait, WORKER_WAIT_MS)),
   ]);
-  void settled
-    .then(() => import('./startup/web-app-worker'))
-    .then((m) => m.startWebAppWorker(injector))
-    // its code could not be fetched: the next start registers it
-    .catch(() => undefined);
+  const start = (load: () => Promise<(injector: EnvironmentInjector) => void>) =>
+    // code that could not be fetched waits for the next start; taps go as they always did
+    void settled
+      .then(load)
+      .then((run) => run(injector))
+      .catch(() => undefined);
+  if (!isDevMode() && detectPlatform() === 'web' && 'serviceWorker' in navigator) {
+    start(() => import('./startup/web-app-worker').then((m) => m.startWebAppWorker));
+  }
+  start(() => import('../first-calls').then((m) => m.startListsEarly));
 }
 
 export function appConfig(config: ConfigFile, platform: LoadedPlatform): ApplicationConfig {
@@ -81,7 +84,7 @@ export function appConfig(config: ConfigFile, platform: LoadedPlatform): Applica
         warmNetworkNotice();
         keepScrollAreasFocusable(document);
       }),
-      provideAppInitializer(startWebAppWorkerWhenSettled),
+      provideAppInitializer(startWhenSettled),
     ],
   };
 }

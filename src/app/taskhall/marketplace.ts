@@ -9,6 +9,7 @@ import {
 } from './task-detail/detail-notes';
 import type { AccountPicture } from '../shopper/account-picture';
 import { EC_PLATFORM, EcPlatform, ProofPicture } from './task-order/records';
+import { TASK_LIST_PATHS } from './first-calls';
 import { TARGETS } from '../frame/navigation/targets';
 import { MARKETPLACE_NAMES } from '../../../rules/marketplace';
 
@@ -123,7 +124,7 @@ export const TAOBAO: Marketplace = {
   logo: 'assets/img/taobao-logo.svg',
   app: { androidPackage: 'com.taobao.taobao', iosScheme: 'taobao://' },
   paths: {
-    list: '/sjtbTask/getTaskList.do',
+    list: TASK_LIST_PATHS.taobao,
     summary: '/sjtbTask/getTaskSummaryByPk.do',
     apply: (orderPk, accountPk) => `/sjtbTask/applyTask/${orderPk}/${accountPk}/apply.do`,
     orderConfig: '/userTaskOrder/getOrderConfig.do',
@@ -220,7 +221,7 @@ export const JINGDONG: Marketplace = {
   logo: 'assets/img/jd-logo.svg',
   app: { androidPackage: 'com.jingdong.app.mall', iosScheme: 'openApp.jdMobile://' },
   paths: {
-    list: '/sjjdTask/getTaskList.do',
+    list: TASK_LIST_PATHS.jingdong,
     summary: '/sjjdTask/getTaskSummaryByPk.do',
     apply: (orderPk, accountPk) => `/sjjdTask/applyTask/${orderPk}/${accountPk}/apply.do`,
     orderConfig: '/userTaskOrder/getJdOrderConfigByPk.do',

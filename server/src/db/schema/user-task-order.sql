@@ -56,3 +56,66 @@ CREATE INDEX IF NOT EXISTS user_task_order_by_slot ON user_task_order (order_pk)
 CREATE INDEX IF NOT EXISTS user_task_order_by_user_time ON user_task_order (user_id, created_at);
 -- the rule on the same shop within 30 days, inside the application's write transaction
 CREATE INDEX IF NOT EXISTS user_task_order_by_account ON user_task_order (account_id, created_at);
+-- What a buyer's order lists show, by version: the lists' replies are kept while it stands.
+-- Row 0 counts the changes that show in everybody's lists (a task's shop, type or
+-- amounts, a main picture); the others count a buyer's own orders and shopper accounts.
+-- Triggers keep it, so a change by any process (an operator verb) counts too. A version
+-- starts at the time of its first change, in milliseconds: after a reset, under a server
+-- that goes on running, no list comes back to a number it stood at before.
+CREATE TABLE IF NOT EXISTS order_list_version (
+  user_id INTEGER PRIMARY KEY,
+  version INTEGER NOT NULL
+);
+-- a row put here moves that version on
+CREATE VIEW IF NOT EXISTS order_list_change AS SELECT user_id FROM order_list_version;
+CREATE TRIGGER IF NOT EXISTS order_list_change_counted INSTEAD OF INSERT ON order_list_change
+BEGIN
+  INSERT OR IGNORE INTO order_list_version (user_id, version)
+    VALUES (new.user_id, CAST((julianday('now') - 2440587.5) * 86400000 AS INTEGER));
+  UPDATE order_list_version SET version = version + 1 WHERE user_id = new.user_id;
+END;
+CREATE TRIGGER IF NOT EXISTS order_list_order_added AFTER INSERT ON user_task_order
+BEGIN
+  INSERT INTO order_list_change VALUES (new.user_id);
+END;
+CREATE TRIGGER IF NOT EXISTS order_list_order_changed AFTER UPDATE ON user_task_order
+BEGIN
+  INSERT INTO order_list_change VALUES (new.user_id);
+  INSERT INTO order_list_change SELECT old.user_id WHERE old.user_id <> new.user_id;
+END;
+CREATE TRIGGER IF NOT EXISTS order_list_order_removed AFTER DELETE ON user_task_order
+BEGIN
+  INSERT INTO order_list_change VALUES (old.user_id);
+END;
+CREATE TRIGGER IF NOT EXISTS order_list_account_renamed AFTER UPDATE OF account ON user_account
+BEGIN
+  INSERT INTO order_list_change VALUES (new.user_id);
+  INSERT INTO order_list_change SELECT old.user_id WHERE old.user_id <> new.user_id;
+END;
+-- what every list shows: a task's shop, type and amounts, its marketplace, a slot's task, a main picture
+CREATE TRIGGER IF NOT EXISTS order_list_task_changed
+  AFTER UPDATE OF shop_name, order_type, deposit, brush_person_price, ec_task_pk ON task
+BEGIN
+  INSERT INTO order_list_change VALUES (0);
+END;
+CREATE TRIGGER IF NOT EXISTS order_list_platform_changed AFTER UPDATE OF ec_platform_pk ON task_type
+BEGIN
+  INSERT INTO order_list_change VALUES (0);
+END;
+CREATE TRIGGER IF NOT EXISTS order_list_slot_moved AFTER UPDATE OF task_pk ON task_order
+BEGIN
+  INSERT INTO order_list_change VALUES (0);
+END;
+CREATE TRIGGER IF NOT EXISTS order_list_picture_added AFTER INSERT ON commodity
+BEGIN
+  INSERT INTO order_list_change VALUES (0);
+END;
+CREATE TRIGGER IF NOT EXISTS order_list_picture_changed
+  AFTER UPDATE OF main_pic_pk, main_commodity, sort, task_pk ON commodity
+BEGIN
+  INSERT INTO order_list_change VALUES (0);
+END;
+CREATE TRIGGER IF NOT EXISTS order_list_picture_removed AFTER DELETE ON commodity
+BEGIN
+  INSERT INTO order_list_change VALUES (0);
+END;

@@ -10,6 +10,9 @@ export const REBUILD_PATH = '/rebuild';
 
 export type GoParams = Record<string, string | number | null | undefined>;
 
+/** Starts, at the tap, the first call of the screen a forward navigation opens. */
+export type TapStart = (url: string, target: MatchedUrl) => void;
+
 export interface GoOptions {
   /** The target takes the place of the current screen in the browser history. */
   replaceUrl?: boolean;
@@ -27,6 +30,7 @@ export class VroNav {
   private readonly history = inject(InAppHistory);
   private nextIsRoot = false;
   private dropKeptScreens = false;
+  private tapStart: TapStart | undefined;
 
   /** The state shown now and its parameters, read from the current URL. */
   current(): MatchedUrl | undefined {
@@ -56,7 +60,8 @@ export class VroNav {
    */
   async goUrl(url: string, options: GoOptions = {}): Promise<boolean> {
     const target = url.startsWith('#') ? url.slice(1) : url;
-    if (!this.states.match(target)) {
+    const match = this.states.match(target);
+    if (!match) {
       return false;
     }
     const extras = options.replaceUrl ? { replaceUrl: true } : {};
@@ -66,6 +71,8 @@ export class VroNav {
         ? this.rebuildAt(target, extras)
         : this.nav.navigateRoot(target, extras);
     }
+    // the screen's list is on its way while its code loads and it is built
+    this.tapStart?.(target, match);
     return this.nav.navigateForward(target, extras);
   }
 
@@ -119,6 +126,11 @@ export class VroNav {
    */
   clearHistoryNextRoot(): void {
     this.nextIsRoot = true;
+  }
+
+  /** What starts a screen's first call at the tap, once its code has loaded. */
+  startCallsWith(start: TapStart): void {
+    this.tapStart = start;
   }
 
   /** Drops the screens kept for reuse in every tab: the next navigation builds from the root. */

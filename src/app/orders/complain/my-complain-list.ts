@@ -6,7 +6,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { VroFileServerPipe } from '../../common/filters/picture-pipes';
 import { ReloadingList } from '../../common/virtual-list/reloading-list';
 import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
-import { VroHttpService } from '../../frame/http/vro-http';
+import { EarlyCalls } from '../../frame/navigation/early-calls';
+import { COMPLAINT_LIST_PATH, complaintListCall } from '../first-calls';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { injectStateParams } from '../../frame/navigation/state-params';
@@ -14,7 +15,7 @@ import { complaintMarks, COMPLAINT_STATUS } from '../order-row/marks';
 import { ORDER_ROW_HEIGHT, OrderRow } from '../order-row/order-row';
 import { ComplaintRow } from './complaints';
 
-export const COMPLAINT_LIST_PATH = '/orderComplain/getComplainList.do';
+export { COMPLAINT_LIST_PATH };
 
 /** One list of the complaint centre, reloaded on every display and on a pull. */
 @Component({
@@ -58,7 +59,7 @@ export const COMPLAINT_LIST_PATH = '/orderComplain/getComplainList.do';
   `,
 })
 export class MyComplainListController extends ReloadingList<ComplaintRow> {
-  private readonly http = inject(VroHttpService);
+  private readonly early = inject(EarlyCalls);
   private readonly nav = inject(VroNav);
   private readonly type = injectStateParams()['type'];
 
@@ -68,9 +69,8 @@ export class MyComplainListController extends ReloadingList<ComplaintRow> {
   protected readonly byComplaint = byKey<ComplaintRow>((row) => row.c_pk);
 
   protected async fetch(): Promise<ComplaintRow[]> {
-    const reply = await this.http.httpGet<ComplaintRow[]>(COMPLAINT_LIST_PATH, {
-      type: this.type,
-    });
+    const { path, params } = complaintListCall({ type: this.type });
+    const reply = await this.early.httpGet<ComplaintRow[]>(path, params);
     return Array.isArray(reply.data) ? reply.data : [];
   }
 

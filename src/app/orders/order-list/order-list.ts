@@ -7,7 +7,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { QiniuFilePathPipe } from '../../common/filters/picture-pipes';
 import { ReloadingList } from '../../common/virtual-list/reloading-list';
 import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
-import { VroHttpService } from '../../frame/http/vro-http';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { JINGDONG, Marketplace, TAOBAO } from '../../taskhall/marketplace';
@@ -16,7 +15,9 @@ import { TASK_STATUS, UserTaskOrderRecord } from '../../taskhall/task-order/reco
 import { orderMarks } from '../order-row/marks';
 import { ORDER_ROW_HEIGHT, OrderRow } from '../order-row/order-row';
 import { TARGETS } from '../../frame/navigation/targets';
-import { DueOrders, ORDER_LIST_PATH } from '../../reminders/due-orders';
+import { EarlyCalls } from '../../frame/navigation/early-calls';
+import { DueOrders } from '../../reminders/due-orders';
+import { ORDER_LIST_PATH, orderListCall } from '../first-calls';
 
 export { ORDER_LIST_PATH };
 /** Where "待您处理" stands: the user home, below its tiles. */
@@ -36,7 +37,7 @@ export function taskKeyOf(row: UserTaskOrderRecord, market: Marketplace): number
 @Directive()
 export abstract class OrderListScreen extends ReloadingList<UserTaskOrderRecord> {
   protected abstract readonly market: Marketplace;
-  private readonly http = inject(VroHttpService);
+  private readonly early = inject(EarlyCalls);
   private readonly nav = inject(VroNav);
   private readonly params = injectStateParams();
   private readonly dueOrders = inject(DueOrders);
@@ -50,10 +51,8 @@ export abstract class OrderListScreen extends ReloadingList<UserTaskOrderRecord>
   protected readonly byOrder = byKey<UserTaskOrderRecord>((row) => row.userTaskPk);
 
   protected async fetch(): Promise<UserTaskOrderRecord[]> {
-    const reply = await this.http.httpGet<UserTaskOrderRecord[]>(ORDER_LIST_PATH, {
-      orderType: this.params['orderType'],
-      ecTaskPk: this.params['ecTaskPk'],
-    });
+    const { path, params } = orderListCall(this.params);
+    const reply = await this.early.httpGet<UserTaskOrderRecord[]>(path, params);
     const rows = Array.isArray(reply.data) ? reply.data : [];
     // the home's "待您处理" and the reminders follow every read of a list
     this.dueOrders.learnList(

@@ -22,7 +22,6 @@ import { PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
 import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { Envelope } from '../../frame/http/envelope';
-import { VroHttpService } from '../../frame/http/vro-http';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
@@ -33,10 +32,10 @@ import { showLoadFailure } from '../task-order/load-failure';
 import { TaskListItem, TaskListPage } from '../task-order/records';
 import { TASK_ROW_HEIGHT, TaskRowView } from './task-row-view';
 import { TARGETS } from '../../frame/navigation/targets';
+import { EarlyCalls } from '../../frame/navigation/early-calls';
+import { PAGE_SIZE, SEGMENT, taskListQuery } from '../first-calls';
 
-export const PAGE_SIZE = 100;
-/** `operateType` of the segments; the list starts with 2, which also selects "垫付任务". */
-export const SEGMENT = { advance: 0, browse: 1, initial: 2 } as const;
+export { PAGE_SIZE, SEGMENT };
 
 type Gesture = RefresherCustomEvent | InfiniteScrollCustomEvent;
 
@@ -48,7 +47,7 @@ type Gesture = RefresherCustomEvent | InfiniteScrollCustomEvent;
 export abstract class TaskListScreen extends VroScreen {
   protected abstract readonly market: Marketplace;
 
-  private readonly http = inject(VroHttpService);
+  private readonly early = inject(EarlyCalls);
   private readonly dialogs = inject(VroDialogs);
   private readonly nav = inject(VroNav);
   private readonly tabs = inject(MainTabs);
@@ -56,12 +55,7 @@ export abstract class TaskListScreen extends VroScreen {
   protected readonly pullingText = PULLING_TEXT;
   protected readonly segment = SEGMENT;
   /** `currentPage` is the last page the list holds (0 for none), so a failed page is asked again. */
-  protected readonly params = {
-    currentPage: 0,
-    pageSize: PAGE_SIZE,
-    operateType: SEGMENT.initial as number,
-    ecTaskPk: injectStateParams()['ecTaskPk'] ?? '',
-  };
+  protected readonly params = taskListQuery(injectStateParams());
   protected readonly operateType = signal<number>(SEGMENT.initial);
   protected readonly taskList = signal<TaskListItem[]>([]);
   protected readonly rowHeight = TASK_ROW_HEIGHT;
@@ -96,6 +90,8 @@ export abstract class TaskListScreen extends VroScreen {
     this.tabs.hide();
     if (!reused || this.taskList().length === 0) {
       void this.load();
+    } else {
+      this.early.drop();
     }
   }
 
@@ -141,7 +137,7 @@ export abstract class TaskListScreen extends VroScreen {
     let reply: Envelope<TaskListPage> | undefined;
     let failure: { reason: unknown } | undefined;
     try {
-      reply = await this.http.httpGet<TaskListPage>(this.market.paths.list, {
+      reply = await this.early.httpGet<TaskListPage>(this.market.paths.list, {
         ...this.params,
         currentPage: page,
       });

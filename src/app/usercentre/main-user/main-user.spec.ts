@@ -122,6 +122,33 @@ describe('MainUserController', () => {
     expect(bed.dialogs.calls).toEqual(['loading', 'hide']);
   });
 
+  it('keeps the places of what the first load fills in, so nothing after them moves', async () => {
+    const bed = await screenBed(MainUserController);
+    await bed.enter();
+    const layout = () => ({
+      cells: bed.el.querySelectorAll('.tiles > *').length,
+      kefuAt: [...bed.el.querySelectorAll('.tiles > *')].findIndex((cell) =>
+        cell.textContent?.includes('客服中心'),
+      ),
+      lines: bed.el.querySelectorAll('.profile .who > span').length,
+    });
+    const before = layout();
+    answer(homeRequests(bed), replies());
+    await bed.settle();
+    expect(layout()).toEqual(before);
+    expect(bed.el.querySelectorAll('.tiles .reserved')).toHaveLength(0);
+    // kept places are not read out
+    expect(pageText(bed.el)).toContain('淘宝任务');
+  });
+
+  it('keeps no places once the counts say the buyer has no marketplace', async () => {
+    const bed = await screenBed(MainUserController);
+    await bed.enter();
+    answer(homeRequests(bed), replies({ '/platform/userEcTaskList.do': ok([]) }));
+    await bed.settle();
+    expect(bed.el.querySelectorAll('.tiles > *')).toHaveLength(5);
+  });
+
   it('leads each tile to its screen; marketplace tiles by URL', async () => {
     const bed = await loadedHome();
     for (const text of [

@@ -74,6 +74,8 @@ export class MainUserController extends VroScreen {
   protected readonly counts = signal<HomeCounts | undefined>(undefined);
   /** The last load got no reply: the buyer is offline, not signed out. */
   protected readonly offline = signal(false);
+  /** A pair of tiles for each of the platform's two marketplaces, before the counts say which. */
+  protected readonly reservedTiles = [0, 1, 2, 3];
   protected readonly marketplaces = computed(() =>
     marketplaceTiles(this.counts()?.userEcTaskList ?? []),
   );

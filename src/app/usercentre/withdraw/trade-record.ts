@@ -24,9 +24,11 @@ import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { injectStateParamsReader } from '../../frame/navigation/state-params';
-import { ACCOUNT_TITLES, TRADE_PAGE_SIZE, TRANSACTION_SIGNS } from './withdraw-rules';
+import { ACCOUNT_TITLES, TRANSACTION_SIGNS } from './withdraw-rules';
+import { EarlyCalls } from '../../frame/navigation/early-calls';
+import { TRADE_PAGE_SIZE, TRADE_RECORD_PATH, tradePage } from '../first-calls';
 
-export const TRADE_RECORD_PATH = '/tradeRecording/getTradeRecord4List.do';
+export { TRADE_RECORD_PATH };
 /** The height every record row has, so the list can place rows it has not built. */
 export const TRADE_ROW_HEIGHT = 64;
 
@@ -130,6 +132,7 @@ const tradeKey = (record: TradeRecord) => record.trade_pk;
 })
 export class TradeRecordController extends VroScreen {
   private readonly http = inject(VroHttpService);
+  private readonly early = inject(EarlyCalls);
   private readonly dialogs = inject(VroDialogs);
   private readonly nav = inject(VroNav);
   private readonly tabs = inject(MainTabs);
@@ -207,11 +210,8 @@ export class TradeRecordController extends VroScreen {
   }
 
   private async fetchPage(currentPage: number): Promise<TradeRecord[]> {
-    const reply = await this.http.httpGet<{ items?: TradeRecord[] }>(TRADE_RECORD_PATH, {
-      currentPage,
-      pageSize: TRADE_PAGE_SIZE,
-      type: this.type(),
-    });
+    const { path, params } = tradePage(currentPage, this.type());
+    const reply = await this.early.httpGet<{ items?: TradeRecord[] }>(path, params);
     return reply.data?.items ?? [];
   }
 

@@ -12,8 +12,6 @@ export const ACCOUNT_TITLES: Readonly<Record<string, string>> = {
 /** 0 money out, 1 money in. */
 export const TRANSACTION_SIGNS: Readonly<Record<number, string>> = { 0: '-', 1: '+' };
 
-export const TRADE_PAGE_SIZE = 150;
-
 /** What the buyer checks before a withdrawal is sent: where the money comes from and goes to. */
 export function withdrawSummary(yuan: string, type: string, card: BankCard): string {
   return [

@@ -1,0 +1,232 @@
+// The long lists against a reference list app (bench/reference/), side by side: sample by
+// sample, the project and the reference are opened by a tap at 4x CPU and 390 x 844, on
+// the same replies (the reference gets the project's own, captured, as files), and each
+// figure is printed as the project's over the reference's. Prints, never fails.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { scrollThrough, watchFirstRow } from './list-scroll.mjs';
+import { buildReference, serveReference } from './reference-app.mjs';
+import { ROOT, signInDemo } from './server.mjs';
+import { DEMO, signIn } from './sign-in.mjs';
+
+const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
+const ORDERS = 1500;
+const ORDER_CALL = '/userTaskOrder/list.do?orderType=2&ecTaskPk=1';
+const TASK_CALL = (page) =>
+  `/sjtbTask/getTaskList.do?currentPage=${page}&pageSize=100&operateType=2&ecTaskPk=1`;
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The project's replies, as the reference is to be fed them. */
+async function capture(baseUrl) {
+  const token = await signInDemo(baseUrl);
+  const get = async (call) => {
+    const reply = await fetch(`${baseUrl}/vro-server${call}`, { headers: { app_token: token } });
+    return Buffer.from(await reply.arrayBuffer());
+  };
+  const replies = { 'orders.json': await get(ORDER_CALL) };
+  const orders = JSON.parse(replies['orders.json']).data.length;
+  let tasks = 0;
+  for (let page = 1; ; page++) {
+    const body = await get(TASK_CALL(page));
+    replies[`tasks-${page}.json`] = body;
+    const { items, totalCount } = JSON.parse(body).data;
+    tasks += items.length;
+    if (items.length === 0 || tasks >= totalCount) break;
+  }
+  return { replies, orders, tasks };
+}
+
+/** Grows the demo buyer to the list's size unless an earlier benchmark did. */
+async function grown(baseUrl, dataDir) {
+  const token = await signInDemo(baseUrl);
+  const reply = await fetch(`${baseUrl}/vro-server${ORDER_CALL}`, {
+    headers: { app_token: token },
+  });
+  if ((await reply.json()).data.length >= ORDERS) return;
+  execFileSync(
+    path.join(ROOT, 'node_modules/.bin/tsx'),
+    ['server/src/operator.ts', 'grow', DEMO.mobile, String(ORDERS), '0'],
+    { cwd: ROOT, env: { ...process.env, DATA_DIR: dataDir }, stdio: 'ignore' },
+  );
+}
+
+/** Notes, in the page, when the next click lands. */
+function armTap() {
+  window.__tapAt = undefined;
+  document.addEventListener('click', () => (window.__tapAt ??= performance.now()), {
+    capture: true,
+    once: true,
+  });
+}
+
+/** Taps, waits for the first rows and the end of the scroll; answers the figures. */
+async function measure(page, cdp, { tap, screen, call, rows, rowHeight }) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => performance.clearResourceTimings());
+  await page.evaluate(armTap);
+  await tap();
+  await page.waitForFunction(() => window.__firstRowPaintedAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  const times = await page.evaluate((call) => {
+    const tapAt = window.__tapAt;
+    const reply = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes(call) && e.startTime >= tapAt - 1);
+    return {
+      afterTap: window.__firstRowPaintedAt - tapAt,
+      afterReply: window.__firstRowPaintedAt - reply.responseEnd,
+      toRequest: reply.startTime - tapAt,
+    };
+  }, call);
+  await page.waitForFunction(() => !document.querySelector('ion-loading'), null, {
+    timeout: 60_000,
+  });
+  const scrolled = await page.evaluate(scrollThrough, { screen, rows, rowHeight });
+  return { ...times, longest: scrolled.longest, held: scrolled.held };
+}
+
+async function newPage(browser, selector) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(() => localStorage.setItem('notFirstOpen', '1'));
+  await context.addInitScript(watchFirstRow, selector);
+  const page = await context.newPage();
+  return { context, page, cdp: await context.newCDPSession(page) };
+}
+
+/** A buyer who has been on the screen before the list a few seconds, as buyers are. */
+const LINGER_MS = 3000;
+
+const LISTS = (counts) => ({
+  [`order list, ${counts.orders} orders`]: {
+    async project(browser, baseUrl) {
+      const at = await newPage(browser, 'vro-taobao-task-list vro-order-row');
+      await signIn(at.page, baseUrl);
+      await at.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await at.page.waitForTimeout(LINGER_MS);
+      await at.page.locator('vro-main-user button').filter({ hasText: '淘宝任务' }).click();
+      const kind = at.page.locator('vro-taobao-task .kind-row', { hasText: '垫付任务' });
+      await kind.waitFor();
+      await at.page.waitForTimeout(LINGER_MS);
+      return [
+        at,
+        await measure(at.page, at.cdp, {
+          tap: () => kind.click(),
+          screen: 'vro-taobao-task-list',
+          call: '/userTaskOrder/list.do',
+          rows: counts.orders,
+          rowHeight: 118,
+        }),
+      ];
+    },
+    async reference(browser, referenceUrl) {
+      const at = await newPage(browser, 'ref-orders ref-order-row');
+      await at.page.goto(referenceUrl);
+      await at.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await at.page.locator('#to-orders').waitFor();
+      await at.page.waitForTimeout(LINGER_MS);
+      return [
+        at,
+        await measure(at.page, at.cdp, {
+          tap: () => at.page.locator('#to-orders').click(),
+          screen: 'ref-orders',
+          call: 'replies/orders.json',
+          rows: counts.orders,
+          rowHeight: 118,
+        }),
+      ];
+    },
+  },
+  [`task list, ${counts.tasks} tasks`]: {
+    async project(browser, baseUrl) {
+      const at = await newPage(browser, 'vro-task-taobao-app .task-row');
+      await signIn(at.page, baseUrl);
+      await at.page.goto(`${baseUrl}/#/main/task`);
+      const type = at.page.locator('.type-row', { hasText: '手机淘宝试客' });
+      await type.waitFor();
+      await at.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await at.page.waitForTimeout(LINGER_MS);
+      return [
+        at,
+        await measure(at.page, at.cdp, {
+          tap: () => type.click(),
+          screen: 'vro-task-taobao-app',
+          call: '/sjtbTask/getTaskList.do',
+          rows: counts.tasks,
+          rowHeight: 101,
+        }),
+      ];
+    },
+    async reference(browser, referenceUrl) {
+      const at = await newPage(browser, 'ref-tasks ref-task-row');
+      await at.page.goto(referenceUrl);
+      await at.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await at.page.locator('#to-tasks').waitFor();
+      await at.page.waitForTimeout(LINGER_MS);
+      return [
+        at,
+        await measure(at.page, at.cdp, {
+          tap: () => at.page.locator('#to-tasks').click(),
+          screen: 'ref-tasks',
+          call: 'replies/tasks-1.json',
+          rows: counts.tasks,
+          rowHeight: 101,
+        }),
+      ];
+    },
+  },
+});
+
+const FIGURES = {
+  afterTap: 'first rows painted after the tap',
+  afterReply: 'first rows painted after the reply',
+  longest: 'longest frame scrolling to the end',
+  toRequest: 'tap to the request sent',
+};
+
+async function sample(side, ...args) {
+  const [at, figures] = await side(...args);
+  await at.context.close();
+  return figures;
+}
+
+export async function run({ baseUrl, browser, dataDir }) {
+  await buildReference();
+  await grown(baseUrl, dataDir);
+  const { replies, ...counts } = await capture(baseUrl);
+  const reference = await serveReference(replies);
+  const referenceUrl = `${reference.url}/?files=${encodeURIComponent(`${baseUrl}/storage/files/`)}#/`;
+  const figures = {};
+  try {
+    for (const [label, list] of Object.entries(LISTS(counts))) {
+      const pairs = [];
+      // alternated, the side that goes first changing each time
+      for (let i = 0; i < RUNS; i++) {
+        const first = i % 2 === 0;
+        const one = first ? await sample(list.project, browser, baseUrl) : undefined;
+        const theirs = await sample(list.reference, browser, referenceUrl);
+        const ours = one ?? (await sample(list.project, browser, baseUrl));
+        pairs.push({ ours, theirs });
+      }
+      const head = `${label} (4x CPU, 390x844, project / reference, ${RUNS} alternated pairs)`;
+      for (const [key, name] of Object.entries(FIGURES)) {
+        const ours = median(pairs.map((p) => p.ours[key]));
+        const theirs = median(pairs.map((p) => p.theirs[key]));
+        const ratios = pairs.map((p) => p.ours[key] / Math.max(p.theirs[key], 1));
+        figures[`${head}: ${name}`] =
+          `${(ours / Math.max(theirs, 1)).toFixed(2)}x (${ours.toFixed(0)} vs ${theirs.toFixed(0)} ms; ` +
+          `pairs ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}x)`;
+      }
+      const reached = (side) => Math.min(...pairs.map((p) => p[side].held));
+      figures[`${head}: rows reached`] =
+        `${reached('ours')} vs ${reached('theirs')} of ${label.match(/\d[\d,]*/)[0]} (fewest of any run)`;
+    }
+  } finally {
+    reference.server.close();
+  }
+  return figures;
+}
