@@ -9,12 +9,13 @@ import {
 import { ok } from '../http/envelope';
 import { refuse, requiredText } from '../http/input';
 import { currentUser } from '../http/session';
-import { MOBILE } from '../rules/account-fields';
-import { isCnMobile } from '../rules/cn-mobile';
+import { isCnMobile } from '../../../rules/cn-mobile';
 import { pictureCodesOf } from '../picture-code/picture-codes';
 import { checkCode, sendCode } from '../sms/codes';
 import { userByMobile } from '../users';
 import { ACCOUNT_FIELDS, ACCOUNT_TEXTS } from '../../../rules/fields';
+
+const MOBILE = ACCOUNT_FIELDS.mobile;
 
 /**
  * The codes and numbers registration and resets confirm. Every text is counted trimmed, so the

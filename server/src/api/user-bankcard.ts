@@ -6,7 +6,7 @@ import { resolveAddress, resolveAddressByNames } from '../districts/district-cod
 import { ok } from '../http/envelope';
 import { keptText, refuse, requiredText } from '../http/input';
 import { currentUser } from '../http/session';
-import { REVIEW_STATUS } from '../rules/review-status';
+import { REVIEW_STATUS } from '../../../rules/review-status';
 import { deleteBankCard, insertBankCard, liveCardsOf } from '../tables/user-bankcard';
 import { idCardOf } from '../tables/user-id-card';
 import { REPLY_TEXTS } from '../../../rules/replies';

@@ -1,7 +1,7 @@
 import type { Vro } from '../vro';
 import type { Submission } from '../../../contract/task-order';
 import { keptText, refuse, wholeWithin } from '../http/input';
-import { EC_PLATFORM } from '../rules/marketplace';
+import { EC_PLATFORM } from '../../../rules/marketplace';
 import { ownsPictures } from '../storage/owned-pictures';
 import { submitAppraisal } from './appraisal';
 import { ORDER_TYPE, TASK_STATUS } from './codes';
