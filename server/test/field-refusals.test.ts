@@ -318,4 +318,24 @@ describe('field refusals', () => {
       ).toBe(message);
     });
   });
+
+  describe('/internalMessage/signRead.do', () => {
+    it.each([
+      [{}, '请输入消息'],
+      [{ mIds: [] }, '请选择消息'],
+      [{ mIds: '1' }, '请选择消息'],
+      [{ mIds: 1 }, '请选择消息'],
+      [{ mIds: [0] }, '消息不正确'],
+      [{ mIds: [-1] }, '消息不正确'],
+      [{ mIds: ['x'] }, '请求格式不正确'],
+      [{ mIds: [1.5] }, '请求格式不正确'],
+      [{ mIds: ['7'] }, '消息不存在'],
+      [{ mIds: Array.from({ length: 101 }, (_, i) => i + 1) }, '请选择消息'],
+      [{ mIds: [999_999] }, '消息不存在'],
+    ])('%j: %s', async (body, message) => {
+      expect(
+        (await server.post(`${BASE}/internalMessage/signRead.do`, body, token)).body.message,
+      ).toBe(message);
+    });
+  });
 });
