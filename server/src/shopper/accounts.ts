@@ -183,8 +183,11 @@ export function markAccountDeleted(db: Database.Database, accountId: number, now
 
 function marketplaceOf(body: ShopperAccountSave): EcPlatform {
   const ecPk = body.ecPk !== undefined && body.ecPk !== '' ? body.ecPk : body.type;
-  // the schema holds it to Taobao or JD
-  return requiredWhole(ecPk, F.marketplace) as EcPlatform;
+  const marketplace = requiredWhole(ecPk, F.marketplace);
+  // the schema holds it to Taobao or JD; this tells the compiler so
+  if (marketplace !== EC_PLATFORM.taobao && marketplace !== EC_PLATFORM.jd)
+    throw new Error(`marketplace ${marketplace} passed the schema`);
+  return marketplace;
 }
 
 /** What every save re-checks, whatever the phone checked before. */
