@@ -41,14 +41,14 @@ export const WholeOf = (field: WholeField) =>
 
 /**
  * A whole-number field of the catalogue whose limits the server checks after refusals that
- * come first (an order's state): the schema takes any whole number, the document names the
- * limits, and the handler is handed a number.
+ * come first (an order's state, a field's own text): the schema takes any whole number, the
+ * document names the limits, and the handler is handed a number.
  */
 export const WholeLaterOf = (field: WholeField) =>
   Type.Unsafe<number>(
     Type.Union([Type.Integer(), Type.String({ pattern: WHOLE_TEXT_PATTERN })], {
       title: field.label,
-      description: `${field.min} to ${field.max}, checked after the order's state`,
+      description: `${field.min} to ${field.max}, checked after the call's earlier refusals`,
     }),
   );
 

@@ -1,5 +1,5 @@
 import Type from 'typebox';
-import { call, CountOf, Fen, Millis, NoData, Nullable, WholeOf, type Static } from './call';
+import { call, CountOf, Fen, Millis, NoData, Nullable, WholeLaterOf, type Static } from './call';
 import { COMPLAINT_FIELDS as C } from '../rules/fields';
 
 const TAG = 'complaints';
@@ -36,8 +36,9 @@ export const ComplaintListQuery = Type.Object({ type: CountOf(C.list) });
 export const ComplaintQuery = Type.Object({ cPk: CountOf(C.cPk) });
 
 export const ComplaintFiling = Type.Object({
-  userTaskPk: WholeOf(C.userTaskPk),
-  type: WholeOf(C.type),
+  // their limits are the handler's: a malformed later field is refused before them
+  userTaskPk: WholeLaterOf(C.userTaskPk),
+  type: WholeLaterOf(C.type),
   // its length is the handler's: the form's own text says how long it may be
   content: Type.String({ title: C.content.label }),
   picjson: Type.Optional(

@@ -308,8 +308,8 @@ describe('field refusals', () => {
         '申诉图片最多3张,且须是您上传的图片',
       ],
       [{ userTaskPk: 99999, type: 1, content: 'x' }, '任务订单不存在'],
-      // two faults at once: the first field's, in the form's order
-      [{ userTaskPk: 0, type: 'a', content: 'x' }, '任务订单不正确'],
+      // two faults at once: the schema's (a type that is no number) before the handler's
+      [{ userTaskPk: 0, type: 'a', content: 'x' }, '申诉类型不正确'],
       [{ userTaskPk: 1, type: 1.5, content: ` ${'a'.repeat(501)}` }, '申诉类型不正确'],
     ])('%j: %s', async (body, message) => {
       expect(

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { countOf } from '../tables/count';
 import type { ComplaintFiling } from '../../../contract/complaint';
-import { refuse, requiredText } from '../http/input';
+import { refuse, requiredText, wholeWithin } from '../http/input';
 import { ownsPictures } from '../storage/owned-pictures';
 import { TASK_STATUS } from '../task/codes';
 import { userOrderOf } from '../task/records';
@@ -58,7 +58,8 @@ export function fileComplaint(
   body: ComplaintFiling,
   now: number,
 ) {
-  const { userTaskPk, type } = body;
+  const userTaskPk = wholeWithin(body.userTaskPk, COMPLAINT_FIELDS.userTaskPk);
+  const type = wholeWithin(body.type, COMPLAINT_FIELDS.type);
   // the text is counted trimmed, and too long a one has the form's own refusal, not the entry's
   if ([...body.content.trim()].length > COMPLAINT_TEXT_MAX) refuse(COMPLAINT_MESSAGES.tooLong);
   const content = requiredText(body.content, COMPLAINT_FIELDS.content);
