@@ -1,4 +1,4 @@
-import Type, { type Static, type TObject, type TSchema } from 'typebox';
+import Type, { type TObject, type TSchema } from 'typebox';
 import { DIGITS_TEXT } from '../rules/field-limits';
 import type { TextField, WholeField } from '../rules/fields';
 
@@ -11,9 +11,6 @@ export const WHOLE_TEXT_PATTERN = DIGITS_TEXT.source;
  */
 export const Whole = (title: string, options: { minimum?: number; maximum?: number } = {}) =>
   Type.Union([Type.Integer(options), Type.String({ pattern: WHOLE_TEXT_PATTERN })], { title });
-
-/** A key of a record, in a query string or a path: digits. */
-export const KeyParam = (title: string) => Type.Integer({ title, minimum: 1 });
 
 /** A text field; `title` is how the buyer knows it in a refusal. */
 export const Text = (title: string, options: { maxLength?: number; pattern?: string } = {}) =>
@@ -139,5 +136,3 @@ export interface Call {
 export function call<const C extends Call>(definition: C): C {
   return definition;
 }
-
-export type { Static };

@@ -1,5 +1,5 @@
-import Type from 'typebox';
-import { call, CountOf, Fen, Millis, NoData, Nullable, WholeLaterOf, type Static } from './call';
+import Type, { type Static } from 'typebox';
+import { call, CountOf, Fen, Millis, NoData, Nullable, WholeLaterOf } from './call';
 import { COMPLAINT_FIELDS as C } from '../rules/fields';
 
 const TAG = 'complaints';

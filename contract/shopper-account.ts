@@ -1,4 +1,4 @@
-import Type from 'typebox';
+import Type, { type Static } from 'typebox';
 import { SHOPPER_ACCOUNT_FIELDS as F } from '../rules/fields';
 import {
   call,
@@ -11,7 +11,6 @@ import {
   TextOf,
   Whole,
   WholeOf,
-  type Static,
 } from './call';
 
 const TAG = 'shopper accounts';

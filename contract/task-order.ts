@@ -1,17 +1,6 @@
-import Type from 'typebox';
+import Type, { type Static } from 'typebox';
 import { PROOF_PICTURES } from '../rules/proof-pictures';
-import {
-  call,
-  CountOf,
-  Fen,
-  fieldsOf,
-  Millis,
-  NoData,
-  Nullable,
-  Text,
-  WholeLaterOf,
-  type Static,
-} from './call';
+import { call, CountOf, Fen, fieldsOf, Millis, NoData, Nullable, Text, WholeLaterOf } from './call';
 import { SUBMISSION_FIELDS as S, TASK_QUERY_FIELDS as Q } from '../rules/fields';
 
 const TAG = 'task orders';

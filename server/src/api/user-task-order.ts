@@ -9,7 +9,7 @@ import {
 } from '../../../contract/task-order';
 import { fail, ok } from '../http/envelope';
 import { currentUser } from '../http/session';
-import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
+import { EC_PLATFORM, type EcPlatform } from '../../../rules/marketplace';
 import { openComplaintOf } from '../complaint/complaints';
 import { LIST_SEGMENT, TASK_STATUS } from '../task/codes';
 import { giveUpOrder } from '../task/give-up';

@@ -11,14 +11,12 @@ import {
   TOKEN_HEADER,
 } from '../http/session';
 import { INVITER, MOBILE, PASSWORD, PLATFORM, SMS_CODE } from '../rules/account-fields';
-import { isCnMobile } from '../rules/cn-mobile';
+import { isCnMobile } from '../../../rules/cn-mobile';
 import { ACCOUNT_TEXTS } from '../../../rules/fields';
 import { DEVICE_HEADER } from '../sign-in/device-token';
 import { signIn } from '../sign-in/sign-in';
 import { useCode } from '../sms/codes';
 import { freeUserId, insertUser, setPasswordHash, userByMobile, userByUserId } from '../users';
-
-export { WRONG_SIGN_IN } from '../sign-in/sign-in';
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';

@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 import { APPLY_REFUSAL_CODE as C } from '../../../rules/apply-refusals';
-import { REVIEW_STATUS } from '../rules/review-status';
-import type { EcPlatform } from '../rules/marketplace';
-import { DAY_MS, SLOT_STATUS, TASK_STATUS, UNFINISHED_STATUSES } from './codes';
+import { REVIEW_STATUS } from '../../../rules/review-status';
+import type { EcPlatform } from '../../../rules/marketplace';
+import { DAY_MS, SLOT_STATUS, TASK_STATUS } from './codes';
+import { UNFINISHED_STATUSES } from '../../../rules/task-status';
 import { delayTimeOf, NOT_GIVEN_UP, slotOn } from './records';
 import { countOf } from '../tables/count';
 

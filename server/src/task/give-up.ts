@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { refuse } from '../http/input';
-import { SLOT_STATUS, UNFINISHED_STATUSES } from './codes';
+import { SLOT_STATUS } from './codes';
+import { UNFINISHED_STATUSES } from '../../../rules/task-status';
 import { GIVE_UP_REASONS } from '../../../rules/give-up';
 
 /** Only an order the buyer still has to act on can be given up. */

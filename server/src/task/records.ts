@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
-import type { EcPlatform } from '../rules/marketplace';
-import { DAY_MS, ORDER_TYPE, TASK_STATUS } from './codes';
+import type { EcPlatform } from '../../../rules/marketplace';
+import { DAY_MS, TASK_STATUS } from './codes';
+import { ORDER_TYPE } from '../../../rules/task-status';
 import { columnOf, PROOF_PICTURES, APPRAISAL_PICTURES, type OrderShape } from './proof-pictures';
 
 /** A task order with its task and marketplace, as every task-order call reads it. */

@@ -4,7 +4,8 @@ import { keptText, refuse, wholeWithin } from '../http/input';
 import { EC_PLATFORM } from '../../../rules/marketplace';
 import { ownsPictures } from '../storage/owned-pictures';
 import { submitAppraisal } from './appraisal';
-import { ORDER_TYPE, TASK_STATUS } from './codes';
+import { TASK_STATUS } from './codes';
+import { ORDER_TYPE } from '../../../rules/task-status';
 import {
   columnOf,
   inPaymentBand,
