@@ -36,6 +36,19 @@ export const TextOf = (field: TextField) =>
 export const WholeOf = (field: WholeField) =>
   Type.Unsafe<number>(Whole(field.label, { minimum: field.min, maximum: field.max }));
 
+/**
+ * A whole-number field of the catalogue whose limits the server checks after refusals that
+ * come first (an order's state, a field's own text): the schema takes any whole number, the
+ * document names the limits, and the handler is handed a number.
+ */
+export const WholeLaterOf = (field: WholeField) =>
+  Type.Unsafe<number>(
+    Type.Union([Type.Integer(), Type.String({ pattern: WHOLE_TEXT_PATTERN })], {
+      title: field.label,
+      description: `${field.min} to ${field.max}, checked after the call's earlier refusals`,
+    }),
+  );
+
 /** A whole number of the catalogue in a query or path, where it arrives as text and is converted. */
 export const CountOf = (field: WholeField) =>
   Type.Integer({ title: field.label, minimum: field.min, maximum: field.max });

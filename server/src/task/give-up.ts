@@ -29,12 +29,11 @@ export interface GiveUp {
 export function giveUpOrder(db: Database.Database, g: GiveUp): void {
   db.transaction(() => {
     const order = db
-      .prepare(
+      .prepare<[number, number, number], { status: number; platform_acceptance: number }>(
         `SELECT status, platform_acceptance FROM user_task_order
          WHERE user_task_pk = ? AND user_id = ? AND order_pk = ? AND given_up_at IS NULL`,
       )
-      .get(g.userTaskPk, g.userId, g.orderPk) as
-      { status: number; platform_acceptance: number } | undefined;
+      .get(g.userTaskPk, g.userId, g.orderPk);
     if (!order) refuse(GIVE_UP_MESSAGES.notFound);
     if (order.platform_acceptance === 1) refuse(GIVE_UP_MESSAGES.accepted);
     if (!GIVE_UP_STATUSES.includes(order.status)) refuse(GIVE_UP_MESSAGES.wrongState);
