@@ -36,7 +36,11 @@ export function scrollThrough({ screen, rows, rowHeight }) {
       if (now - last > 34) long++;
       last = now;
       viewport.scrollTop += 120;
-      const held = Math.round(spacer.getBoundingClientRect().height / rowHeight);
+      // a list of this app says how many rows it holds; one of uniform rows, by its spacer
+      const list = viewport.closest('vro-virtual-list');
+      const held = list
+        ? Number(list.dataset.rows)
+        : Math.round(spacer.getBoundingClientRect().height / rowHeight);
       const done =
         held >= rows && viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1;
       if (done) {

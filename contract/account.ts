@@ -1,4 +1,5 @@
 import Type from 'typebox';
+import { ACCOUNT_FIELDS } from '../rules/fields';
 import { call, NoData, Sealed, Text } from './call';
 
 const TAG = 'account';
@@ -13,7 +14,17 @@ export const LatestVersion = Type.Object(
   { title: 'LatestVersion' },
 );
 
-const MOBILE = Text('手机号码');
+// these queries' texts are counted once trimmed (a pasted number keeps its spaces), so their
+// lengths are the server's to check, not the schema's
+const MOBILE = Text(ACCOUNT_FIELDS.mobile.label);
+
+export const MobileQuery = Type.Object({ mobile: MOBILE });
+export const VerifyMobileQuery = Type.Object({ verifyMobile: MOBILE });
+export const SmsCodeQuery = Type.Object({
+  mobile: MOBILE,
+  smsCode: Text(ACCOUNT_FIELDS.typedSmsCode.label),
+});
+export const PictureCodeQuery = Type.Object({ verifyCode: Text(ACCOUNT_FIELDS.pictureCode.label) });
 
 export const ACCOUNT_CALLS = [
   call({
@@ -116,7 +127,7 @@ export const ACCOUNT_CALLS = [
     path: '/common/send-phone-verify-code.do',
     summary: 'Sends an SMS code to a number not yet registered (registration).',
     tag: TAG,
-    query: Type.Object({ mobile: MOBILE }),
+    query: MobileQuery,
     data: NoData,
     open: true,
   }),
@@ -125,7 +136,7 @@ export const ACCOUNT_CALLS = [
     path: '/common/verify-identity-sms-code.do',
     summary: 'Sends an SMS code to a registered number (password resets).',
     tag: TAG,
-    query: Type.Object({ mobile: MOBILE }),
+    query: MobileQuery,
     data: NoData,
     open: true,
   }),
@@ -134,7 +145,7 @@ export const ACCOUNT_CALLS = [
     path: '/common/confirm-verify-mobile.do',
     summary: 'Succeeds when the number is not yet registered.',
     tag: TAG,
-    query: Type.Object({ verifyMobile: MOBILE }),
+    query: VerifyMobileQuery,
     data: NoData,
     open: true,
     readOnly: true,
@@ -144,7 +155,7 @@ export const ACCOUNT_CALLS = [
     path: '/common/confirm-sms-code.do',
     summary: 'Succeeds when the SMS code is the one last sent to the number.',
     tag: TAG,
-    query: Type.Object({ mobile: MOBILE, smsCode: Text('短信验证码') }),
+    query: SmsCodeQuery,
     data: NoData,
     open: true,
   }),
@@ -163,7 +174,7 @@ export const ACCOUNT_CALLS = [
     path: '/common/confirm-verify-code.do',
     summary: 'Succeeds when the code is the one of the last picture this client fetched.',
     tag: TAG,
-    query: Type.Object({ verifyCode: Text('验证码') }),
+    query: PictureCodeQuery,
     data: NoData,
     open: true,
   }),

@@ -1,4 +1,4 @@
-import Type, { type Static, type TObject, type TSchema } from 'typebox';
+import Type, { type TObject, type TSchema } from 'typebox';
 import { DIGITS_TEXT } from '../rules/field-limits';
 import type { TextField, WholeField } from '../rules/fields';
 
@@ -11,9 +11,6 @@ export const WHOLE_TEXT_PATTERN = DIGITS_TEXT.source;
  */
 export const Whole = (title: string, options: { minimum?: number; maximum?: number } = {}) =>
   Type.Union([Type.Integer(options), Type.String({ pattern: WHOLE_TEXT_PATTERN })], { title });
-
-/** A key of a record, in a query string or a path: digits. */
-export const KeyParam = (title: string) => Type.Integer({ title, minimum: 1 });
 
 /** A text field; `title` is how the buyer knows it in a refusal. */
 export const Text = (title: string, options: { maxLength?: number; pattern?: string } = {}) =>
@@ -38,6 +35,19 @@ export const TextOf = (field: TextField) =>
  */
 export const WholeOf = (field: WholeField) =>
   Type.Unsafe<number>(Whole(field.label, { minimum: field.min, maximum: field.max }));
+
+/**
+ * A whole-number field of the catalogue whose limits the server checks after refusals that
+ * come first (an order's state, a field's own text): the schema takes any whole number, the
+ * document names the limits, and the handler is handed a number.
+ */
+export const WholeLaterOf = (field: WholeField) =>
+  Type.Unsafe<number>(
+    Type.Union([Type.Integer(), Type.String({ pattern: WHOLE_TEXT_PATTERN })], {
+      title: field.label,
+      description: `${field.min} to ${field.max}, checked after the call's earlier refusals`,
+    }),
+  );
 
 /** A whole number of the catalogue in a query or path, where it arrives as text and is converted. */
 export const CountOf = (field: WholeField) =>
@@ -126,5 +136,3 @@ export interface Call {
 export function call<const C extends Call>(definition: C): C {
   return definition;
 }
-
-export type { Static };

@@ -84,7 +84,10 @@ export function replyProblems(call: Call, body: unknown): string[] {
   return problems(call.data, (body as { data: unknown }).data, 'data');
 }
 
-/** What the request parts would read as on the server, query and path values converted from text. */
+/**
+ * What the request parts would read as on the server, query and path values converted from text.
+ * @internal for the browser tests, which check every request the app sends
+ */
 export function requestProblems(
   call: Call,
   parts: { query?: Record<string, unknown>; params?: Record<string, unknown>; body?: unknown },
@@ -99,7 +102,10 @@ export function requestProblems(
   return found;
 }
 
-/** The path parameters of a request path, by the call's pattern. */
+/**
+ * The path parameters of a request path, by the call's pattern.
+ * @internal for the browser tests
+ */
 export function pathParams(call: Call, path: string): Record<string, string> {
   const names = call.path.split('/');
   const given = path.split('/');

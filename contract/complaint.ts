@@ -1,5 +1,5 @@
-import Type from 'typebox';
-import { call, CountOf, Fen, Millis, NoData, Nullable, Whole } from './call';
+import Type, { type Static } from 'typebox';
+import { call, CountOf, Fen, Millis, NoData, Nullable, WholeLaterOf } from './call';
 import { COMPLAINT_FIELDS as C } from '../rules/fields';
 
 const TAG = 'complaints';
@@ -35,6 +35,18 @@ export const ComplaintDetail = Type.Object(
 export const ComplaintListQuery = Type.Object({ type: CountOf(C.list) });
 export const ComplaintQuery = Type.Object({ cPk: CountOf(C.cPk) });
 
+export const ComplaintFiling = Type.Object({
+  // their limits are the handler's: a malformed later field is refused before them
+  userTaskPk: WholeLaterOf(C.userTaskPk),
+  type: WholeLaterOf(C.type),
+  // its length is the handler's: the form's own text says how long it may be
+  content: Type.String({ title: C.content.label }),
+  picjson: Type.Optional(
+    Nullable(Type.Union([Type.String(), Type.Array(Type.String())], { title: '申诉图片' })),
+  ),
+});
+export type ComplaintFiling = Static<typeof ComplaintFiling>;
+
 export const COMPLAINT_CALLS = [
   call({
     method: 'GET',
@@ -67,15 +79,7 @@ export const COMPLAINT_CALLS = [
     path: '/orderComplain/submitOrderComplain.do',
     summary: 'A complaint about an order: type 1 to 4, a text, at most three picture keys.',
     tag: TAG,
-    body: Type.Object({
-      userTaskPk: Whole(C.userTaskPk.label),
-      type: Whole(C.type.label),
-      // its length is the handler's: the form's own text says how long it may be
-      content: Type.String({ title: C.content.label }),
-      picjson: Type.Optional(
-        Nullable(Type.Union([Type.String(), Type.Array(Type.String())], { title: '申诉图片' })),
-      ),
-    }),
+    body: ComplaintFiling,
     data: NoData,
   }),
 ];

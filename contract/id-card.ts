@@ -18,6 +18,15 @@ export const UserIdCard = Type.Object(
   { title: 'UserIdCard' },
 );
 
+export const IdCardSave = Type.Object({
+  idCardPk: Type.Optional(Type.Union([Type.String(), Type.Integer()])),
+  name: TextOf(F.name),
+  number: TextOf(F.number),
+  positivePic: TextOf(F.picture),
+  backPic: TextOf(F.picture),
+  withHandPic: TextOf(F.picture),
+});
+
 export const ID_CARD_CALLS = [
   call({
     method: 'GET',
@@ -32,14 +41,7 @@ export const ID_CARD_CALLS = [
     path: '/userIdCard/saveOrUpdate.do',
     summary: 'The buyer’s identity card for review, with the attachment keys of three photographs.',
     tag: TAG,
-    body: Type.Object({
-      idCardPk: Type.Optional(Type.Union([Type.String(), Type.Integer()])),
-      name: TextOf(F.name),
-      number: TextOf(F.number),
-      positivePic: TextOf(F.picture),
-      backPic: TextOf(F.picture),
-      withHandPic: TextOf(F.picture),
-    }),
+    body: IdCardSave,
     data: NoData,
   }),
 ];

@@ -13,7 +13,7 @@ import { TASK_ORDER_CALLS } from './task-order';
 
 // named one by one: Node's loader sees no names through `export *` from this folder
 export { call, Refusal, Success } from './call';
-export type { Call, HttpMethod } from './call';
+export type { Call } from './call';
 
 /** Every call of the application server, each once. Paths are below the context path. */
 export const CALLS: readonly Call[] = [

@@ -25,7 +25,7 @@ export const MessagePage = Type.Object(
   { title: 'MessagePage' },
 );
 
-const IDS = Type.Object({
+export const MessageIds = Type.Object({
   mIds: Type.Union(
     [Type.Array(Whole(MESSAGE_FIELDS.message.label)), Whole(MESSAGE_FIELDS.message.label)],
     {
@@ -73,7 +73,7 @@ export const MESSAGE_CALLS = [
     path: '/internalMessage/signRead.do',
     summary: 'Marks the buyer’s messages among the ids read.',
     tag: TAG,
-    body: IDS,
+    body: MessageIds,
     data: NoData,
   }),
   call({
@@ -81,7 +81,7 @@ export const MESSAGE_CALLS = [
     path: '/internalMessage/delMsg.do',
     summary: 'Deletes the buyer’s messages among the ids.',
     tag: TAG,
-    body: IDS,
+    body: MessageIds,
     data: NoData,
   }),
 ];

@@ -57,6 +57,12 @@ export const Activity = Type.Object(
   { title: 'Activity' },
 );
 
+export const AvatarChange = Type.Object({ userPic: TextOf(PROFILE_FIELDS.avatar) });
+
+export const QqChange = Type.Object({
+  qq: Type.Union([TextOf(PROFILE_FIELDS.qq), Type.Integer()], { title: PROFILE_FIELDS.qq.label }),
+});
+
 export const PROFILE_CALLS = [
   call({
     method: 'GET',
@@ -71,7 +77,7 @@ export const PROFILE_CALLS = [
     path: '/user/updatePic.do',
     summary: 'A new avatar: the key of a picture the buyer uploaded.',
     tag: TAG,
-    body: Type.Object({ userPic: TextOf(PROFILE_FIELDS.avatar) }),
+    body: AvatarChange,
     data: NoData,
   }),
   call({
@@ -79,11 +85,7 @@ export const PROFILE_CALLS = [
     path: '/user/updateQQ.do',
     summary: 'A new QQ number.',
     tag: TAG,
-    body: Type.Object({
-      qq: Type.Union([TextOf(PROFILE_FIELDS.qq), Type.Integer()], {
-        title: PROFILE_FIELDS.qq.label,
-      }),
-    }),
+    body: QqChange,
     data: NoData,
   }),
   call({

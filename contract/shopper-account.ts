@@ -1,4 +1,4 @@
-import Type from 'typebox';
+import Type, { type Static } from 'typebox';
 import { SHOPPER_ACCOUNT_FIELDS as F } from '../rules/fields';
 import {
   call,
@@ -41,6 +41,7 @@ const PICTURE_FIELDS = [
   'jdCertiPic',
   'jdLevelPic',
 ] as const;
+export type AccountPictureField = (typeof PICTURE_FIELDS)[number];
 
 const PLACE = {
   province: Type.String(),
@@ -94,6 +95,8 @@ export const ShopperAccountSave = Type.Object(
   },
   { title: 'ShopperAccountSave' },
 );
+
+export type ShopperAccountSave = Static<typeof ShopperAccountSave>;
 
 export const ByAccount = Type.Object({ accountPk: CountOf(F.accountPk) });
 export const ByMarketplace = Type.Object({ ecPk: CountOf(F.marketplace) });

@@ -1,6 +1,6 @@
-import Type from 'typebox';
+import Type, { type Static } from 'typebox';
 import { PROOF_PICTURES } from '../rules/proof-pictures';
-import { call, CountOf, Fen, fieldsOf, Millis, NoData, Nullable, Text, Whole } from './call';
+import { call, CountOf, Fen, fieldsOf, Millis, NoData, Nullable, Text, WholeLaterOf } from './call';
 import { SUBMISSION_FIELDS as S, TASK_QUERY_FIELDS as Q } from '../rules/fields';
 
 const TAG = 'task orders';
@@ -63,16 +63,17 @@ const picture = (title: string) => Type.Optional(Text(title));
 /** A step's submission: the screenshots it adds, the amount paid, the order number, the ratings. */
 export const Submission = Type.Object(
   {
-    userTaskPk: Whole(S.userTaskPk.label),
+    userTaskPk: WholeLaterOf(S.userTaskPk),
     ...fieldsOf(PROOF_PICTURES, () => picture(S.picture.label)),
     goobsAppraisePic: picture(S.reviewPicture.label),
     logisticsSignPic: picture(S.logisticsPicture.label),
-    paymentAmount: Type.Optional(Nullable(Whole(S.payment.label))),
+    paymentAmount: Type.Optional(Nullable(WholeLaterOf(S.payment))),
     outTradeNo: Type.Optional(Nullable(Type.String({ title: S.tradeNo.label }))),
-    ...fieldsOf(EXPERIENCE, () => Type.Optional(Nullable(Whole(S.experience.label)))),
+    ...fieldsOf(EXPERIENCE, () => Type.Optional(Nullable(WholeLaterOf(S.experience)))),
   },
   { title: 'Submission' },
 );
+export type Submission = Static<typeof Submission>;
 
 export const ByUserTaskOrder = Type.Object({ userTaskPk: CountOf(Q.userTaskPk) });
 export const BySlot = Type.Object({ orderPk: CountOf(Q.orderPk) });

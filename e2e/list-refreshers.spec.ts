@@ -5,21 +5,13 @@ import { pullDown } from './support/pull-refresh';
 import { tile } from './support/user-home-journey';
 import { heldRows } from './support/virtual-list';
 
-const ORDER_ROW = 118;
-const RECORD_ROW = 64;
-
 /** A pull brings in what the platform added meanwhile, with no overlay left up. */
-async function pullShowsOneMore(
-  page: Page,
-  list: Locator,
-  rowHeight: number,
-  grow: () => Promise<unknown>,
-) {
-  const before = await heldRows(list, rowHeight);
+async function pullShowsOneMore(page: Page, list: Locator, grow: () => Promise<unknown>) {
+  const before = await heldRows(list);
   expect(before).toBeGreaterThan(0);
   await grow();
   await pullDown(page, list);
-  await expect.poll(() => heldRows(list, rowHeight)).toBe(before + 1);
+  await expect.poll(() => heldRows(list)).toBe(before + 1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -28,9 +20,7 @@ test.describe('pulling to refresh the lists buyers wait on', () => {
     await app.signIn();
     const list = await openMyOrders(page);
     await expect(list.locator('vro-order-row').first()).toBeVisible();
-    await pullShowsOneMore(page, list, ORDER_ROW, () =>
-      server.operator('grow', server.demo.mobile, '1', '0'),
-    );
+    await pullShowsOneMore(page, list, () => server.operator('grow', server.demo.mobile, '1', '0'));
   });
 
   test('the principal records show a record paid in meanwhile', async ({ app, page, server }) => {
@@ -38,7 +28,7 @@ test.describe('pulling to refresh the lists buyers wait on', () => {
     await tile(page, '本金').click();
     const records = page.locator('vro-trade-record');
     await expect(records.locator('.record').first()).toBeVisible();
-    await pullShowsOneMore(page, records, RECORD_ROW, () =>
+    await pullShowsOneMore(page, records, () =>
       server.operator('grow', server.demo.mobile, '0', '1'),
     );
   });
@@ -50,7 +40,7 @@ test.describe('pulling to refresh the lists buyers wait on', () => {
     await page.locator('vro-my-complain .centre-row', { hasText: '我发起的申诉' }).click();
     const list = page.locator('vro-my-complain-list');
     await expect(list.locator('vro-order-row').first()).toBeVisible();
-    await pullShowsOneMore(page, list, ORDER_ROW, () =>
+    await pullShowsOneMore(page, list, () =>
       server.operator('grow', server.demo.mobile, '1', '0', '0', '1'),
     );
   });

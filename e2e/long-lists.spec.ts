@@ -4,9 +4,6 @@ import { openMyOrders } from './support/order-journey';
 import { tile } from './support/user-home-journey';
 import { heldRows, scrollToEnd, scrollUntilHeld, viewport } from './support/virtual-list';
 
-const ORDER_ROW = 118;
-const RECORD_ROW = 64;
-const MESSAGE_ROW = 64;
 const RECORDS_PATH = '/tradeRecording/getTradeRecord4List.do';
 
 test.describe('long lists', () => {
@@ -19,12 +16,12 @@ test.describe('long lists', () => {
     await app.signIn();
     const list = await openMyOrders(page);
     const rows = list.locator('vro-order-row');
-    const held = await heldRows(list, ORDER_ROW);
+    const held = await heldRows(list);
     expect(held).toBeGreaterThan(300);
     expect(await rows.count()).toBeLessThan(40);
     await scrollToEnd(list);
     await expect(rows.last()).toBeInViewport();
-    expect([await heldRows(list, ORDER_ROW), (await rows.count()) < 40]).toEqual([held, true]);
+    expect([await heldRows(list), (await rows.count()) < 40]).toEqual([held, true]);
     // the rows at the end are whole rows and open their order
     await expect(rows.last()).toContainText('垫付￥');
     await rows.last().click();
@@ -44,8 +41,8 @@ test.describe('long lists', () => {
     const { total } = (await (await firstPage).json()).data as { total: number };
     const account = page.locator('vro-trade-record');
     await expect(account.locator('.record').first()).toContainText('本金入账 1');
-    expect(await heldRows(account, RECORD_ROW)).toBe(150);
-    await scrollUntilHeld(account, RECORD_ROW, total);
+    expect(await heldRows(account)).toBe(150);
+    await scrollUntilHeld(account, total);
     await expect(account.locator('ion-infinite-scroll')).toHaveCount(0);
     await scrollToEnd(account);
     const pages = sent
@@ -54,7 +51,7 @@ test.describe('long lists', () => {
     // pages of 150 until a short one: all are there, each once, and nothing more is asked for
     expect(total).toBeGreaterThan(400);
     expect(pages).toEqual(['1', '2', '3']);
-    expect(await heldRows(account, RECORD_ROW)).toBe(total);
+    expect(await heldRows(account)).toBe(total);
     await expect(account.locator('.record').last()).toBeInViewport();
     expect(await account.locator('.record').count()).toBeLessThan(60);
     await viewport(account).evaluate((el) => el.scrollBy({ top: -500 }));
@@ -74,7 +71,7 @@ test.describe('long lists', () => {
     const rows = list.locator('ion-item');
     await expect(rows.filter({ hasText: /^通知 1\d{4}/ }).first()).toBeVisible();
     // the first page of 100 is all the list asks for
-    expect(await heldRows(list, MESSAGE_ROW)).toBe(100);
+    expect(await heldRows(list)).toBe(100);
     expect(await rows.count()).toBeLessThan(40);
     await scrollToEnd(list);
     await expect(rows.last()).toBeInViewport();
@@ -96,7 +93,7 @@ test.describe('long lists', () => {
     const list = page.locator('vro-my-complain-list');
     const rows = list.locator('vro-order-row');
     await expect(rows.first()).toBeVisible();
-    expect(await heldRows(list, ORDER_ROW)).toBeGreaterThanOrEqual(80);
+    expect(await heldRows(list)).toBeGreaterThanOrEqual(80);
     expect(await rows.count()).toBeLessThan(40);
     await scrollToEnd(list);
     await expect(rows.last()).toBeInViewport();

@@ -4,9 +4,6 @@ import { openTaobaoList, popUp, screens, TASK_LIST_PATH } from './support/task-j
 import { apiPath } from './support/user-home-journey';
 import { heldRows, scrollToEnd, scrollToTop, scrollUntilHeld } from './support/virtual-list';
 
-/** The height of a task row, as the list places them. */
-const ROW = 101;
-
 const NETWORK_NOTICE = '亲,网络似乎不给力噢\u{1F602}';
 
 const pageOf = (url: string) => {
@@ -25,17 +22,17 @@ test.describe('the Taobao task list', () => {
     const sent = recordServerCalls(page);
     const list = await openTaobaoList(page);
     const rows = list.locator('.task-row');
-    expect(await heldRows(list, ROW)).toBe(100);
+    expect(await heldRows(list)).toBe(100);
     // only the rows near the screen are built
     expect(await rows.count()).toBeLessThan(40);
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(1);
     for (const count of [200, 230]) {
-      await scrollUntilHeld(list, ROW, count);
+      await scrollUntilHeld(list, count);
     }
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
     await scrollToEnd(list);
     await expect(rows.last()).toBeInViewport();
-    expect([await heldRows(list, ROW), (await rows.count()) < 40]).toEqual([230, true]);
+    expect([await heldRows(list), (await rows.count()) < 40]).toEqual([230, true]);
     const pages = sent.filter((r) => r.path === TASK_LIST_PATH).map((r) => pageOf(r.url));
     expect(pages).toEqual(['2:1', '2:2', '2:3']);
     // the rows built at the end are whole: tags, amounts with the full-width yen sign, the button text
@@ -53,19 +50,19 @@ test.describe('the Taobao task list', () => {
   test('switching segments restarts at page 1 with an empty list', async ({ page }) => {
     const list = await openTaobaoList(page);
     const rows = list.locator('.task-row');
-    await scrollUntilHeld(list, ROW, 200);
+    await scrollUntilHeld(list, 200);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const sent = recordServerCalls(page);
 
     await list.locator('ion-segment-button', { hasText: '浏览任务' }).click();
     await expect(rows).toHaveCount(12);
-    expect(await heldRows(list, ROW)).toBe(12);
+    expect(await heldRows(list)).toBe(12);
     await expect(list.locator('ion-segment-button', { hasText: '浏览任务' })).toHaveClass(
       /segment-button-checked/,
     );
     await expect(rows.filter({ hasText: '收藏宝贝' }).first()).toBeVisible();
     await list.locator('ion-segment-button', { hasText: '垫付任务' }).click();
-    await expect(async () => expect(await heldRows(list, ROW)).toBe(100)).toPass();
+    await expect(async () => expect(await heldRows(list)).toBe(100)).toPass();
     const pages = sent.filter((r) => r.path === TASK_LIST_PATH).map((r) => pageOf(r.url));
     expect(pages).toEqual(['1:1', '0:1']);
   });
@@ -113,18 +110,18 @@ test.describe('the Taobao task list', () => {
     server,
   }) => {
     const list = await openTaobaoList(page);
-    expect(await heldRows(list, ROW)).toBe(100);
+    expect(await heldRows(list)).toBe(100);
     const sent = recordServerCalls(page);
     await server.fault({ path: apiPath(TASK_LIST_PATH), status: 500, times: 1 });
     await scrollToEnd(list);
     await popUp(page, NETWORK_NOTICE, '知道了');
     for (const count of [200, 230]) {
-      await scrollUntilHeld(list, ROW, count);
+      await scrollUntilHeld(list, count);
     }
     const pages = sent.filter((r) => r.path === TASK_LIST_PATH).map((r) => pageOf(r.url));
     expect(pages).toEqual(['2:2', '2:2', '2:3']);
     // every row once: the retried page did not land twice
-    expect(await heldRows(list, ROW)).toBe(230);
+    expect(await heldRows(list)).toBe(230);
   });
 });
 

@@ -20,5 +20,3 @@ export const BANK_NAMES = [
   '深圳发展银行',
   '广东发展银行',
 ] as const;
-
-export type BankName = (typeof BANK_NAMES)[number];

@@ -211,6 +211,8 @@ export const ACCOUNT_FIELDS = {
   mobile: { label: '手机号码', min: MOBILE_LENGTH, max: MOBILE_LENGTH, pattern: /^\d+$/ },
   password: { label: '密码', min: PASSWORD_MIN, max: PASSWORD_MAX, trim: false },
   smsCode: { label: '短信验证码', min: SMS_CODE_LENGTH, max: SMS_CODE_LENGTH, pattern: /^\d+$/ },
+  /** A code typed back to be confirmed: any wrong one is the code check's own refusal. */
+  typedSmsCode: { label: '短信验证码', min: 3, max: 6 },
   inviter: { label: '推荐人ID', min: INVITER_MIN, max: INVITER_MAX, pattern: /^[A-Za-z0-9]+$/ },
   platform: { label: '平台', max: 16, pattern: /^[A-Za-z]+$/ },
   /** Login takes any text as user name: a wrong one simply matches no buyer. */

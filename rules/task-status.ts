@@ -9,7 +9,6 @@ export const TASK_STATUS = {
   /** The first stage of a delayed purchase is in: the payment stage waits for its day. */
   awaitingSubmit: 8,
 } as const;
-export type TaskStatus = (typeof TASK_STATUS)[keyof typeof TASK_STATUS];
 
 /**
  * The statuses in which the buyer still has to act. Only such an order may be

@@ -89,10 +89,14 @@ const chromium = ensureBrowser((line) => {
 {
   // The browser tests are not part of any build: without the type check a broken import
   // there would show only when the browser run fails. An import circle, type imports
-  // included, fails too: it makes what loads first depend on who imports whom.
+  // included, fails too: it makes what loads first depend on who imports whom. Dead code
+  // fails as well, once over everything and once over the shipped program alone, where a
+  // unit that only its own spec calls shows.
   const status =
     run('npx', ['eslint', '.']) ||
     run('npx', ['prettier', '--check', '.']) ||
+    run('npx', ['knip']) ||
+    run('npx', ['knip', '--production']) ||
     run('npx', ['tsc', '-p', 'tsconfig.e2e.json']) ||
     run('npx', [
       'madge',

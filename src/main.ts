@@ -4,6 +4,7 @@ import { ConfigFile } from './app/frame/config/config-file';
 import { ConfigOffline, loadConfigFile } from './app/frame/config/config-load';
 import { AppController } from './app/frame/shell/app-controller';
 import { EngineFloorPage, stopStart } from './app/frame/startup/stop-page';
+import { SCREENS } from './app/screens';
 import { restoreStore } from './app/platform/persistent-store';
 import type { LoadedPlatform } from './app/platform/loaded-platform';
 import { detectPlatform, loadPlatform } from './app/platform/providers';
@@ -80,7 +81,7 @@ async function start(): Promise<void> {
     return;
   }
   await restored;
-  await bootstrapApplication(AppController, appConfig(config, loaded));
+  await bootstrapApplication(AppController, appConfig(config, loaded, SCREENS));
 }
 
 // engine-floor.js has already put up its page when this engine is below the floor

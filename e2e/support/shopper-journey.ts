@@ -2,6 +2,7 @@ import { expect, Locator, Page } from '@playwright/test';
 import { expectNotice, openRegister, referrerId, screen, tick } from './account-journey';
 import type { StandInServer } from './stand-in-server';
 import { screenshot } from './task-journey';
+import { tile } from './user-home-journey';
 
 export const screens = {
   taobaoList: (page: Page) => page.locator('vro-taobao-account'),
@@ -88,6 +89,14 @@ export const TAOBAO_SLOTS = [
   '芝麻信誉',
   '信用等级',
 ] as const;
+
+/** From the user home to the form binding a new Taobao account. */
+export async function openNewTaobaoAccount(page: Page): Promise<{ list: Locator; form: Locator }> {
+  await tile(page, '淘宝账号').click();
+  const list = screens.taobaoList(page);
+  await list.getByRole('button', { name: '新增淘宝帐号' }).last().click();
+  return { list, form: screens.taobaoForm(page) };
+}
 
 /** Submits the form and closes the success pop-up; the list shows again. */
 export async function submitForReview(page: Page, form: Locator): Promise<void> {

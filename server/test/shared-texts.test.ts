@@ -40,6 +40,7 @@ export function textsOfTemplate(source: string): string[] {
  */
 const SAME_WORD_OTHER_TEXT: Readonly<Record<string, string>> = {
   注册: "the registration screen's title, and the act an SMS code is sent for",
+  月: 'the month between the numbers of a date, which each side writes for texts of its own',
 };
 
 function textsUnder(dir: string): Map<string, string> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openSession } from '../src/http/session';
-import { REVIEW_STATUS } from '../src/rules/review-status';
+import { REVIEW_STATUS } from '../../rules/review-status';
 import { TASK_TYPES, TAOBAO_ADVANCE_TASKS, TAOBAO_BROWSE_TASKS } from '../src/seed/task';
 import { APPLY_REFUSALS, DAILY_ORDER_LIMIT } from '../src/task/apply';
 import { TASK_STATUS } from '../src/task/codes';

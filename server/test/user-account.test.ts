@@ -180,6 +180,37 @@ describe('binding a shopper account', () => {
     expect(reply).toEqual({ success: false, data: null, message });
   });
 
+  // white space around a value is dropped before it is counted; blank is missing, whatever the type
+  it.each([
+    ['a name of spaces alone', { name: '   ' }, '请输入收货人'],
+    ['no name', { name: undefined }, '请输入收货人'],
+    ['a name sent as a number', { name: 5 }, '收货人格式不正确'],
+    ['a mobile of 12 digits', { mobile: '139123456789' }, '收货人手机长度不正确'],
+    ['no marketplace', { ecPk: undefined, type: undefined }, '请输入平台'],
+    ['a blank ecPk and no type', { ecPk: '', type: undefined }, '请输入平台'],
+    ['marketplace 3', { ecPk: 3 }, '平台不正确'],
+    ['marketplace "-1"', { ecPk: '-1' }, '平台不正确'],
+    ['an account key of letters', { accountPk: 'x' }, '账号不正确'],
+    ['an account key of no account', { accountPk: 999_999 }, '账号不存在'],
+    ['a blank age', { age: '' }, '请输入年龄'],
+    ['no age', { age: undefined }, '请输入年龄'],
+    ['an age of 1.5', { age: 1.5 }, '年龄不正确'],
+    ['no account name', { account: undefined }, '请输入账号'],
+    ['an account name of spaces', { account: '  ' }, '请输入账号'],
+    ['a county code of five digits', { countyCode: '11010' }, '地区格式不正确'],
+    ['no province', { provinceCode: undefined }, '请输入省/直辖市'],
+  ])('refuses %s', async (_case, fields, message) => {
+    const reply = await save(await taobaoRecord(demo, fields));
+    expect(reply).toEqual({ success: false, data: null, message });
+  });
+
+  it('keeps a padded name and digits sent as text, trimmed and as numbers', async () => {
+    const id = await bind(
+      await taobaoRecord(demo, { account: ' tb_padded ', name: ' 王小明 ', age: '31', sex: '0' }),
+    );
+    expect(row(id)).toMatchObject({ account: 'tb_padded', receiver: '王小明', age: 31, sex: 0 });
+  });
+
   it('refuses a screenshot uploaded by another buyer', async () => {
     const reply = await save(await taobaoRecord(demo, { myalipayPic: await attachment(other) }));
     expect(reply).toMatchObject({ success: false, message: '截图不存在,请重新上传' });

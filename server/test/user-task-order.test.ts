@@ -259,6 +259,43 @@ describe('submitting a task', () => {
     expect((await submit({ paymentAmount: 10_000 })).message).toBe(SUBMIT_MESSAGES.wrongState);
   });
 
+  // an order's state is judged before its fields; a field is judged once the state allows it
+  const MALFORMED: [string, object, string][] = [
+    ['an order key of 0', { userTaskPk: 0 }, '任务订单不正确'],
+    ['an order key of letters', { userTaskPk: 'a' }, '任务订单不正确'],
+    ['a blank order key', { userTaskPk: '' }, '请输入任务订单'],
+    ['a negative amount', { paymentAmount: -1 }, '实际付款金额不正确'],
+    ['a fractional amount', { paymentAmount: 1.5 }, '实际付款金额格式不正确'],
+    ['a blank amount', { paymentAmount: '' }, '请输入实际付款金额'],
+    ['a rating of 4', { customService: 4 }, '体验评价不正确'],
+    ['a rating of "0"', { customService: '0' }, '体验评价不正确'],
+    ['an order number of 5 characters', { outTradeNo: ' ab-12 ' }, '京东订单号长度不正确'],
+    ['an order number with markup', { outTradeNo: '<b>123</b>' }, '京东订单号格式不正确'],
+    ['a picture key that is a number', { payPic: 5 }, '图片格式不正确'],
+  ];
+
+  it.each(MALFORMED)('refuses %s on an order that may be submitted', async (_, field, message) => {
+    const { userTaskPk, deposit } = take(PLAIN_KEYWORD);
+    const body = { userTaskPk, ...(await keys(KEYWORD_PLAIN)), paymentAmount: deposit, ...field };
+    expect((await post('/userTaskOrder/submitTask.do', body)).message).toBe(message);
+    expect(status(userTaskPk)).toBe(TASK_STATUS.toOperate);
+  });
+
+  it('refuses a submitted order for its state before a field it could not take', async () => {
+    const { userTaskPk } = take(PLAIN_KEYWORD);
+    const pictures = await keys(KEYWORD_PLAIN);
+    const submit = (body: object) =>
+      post('/userTaskOrder/submitTask.do', { userTaskPk, ...pictures, ...body });
+    expect((await submit({ paymentAmount: 16_000 })).success).toBe(true);
+    for (const field of [
+      { paymentAmount: -1 },
+      { customService: 4 },
+      { outTradeNo: 'ab' },
+      { payPic: ' ' },
+    ])
+      expect((await submit(field)).message, JSON.stringify(field)).toBe(SUBMIT_MESSAGES.wrongState);
+  });
+
   it.each([
     ['at 40 %', (d: number) => (d * 4) / 10, true],
     ['at 160 %', (d: number) => (d * 16) / 10, true],

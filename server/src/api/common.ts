@@ -1,15 +1,28 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import {
+  MobileQuery,
+  PictureCodeQuery,
+  SmsCodeQuery,
+  VerifyMobileQuery,
+} from '../../../contract/account';
 import { ok } from '../http/envelope';
-import { queryOf, refuse, text } from '../http/input';
+import { refuse, requiredText } from '../http/input';
 import { currentUser } from '../http/session';
-import { MOBILE } from '../rules/account-fields';
-import { isCnMobile } from '../rules/cn-mobile';
+import { isCnMobile } from '../../../rules/cn-mobile';
 import { pictureCodesOf } from '../picture-code/picture-codes';
 import { checkCode, sendCode } from '../sms/codes';
 import { userByMobile } from '../users';
 import { ACCOUNT_FIELDS, ACCOUNT_TEXTS } from '../../../rules/fields';
 
-export async function commonApi(app: FastifyInstance): Promise<void> {
+const MOBILE = ACCOUNT_FIELDS.mobile;
+
+/**
+ * The codes and numbers registration and resets confirm. Every text is counted trimmed, so the
+ * catalogue's lengths are checked here on the typed query rather than in the schema.
+ */
+export async function commonApi(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const vro = app.vro;
   const { db } = vro;
 
@@ -20,28 +33,29 @@ export async function commonApi(app: FastifyInstance): Promise<void> {
     return value;
   }
 
-  app.get('/common/send-phone-verify-code.do', async (request) => {
-    const mobile = freeMobile(text(queryOf(request), 'mobile', MOBILE));
+  const schema = <Q>(querystring: Q) => ({ schema: { querystring } });
+
+  app.get('/common/send-phone-verify-code.do', schema(MobileQuery), async (request) => {
+    const mobile = freeMobile(requiredText(request.query.mobile, MOBILE));
     await sendCode(vro, mobile, 'register', request.ip);
     return ok(null, '验证码已发送');
   });
 
-  app.get('/common/verify-identity-sms-code.do', async (request) => {
-    const mobile = text(queryOf(request), 'mobile', MOBILE);
+  app.get('/common/verify-identity-sms-code.do', schema(MobileQuery), async (request) => {
+    const mobile = requiredText(request.query.mobile, MOBILE);
     if (!userByMobile(db, mobile)) refuse('该手机号码未注册');
     await sendCode(vro, mobile, 'reset', request.ip);
     return ok(null, '验证码已发送');
   });
 
-  app.get('/common/confirm-verify-mobile.do', async (request) => {
-    freeMobile(text(queryOf(request), 'verifyMobile', MOBILE));
+  app.get('/common/confirm-verify-mobile.do', schema(VerifyMobileQuery), async (request) => {
+    freeMobile(requiredText(request.query.verifyMobile, MOBILE));
     return ok(null);
   });
 
-  app.get('/common/confirm-sms-code.do', async (request) => {
-    const query = queryOf(request);
-    const mobile = text(query, 'mobile', MOBILE);
-    const code = text(query, 'smsCode', { label: '短信验证码', min: 3, max: 6 });
+  app.get('/common/confirm-sms-code.do', schema(SmsCodeQuery), async (request) => {
+    const mobile = requiredText(request.query.mobile, MOBILE);
+    const code = requiredText(request.query.smsCode, ACCOUNT_FIELDS.typedSmsCode);
     checkCode(vro, mobile, code, request.ip);
     return ok(null);
   });
@@ -53,8 +67,8 @@ export async function commonApi(app: FastifyInstance): Promise<void> {
     return reply.type('image/png').header('cache-control', 'no-store').send(png);
   });
 
-  app.get('/common/confirm-verify-code.do', async (request) => {
-    const typed = text(queryOf(request), 'verifyCode', ACCOUNT_FIELDS.pictureCode);
+  app.get('/common/confirm-verify-code.do', schema(PictureCodeQuery), async (request) => {
+    const typed = requiredText(request.query.verifyCode, ACCOUNT_FIELDS.pictureCode);
     if (!pictureCodes.confirm(request.ip, typed)) refuse('验证码不正确');
     return ok(null);
   });

@@ -1,8 +1,9 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { MessageListBody, MessageQuery } from '../../../contract/messages';
+import type { Static } from 'typebox';
+import { MessageIds, MessageListBody, MessageQuery } from '../../../contract/messages';
 import { ok } from '../http/envelope';
-import { bodyOf, refuse, type Fields } from '../http/input';
+import { refuse } from '../http/input';
 import { currentUser } from '../http/session';
 import {
   changeMessages,
@@ -16,13 +17,17 @@ import { REPLY_TEXTS } from '../../../rules/replies';
 
 const MAX_IDS = 100;
 
-/** `mIds`: a list of 1 to 100 message ids. */
-function messageIds(fields: Fields): number[] {
-  const raw = fields['mIds'];
-  if (!Array.isArray(raw) || raw.length === 0 || raw.length > MAX_IDS) refuse('请选择消息');
-  const ids = raw.map((id) => (typeof id === 'string' && /^\d{1,15}$/.test(id) ? Number(id) : id));
-  if (!ids.every((id) => Number.isSafeInteger(id) && id > 0)) refuse('消息不正确');
-  return ids as number[];
+/**
+ * `mIds`: a list of 1 to 100 message ids. One id alone passes the schema, which the document
+ * shares with the app, but names no list to change; the schema leaves the ids' signs to here.
+ */
+function messageIds(mIds: Static<typeof MessageIds>['mIds']): number[] {
+  if (!Array.isArray(mIds) || mIds.length === 0 || mIds.length > MAX_IDS) refuse('请选择消息');
+  const ids = mIds.filter(
+    (id): id is number => typeof id === 'number' && Number.isSafeInteger(id) && id > 0,
+  );
+  if (ids.length !== mIds.length) refuse('消息不正确');
+  return ids;
 }
 
 /** A buyer's own messages only: every statement is bound to the signed-in buyer. */
@@ -65,8 +70,8 @@ export async function internalMessageApi(plain: FastifyInstance): Promise<void> 
     { path: '/internalMessage/delMsg.do', change: 'delete', message: REPLY_TEXTS.deleted },
   ];
   for (const change of changes) {
-    app.post(change.path, async (request) => {
-      const ids = messageIds(bodyOf(request));
+    app.post(change.path, { schema: { body: MessageIds } }, async (request) => {
+      const ids = messageIds(request.body.mIds);
       if (changeMessages(db, change.change, currentUser(request).id, ids) === 0)
         refuse('消息不存在');
       return ok(null, change.message);

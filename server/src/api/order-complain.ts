@@ -1,8 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { ComplaintListQuery, ComplaintQuery } from '../../../contract/complaint';
+import { ComplaintFiling, ComplaintListQuery, ComplaintQuery } from '../../../contract/complaint';
 import { fail, ok } from '../http/envelope';
-import { bodyOf } from '../http/input';
 import { currentUser } from '../http/session';
 import {
   complaintDetail,
@@ -21,10 +20,14 @@ export async function orderComplainApi(plain: FastifyInstance): Promise<void> {
     return ok(raisedComplaintCount(db, currentUser(request).id));
   });
 
-  app.post('/orderComplain/submitOrderComplain.do', async (request) => {
-    fileComplaint(db, currentUser(request).id, bodyOf(request), vro.now());
-    return ok(null, '提交成功');
-  });
+  app.post(
+    '/orderComplain/submitOrderComplain.do',
+    { schema: { body: ComplaintFiling } },
+    async (request) => {
+      fileComplaint(db, currentUser(request).id, request.body, vro.now());
+      return ok(null, '提交成功');
+    },
+  );
 
   /** `type` 1: the complaints the buyer raised; 2: those raised against the buyer's orders. */
   app.get(

@@ -12,9 +12,8 @@ import {
   replacePayPassword,
   setFirstPayPassword,
 } from '../money/pay-password';
-import { SMS_CODE } from '../rules/account-fields';
 import { useCode } from '../sms/codes';
-import { PAY_PASSWORD_FIELDS } from '../../../rules/fields';
+import { ACCOUNT_FIELDS, PAY_PASSWORD_FIELDS } from '../../../rules/fields';
 
 /**
  * The set call carries the encrypted password as the whole body: plain text,
@@ -59,7 +58,7 @@ export async function payPasswordApi(app: FastifyInstance): Promise<void> {
     const user = currentUser(request);
     const body = bodyOf(request);
     const next = encryptedText(vro, body, 'payPassword', PAY_PASSWORD_FIELDS.newPayPassword);
-    const smsCode = text(body, 'smsCode', SMS_CODE);
+    const smsCode = text(body, 'smsCode', ACCOUNT_FIELDS.smsCode);
     if (!hasPayPassword(vro.db, user.id)) refuse(NO_PAY_PASSWORD_TEXT, NO_PAY_PASSWORD_CODE);
     const hash = await hashPassword(next);
     // the code must have gone to this buyer's own number; no await between using it up and the

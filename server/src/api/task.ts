@@ -3,11 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { MarketplaceQuery, TaskListQuery, TaskQuery, TaskSlotQuery } from '../../../contract/task';
 import { fail, ok } from '../http/envelope';
 import { currentUser } from '../http/session';
-import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
+import { EC_PLATFORM, type EcPlatform } from '../../../rules/marketplace';
 import { accountChoices } from '../shopper/accounts';
 import { commoditiesOf, enabledTaskTypes } from '../tables/task';
 import { applyForTask } from '../task/apply';
-import { LIST_SEGMENT, ORDER_TYPE } from '../task/codes';
+import { LIST_SEGMENT } from '../task/codes';
+import { ORDER_TYPE } from '../../../rules/task-status';
 import { taskListPage, type ListRow } from '../task/list';
 import { paymentStageOpen, slotOn, userOrderOnSlot, type SlotRow } from '../task/records';
 

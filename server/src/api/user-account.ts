@@ -1,8 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { AccountNameQuery, ByAccount, ByMarketplace } from '../../../contract/shopper-account';
+import {
+  AccountNameQuery,
+  ByAccount,
+  ByMarketplace,
+  ShopperAccountSave,
+} from '../../../contract/shopper-account';
 import { ok } from '../http/envelope';
-import { bodyOf, queryOf, refuse, text } from '../http/input';
+import { refuse, requiredText } from '../http/input';
 import { currentUser } from '../http/session';
 import { SHOPPER_ACCOUNT_FIELDS } from '../../../rules/fields';
 import {
@@ -61,7 +66,7 @@ export async function userAccountApi(plain: FastifyInstance): Promise<void> {
     { schema: { querystring: AccountNameQuery } },
     async (request) => {
       // the name as the buyer knows it, white space around it dropped
-      const account = text(queryOf(request), 'account', F.account);
+      const account = requiredText(request.query.account, F.account);
       const { ecPk } = request.query;
       if (accountNameTaken(db, ecPk, account)) refuse(R.taken);
       return ok(null);
@@ -100,8 +105,12 @@ export async function userAccountApi(plain: FastifyInstance): Promise<void> {
     return ok(null);
   });
 
-  app.post('/userAccount/saveOrUpdate.do', async (request) => {
-    const accountPk = saveAccount(app.vro, currentUser(request).id, bodyOf(request));
-    return ok({ accountPk });
-  });
+  app.post(
+    '/userAccount/saveOrUpdate.do',
+    { schema: { body: ShopperAccountSave } },
+    async (request) => {
+      const accountPk = saveAccount(app.vro, currentUser(request).id, request.body);
+      return ok({ accountPk });
+    },
+  );
 }

@@ -1,12 +1,12 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { BankCardDelete } from '../../../contract/bank-card';
+import { BankCardAdd, BankCardDelete } from '../../../contract/bank-card';
 import { BANK_CARD_FIELDS, isKnownBank } from '../../../rules/fields';
 import { resolveAddress, resolveAddressByNames } from '../districts/district-codes';
 import { ok } from '../http/envelope';
-import { bodyOf, optionalText, refuse, text } from '../http/input';
+import { keptText, refuse, requiredText } from '../http/input';
 import { currentUser } from '../http/session';
-import { REVIEW_STATUS } from '../rules/review-status';
+import { REVIEW_STATUS } from '../../../rules/review-status';
 import { deleteBankCard, insertBankCard, liveCardsOf } from '../tables/user-bankcard';
 import { idCardOf } from '../tables/user-id-card';
 import { REPLY_TEXTS } from '../../../rules/replies';
@@ -33,26 +33,24 @@ export async function userBankcardApi(plain: FastifyInstance): Promise<void> {
    * A new card for review, held by the person of the approved identity card:
    * the holder's name and the status the phone sends are not taken.
    */
-  app.post('/addBankcard.do', async (request) => {
+  app.post('/addBankcard.do', { schema: { body: BankCardAdd } }, async (request) => {
     const user = currentUser(request);
-    const body = bodyOf(request);
-    const bankName = text(body, 'bankName', F.bankName);
+    const { body } = request;
+    // names are counted trimmed and the number without the form's spaces, so the catalogue's
+    // lengths are checked here, in the order the form's fields stand
+    const bankName = requiredText(body.bankName, F.bankName);
     if (!isKnownBank(bankName)) refuse(REPLY_TEXTS.bankMissing);
-    const cardNo = text(
-      { cardNo: String(body['cardNo'] ?? '').replace(/\s/g, '') },
-      'cardNo',
-      F.cardNo,
-    );
+    const cardNo = requiredText(String(body.cardNo).replace(/\s/g, ''), F.cardNo);
     // the place by its names; codes sent beside them must name the same place
     const named = resolveAddressByNames({
-      province: text(body, 'bankProvince', F.placeName),
-      city: text(body, 'bankCity', F.placeName),
-      county: optionalText(body, 'bankCounty', F.placeName) ?? '',
+      province: requiredText(body.bankProvince, F.placeName),
+      city: requiredText(body.bankCity, F.placeName),
+      county: keptText(body.bankCounty, F.placeName) ?? '',
     });
     const codes = {
-      provinceCode: optionalText(body, 'bankProvinceCode', F.placeCode),
-      cityCode: optionalText(body, 'bankCityCode', F.placeCode),
-      countyCode: optionalText(body, 'bankCountyCode', F.placeCode) ?? '',
+      provinceCode: keptText(body.bankProvinceCode, F.placeCode),
+      cityCode: keptText(body.bankCityCode, F.placeCode),
+      countyCode: keptText(body.bankCountyCode, F.placeCode) ?? '',
     };
     const coded =
       codes.provinceCode === undefined && codes.cityCode === undefined
@@ -68,7 +66,7 @@ export async function userBankcardApi(plain: FastifyInstance): Promise<void> {
       (['provinceCode', 'cityCode', 'countyCode'] as const).every((k) => named[k] === coded[k]);
     const place = same ? named : undefined;
     if (!place) refuse('请选择开户行所在地');
-    const branch = text(body, 'bankBranch', F.branch);
+    const branch = requiredText(body.bankBranch, F.branch);
     const idCard = idCardOf(db, user.id);
     if (!idCard || idCard.status !== REVIEW_STATUS.approved) {
       refuse('您的身份信息还未审核通过,不能绑定银行卡');

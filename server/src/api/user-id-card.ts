@@ -1,6 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { IdCardSave } from '../../../contract/id-card';
 import { ok } from '../http/envelope';
-import { bodyOf, refuse, text } from '../http/input';
+import { refuse, requiredText } from '../http/input';
 import { currentUser } from '../http/session';
 import { ID_CARD_FIELDS } from '../../../rules/fields';
 import { checkIdNumber } from '../identity/id-number';
@@ -24,7 +26,8 @@ export function maskIdNumber(number: string): string {
   return chars[0] + '*'.repeat(16) + chars[chars.length - 1];
 }
 
-export async function userIdCardApi(app: FastifyInstance): Promise<void> {
+export async function userIdCardApi(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app.vro;
 
   /** The buyer's own identity card, or null when they never submitted one. */
@@ -37,15 +40,20 @@ export async function userIdCardApi(app: FastifyInstance): Promise<void> {
    * Creates or updates the buyer's one card for review. An approved card is
    * what bank cards rest on: it is never replaced from the phone.
    */
-  app.post('/userIdCard/saveOrUpdate.do', async (request) => {
+  app.post('/userIdCard/saveOrUpdate.do', { schema: { body: IdCardSave } }, async (request) => {
     const user = currentUser(request);
-    const body = bodyOf(request);
-    const name = text(body, 'name', ID_CARD_FIELDS.name);
-    const checked = checkIdNumber(text(body, 'number', ID_CARD_FIELDS.number));
+    const { body } = request;
+    // the schema counts what was sent; a name or a key of white space alone is missing all the same
+    const name = requiredText(body.name, ID_CARD_FIELDS.name);
+    const checked = checkIdNumber(requiredText(body.number, ID_CARD_FIELDS.number));
     if ('fault' in checked) refuse(ID_NUMBER_REFUSALS[checked.fault]);
     const { number } = checked;
-    const picture = (field: string) => text(body, field, ID_CARD_FIELDS.picture);
-    const pictures = [picture('positivePic'), picture('backPic'), picture('withHandPic')] as const;
+    const picture = (key: string) => requiredText(key, ID_CARD_FIELDS.picture);
+    const pictures = [
+      picture(body.positivePic),
+      picture(body.backPic),
+      picture(body.withHandPic),
+    ] as const;
     if (!ownsPictures(db, user.id, pictures, 'attachment')) refuse('身份证照片不存在,请重新上传');
     const now = app.vro.now();
     if (!saveIdCard(db, { userId: user.id, name, number, pictures, now })) refuse(ID_CARD_APPROVED);

@@ -5,11 +5,11 @@ import {
   BySlot,
   ByUserTaskOrder,
   GiveUpQuery,
+  Submission,
 } from '../../../contract/task-order';
 import { fail, ok } from '../http/envelope';
-import { bodyOf } from '../http/input';
 import { currentUser } from '../http/session';
-import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
+import { EC_PLATFORM, type EcPlatform } from '../../../rules/marketplace';
 import { openComplaintOf } from '../complaint/complaints';
 import { LIST_SEGMENT, TASK_STATUS } from '../task/codes';
 import { giveUpOrder } from '../task/give-up';
@@ -133,8 +133,8 @@ export async function userTaskOrderApi(plain: FastifyInstance): Promise<void> {
   }
 
   for (const { path, marketplace } of SUBMIT_PATHS) {
-    app.post(path, async (request) => {
-      submitTask(vro, currentUser(request).id, bodyOf(request), marketplace);
+    app.post(path, { schema: { body: Submission } }, async (request) => {
+      submitTask(vro, currentUser(request).id, request.body, marketplace);
       return ok(null, '提交任务成功');
     });
   }

@@ -10,15 +10,12 @@ import {
   requestToken,
   TOKEN_HEADER,
 } from '../http/session';
-import { INVITER, MOBILE, PASSWORD, PLATFORM, SMS_CODE } from '../rules/account-fields';
-import { isCnMobile } from '../rules/cn-mobile';
-import { ACCOUNT_TEXTS } from '../../../rules/fields';
+import { isCnMobile } from '../../../rules/cn-mobile';
+import { ACCOUNT_FIELDS, ACCOUNT_TEXTS } from '../../../rules/fields';
 import { DEVICE_HEADER } from '../sign-in/device-token';
 import { signIn } from '../sign-in/sign-in';
 import { useCode } from '../sms/codes';
 import { freeUserId, insertUser, setPasswordHash, userByMobile, userByUserId } from '../users';
-
-export { WRONG_SIGN_IN } from '../sign-in/sign-in';
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -37,11 +34,11 @@ export async function userApi(app: FastifyInstance): Promise<void> {
 
   app.post('/user/register.do', async (request) => {
     const body = bodyOf(request);
-    const mobile = encryptedText(vro, body, 'mobile', MOBILE);
-    const password = encryptedText(vro, body, 'password', PASSWORD);
-    const smsCode = encryptedText(vro, body, 'smsCode', SMS_CODE);
-    const inviterId = encryptedText(vro, body, 'inviter', INVITER);
-    encryptedText(vro, body, 'platform', PLATFORM);
+    const mobile = encryptedText(vro, body, 'mobile', ACCOUNT_FIELDS.mobile);
+    const password = encryptedText(vro, body, 'password', ACCOUNT_FIELDS.password);
+    const smsCode = encryptedText(vro, body, 'smsCode', ACCOUNT_FIELDS.smsCode);
+    const inviterId = encryptedText(vro, body, 'inviter', ACCOUNT_FIELDS.inviter);
+    encryptedText(vro, body, 'platform', ACCOUNT_FIELDS.platform);
     if (!isCnMobile(mobile)) refuse(ACCOUNT_TEXTS.mobileWrong);
     if (userByMobile(db, mobile)) refuse(ACCOUNT_TEXTS.mobileTaken);
     const inviter = userByUserId(db, inviterId);
@@ -67,10 +64,10 @@ export async function userApi(app: FastifyInstance): Promise<void> {
 
   app.post('/user/resetpassword.do', async (request) => {
     const body = bodyOf(request);
-    const mobile = encryptedText(vro, body, 'mobile', MOBILE);
-    const password = encryptedText(vro, body, 'password', PASSWORD);
-    const smsCode = encryptedText(vro, body, 'smsCode', SMS_CODE);
-    encryptedText(vro, body, 'platform', PLATFORM);
+    const mobile = encryptedText(vro, body, 'mobile', ACCOUNT_FIELDS.mobile);
+    const password = encryptedText(vro, body, 'password', ACCOUNT_FIELDS.password);
+    const smsCode = encryptedText(vro, body, 'smsCode', ACCOUNT_FIELDS.smsCode);
+    encryptedText(vro, body, 'platform', ACCOUNT_FIELDS.platform);
     if (!userByMobile(db, mobile)) refuse('该手机号码未注册');
     const passwordHash = await hashPassword(password);
     const user = userByMobile(db, mobile);

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { countOf } from '../tables/count';
-import { integer, refuse, text, type Fields } from '../http/input';
+import type { ComplaintFiling } from '../../../contract/complaint';
+import { refuse, requiredText, wholeWithin } from '../http/input';
 import { ownsPictures } from '../storage/owned-pictures';
 import { TASK_STATUS } from '../task/codes';
 import { userOrderOf } from '../task/records';
@@ -28,9 +29,8 @@ export const COMPLAINT_MESSAGES = {
   tooLong: `申诉内容不能超过${COMPLAINT_TEXT_MAX}字`,
 } as const;
 
-/** The picture keys of `picjson`: a JSON text of an array of at most three keys. */
-function pictureKeys(body: Fields): string[] {
-  const raw = body['picjson'];
+/** The picture keys of `picjson`: a JSON text of an array of at most three keys (or the array). */
+function pictureKeys(raw: ComplaintFiling['picjson']): string[] {
   if (raw === undefined || raw === null || raw === '') return [];
   let list: unknown;
   try {
@@ -52,14 +52,18 @@ function pictureKeys(body: Fields): string[] {
  * names, a complaint starts waiting (0); an order has at most one complaint
  * open at a time, checked and written in one transaction.
  */
-export function fileComplaint(db: Database.Database, userId: number, body: Fields, now: number) {
-  const userTaskPk = integer(body, 'userTaskPk', COMPLAINT_FIELDS.userTaskPk);
-  const type = integer(body, 'type', COMPLAINT_FIELDS.type);
-  const raw = body['content'];
-  if (typeof raw === 'string' && [...raw.trim()].length > COMPLAINT_TEXT_MAX)
-    refuse(COMPLAINT_MESSAGES.tooLong);
-  const content = text(body, 'content', COMPLAINT_FIELDS.content);
-  const keys = pictureKeys(body);
+export function fileComplaint(
+  db: Database.Database,
+  userId: number,
+  body: ComplaintFiling,
+  now: number,
+) {
+  const userTaskPk = wholeWithin(body.userTaskPk, COMPLAINT_FIELDS.userTaskPk);
+  const type = wholeWithin(body.type, COMPLAINT_FIELDS.type);
+  // the text is counted trimmed, and too long a one has the form's own refusal, not the entry's
+  if ([...body.content.trim()].length > COMPLAINT_TEXT_MAX) refuse(COMPLAINT_MESSAGES.tooLong);
+  const content = requiredText(body.content, COMPLAINT_FIELDS.content);
+  const keys = pictureKeys(body.picjson);
   if (!ownsPictures(db, userId, keys)) refuse(COMPLAINT_MESSAGES.pictures);
   return db.transaction(() => {
     const order = userOrderOf(db, userTaskPk, userId);

@@ -26,12 +26,18 @@ export function keepStatements(db: Database.Database): void {
   }) as typeof db.prepare;
 }
 
-/** Lets go of every kept statement: what is prepared from now on is kept afresh. */
+/**
+ * Lets go of every kept statement: what is prepared from now on is kept afresh.
+ * @internal for the query-plan tests
+ */
 export function forgetStatements(db: Database.Database): void {
   kept.get(db)?.clear();
 }
 
-/** The SQL texts the connection has prepared so far, in the order first seen. */
+/**
+ * The SQL texts the connection has prepared so far, in the order first seen.
+ * @internal for the query-plan tests
+ */
 export function keptStatements(db: Database.Database): string[] {
   return [...(kept.get(db)?.keys() ?? [])];
 }

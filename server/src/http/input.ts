@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { DIGITS_TEXT } from '../../../rules/field-limits';
 import {
   FIELD_REFUSALS,
   minLengthOf,
@@ -48,15 +47,24 @@ export function bodyOf(request: FastifyRequest): Fields {
 /** A text field's entry of the catalogue (or a rule of the server's own, of the same shape). */
 export type TextRule = TextField;
 
-/** A required text field; every text input goes through this or `optionalText`. */
+/** A required text field of a request without a schema of its own (or a decrypted one). */
 export function text(fields: Fields, name: string, rule: TextRule): string {
-  const value = optionalText(fields, name, rule);
-  if (value === undefined) refuse(FIELD_REFUSALS.missing(rule.label));
-  return value;
+  return present(checkedText(fields[name], rule), rule);
 }
 
-export function optionalText(fields: Fields, name: string, rule: TextRule): string | undefined {
-  const raw = fields[name];
+/** A text field of a request's typed part: what its schema lets through, a text or a number. */
+export type PassedText = string | number | null | undefined;
+
+/**
+ * A text field's value as the server keeps it, checked against its catalogue entry. The
+ * contract's schema has judged the value as sent; the entry's lengths count it trimmed, and
+ * only the trimmed value can turn out blank or short, so the entry is read again here.
+ */
+export function keptText(raw: PassedText, rule: TextRule): string | undefined {
+  return checkedText(raw, rule);
+}
+
+function checkedText(raw: unknown, rule: TextRule): string | undefined {
   if (raw === undefined || raw === null || raw === '') return undefined;
   // a number stands for its text only while a double holds it exactly: QQ 9007199254740993
   // arrives as ...992, and a fraction's digits are not the ones sent
@@ -70,17 +78,28 @@ export function optionalText(fields: Fields, name: string, rule: TextRule): stri
   return value;
 }
 
-export type IntegerRule = WholeField;
+/** A text field the request must carry, as `keptText` keeps it. */
+export function requiredText(raw: PassedText, rule: TextRule): string {
+  return present(checkedText(raw, rule), rule);
+}
 
-export function integer(fields: Fields, name: string, rule: IntegerRule): number {
-  const raw = fields[name];
-  if (raw === undefined || raw === null || raw === '') refuse(FIELD_REFUSALS.missing(rule.label));
-  const value =
-    typeof raw === 'number'
-      ? raw
-      : typeof raw === 'string' && DIGITS_TEXT.test(raw)
-        ? Number(raw)
-        : NaN;
+function present(value: string | undefined, rule: TextRule): string {
+  if (value === undefined) refuse(FIELD_REFUSALS.missing(rule.label));
+  return value;
+}
+
+/**
+ * A whole number the schema has held to its entry's limits but lets a form leave blank
+ * (absent or ''): which fields must be filled depends on what the request does.
+ */
+export function requiredWhole(value: number | '' | null | undefined, rule: WholeField): number {
+  if (value === undefined || value === null || value === '')
+    refuse(FIELD_REFUSALS.missing(rule.label));
+  return value;
+}
+
+/** A whole number the schema took as any, held to its entry where the handler's turn comes. */
+export function wholeWithin(value: number, rule: WholeField): number {
   if (!Number.isSafeInteger(value) || value < rule.min || value > rule.max)
     refuse(FIELD_REFUSALS.number(rule.label));
   return value;

@@ -17,15 +17,6 @@ export function isAccountType(value: number): value is AccountType {
   return value === ACCOUNT_TYPE.principal || value === ACCOUNT_TYPE.commission;
 }
 
-export function balanceOf(db: Database.Database, userId: number, type: AccountType): number {
-  const row = db
-    .prepare<unknown[], { fen: number }>(
-      `SELECT ${BALANCE_COLUMN[type]} AS fen FROM user_money_account WHERE user_id = ?`,
-    )
-    .get(userId);
-  return row?.fen ?? 0;
-}
-
 export interface TradeEntry {
   userId: number;
   type: AccountType;

@@ -25,8 +25,10 @@ interface PayPasswordRow {
 
 function rowOf(db: Database.Database, userId: number): PayPasswordRow | undefined {
   return db
-    .prepare('SELECT hash, failed_attempts, locked_until FROM pay_password WHERE user_id = ?')
-    .get(userId) as PayPasswordRow | undefined;
+    .prepare<[number], PayPasswordRow>(
+      'SELECT hash, failed_attempts, locked_until FROM pay_password WHERE user_id = ?',
+    )
+    .get(userId);
 }
 
 export function hasPayPassword(db: Database.Database, userId: number): boolean {

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Vro } from '../vro';
 import { refuse } from '../http/input';
-import { REVIEW_STATUS } from '../rules/review-status';
+import { REVIEW_STATUS } from '../../../rules/review-status';
 import { WITHDRAW_TEXTS, withdrawalAmountFailure } from '../../../rules/withdrawal';
 import { BALANCE_COLUMN, TRANSACTION_TYPE, writeTradeRecord, type AccountType } from './accounts';
 import { checkPayPassword } from './pay-password';

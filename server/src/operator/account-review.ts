@@ -1,5 +1,5 @@
 import type { Vro } from '../vro';
-import { REVIEW_STATUS } from '../rules/review-status';
+import { REVIEW_STATUS } from '../../../rules/review-status';
 import type { OperatorVerb } from './operator-verb';
 
 /** Only an account waiting for its review is decided; a deleted one is not reviewed. */

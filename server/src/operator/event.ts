@@ -1,4 +1,4 @@
-import { EC_PLATFORM } from '../rules/marketplace';
+import { EC_PLATFORM } from '../../../rules/marketplace';
 import { insertEvent } from '../seed/events';
 import type { OperatorVerb } from './operator-verb';
 

@@ -1,5 +1,6 @@
-import { EC_PLATFORM } from '../rules/marketplace';
-import { SLOT_STATUS, UNFINISHED_STATUSES } from '../task/codes';
+import { EC_PLATFORM } from '../../../rules/marketplace';
+import { SLOT_STATUS } from '../task/codes';
+import { UNFINISHED_STATUSES } from '../../../rules/task-status';
 import { userByMobile } from '../users';
 import type { OperatorVerb } from './operator-verb';
 

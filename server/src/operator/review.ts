@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { REVIEW_STATUS } from '../rules/review-status';
+import { REVIEW_STATUS } from '../../../rules/review-status';
 import { userByMobile } from '../users';
 import type { OperatorVerb } from './operator-verb';
 

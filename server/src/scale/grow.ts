@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { hashPassword } from '../crypto/password';
 import { newToken, tokenHash } from '../crypto/tokens';
-import { EC_PLATFORM } from '../rules/marketplace';
-import { REVIEW_STATUS } from '../rules/review-status';
+import { EC_PLATFORM } from '../../../rules/marketplace';
+import { REVIEW_STATUS } from '../../../rules/review-status';
 import { DAY_MS, SLOT_STATUS, TASK_STATUS } from '../task/codes';
 
 /** How big a platform to grow: everything else follows from the number of buyers. */

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { SeedContext } from '../family';
-import { EC_PLATFORM } from '../rules/marketplace';
+import { EC_PLATFORM } from '../../../rules/marketplace';
 
 const DAY = 86_400_000;
 

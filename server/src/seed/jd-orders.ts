@@ -1,17 +1,11 @@
 import sharp from 'sharp';
 import type { Vro } from '../vro';
 import type { SeedContext } from '../family';
-import { EC_PLATFORM } from '../rules/marketplace';
+import { EC_PLATFORM } from '../../../rules/marketplace';
 import { storePicture } from '../storage/pictures';
 import { COMPLAINT_STATUS, RAISED_BY } from '../complaint/complaints';
-import {
-  DAY_MS,
-  FIND_TYPE,
-  ORDER_TYPE,
-  REFUND_TYPE,
-  SLOT_STATUS,
-  TASK_STATUS,
-} from '../task/codes';
+import { DAY_MS, SLOT_STATUS, TASK_STATUS } from '../task/codes';
+import { FIND_TYPE, ORDER_TYPE, REFUND_TYPE } from '../../../rules/task-status';
 import { columnOf, requiredPictures, type ProofPicture } from '../task/proof-pictures';
 import { seededBuyers } from './demo-buyer';
 import { insertTasks, TASK_TYPES, type SeedTask } from './task';

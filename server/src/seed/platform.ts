@@ -1,5 +1,5 @@
 import type { SeedContext } from '../family';
-import { EC_PLATFORM } from '../rules/marketplace';
+import { EC_PLATFORM } from '../../../rules/marketplace';
 import { MARKETPLACE_NAMES } from '../../../rules/marketplace';
 
 export const PLATFORMS = [

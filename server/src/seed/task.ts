@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3';
 import type { SeedContext } from '../family';
-import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
+import { EC_PLATFORM, type EcPlatform } from '../../../rules/marketplace';
 import { MARKETPLACE_NAMES } from '../../../rules/marketplace';
-import { REVIEW_STATUS } from '../rules/review-status';
-import { FIND_TYPE, ORDER_TYPE, REFUND_TYPE } from '../task/codes';
+import { REVIEW_STATUS } from '../../../rules/review-status';
+import { FIND_TYPE, ORDER_TYPE, REFUND_TYPE } from '../../../rules/task-status';
 import { seededBuyers } from './demo-buyer';
 import { PLATFORMS } from './platform';
 import { storeSeedPictures, type SeedPictureKeys } from './task-pictures';

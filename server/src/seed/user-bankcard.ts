@@ -1,5 +1,5 @@
 import type { SeedContext } from '../family';
-import { REVIEW_STATUS } from '../rules/review-status';
+import { REVIEW_STATUS } from '../../../rules/review-status';
 import { seededBuyers } from './demo-buyer';
 import { DEMO_PROFILE } from './profile';
 

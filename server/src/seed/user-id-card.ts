@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import type { SeedContext } from '../family';
-import { REVIEW_STATUS } from '../rules/review-status';
+import { REVIEW_STATUS } from '../../../rules/review-status';
 import { storePicture } from '../storage/pictures';
 import { seededBuyers } from './demo-buyer';
 import { DEMO_PROFILE } from './profile';

@@ -1,8 +1,9 @@
 import type { SeedContext } from '../family';
-import { EC_PLATFORM } from '../rules/marketplace';
-import { REVIEW_STATUS } from '../rules/review-status';
+import { EC_PLATFORM } from '../../../rules/marketplace';
+import { REVIEW_STATUS } from '../../../rules/review-status';
 import { COMPLAINT_STATUS, RAISED_BY } from '../complaint/complaints';
-import { ORDER_TYPE, SLOT_STATUS, TASK_STATUS } from '../task/codes';
+import { SLOT_STATUS, TASK_STATUS } from '../task/codes';
+import { ORDER_TYPE } from '../../../rules/task-status';
 import { seededBuyers } from './demo-buyer';
 
 const DAY = 86_400_000;

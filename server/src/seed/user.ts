@@ -1,6 +1,6 @@
 import { hashPassword } from '../crypto/password';
 import type { SeedContext } from '../family';
-import { isCnMobile } from '../rules/cn-mobile';
+import { isCnMobile } from '../../../rules/cn-mobile';
 import { StartRefusal } from '../start-refusal';
 import { insertUser } from '../users';
 

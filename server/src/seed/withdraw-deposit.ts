@@ -1,6 +1,6 @@
 import type { SeedContext } from '../family';
 import { ACCOUNT_TYPE, TRANSACTION_TYPE, writeTradeRecord } from '../money/accounts';
-import { REVIEW_STATUS } from '../rules/review-status';
+import { REVIEW_STATUS } from '../../../rules/review-status';
 import { WITHDRAWAL_STATUS } from '../money/withdrawal';
 import { seededBuyers } from './demo-buyer';
 

@@ -1,12 +1,14 @@
 import type Database from 'better-sqlite3';
 import type { Vro } from '../vro';
 import { resolveAddress } from '../districts/district-codes';
-import { integer, optionalText, refuse, text, type Fields } from '../http/input';
+import type { AccountPictureField, ShopperAccountSave } from '../../../contract/shopper-account';
+import { keptText, refuse, requiredText, requiredWhole } from '../http/input';
 import { SHOPPER_ACCOUNT_FIELDS, SHOPPER_ACCOUNT_TEXTS } from '../../../rules/fields';
-import { isCnMobile } from '../rules/cn-mobile';
-import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
-import { REVIEW_STATUS } from '../rules/review-status';
+import { isCnMobile } from '../../../rules/cn-mobile';
+import { EC_PLATFORM, type EcPlatform } from '../../../rules/marketplace';
+import { REVIEW_STATUS } from '../../../rules/review-status';
 import { ownsPictures } from '../storage/owned-pictures';
+import { countOf } from '../tables/count';
 import { TASK_STATUS } from '../task/codes';
 import { REPLY_TEXTS } from '../../../rules/replies';
 
@@ -35,7 +37,10 @@ export const OPEN_ORDER_STATUSES: readonly number[] = [
 ];
 
 /** The screenshots each marketplace's review asks for: record field and column. */
-export const ACCOUNT_PICTURES: Record<EcPlatform, readonly (readonly [string, string])[]> = {
+export const ACCOUNT_PICTURES: Record<
+  EcPlatform,
+  readonly (readonly [AccountPictureField, string])[]
+> = {
   [EC_PLATFORM.taobao]: [
     ['accountPic', 'account_pic'],
     ['shoppingRatingPic', 'shopping_rating_pic'],
@@ -95,13 +100,13 @@ export function accountOf(
 
 export function openOrderCount(db: Database.Database, accountId: number): number {
   const statuses = OPEN_ORDER_STATUSES.map(() => '?').join(', ');
-  const row = db
-    .prepare(
-      `SELECT count(*) AS n FROM user_task_order
-       WHERE account_id = ? AND status IN (${statuses}) AND given_up_at IS NULL`,
-    )
-    .get(accountId, ...OPEN_ORDER_STATUSES) as { n: number };
-  return row.n;
+  return countOf(
+    db,
+    `SELECT count(*) AS n FROM user_task_order
+     WHERE account_id = ? AND status IN (${statuses}) AND given_up_at IS NULL`,
+    accountId,
+    ...OPEN_ORDER_STATUSES,
+  );
 }
 
 /**
@@ -170,25 +175,35 @@ export function markAccountDeleted(db: Database.Database, accountId: number, now
   );
 }
 
-function marketplaceOf(body: Fields): EcPlatform {
-  const field = body['ecPk'] !== undefined && body['ecPk'] !== '' ? 'ecPk' : 'type';
-  return integer(body, field, F.marketplace) as EcPlatform;
+/*
+ * The schema holds each field the form sends to its catalogue entry, as sent. Which fields a
+ * save needs depends on the marketplace and on whether the account may still change, and
+ * texts are counted trimmed, so the handler asks for them itself, in the form's order.
+ */
+
+function marketplaceOf(body: ShopperAccountSave): EcPlatform {
+  const ecPk = body.ecPk !== undefined && body.ecPk !== '' ? body.ecPk : body.type;
+  const marketplace = requiredWhole(ecPk, F.marketplace);
+  // the schema holds it to Taobao or JD; this tells the compiler so
+  if (marketplace !== EC_PLATFORM.taobao && marketplace !== EC_PLATFORM.jd)
+    throw new Error(`marketplace ${marketplace} passed the schema`);
+  return marketplace;
 }
 
 /** What every save re-checks, whatever the phone checked before. */
-function detailsOf(vro: Vro, userId: number, ecPk: EcPlatform, body: Fields) {
-  const receiver = text(body, 'name', F.name);
-  const mobile = text(body, 'mobile', F.mobile);
+function detailsOf(vro: Vro, userId: number, ecPk: EcPlatform, body: ShopperAccountSave) {
+  const receiver = requiredText(body.name, F.name);
+  const mobile = requiredText(body.mobile, F.mobile);
   if (!isCnMobile(mobile)) refuse(ACCOUNT_REFUSALS.mobile);
   const address = resolveAddress({
-    provinceCode: text(body, 'provinceCode', F.provinceCode),
-    cityCode: text(body, 'cityCode', F.cityCode),
-    countyCode: optionalText(body, 'countyCode', F.countyCode) ?? '',
+    provinceCode: requiredText(body.provinceCode, F.provinceCode),
+    cityCode: requiredText(body.cityCode, F.cityCode),
+    countyCode: keptText(body.countyCode, F.countyCode) ?? '',
   });
   if (!address) refuse(ACCOUNT_REFUSALS.address);
   const pictures = ACCOUNT_PICTURES[ecPk].map(([field, column]) => ({
     column,
-    key: text(body, field, F.picture),
+    key: requiredText(body[field], F.picture),
   }));
   if (
     !ownsPictures(
@@ -203,8 +218,8 @@ function detailsOf(vro: Vro, userId: number, ecPk: EcPlatform, body: Fields) {
     receiver,
     mobile,
     codes: address,
-    address: text(body, 'address', F.address),
-    age: integer(body, 'age', F.age),
+    address: requiredText(body.address, F.address),
+    age: requiredWhole(body.age, F.age),
     pictures,
   };
 }
@@ -233,14 +248,10 @@ function isUniqueViolation(error: unknown): boolean {
  * them), and is refused while an order of the account is open. The name's
  * uniqueness is the table's own unique index, so two binds at once cannot both win.
  */
-export function saveAccount(vro: Vro, userId: number, body: Fields): number {
+export function saveAccount(vro: Vro, userId: number, body: ShopperAccountSave): number {
   const { db } = vro;
   const ecPk = marketplaceOf(body);
-  const rawPk = body['accountPk'];
-  const pk =
-    rawPk === undefined || rawPk === null || rawPk === ''
-      ? undefined
-      : integer(body, 'accountPk', F.accountPk);
+  const pk = body.accountPk === '' ? undefined : body.accountPk;
   // an account that may not change is refused before anything else is looked at
   if (pk !== undefined) editableAccount(db, userId, pk, ecPk);
   const details = detailsOf(vro, userId, ecPk, body);
@@ -274,8 +285,8 @@ export function saveAccount(vro: Vro, userId: number, body: Fields): number {
         ...columns,
         user_id: userId,
         ec_platform_pk: ecPk,
-        account: text(body, 'account', F.account),
-        sex: integer(body, 'sex', F.sex),
+        account: requiredText(body.account, F.account),
+        sex: requiredWhole(body.sex, F.sex),
         created_at: vro.now(),
       };
       const names = Object.keys(inserted);

@@ -3,7 +3,7 @@ import { dummyPasswordHash, verifyPassword } from '../crypto/password';
 import { encryptedTexts, Undecryptable } from '../http/decrypt';
 import { bodyOf, refuse, type Fields } from '../http/input';
 import { openSession } from '../http/session';
-import { PASSWORD, PLATFORM, USER_NAME } from '../rules/account-fields';
+import { ACCOUNT_FIELDS } from '../../../rules/fields';
 import { userByMobile } from '../users';
 import type { Vro } from '../vro';
 import { SIGN_IN_BUSY } from './admission';
@@ -26,9 +26,9 @@ async function refuseSlowly(vro: Vro, message: string): Promise<never> {
 }
 
 const SIGN_IN_FIELDS = {
-  userName: USER_NAME,
-  password: { ...PASSWORD, min: 1, max: 64 },
-  platform: PLATFORM,
+  userName: ACCOUNT_FIELDS.userName,
+  password: { ...ACCOUNT_FIELDS.password, min: 1, max: 64 },
+  platform: ACCOUNT_FIELDS.platform,
 };
 
 /**

@@ -18,9 +18,6 @@ type Format = keyof typeof FORMATS;
  */
 export const THUMBNAIL_WIDTHS: readonly number[] = [200];
 export const THUMBNAIL_QUALITIES: readonly number[] = [80];
-export const THUMBNAIL_FORMATS = Object.keys(FORMATS) as readonly Format[];
-export const MOST_VARIANTS_PER_PICTURE =
-  THUMBNAIL_WIDTHS.length * THUMBNAIL_QUALITIES.length * THUMBNAIL_FORMATS.length;
 
 export interface ImageOps {
   width: number;

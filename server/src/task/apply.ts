@@ -1,9 +1,11 @@
 import type Database from 'better-sqlite3';
 import { APPLY_REFUSAL_CODE as C } from '../../../rules/apply-refusals';
-import { REVIEW_STATUS } from '../rules/review-status';
-import type { EcPlatform } from '../rules/marketplace';
-import { DAY_MS, SLOT_STATUS, TASK_STATUS, UNFINISHED_STATUSES } from './codes';
+import { REVIEW_STATUS } from '../../../rules/review-status';
+import type { EcPlatform } from '../../../rules/marketplace';
+import { DAY_MS, SLOT_STATUS, TASK_STATUS } from './codes';
+import { UNFINISHED_STATUSES } from '../../../rules/task-status';
 import { delayTimeOf, NOT_GIVEN_UP, slotOn } from './records';
+import { countOf } from '../tables/count';
 
 /**
  * Why an application is turned down (each code's rule is in rules/apply-refusals.ts).
@@ -76,12 +78,11 @@ export function applyForTask(db: Database.Database, a: Application): ApplyOutcom
     const account =
       a.accountPk === undefined
         ? undefined
-        : (db
-            .prepare(
+        : db
+            .prepare<[number, number, number], { id: number; status: number }>(
               'SELECT id, status FROM user_account WHERE id = ? AND user_id = ? AND ec_platform_pk = ? AND deleted_at IS NULL',
             )
-            .get(a.accountPk, a.userId, a.marketplace) as
-            { id: number; status: number } | undefined);
+            .get(a.accountPk, a.userId, a.marketplace);
     if (!account) return refuse(R.account);
     if (account.status !== REVIEW_STATUS.approved) return refuse(R.accountReview);
 
@@ -114,10 +115,13 @@ export function applyForTask(db: Database.Database, a: Application): ApplyOutcom
       )
     )
       return refuse(R.sameShop);
-    const today = db
-      .prepare('SELECT count(*) AS n FROM user_task_order WHERE user_id = ? AND created_at > ?')
-      .get(a.userId, a.now - DAY_MS) as { n: number };
-    if (today.n >= DAILY_ORDER_LIMIT) return refuse(R.dailyLimit);
+    const today = countOf(
+      db,
+      'SELECT count(*) AS n FROM user_task_order WHERE user_id = ? AND created_at > ?',
+      a.userId,
+      a.now - DAY_MS,
+    );
+    if (today >= DAILY_ORDER_LIMIT) return refuse(R.dailyLimit);
 
     const taken = db
       .prepare('UPDATE task_order SET status = ? WHERE order_pk = ? AND status = ?')

@@ -1,5 +1,6 @@
 import type { Vro } from '../vro';
-import { refuse, text, type Fields } from '../http/input';
+import type { Submission } from '../../../contract/task-order';
+import { refuse, requiredText } from '../http/input';
 import { ownsPictures } from '../storage/owned-pictures';
 import { TASK_STATUS } from './codes';
 import { HOUR_MS } from './order-life';
@@ -28,15 +29,15 @@ export function submitAppraisal(
   vro: Vro,
   userId: number,
   order: UserOrderRow,
-  body: Fields,
+  body: Submission,
   messages: { wrongState: string; accepted: string },
 ): void {
   if (order.platform_acceptance === 1) refuse(messages.accepted);
   if (order.status !== TASK_STATUS.awaitingAppraisal) refuse(messages.wrongState);
   const now = vro.now();
   if (now < appraisalOpensAt(order)) refuse(APPRAISAL_MESSAGES.tooEarly);
-  const review = text(body, 'goobsAppraisePic', SUBMISSION_FIELDS.reviewPicture);
-  const logistics = text(body, 'logisticsSignPic', SUBMISSION_FIELDS.logisticsPicture);
+  const review = requiredText(body.goobsAppraisePic, SUBMISSION_FIELDS.reviewPicture);
+  const logistics = requiredText(body.logisticsSignPic, SUBMISSION_FIELDS.logisticsPicture);
   if (!ownsPictures(vro.db, userId, [review, logistics])) refuse(APPRAISAL_MESSAGES.badPicture);
   const moved = vro.db
     .prepare(

@@ -1,13 +1,5 @@
 import { TASK_STATUS as TASK_STATUSES } from '../../../rules/task-status';
 
-export {
-  FIND_TYPE,
-  ORDER_TYPE,
-  REFUND_TYPE,
-  UNFINISHED_STATUSES,
-  type TaskStatus,
-} from '../../../rules/task-status';
-
 /**
  * Task status of a buyer's task order (the app shows the texts of these codes).
  * The server names status 8 for what it waits for: the payment stage.

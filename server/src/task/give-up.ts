@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { refuse } from '../http/input';
-import { SLOT_STATUS, UNFINISHED_STATUSES } from './codes';
+import { SLOT_STATUS } from './codes';
+import { UNFINISHED_STATUSES } from '../../../rules/task-status';
 import { GIVE_UP_REASONS } from '../../../rules/give-up';
 
 /** Only an order the buyer still has to act on can be given up. */
@@ -28,12 +29,11 @@ export interface GiveUp {
 export function giveUpOrder(db: Database.Database, g: GiveUp): void {
   db.transaction(() => {
     const order = db
-      .prepare(
+      .prepare<[number, number, number], { status: number; platform_acceptance: number }>(
         `SELECT status, platform_acceptance FROM user_task_order
          WHERE user_task_pk = ? AND user_id = ? AND order_pk = ? AND given_up_at IS NULL`,
       )
-      .get(g.userTaskPk, g.userId, g.orderPk) as
-      { status: number; platform_acceptance: number } | undefined;
+      .get(g.userTaskPk, g.userId, g.orderPk);
     if (!order) refuse(GIVE_UP_MESSAGES.notFound);
     if (order.platform_acceptance === 1) refuse(GIVE_UP_MESSAGES.accepted);
     if (!GIVE_UP_STATUSES.includes(order.status)) refuse(GIVE_UP_MESSAGES.wrongState);

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
-import type { EcPlatform } from '../rules/marketplace';
-import { ORDER_TYPE, SLOT_STATUS } from './codes';
+import type { EcPlatform } from '../../../rules/marketplace';
+import { SLOT_STATUS } from './codes';
+import { ORDER_TYPE } from '../../../rules/task-status';
 
 export interface ListRow {
   task_pk: number;

@@ -1,6 +1,6 @@
 import type { ProofPicture } from '../../../rules/proof-pictures';
-import { EC_PLATFORM, type EcPlatform } from '../rules/marketplace';
-import { FIND_TYPE, ORDER_TYPE } from './codes';
+import { EC_PLATFORM, type EcPlatform } from '../../../rules/marketplace';
+import { FIND_TYPE, ORDER_TYPE } from '../../../rules/task-status';
 
 /** The proof screenshots of the task steps, as the app names them. */
 export { PROOF_PICTURES, type ProofPicture } from '../../../rules/proof-pictures';

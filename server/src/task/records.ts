@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
-import type { EcPlatform } from '../rules/marketplace';
-import { DAY_MS, ORDER_TYPE, TASK_STATUS } from './codes';
+import type { EcPlatform } from '../../../rules/marketplace';
+import { DAY_MS, TASK_STATUS } from './codes';
+import { ORDER_TYPE } from '../../../rules/task-status';
 import { columnOf, PROOF_PICTURES, APPRAISAL_PICTURES, type OrderShape } from './proof-pictures';
 
 /** A task order with its task and marketplace, as every task-order call reads it. */
@@ -110,15 +111,20 @@ const USER_ORDER_SELECT = `
   JOIN task_order o ON o.order_pk = u.order_pk ${SLOT_JOINS}
   JOIN user_account a ON a.id = u.account_id`;
 
-function toUserOrder(row: Record<string, unknown> | undefined): UserOrderRow | undefined {
+/** A row as the select reads it: the order's columns, and each stored field under its own name. */
+type SelectedOrder = Omit<UserOrderRow, 'fields'> &
+  Partial<Record<StoredField, string | number | null>>;
+
+function toUserOrder(row: SelectedOrder | undefined): UserOrderRow | undefined {
   if (!row) return undefined;
   const fields: UserOrderRow['fields'] = {};
+  const order = { ...row };
   for (const field of STORED_FIELDS) {
-    const value = row[field];
-    if (value !== null && value !== undefined) fields[field] = value as string | number;
-    delete row[field];
+    const value = order[field];
+    if (value !== null && value !== undefined) fields[field] = value;
+    delete order[field];
   }
-  return { ...(row as unknown as UserOrderRow), fields };
+  return { ...order, fields };
 }
 
 /** A given-up order is kept for the record only: no list, count, rule or call sees it. */
@@ -132,10 +138,10 @@ export function userOrderOf(
 ): UserOrderRow | undefined {
   return toUserOrder(
     db
-      .prepare(
+      .prepare<[number, number], SelectedOrder>(
         `${USER_ORDER_SELECT} WHERE u.user_task_pk = ? AND u.user_id = ? AND ${NOT_GIVEN_UP}`,
       )
-      .get(userTaskPk, userId) as Record<string, unknown> | undefined,
+      .get(userTaskPk, userId),
   );
 }
 
@@ -147,10 +153,10 @@ export function userOrderOnSlot(
 ): UserOrderRow | undefined {
   return toUserOrder(
     db
-      .prepare(
+      .prepare<[number, number], SelectedOrder>(
         `${USER_ORDER_SELECT} WHERE u.order_pk = ? AND u.user_id = ? AND ${NOT_GIVEN_UP} ORDER BY u.user_task_pk DESC LIMIT 1`,
       )
-      .get(orderPk, userId) as Record<string, unknown> | undefined,
+      .get(orderPk, userId),
   );
 }
 
@@ -184,11 +190,11 @@ export function buyerOrders(
   browse: boolean,
 ): UserOrderRow[] {
   const rows = db
-    .prepare(
+    .prepare<[number, number, number], SelectedOrder>(
       `${USER_ORDER_SELECT} WHERE u.user_id = ? AND t.ec_task_pk = ?
          AND (t.order_type = ${ORDER_TYPE.browse}) = ? AND ${NOT_GIVEN_UP}
        ORDER BY u.created_at DESC, u.user_task_pk DESC`,
     )
-    .all(userId, ecTaskPk, browse ? 1 : 0) as Record<string, unknown>[];
-  return rows.map((row) => toUserOrder(row)!);
+    .all(userId, ecTaskPk, browse ? 1 : 0);
+  return rows.flatMap((row) => toUserOrder(row) ?? []);
 }

@@ -1,9 +1,11 @@
 import type { Vro } from '../vro';
-import { integer, optionalText, refuse, type Fields } from '../http/input';
-import { EC_PLATFORM } from '../rules/marketplace';
+import type { Submission } from '../../../contract/task-order';
+import { keptText, refuse, wholeWithin } from '../http/input';
+import { EC_PLATFORM } from '../../../rules/marketplace';
 import { ownsPictures } from '../storage/owned-pictures';
 import { submitAppraisal } from './appraisal';
-import { ORDER_TYPE, TASK_STATUS } from './codes';
+import { TASK_STATUS } from './codes';
+import { ORDER_TYPE } from '../../../rules/task-status';
 import {
   columnOf,
   inPaymentBand,
@@ -80,10 +82,12 @@ const NEXT_STATUS: Record<Stage, number> = {
 export function submitTask(
   vro: Vro,
   userId: number,
-  body: Fields,
+  body: Submission,
   marketplace: (typeof EC_PLATFORM)[keyof typeof EC_PLATFORM],
 ): void {
-  const userTaskPk = integer(body, 'userTaskPk', F.userTaskPk);
+  // an order whose state refuses the submission is refused before its fields are looked at,
+  // so the fields' limits are checked here, in turn, rather than by the schema
+  const userTaskPk = wholeWithin(body.userTaskPk, F.userTaskPk);
   const order = userOrderOf(vro.db, userTaskPk, userId);
   if (!order || order.ec_platform_pk !== marketplace) refuse(SUBMIT_MESSAGES.notFound);
   if (order.status === TASK_STATUS.awaitingAppraisal) {
@@ -95,7 +99,7 @@ export function submitTask(
 
   const changes: Partial<Record<StoredField, string | number>> = {};
   for (const field of PROOF_PICTURES) {
-    const key = optionalText(body, field, F.picture);
+    const key = keptText(body[field], F.picture);
     if (key === undefined) continue;
     // the buyer's own upload, or the screenshot the order already holds (a resubmission)
     if (key !== order.fields[field] && !ownsPictures(vro.db, userId, [key]))
@@ -108,17 +112,18 @@ export function submitTask(
   );
   if (missing.length > 0) refuse(SUBMIT_MESSAGES.missingPictures);
 
-  if (body['paymentAmount'] !== undefined && body['paymentAmount'] !== null) {
-    changes.paymentAmount = integer(body, 'paymentAmount', F.payment);
+  if (body.paymentAmount !== undefined && body.paymentAmount !== null) {
+    changes.paymentAmount = wholeWithin(body.paymentAmount, F.payment);
     // whatever the stage: an amount stored now is the one the payment stage keeps
     if (!inPaymentBand(changes.paymentAmount, order.deposit))
       refuse(SUBMIT_MESSAGES.amountOutOfBand);
   }
-  const tradeNo = optionalText(body, 'outTradeNo', F.tradeNo);
+  const tradeNo = keptText(body.outTradeNo, F.tradeNo);
   if (tradeNo !== undefined) changes.outTradeNo = tradeNo;
   for (const field of EXPERIENCE_FIELDS) {
-    if (body[field] === undefined || body[field] === null) continue;
-    changes[field] = integer(body, field, F.experience);
+    const rating = body[field];
+    if (rating === undefined || rating === null) continue;
+    changes[field] = wholeWithin(rating, F.experience);
   }
 
   if (stage === 'payment') {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../http/envelope';
 import { bodyOf, queryOf, refuse, text } from '../http/input';
-import { MOBILE } from '../rules/account-fields';
+import { ACCOUNT_FIELDS } from '../../../rules/fields';
 import { lastDeliveredCode } from '../sms/sender';
 import { installFaults, parseFault } from './faults';
 
@@ -29,7 +29,7 @@ export function installTestMode(app: FastifyInstance): void {
   });
 
   app.get(`${TEST_PREFIX}/sms`, async (request) => {
-    const code = lastDeliveredCode(vro.db, text(queryOf(request), 'mobile', MOBILE));
+    const code = lastDeliveredCode(vro.db, text(queryOf(request), 'mobile', ACCOUNT_FIELDS.mobile));
     return code ? ok(code) : refuse('no code was sent to that number');
   });
 }

@@ -5,13 +5,7 @@ import { PASSWORD_MAX, PASSWORD_MIN } from '../../../rules/field-limits';
 /** The client kind every account request carries, encrypted like the other fields. */
 export const CLIENT_PLATFORM = 'APP';
 
-export {
-  INVITER_MAX,
-  INVITER_MIN,
-  PASSWORD_MAX,
-  PASSWORD_MIN,
-  SMS_CODE_LENGTH,
-} from '../../../rules/field-limits';
+export { INVITER_MAX, INVITER_MIN, SMS_CODE_LENGTH } from '../../../rules/field-limits';
 import { ACCOUNT_FIELDS } from '../../../rules/fields';
 
 /** A login password: 6 to 16 characters. */

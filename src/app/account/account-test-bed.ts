@@ -1,3 +1,4 @@
+import { FakeNav, provideFakeNav } from '../frame/testing/fake-nav';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   HttpTestingController,
@@ -10,30 +11,11 @@ import forge from 'node-forge';
 import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
 import { FakeDialogs, provideFakeDialogs } from '../frame/testing/fake-dialogs';
 import { AuthInterceptor } from '../frame/http/auth-interceptor';
-import { VroNav } from '../frame/navigation/vro-nav';
 
 // Test support for the account screens: fakes that record what the buyer would
 // see and where the app would go, a real HTTP testing backend and a small key.
 
 export const API = 'http://server.test/vro-server';
-
-export class FakeNav {
-  readonly calls: string[] = [];
-
-  go(name: string): Promise<boolean> {
-    this.calls.push(`go:${name}`);
-    return Promise.resolve(true);
-  }
-
-  goUrl(url: string): Promise<boolean> {
-    this.calls.push(`goUrl:${url}`);
-    return Promise.resolve(true);
-  }
-
-  clearCache(): void {
-    this.calls.push('clearCache');
-  }
-}
 
 // 512 bits keeps the tests quick; padding and encoding do not depend on the size.
 const pair = forge.pki.rsa.generateKeyPair({ bits: 512, e: 0x10001 });
@@ -72,7 +54,7 @@ export async function setUpScreen<T>(screen: Type<T>): Promise<ScreenBed<T>> {
         useValue: { appName: '云雀匣', vroServerUrl: 'http://server.test' },
       },
       provideFakeDialogs(dialogs),
-      { provide: VroNav, useValue: nav },
+      provideFakeNav(nav),
     ],
   });
   const fixture = TestBed.createComponent(screen);

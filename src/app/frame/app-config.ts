@@ -29,8 +29,8 @@ import { AppSwitcherPrivacy } from './shell/app-switcher-privacy';
 import { keepScrollAreasFocusable } from './shell/keyboard-scroll';
 import { buildRoutes } from './navigation/routes';
 import { StateMap } from './navigation/state-map';
-import { STATE_MAP } from './navigation/state-map-token';
-import { STATE_TABLE } from './navigation/state-table';
+import { SCREEN_LOADERS, STATE_MAP } from './navigation/state-map-token';
+import { ScreenRegistry, STATE_TABLE } from './navigation/state-table';
 
 /** How long what loads after the first paint waits for the app to settle before it loads anyway. */
 const WORKER_WAIT_MS = 10000;
@@ -59,18 +59,24 @@ function startWhenSettled(): void {
   start(() => import('../first-calls').then((m) => m.startListsEarly));
 }
 
-export function appConfig(config: ConfigFile, platform: LoadedPlatform): ApplicationConfig {
+/** The screens come from where the app is put together: the frame imports no feature. */
+export function appConfig(
+  config: ConfigFile,
+  platform: LoadedPlatform,
+  screens: ScreenRegistry,
+): ApplicationConfig {
   const states = new StateMap(STATE_TABLE);
   return {
     providers: [
       provideZonelessChangeDetection(),
       { provide: VRO_CONFIG_FILE, useValue: config },
       { provide: STATE_MAP, useValue: states },
+      { provide: SCREEN_LOADERS, useValue: screens },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // The back button is ours (HardwareBack); Ionic's own would pop a second time.
       provideIonic({ mode: 'ios', backButtonText: '返回', hardwareBackButton: false }),
       provideRouter(
-        buildRoutes(states),
+        buildRoutes(states, screens),
         withHashLocation(),
         withNavigationErrorHandler((event) => noticeCodeLoadFailure(inject(Injector), event.error)),
       ),

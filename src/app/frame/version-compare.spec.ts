@@ -1,4 +1,4 @@
-import { VersionCompareService, getVersionNumber, getVersionNumber2 } from './version-compare';
+import { getVersionNumber, getVersionNumber2 } from './version-compare';
 
 describe('version numbers', () => {
   it.each([
@@ -18,17 +18,5 @@ describe('version numbers', () => {
   it.each(['2.x.1', 'x', '', '2..1', '2.+1.0', 'v2.2.7'])('%s is not a number', (name) => {
     expect(getVersionNumber2(name)).toBeNaN();
     expect(getVersionNumber(name)).toBeNaN();
-  });
-
-  it.each([
-    ['2.2.8', '2.2.7', true],
-    ['2.2.7', '2.2.7', false],
-    ['2.3', '2.2.7', false],
-    ['2.2.7.1', '2.2.7', true],
-    ['2.2.10', '2.2.9', true],
-    ['2.x.1', '2.2.7', false],
-    ['3.0.0', '2.x.1', false],
-  ])('latest %s against current %s: newer %s', (latest, current, newer) => {
-    expect(new VersionCompareService().isNewer(latest, current)).toBe(newer);
   });
 });

@@ -1,5 +1,3 @@
-import { Injectable } from '@angular/core';
-
 /**
  * Each part weighs `base` times the next, so 2.2.10 (20210) ranks above 2.2.7
  * (20207). A part reads its leading digits ("7b" is 7); a part without one
@@ -23,20 +21,4 @@ export function getVersionNumber2(name: string): number {
 /** The same with powers of 10, for version names whose parts stay below 10. */
 export function getVersionNumber(name: string): number {
   return sumOfParts(name, 10);
-}
-
-@Injectable({ providedIn: 'root' })
-export class VersionCompareService {
-  getVersionNumber2(name: string): number {
-    return getVersionNumber2(name);
-  }
-
-  getVersionNumber(name: string): number {
-    return getVersionNumber(name);
-  }
-
-  /** True when `latest` ranks above `current`; false whenever either is malformed. */
-  isNewer(latest: string, current: string): boolean {
-    return getVersionNumber2(latest) > getVersionNumber2(current);
-  }
 }

@@ -1,3 +1,4 @@
+import type { NavTarget } from '../frame/navigation/state-table';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -32,7 +33,7 @@ export class GuideMenu extends GuideScreen {
   protected readonly menu = GUIDE_MENUS[this.state as GuideMenuState];
   protected readonly isTabRoot = this.state === 'main.guide';
 
-  protected open(state: string): void {
+  protected open(state: NavTarget): void {
     void this.nav.go(state);
   }
 }

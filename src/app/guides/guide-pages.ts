@@ -1,3 +1,4 @@
+import type { NavTarget } from '../frame/navigation/state-table';
 import { packagedAsset } from '../common/filters/picture-filters';
 import { GUIDE_MENU_STATES, GuidePageId } from './guide-states';
 
@@ -301,7 +302,7 @@ function typeSection(id: string, heading: string, text: string): GuideSection {
 export interface GuideMenu {
   readonly title: string;
   /** Each row's state, absolute or relative to the menu's own state. */
-  readonly rows: readonly { readonly text: string; readonly state: string }[];
+  readonly rows: readonly { readonly text: string; readonly state: NavTarget }[];
 }
 
 export const GUIDE_MENUS = {

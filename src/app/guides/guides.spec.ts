@@ -13,10 +13,9 @@ import { routeDataOf } from '../frame/navigation/route-data';
 import { StateMap } from '../frame/navigation/state-map';
 import { STATE_TABLE } from '../frame/navigation/state-table';
 import { GUIDE_MENU_STATES, GUIDE_PAGE_IDS } from './guide-states';
-import { GUIDE_SCREENS } from './screens';
 
 const STATES = new StateMap(STATE_TABLE);
-const guideStates = STATES.all().filter((s) => s.screen === GUIDE_SCREENS.GuidePage);
+const guideStates = STATES.all().filter((s) => s.screen === 'GuidePage');
 
 interface Fakes {
   opened: string[];
@@ -87,9 +86,9 @@ describe('guide pages', () => {
     expect(new Set(guideStates.map((s) => s.guide))).toEqual(new Set(GUIDE_PAGE_IDS));
     const guideNamed = STATES.all().filter((s) => !s.abstract && s.name.includes('guide'));
     const unshown = guideNamed.filter((s) =>
-      s.screen === GUIDE_SCREENS.GuideMenu
+      s.screen === 'GuideMenu'
         ? !(GUIDE_MENU_STATES as readonly string[]).includes(s.name)
-        : s.screen !== GUIDE_SCREENS.GuidePage || s.guide === undefined,
+        : s.screen !== 'GuidePage' || s.guide === undefined,
     );
     expect(unshown.map((s) => s.name)).toEqual([]);
   });

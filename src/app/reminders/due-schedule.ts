@@ -4,6 +4,7 @@
 import { DATE_TIME, formatDate } from '../common/filters/date-format';
 import { EC_PLATFORM } from '../../../rules/marketplace';
 import { TASK_STATUS } from '../../../rules/task-status';
+import type { ShownStateName } from '../frame/navigation/state-table';
 
 export const MINUTE_MS = 60_000;
 export const HOUR_MS = 60 * MINUTE_MS;
@@ -214,7 +215,7 @@ export function countdown(at: number | undefined, now: number): string {
 
 /** What a reminder opens: an order's progress, or a marketplace's task list. */
 export interface ReminderTarget {
-  state: string;
+  state: ShownStateName;
   params: Record<string, number>;
 }
 
@@ -227,11 +228,11 @@ export interface PlannedReminder {
   target: ReminderTarget;
 }
 
-const PROGRESS_STATES: Readonly<Record<number, string>> = {
+const PROGRESS_STATES: Readonly<Record<number, ShownStateName>> = {
   [EC_PLATFORM.taobao]: 'main.user.taobao.task.order.progress',
   [EC_PLATFORM.jd]: 'main.user.jingdong.task.order.progress',
 };
-const LIST_STATES: Readonly<Record<number, string>> = {
+const LIST_STATES: Readonly<Record<number, ShownStateName>> = {
   [EC_PLATFORM.taobao]: 'main.task.taobao-app',
   [EC_PLATFORM.jd]: 'main.task.jingdong-app',
 };

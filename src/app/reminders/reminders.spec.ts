@@ -3,17 +3,18 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
 import { AuthInterceptor } from '../frame/http/auth-interceptor';
-import { VroNav } from '../frame/navigation/vro-nav';
 import { FakeDialogs, provideFakeDialogs } from '../frame/testing/fake-dialogs';
 import { REMINDER_PORT } from '../platform/reminders';
 import { FakeReminderPort } from '../frame/testing/fake-reminders';
-import { API, RecordingNav, TEST_CONFIG, ok } from '../usercentre/usercentre-test-bed';
+import { API, TEST_CONFIG, ok } from '../usercentre/usercentre-test-bed';
 import { DueOrders } from './due-orders';
 import { HOUR_MS, MINUTE_MS } from './due-schedule';
 import { REMINDER_KEYS, Reminders } from './reminders';
+import { FakeNav, provideFakeNav } from '../frame/testing/fake-nav';
+import type { NavTarget } from '../frame/navigation/state-table';
 
-class HrefNav extends RecordingNav {
-  href(name: string, params: Record<string, unknown> = {}): string {
+class HrefNav extends FakeNav {
+  override href(name: NavTarget, params: Record<string, unknown> = {}): string {
     return `/${name}/${Object.values(params).join('/')}`;
   }
 }
@@ -43,18 +44,20 @@ describe('Reminders', () => {
   let port: FakeReminderPort;
   let backend: HttpTestingController;
   let dialogs: FakeDialogs;
+  let nav: HrefNav;
 
   function setUp(): { reminders: Reminders; orders: DueOrders } {
     TestBed.resetTestingModule();
     port = new FakeReminderPort();
     dialogs = new FakeDialogs();
+    nav = new HrefNav();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([AuthInterceptor])),
         provideHttpClientTesting(),
         { provide: VRO_CONFIG_FILE, useValue: TEST_CONFIG },
         provideFakeDialogs(dialogs),
-        { provide: VroNav, useValue: new HrefNav() },
+        provideFakeNav(nav),
         { provide: REMINDER_PORT, useValue: port },
       ],
     });
@@ -212,7 +215,6 @@ describe('Reminders', () => {
     expect(dialogs.calls.at(-1)).toContain('完成任务操作并提交');
     dialogs.tap('去查看');
     await settle(reminders);
-    const nav = TestBed.inject(VroNav) as unknown as RecordingNav;
     expect(nav.calls).toEqual(['goUrl:/x']);
   });
 });

@@ -1,3 +1,4 @@
+import type { NavTarget, ShownStateName } from '../frame/navigation/state-table';
 import { jingdongRefusals, RefusalRoute, taobaoRefusals } from './apply/refusal-routes';
 import {
   JD_BROWSE_NOTES,
@@ -36,12 +37,12 @@ export interface Marketplace {
     submit: string;
   };
   readonly states: {
-    list: string;
+    list: ShownStateName;
     /** The buyer's orders of this marketplace: the order-kind choice. */
-    unfinished: string;
-    accountAdd: string;
+    unfinished: ShownStateName;
+    accountAdd: ShownStateName;
     /** The buyer's accounts on the marketplace, under the user tab. */
-    accountList: string;
+    accountList: ShownStateName;
   };
   readonly list: { title: string };
   readonly demand: {
@@ -101,7 +102,7 @@ export interface Marketplace {
     /** The list row field passed on as the order's task key. */
     listTaskKey: 'taskPk' | 'taskOrder.taskPk';
     /** Where "查看进度" of the platform-handling pop-up opens the complaint. */
-    complainDetailState: string;
+    complainDetailState: NavTarget;
     /** Taobao repeats the platform-handling pop-up on every display; JD only on the first. */
     acceptanceOnEveryDisplay: boolean;
     /** JD reads the return reason from a call of its own; Taobao from the summary. */

@@ -1,3 +1,4 @@
+import { FakeNav, provideFakeNav } from '../frame/testing/fake-nav';
 // Test support for the task-hall screens: the real HTTP client against the
 // testing backend, the screen's own route parameters, pop-ups that stay open
 // until the test taps one of their buttons, and a navigation that records.
@@ -15,7 +16,6 @@ import { vi } from 'vitest';
 import { ConfigFile } from '../frame/config/config-file';
 import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
 import { FakeDialogs, provideFakeDialogs } from '../frame/testing/fake-dialogs';
-import { GoParams, VroNav } from '../frame/navigation/vro-nav';
 import { VroScreen } from '../frame/navigation/vro-screen';
 import { ALBUM } from '../platform/album';
 import { APP_LAUNCHER } from '../platform/app-launcher';
@@ -52,41 +52,6 @@ export const refused = (message: string, data: unknown = null) => ({
   message,
 });
 
-export class RecordingNav {
-  readonly log: string[] = [];
-  /** Guide states that have a screen, by relative name. */
-  readonly hrefs: Record<string, string> = {};
-
-  go(name: string, params?: GoParams): Promise<boolean> {
-    this.log.push(
-      `go ${name}` + (params && Object.keys(params).length ? ' ' + JSON.stringify(params) : ''),
-    );
-    return Promise.resolve(true);
-  }
-
-  goUrl(url: string): Promise<boolean> {
-    this.log.push(`goUrl ${url}`);
-    return Promise.resolve(true);
-  }
-
-  href(name: string): string | undefined {
-    return this.hrefs[name];
-  }
-
-  back(): Promise<void> {
-    this.log.push('back');
-    return Promise.resolve();
-  }
-
-  clearCache(): void {
-    this.log.push('clearCache');
-  }
-
-  clearHistoryNextRoot(): void {
-    this.log.push('clearHistoryNextRoot');
-  }
-}
-
 /** Device ports that do nothing; a test that looks at one provides its own. */
 export const QUIET_PORTS: Provider[] = [
   { provide: CLIPBOARD, useValue: { copy: () => Promise.resolve() } },
@@ -111,7 +76,7 @@ export interface Bed<T> {
   el: HTMLElement;
   http: HttpTestingController;
   popUps: FakeDialogs;
-  nav: RecordingNav;
+  nav: FakeNav;
   /** Shows the screen as Ionic does: built on the first call, reused on later ones. */
   enter: () => Promise<void>;
   /** Runs the screen's pending awaits and renders. */
@@ -127,14 +92,14 @@ export async function taskhallBed<T extends VroScreen>(
 ): Promise<Bed<T>> {
   const popUps = new FakeDialogs();
   popUps.holdPopUps = true;
-  const nav = new RecordingNav();
+  const nav = new FakeNav();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: VRO_CONFIG_FILE, useValue: CONFIG },
       provideFakeDialogs(popUps),
-      { provide: VroNav, useValue: nav },
+      provideFakeNav(nav),
       { provide: ActivatedRoute, useValue: { snapshot: { params, queryParams: {} } } },
       ...QUIET_PORTS,
       ...providers,

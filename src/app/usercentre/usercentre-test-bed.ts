@@ -1,3 +1,4 @@
+import { FakeNav, provideFakeNav } from '../frame/testing/fake-nav';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
@@ -8,7 +9,6 @@ import { ConfigFile } from '../frame/config/config-file';
 import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
 import { FakeDialogs, provideFakeDialogs } from '../frame/testing/fake-dialogs';
 import { AuthInterceptor } from '../frame/http/auth-interceptor';
-import { GoParams, VroNav } from '../frame/navigation/vro-nav';
 import { VroScreen } from '../frame/navigation/vro-screen';
 
 // Test support for the user-centre screens: a real HTTP testing backend behind
@@ -30,37 +30,6 @@ export const TEST_CONFIG: Partial<ConfigFile> = {
 export const ok = (data: unknown = null, message = '') => ({ success: true, data, message });
 export const refused = (message: string) => ({ success: false, data: null, message });
 
-export class RecordingNav {
-  readonly calls: string[] = [];
-
-  go(name: string, params?: GoParams): Promise<boolean> {
-    this.calls.push('go:' + name + (params ? ' ' + JSON.stringify(params) : ''));
-    return Promise.resolve(true);
-  }
-
-  goUrl(url: string): Promise<boolean> {
-    this.calls.push('goUrl:' + url);
-    return Promise.resolve(true);
-  }
-
-  goRoot(url: string): Promise<boolean> {
-    this.calls.push('goRoot:' + url);
-    return Promise.resolve(true);
-  }
-
-  back(): void {
-    this.calls.push('back');
-  }
-
-  clearCache(): void {
-    this.calls.push('clearCache');
-  }
-
-  clearHistoryNextRoot(): void {
-    this.calls.push('clearHistoryNextRoot');
-  }
-}
-
 /**
  * The screen's own route with these query parameters. Ionic hands a page it reuses for other
  * query parameters the new route before it enters, so a test may change `snapshot` between displays.
@@ -75,7 +44,7 @@ export interface ScreenBed<T> {
   el: HTMLElement;
   backend: HttpTestingController;
   dialogs: FakeDialogs;
-  nav: RecordingNav;
+  nav: FakeNav;
   root: AppRoot;
   /** Shows the screen as Ionic would: built the first time, reused afterwards. */
   enter: () => Promise<void>;
@@ -92,7 +61,7 @@ export async function screenBed<T extends VroScreen>(
   } = {},
 ): Promise<ScreenBed<T>> {
   const dialogs = new FakeDialogs();
-  const nav = new RecordingNav();
+  const nav = new FakeNav();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -100,7 +69,7 @@ export async function screenBed<T extends VroScreen>(
       provideHttpClientTesting(),
       { provide: VRO_CONFIG_FILE, useValue: { ...TEST_CONFIG, ...options.config } },
       provideFakeDialogs(dialogs),
-      { provide: VroNav, useValue: nav },
+      provideFakeNav(nav),
       ...(options.providers ?? []),
     ],
   });

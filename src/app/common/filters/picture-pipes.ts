@@ -1,13 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { AppRoot } from '../../frame/app-root';
 import { VroConfig } from '../../frame/config/vro-config';
-import {
-  qiniuFilePath,
-  userAvatar,
-  vroDownloadServer,
-  vroFileServer,
-  vroSvgPath,
-} from './picture-filters';
+import { qiniuFilePath, userAvatar, vroDownloadServer, vroFileServer } from './picture-filters';
 
 // Not pure: the platform is a signal on the root that start-up fills in after
 // the first screens may already show pictures.
@@ -45,12 +39,5 @@ export class VroDownloadServerPipe implements PipeTransform {
 
   transform(attPk: string | number | null | undefined): string {
     return vroDownloadServer(attPk, (pk) => this.config.getDownloadPath(pk));
-  }
-}
-
-@Pipe({ name: 'vroSvgPath' })
-export class VroSvgPathPipe implements PipeTransform {
-  transform(name: string): string {
-    return vroSvgPath(name);
   }
 }

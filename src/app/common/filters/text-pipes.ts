@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { cutStr, format, gender, substring, vroNull, vroPrefix, vroSuffix } from './text-filters';
+import { format, gender, vroNull, vroPrefix, vroSuffix } from './text-filters';
 
 @Pipe({ name: 'vroNull' })
 export class VroNullPipe implements PipeTransform {
@@ -29,20 +29,6 @@ export class VroPrefixPipe implements PipeTransform {
 export class VroSuffixPipe implements PipeTransform {
   transform(value: unknown, suffix: string): string {
     return vroSuffix(value, suffix);
-  }
-}
-
-@Pipe({ name: 'substring' })
-export class SubstringPipe implements PipeTransform {
-  transform(text: string | null | undefined, start: number, end?: number): string {
-    return substring(text, start, end);
-  }
-}
-
-@Pipe({ name: 'cutStr' })
-export class CutStrPipe implements PipeTransform {
-  transform(text: string | null | undefined, start?: number, end?: number, tail?: string): string {
-    return cutStr(text, start, end, tail);
   }
 }
 

@@ -4,7 +4,6 @@ import {
   hammingDistance,
   SAMPLE_SIDE,
   SAME_PICTURE_BITS,
-  samePicture,
   shrinkGrey,
   uniformShare,
 } from './fingerprint';
@@ -136,7 +135,6 @@ describe('the fingerprint of a proof picture', () => {
     ['halved, then re-encoded', reencoded(scaled(shot, 135, 300), 0.5, 9)],
   ])('takes %s for the same picture', (_case, copy) => {
     expect(hammingDistance(hashOf(shot), hashOf(copy))).toBeLessThanOrEqual(SAME_PICTURE_BITS);
-    expect(samePicture(hashOf(shot), hashOf(copy))).toBe(true);
   });
 
   it.each([1, 2, 3, 4, 5, 6, 8, 9, 10, 11])(

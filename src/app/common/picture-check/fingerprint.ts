@@ -128,10 +128,6 @@ export function hammingDistance(a: string, b: string): number {
   return bits;
 }
 
-export function samePicture(a: string, b: string): boolean {
-  return hammingDistance(a, b) <= SAME_PICTURE_BITS;
-}
-
 /** Share of the pixels within `BLANK_LEVELS` of the commonest grey level. */
 export function uniformShare(grey: ArrayLike<number>): number {
   const counts = new Array<number>(256).fill(0);

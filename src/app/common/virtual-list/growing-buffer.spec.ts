@@ -1,6 +1,6 @@
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import type { ListRange } from '@angular/cdk/collections';
-import { GrowingBufferStrategy, type FrameClock } from './growing-buffer';
+import { GrowingBufferStrategy, type FrameClock, type RowSizes } from './growing-buffer';
 
 const ROW = 100;
 const SCREEN = 750;
@@ -9,6 +9,8 @@ const SCREEN = 750;
 class FakeViewport {
   range: ListRange = { start: 0, end: 0 };
   offset = 0;
+  total = 0;
+  contentOffset = 0;
   constructor(
     private readonly strategy: GrowingBufferStrategy,
     public rows: number,
@@ -18,8 +20,8 @@ class FakeViewport {
   getViewportSize = () => this.size;
   getDataLength = () => this.rows;
   measureScrollOffset = () => this.offset;
-  setTotalContentSize = () => undefined;
-  setRenderedContentOffset = () => undefined;
+  setTotalContentSize = (size: number) => void (this.total = size);
+  setRenderedContentOffset = (offset: number) => void (this.contentOffset = offset);
   setRenderedRange = (range: ListRange) => {
     const changed = range.start !== this.range.start || range.end !== this.range.end;
     this.range = range;
@@ -113,5 +115,58 @@ describe('GrowingBufferStrategy', () => {
     expect(frames.pending).toBe(1);
     strategy.detach();
     expect(frames.pending).toBe(0);
+  });
+
+  describe('with rows measured as they are built', () => {
+    /** Rows keyed by record, each as tall as its table says once it is on the page. */
+    function measuredSetUp(keys: string[], heights: Record<string, number>) {
+      const { frames, strategy, viewport } = setUp(0);
+      const sizes: RowSizes = {
+        keyAt: (index) => keys[index],
+        measure: () => {
+          const built = new Map<number, number>();
+          for (let i = viewport.range.start; i < viewport.range.end; i++) {
+            built.set(i, heights[keys[i]!] ?? ROW);
+          }
+          return built;
+        },
+      };
+      strategy.measureWith(sizes);
+      viewport.rows = keys.length;
+      viewport.scrollTo(0);
+      return { frames, strategy, viewport };
+    }
+
+    const ids = (count: number) => Array.from({ length: count }, (_, i) => `r${i}`);
+
+    it('counts a built row at its own height, so tall rows are placed whole and fewer are built', () => {
+      const keys = ids(100);
+      const { viewport } = measuredSetUp(keys, Object.fromEntries(keys.map((k) => [k, 250])));
+      // the eight rows first built for the screen at the estimate are measured: the
+      // screen's 750 px take three of them, and the next one starts below it
+      expect(viewport.range).toEqual({ start: 0, end: 3 });
+      expect(viewport.total).toBe(8 * 250 + 92 * ROW);
+      viewport.scrollTo(600);
+      expect(viewport.range.start).toBe(2);
+      expect(viewport.contentOffset).toBe(2 * 250);
+    });
+
+    it('keeps a height with its record when a refresh puts a new one above it', () => {
+      const keys = ids(20);
+      const { strategy, viewport } = measuredSetUp(keys, { r0: 300, r1: 40 });
+      expect(viewport.total).toBe(300 + 40 + 18 * ROW);
+      keys.unshift('new');
+      viewport.rows = keys.length;
+      strategy.onDataLengthChanged();
+      // the new record counts at the estimate until built; the others keep theirs
+      expect(viewport.total).toBe(ROW + 300 + 40 + 18 * ROW);
+    });
+
+    it('takes no height from a row that is not laid out', () => {
+      const keys = ids(50);
+      const { viewport } = measuredSetUp(keys, Object.fromEntries(keys.map((k) => [k, 0])));
+      expect(viewport.total).toBe(50 * ROW);
+      expect(viewport.range).toEqual({ start: 0, end: 8 });
+    });
   });
 });

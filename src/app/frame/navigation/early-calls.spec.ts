@@ -8,6 +8,7 @@ import { VRO_CONFIG_FILE } from '../config/vro-config';
 import { EarlyCalls, startCallsAtTap } from './early-calls';
 import { buildRoutes } from './routes';
 import { StateMap } from './state-map';
+import type { ScreenLoader } from './state-row';
 import { STATE_MAP } from './state-map-token';
 import { STATE_TABLE } from './state-table';
 import { VroNav } from './vro-nav';
@@ -35,20 +36,18 @@ async function atOrderKinds() {
   const loading = new Promise<void>(
     (loaded, failed) => (code = { loaded, failed: () => failed(new Error('offline')) }),
   );
-  const states = new StateMap(
-    STATE_TABLE.map((row) =>
-      !('screen' in row)
-        ? row
-        : row.model === 'TaobaoTaskListController'
-          ? { ...row, screen: () => loading.then(() => StubScreen) }
-          : { ...row, screen: () => Promise.resolve(StubScreen) },
-    ),
-  );
+  const states = new StateMap(STATE_TABLE);
+  const screens = new Proxy({} as Record<string, ScreenLoader>, {
+    get: (_all, name) =>
+      name === 'TaobaoTaskListController'
+        ? () => loading.then(() => StubScreen)
+        : () => Promise.resolve(StubScreen),
+  });
   localStorage.clear();
   localStorage.setItem('notFirstOpen', '1');
   TestBed.configureTestingModule({
     providers: [
-      provideRouter(buildRoutes(states)),
+      provideRouter(buildRoutes(states, screens)),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: STATE_MAP, useValue: states },

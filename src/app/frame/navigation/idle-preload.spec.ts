@@ -4,7 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { IdlePreload, WHEN_IDLE } from './idle-preload';
 import { buildRoutes } from './routes';
 import { StateMap } from './state-map';
-import { STATE_MAP } from './state-map-token';
+import { SCREEN_LOADERS, STATE_MAP } from './state-map-token';
 import { StateRow } from './state-row';
 
 @Component({ selector: 'vro-stub', template: '' })
@@ -19,40 +19,44 @@ function setUp() {
   };
   const rows: StateRow[] = [
     { name: 'main', url: '/main', abstract: true },
-    { name: 'main.user', url: '/main/user', model: null, screen: screen('home') },
+    { name: 'main.user', url: '/main/user', model: null, screen: 'home' },
     {
       name: 'main.user.records',
       url: '/main/user/records',
       model: null,
-      screen: screen('records'),
+      screen: 'records',
     },
     { name: 'main.user.shop', url: '/main/user/shop/:id', abstract: true },
     {
       name: 'main.user.shop.kinds',
       url: '/main/user/shop/:id/kinds',
       model: null,
-      screen: screen('kinds'),
+      screen: 'kinds',
     },
     {
       name: 'main.user.shop.kinds.list',
       url: '/main/user/shop/:id/kinds/list',
       model: null,
-      screen: screen('list'),
+      screen: 'list',
     },
     {
       name: 'main.user.shop.kinds.list.detail',
       url: '/main/user/shop/:id/kinds/list/detail',
       model: null,
-      screen: screen('too deep'),
+      screen: 'too deep',
     },
-    { name: 'main.task', url: '/main/task', model: null, screen: screen('task hall') },
+    { name: 'main.task', url: '/main/task', model: null, screen: 'task hall' },
   ];
   const states = new StateMap(rows);
+  const screens = Object.fromEntries(
+    rows.flatMap((row) => ('screen' in row ? [[row.screen, screen(row.screen)]] : [])),
+  );
   const idle: (() => void)[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideRouter(buildRoutes(states)),
+      provideRouter(buildRoutes(states, screens)),
       { provide: STATE_MAP, useValue: states },
+      { provide: SCREEN_LOADERS, useValue: screens },
       { provide: WHEN_IDLE, useValue: (work: () => void) => idle.push(work) },
     ],
   });

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import type { CompiledState } from './state-map';
-import { STATE_MAP } from './state-map-token';
+import { SCREEN_LOADERS, STATE_MAP } from './state-map-token';
 
 /** How many steps below a tab's root a screen may be and still be fetched there. */
 export const PRELOAD_DEPTH = 3;
@@ -35,6 +35,7 @@ function stepsBelow(state: CompiledState, root: string): number | undefined {
 export class IdlePreload {
   private readonly router = inject(Router);
   private readonly states = inject(STATE_MAP);
+  private readonly screens = inject(SCREEN_LOADERS);
   /** What each root still has to fetch, once it was first shown. */
   private readonly queues = new Map<string, (() => Promise<unknown>)[]>();
   private readonly idle = inject(WHEN_IDLE);
@@ -67,7 +68,8 @@ export class IdlePreload {
     const loaders = new Set<() => Promise<unknown>>();
     for (const state of this.states.all()) {
       const steps = stepsBelow(state, root);
-      if (state.screen && steps !== undefined && steps <= PRELOAD_DEPTH) loaders.add(state.screen);
+      const loader = state.screen ? this.screens[state.screen] : undefined;
+      if (loader && steps !== undefined && steps <= PRELOAD_DEPTH) loaders.add(loader);
     }
     return [...loaders];
   }

@@ -1,7 +1,7 @@
 import { Route } from '@angular/router';
 import { buildRoutes } from './routes';
 import { StateMap } from './state-map';
-import { STATE_TABLE } from './state-table';
+import { ScreenRegistry, STATE_TABLE } from './state-table';
 
 /** Every route with its full path, children under their parents' paths. */
 function flatten(routes: readonly Route[], prefix = ''): Map<string, Route> {
@@ -18,7 +18,11 @@ function flatten(routes: readonly Route[], prefix = ''): Map<string, Route> {
 
 describe('the routes built from the state table', () => {
   const states = new StateMap(STATE_TABLE);
-  const routes = flatten(buildRoutes(states));
+  // each screen stands for itself by name, so a route loading the wrong one shows
+  const screens = new Proxy({} as ScreenRegistry, {
+    get: (_target, name) => Object.assign(() => Promise.resolve(class {}), { screen: name }),
+  });
+  const routes = flatten(buildRoutes(states, screens));
 
   it('give every form of every shown state a route that loads its own screen', () => {
     const wrong = states
@@ -27,7 +31,8 @@ describe('the routes built from the state table', () => {
       .flatMap((state) => state.forms.map((segments) => ({ state, path: segments.join('/') })))
       .filter(({ state, path }) => {
         const route = routes.get(path);
-        return route?.loadComponent !== state.screen || route?.data?.['state'] !== state.name;
+        const loads = route?.loadComponent as { screen?: string } | undefined;
+        return loads?.screen !== state.screen || route?.data?.['state'] !== state.name;
       })
       .map(({ path }) => path);
     expect(wrong).toEqual([]);

@@ -1,5 +1,5 @@
 import { buildUrl, carryParams, StateMap } from './state-map';
-import { STATE_TABLE } from './state-table';
+import { STATE_TABLE, stateTable } from './state-table';
 
 const map = new StateMap(STATE_TABLE);
 const getState = (name: string | undefined) => map.get(name);
@@ -173,5 +173,22 @@ describe('where back leads from a screen without history', () => {
 
   it('skips a parent whose address lacks a parameter, up to the tab root', () => {
     expect(map.upUrl('main.user.taobao.account.add', {})).toBe('/main/user');
+  });
+});
+
+describe('a table of states', () => {
+  it('refuses to compile an abstract state that no state stands under', () => {
+    const grouped = stateTable([
+      { name: 'main', url: '/main', abstract: true },
+      { name: 'main.user', url: '/main/user', model: null, screen: 'X' },
+    ] as const);
+    // @ts-expect-error "main.lost" would be a shown state that escaped needing a screen
+    const childless = stateTable([
+      { name: 'main', url: '/main', abstract: true },
+      { name: 'main.user', url: '/main/user', model: null, screen: 'X' },
+      { name: 'main.lost', url: '/main/lost', abstract: true },
+    ] as const);
+    // the table is the rows as given, names and all
+    expect([grouped.length, childless.length]).toEqual([2, 3]);
   });
 });

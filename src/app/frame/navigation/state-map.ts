@@ -1,4 +1,4 @@
-import { ScreenLoader, ShownRow, StateRow } from './state-row';
+import { ShownRow, StateRow } from './state-row';
 
 export type StateParams = Record<string, string>;
 
@@ -6,8 +6,8 @@ export interface CompiledState {
   readonly name: string;
   readonly abstract: boolean;
   readonly model: string | null | undefined;
-  /** The screen of a shown state; undefined only for an abstract one. */
-  readonly screen: ScreenLoader | undefined;
+  /** The registered name of a shown state's screen; undefined only for an abstract one. */
+  readonly screen: string | undefined;
   readonly guide: ShownRow['guide'];
   readonly preload: ShownRow['preload'];
   /** Path segments of the full pattern; a segment starting with ":" is a parameter. */

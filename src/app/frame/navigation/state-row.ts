@@ -1,5 +1,4 @@
 import type { Type } from '@angular/core';
-import type { GuidePageId } from '../../guides/guide-states';
 
 export type ScreenLoader = () => Promise<Type<unknown>>;
 
@@ -21,9 +20,10 @@ export interface ShownRow extends RowBase {
   readonly abstract?: false;
   /** The screen model's name; null for a static page without one. */
   readonly model: string | null;
-  readonly screen: ScreenLoader;
-  /** The guide page the screen shows. */
-  readonly guide?: GuidePageId;
+  /** The name a feature registers the screen under (its class's name). */
+  readonly screen: string;
+  /** The guide page the screen shows; the guides check that each one exists. */
+  readonly guide?: string;
   /** Data fetched before the screen opens, handed to it under `as`. */
   readonly preload?: { readonly path: string; readonly as: string };
 }

@@ -1,55 +1,54 @@
-import { SCREENS as S } from './screens';
 import { StateMap } from './state-map';
-import { STATE_TABLE } from './state-table';
+import { ScreenName, STATE_TABLE } from './state-table';
 import { stepGuideTarget, TARGETS } from './targets';
 
 const states = new StateMap(STATE_TABLE);
 
 /** Each target and the screens that go to it. */
-const USES: [keyof typeof TARGETS, (typeof S)[keyof typeof S][]][] = [
-  ['demand', [S.TaskTaobaoAppController, S.TaskJingdongAppController]],
-  ['declaration', [S.TaskTaobaoAppDemandController, S.TaskJingdongAppDemandController]],
+const USES: [keyof typeof TARGETS, ScreenName[]][] = [
+  ['demand', ['TaskTaobaoAppController', 'TaskJingdongAppController']],
+  ['declaration', ['TaskTaobaoAppDemandController', 'TaskJingdongAppDemandController']],
   [
     'detail',
     [
-      S.TaskTaobaoDeclarationController,
-      S.TaskJingdongAppDeclarationController,
-      S.TaobaoTaskProgressController,
-      S.JingdongTaskProgressController,
+      'TaskTaobaoDeclarationController',
+      'TaskJingdongAppDeclarationController',
+      'TaobaoTaskProgressController',
+      'JingdongTaskProgressController',
     ],
   ],
   [
     'browseDetail',
     [
-      S.TaskTaobaoDeclarationController,
-      S.TaskJingdongAppDeclarationController,
-      S.TaobaoTaskProgressController,
-      S.JingdongTaskProgressController,
+      'TaskTaobaoDeclarationController',
+      'TaskJingdongAppDeclarationController',
+      'TaobaoTaskProgressController',
+      'JingdongTaskProgressController',
     ],
   ],
-  ['appraise', [S.TaobaoTaskProgressController, S.JingdongTaskProgressController]],
-  ['complainDetail', [S.JingdongTaskProgressController]],
-  ['list', [S.TaobaoTaskController, S.JingdongTaskController, S.MyComplainController]],
-  ['progress', [S.TaobaoTaskListController, S.JingdongTaskListController]],
+  ['appraise', ['TaobaoTaskProgressController', 'JingdongTaskProgressController']],
+  ['complainDetail', ['JingdongTaskProgressController']],
+  ['list', ['TaobaoTaskController', 'JingdongTaskController', 'MyComplainController']],
+  ['progress', ['TaobaoTaskListController', 'JingdongTaskListController']],
   [
     'add',
     [
-      S.BandCardController,
-      S.TaobaoAccountController,
-      S.JingdongAccountController,
-      S.PayPasswordController,
+      'BandCardController',
+      'TaobaoAccountController',
+      'JingdongAccountController',
+      'PayPasswordController',
     ],
   ],
   [
     'guide',
     [
-      S.MainUserSettingsIdBindController,
-      S.TaobaoAccountAddController,
-      S.JingdongAccountAddController,
+      'MainUserSettingsIdBindController',
+      'TaobaoAccountAddController',
+      'JingdongAccountAddController',
     ],
   ],
-  ['payPasswordResetting', [S.PayPasswordController]],
-  ['payPasswordForget', [S.PayPasswordController]],
+  ['payPasswordResetting', ['PayPasswordController']],
+  ['payPasswordForget', ['PayPasswordController']],
 ];
 
 function shownTarget(name: string, from: string): string | undefined {
@@ -62,7 +61,7 @@ describe('relative targets', () => {
   it.each(USES)(
     '%s leads to a shown state from every state whose screen uses it',
     (key, screens) => {
-      const from = states.all().filter((s) => s.screen && screens.includes(s.screen));
+      const from = states.all().filter((s) => screens.some((screen) => screen === s.screen));
       expect(from.length).toBeGreaterThanOrEqual(screens.length);
       const broken = from.filter((s) => !shownTarget(TARGETS[key], s.name)).map((s) => s.name);
       expect(broken).toEqual([]);
@@ -78,8 +77,8 @@ describe('relative targets', () => {
         'task-type-desc',
         'shop-browse',
         'chat-pay',
-      ];
-      const reached = guides.map((g) => shownTarget(stepGuideTarget('guide-' + g), from));
+      ] as const;
+      const reached = guides.map((g) => shownTarget(stepGuideTarget(`guide-${g}`), from));
       expect(reached).toEqual(guides.map((g) => from.replace(/detail$/, 'guide-' + g)));
     },
   );

@@ -1,3 +1,5 @@
+import type { RelativeName } from './state-table';
+
 /**
  * Where screens go, named relative to the state they are shown under. One screen
  * stands under several states (under the task tab and the user tab, for Taobao and
@@ -30,9 +32,13 @@ export const TARGETS = {
   payPasswordResetting: '.resetting',
   /** pay-password menu → reset a forgotten one by SMS */
   payPasswordForget: '.forget',
-} as const;
+} as const satisfies Record<string, RelativeName>;
+
+type Sibling<T> = T extends `^.${infer Name}` ? Name : never;
+/** The guide pages a task detail's steps open, by their state's last segment. */
+export type StepGuide = Sibling<Extract<RelativeName, `^.guide-${string}`>>;
 
 /** A task detail's step → the guide page of that step, a sibling under the same order. */
-export function stepGuideTarget(step: string): string {
-  return '^.' + step;
+export function stepGuideTarget(step: StepGuide): RelativeName {
+  return `^.${step}`;
 }

@@ -10,24 +10,24 @@ import { awaitRequest } from '../testing/await-request';
 import { buildRoutes } from './routes';
 import { StateMap } from './state-map';
 import { STATE_MAP } from './state-map-token';
-import { STATE_TABLE } from './state-table';
+import { ScreenRegistry, STATE_TABLE } from './state-table';
 import { VroNav } from './vro-nav';
 
 @Component({ selector: 'vro-stub', template: '' })
 class StubScreen {}
 
-const stub = () => Promise.resolve(StubScreen);
-/** The app's own table, every screen a stub, so no test loads a real one. */
-const STATES = new StateMap(
-  STATE_TABLE.map((row) => ('screen' in row ? { ...row, screen: stub } : row)),
-);
+const STATES = new StateMap(STATE_TABLE);
+/** Every screen of the app's own table a stub, so no test loads a real one. */
+const STUB_SCREENS = new Proxy({} as ScreenRegistry, {
+  get: () => () => Promise.resolve(StubScreen),
+});
 
 function setUp() {
   localStorage.clear();
   localStorage.setItem('notFirstOpen', '1');
   TestBed.configureTestingModule({
     providers: [
-      provideRouter(buildRoutes(STATES)),
+      provideRouter(buildRoutes(STATES, STUB_SCREENS)),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: STATE_MAP, useValue: STATES },
@@ -49,15 +49,26 @@ describe('VroNav over the generated routes', () => {
     expect(router.url).toBe('/main/task/taobao-mobile/1/5/7/2/9/demand');
   });
 
-  it.each(['main.nowhere', 'main.user.taobao', '^.nowhere'])(
-    'changes nothing when going to %s (unknown, abstract, or relative to nothing)',
-    async (name) => {
-      const { nav, router } = setUp();
-      await router.navigateByUrl('/main/user/settings');
-      expect(await nav.go(name)).toBe(false);
-      expect(router.url).toBe('/main/user/settings');
-    },
-  );
+  it('refuses to compile a misspelt, abstract or unknown relative name', async () => {
+    const { nav, router } = setUp();
+    await router.navigateByUrl('/main/user/settings');
+    // @ts-expect-error a misspelt state name
+    expect(await nav.go('main.user.setings')).toBe(false);
+    // @ts-expect-error an abstract state only groups its children: nothing shows it
+    expect(await nav.go('main.user.taobao')).toBe(false);
+    // @ts-expect-error no state's name ends like this
+    expect(await nav.go('^.nowhere')).toBe(false);
+    // @ts-expect-error links are built from the same names
+    expect(nav.href('main.usr')).toBeUndefined();
+    expect(router.url).toBe('/main/user/settings');
+  });
+
+  it('changes nothing when a relative name leads nowhere from the current state', async () => {
+    const { nav, router } = setUp();
+    await router.navigateByUrl('/main/user/settings');
+    expect(await nav.go('.apply.demand')).toBe(false);
+    expect(router.url).toBe('/main/user/settings');
+  });
 
   it.each([
     ['a URL no state matches', '/main/user/nowhere'],

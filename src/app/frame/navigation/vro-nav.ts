@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { InAppHistory } from './in-app-history';
 import { buildUrl, carryParams, MatchedUrl } from './state-map';
 import { STATE_MAP } from './state-map-token';
+import type { NavTarget } from './state-table';
 
 /** A blank whole-screen page, never in the history, that the frame is dropped through. */
 export const REBUILD_PATH = '/rebuild';
@@ -38,7 +39,7 @@ export class VroNav {
   }
 
   /** The URL `go` would open, or undefined when the name leads nowhere. */
-  href(name: string, params: GoParams = {}): string | undefined {
+  href(name: NavTarget, params: GoParams = {}): string | undefined {
     const current = this.current();
     const resolved = this.states.resolveName(name, current?.state.name);
     const target = resolved ? this.states.get(resolved) : undefined;
@@ -48,8 +49,12 @@ export class VroNav {
     return buildUrl(target, carryParams(target, params, current?.params ?? {}));
   }
 
-  /** A name not in the map, or of an abstract state, changes nothing. */
-  async go(name: string, params: GoParams = {}): Promise<boolean> {
+  /**
+   * The compiler knows the names: an absolute one must be a shown state's, a relative
+   * one must end like one. A relative name that leads nowhere from the current state
+   * changes nothing.
+   */
+  async go(name: NavTarget, params: GoParams = {}): Promise<boolean> {
     const url = this.href(name, params);
     return url ? this.goUrl(url) : false;
   }

@@ -99,9 +99,7 @@ describe('the appraisal', () => {
     const scrolls = recordScrolls();
     const bed = await shown(2, 50);
     const marked: string[][] = [];
-    const form = (
-      bed.fixture.componentInstance as unknown as { form: { setValue: (v: object) => void } }
-    ).form;
+    const form = bed.fixture.componentInstance['form'];
     for (const logisticsSignPic of ['', 'log-key']) {
       form.setValue({ logisticsSignPic, goobsAppraisePic: '' });
       bed.submit()!.click();
@@ -141,7 +139,7 @@ describe('the appraisal', () => {
     expect(bed.popUps.shown).toEqual(['提交评价成功!']);
     bed.popUps.tap('知道了');
     await bed.settle();
-    expect(bed.nav.log).toEqual(['back']);
+    expect(bed.nav.calls).toEqual(['back']);
     expect(TestBed.inject(LocalStore).get(STORE_KEYS.refreshUserHome)).toBe('1');
   });
 
@@ -149,10 +147,9 @@ describe('the appraisal', () => {
     localStorage.clear();
     localStorage.setItem('app_token', 't');
     localStorage.setItem('appUser', '13800138000');
-    type Screen = { form: { patchValue: (v: object) => void; getRawValue: () => object } };
     const open = async () => {
       const bed = await shown(2, 50);
-      return { bed, form: (bed.fixture.componentInstance as unknown as Screen).form };
+      return { bed, form: bed.fixture.componentInstance['form'] };
     };
     const reopen = () => {
       TestBed.inject(Drafts).flushAll();

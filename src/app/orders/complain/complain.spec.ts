@@ -7,14 +7,15 @@ import { MyComplainDetailController } from './my-complain-detail';
 import { MyComplainListController } from './my-complain-list';
 import { OrderComplainController } from './order-complain';
 
+/** The form's fields, as the screen's template sets them. */
+const fieldsOf = (screen: OrderComplainController) => ({
+  type: screen['type'],
+  content: screen['content'],
+  pictures: screen['pictures'],
+});
+
 // no session left by another spec: its drafts would fill these forms
 beforeEach(() => localStorage.clear());
-
-type Form = {
-  type: { set: (v: string) => void };
-  content: { set: (v: string) => void };
-  pictures: { set: (v: string) => void }[];
-};
 
 describe('complaints', () => {
   it.each([
@@ -37,7 +38,7 @@ describe('complaints', () => {
   it('asks for the type before the text, then files the complaint of the URL order once', async () => {
     const bed = await taskhallBed(OrderComplainController, { userTaskPk: '77' });
     await bed.enter();
-    const form = bed.fixture.componentInstance as unknown as Form;
+    const form = fieldsOf(bed.fixture.componentInstance);
     const submit = () => bed.el.querySelector<HTMLElement>('ion-button')!.click();
     submit();
     await bed.settle();
@@ -73,7 +74,7 @@ describe('complaints', () => {
     await bed.answer('/orderComplain/submitOrderComplain.do', ok());
     bed.popUps.tap('知道了');
     await bed.settle();
-    expect(bed.nav.log).toEqual(['back']);
+    expect(bed.nav.calls).toEqual(['back']);
     expect(TestBed.inject(LocalStore).get(STORE_KEYS.refreshUserHome)).toBe('1');
   });
 
@@ -84,7 +85,7 @@ describe('complaints', () => {
       TestBed.resetTestingModule();
       const bed = await taskhallBed(OrderComplainController, { userTaskPk });
       await bed.enter();
-      return { bed, form: bed.fixture.componentInstance as unknown as Form };
+      return { bed, form: fieldsOf(bed.fixture.componentInstance) };
     };
     let { bed, form } = await open('77');
     form.type.set('1');
@@ -144,7 +145,7 @@ describe('complaints', () => {
     ]);
     expect(shown.map((r) => !!r.querySelector('.finished-badge'))).toEqual([false, false, true]);
     shown[1]!.click();
-    expect(bed.nav.log).toEqual(['go main.user.my-complain.detail {"cPk":11}']);
+    expect(bed.nav.calls).toEqual(['go:main.user.my-complain.detail {"cPk":11}']);
   });
 
   it.each([

@@ -7,15 +7,13 @@ import { VroFileServerPipe } from '../../common/filters/picture-pipes';
 import { ReloadingList } from '../../common/virtual-list/reloading-list';
 import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
 import { EarlyCalls } from '../../frame/navigation/early-calls';
-import { COMPLAINT_LIST_PATH, complaintListCall } from '../first-calls';
+import { complaintListCall } from '../first-calls';
 import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { injectStateParams } from '../../frame/navigation/state-params';
 import { complaintMarks, COMPLAINT_STATUS } from '../order-row/marks';
 import { ORDER_ROW_HEIGHT, OrderRow } from '../order-row/order-row';
 import { ComplaintRow } from './complaints';
-
-export { COMPLAINT_LIST_PATH };
 
 /** One list of the complaint centre, reloaded on every display and on a pull. */
 @Component({
@@ -37,24 +35,25 @@ export { COMPLAINT_LIST_PATH };
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content [pullingText]="pullingText" />
       </ion-refresher>
-      <cdk-virtual-scroll-viewport [vroRowHeight]="rowHeight">
-        <vro-order-row
-          *cdkVirtualFor="let row of rows(); trackBy: byComplaint"
-          class="complaint-row"
-          role="button"
-          tabindex="0"
-          [picture]="row.main_pic_pk | vroFileServer"
-          [title]="row.task_order_no"
-          [time]="row.create_time"
-          [commission]="row.brush_person_price"
-          [deposit]="row.deposit"
-          [finished]="row.status === handled"
-          [marks]="marks(row.status)"
-          (click)="viewDetail(row)"
-          (keydown.enter)="viewDetail(row)"
-          (keydown.space)="$event.preventDefault(); viewDetail(row)"
-        />
-      </cdk-virtual-scroll-viewport>
+      <vro-virtual-list [items]="rows()" [trackBy]="byComplaint" [estimate]="rowHeight">
+        <ng-template [vroListRow]="rows()" let-row>
+          <vro-order-row
+            class="complaint-row"
+            role="button"
+            tabindex="0"
+            [picture]="row.main_pic_pk | vroFileServer"
+            [title]="row.task_order_no"
+            [time]="row.create_time"
+            [commission]="row.brush_person_price"
+            [deposit]="row.deposit"
+            [finished]="row.status === handled"
+            [marks]="marks(row.status)"
+            (click)="viewDetail(row)"
+            (keydown.enter)="viewDetail(row)"
+            (keydown.space)="$event.preventDefault(); viewDetail(row)"
+          />
+        </ng-template>
+      </vro-virtual-list>
     </ion-content>
   `,
 })

@@ -10,20 +10,21 @@ import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { COMPLAINT_LISTS } from './complaints';
 import { TARGETS } from '../../frame/navigation/targets';
+import { VroClick } from '../../common/validators/vro-click';
 
 addIcons({ chevronForward });
 
 /** The complaint centre: the complaints the buyer raised, and those raised against them. */
 @Component({
   selector: 'vro-my-complain',
-  imports: [IonHeader, IonContent, IonIcon, VroBar],
+  imports: [VroClick, IonHeader, IonContent, IonIcon, VroBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header><vro-bar title="申诉中心" /></ion-header>
     <ion-content>
       <div class="centre">
         @for (list of lists; track list.type) {
-          <button type="button" class="centre-row" (click)="viewList(list.type)">
+          <button type="button" class="centre-row" vroClick (click)="viewList(list.type)">
             <span>{{ list.label }}</span>
             <ion-icon name="chevron-forward" aria-hidden="true" />
           </button>

@@ -20,7 +20,7 @@ describe('the order-kind choice', () => {
       expect(rows.map(textOf)).toEqual(['浏览任务', '垫付任务']);
       rows[1]!.click();
       rows[0]!.click();
-      expect(bed.nav.log).toEqual(['go .list {"orderType":2}', 'go .list {"orderType":1}']);
+      expect(bed.nav.calls).toEqual(['go:.list {"orderType":2}', 'go:.list {"orderType":1}']);
       bed.http.verify();
     },
   );

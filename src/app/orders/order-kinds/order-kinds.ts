@@ -9,6 +9,7 @@ import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { TARGETS } from '../../frame/navigation/targets';
+import { VroClick } from '../../common/validators/vro-click';
 
 addIcons({ chevronForward });
 
@@ -40,7 +41,7 @@ export abstract class OrderKindsScreen extends VroScreen {
 
 @Component({
   selector: 'vro-taobao-task',
-  imports: [IonHeader, IonContent, IonIcon, VroBar],
+  imports: [VroClick, IonHeader, IonContent, IonIcon, VroBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-kinds.html',
   styleUrl: './order-kinds.scss',

@@ -15,6 +15,7 @@ import {
   OrderListScreen,
   TaobaoTaskListController,
 } from './order-list';
+import { FakeGesture } from '../../frame/testing/fake-gesture';
 
 const row = (status: number, over: Partial<UserTaskOrderRecord> = {}): UserTaskOrderRecord => ({
   ...ORDER_RECORD_BASE,
@@ -63,7 +64,7 @@ describe('the order lists', () => {
       expect(marks(rows[2]!)).toEqual(['mark mark-done', 'mark mark-done', 'mark mark-done']);
       expect(rows.map((r) => !!r.querySelector('.finished-badge'))).toEqual([false, false, true]);
       rows[0]!.click();
-      expect(bed.nav.log).toEqual([`go ^.order.progress {"userTaskPk":73,${key},"orderPk":41}`]);
+      expect(bed.nav.calls).toEqual([`go:^.order.progress {"userTaskPk":73,${key},"orderPk":41}`]);
     },
   );
 
@@ -102,18 +103,15 @@ describe('the order lists', () => {
     const bed = await taskhallBed(TaobaoTaskListController, { ecTaskPk: '1', orderType: '2' });
     await bed.enter();
     await bed.answer('/userTaskOrder/list.do', ok([row(3)]));
-    const screen = bed.fixture.componentInstance as unknown as {
-      refresh(event: unknown): Promise<void>;
-    };
+    const screen = bed.fixture.componentInstance;
     const log = bed.popUps.calls.length;
-    let completed = 0;
-    const pull = { target: { complete: async () => void completed++ } };
-    void screen.refresh(pull);
+    const pull = new FakeGesture();
+    void screen['refresh'](pull.event);
     await bed.answer('/userTaskOrder/list.do', ok([row(3), row(6)]));
     expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(2);
-    void screen.refresh(pull);
+    void screen['refresh'](pull.event);
     await bed.answer('/userTaskOrder/list.do', refused('x'));
-    expect(completed).toBe(2);
+    expect(pull.completed).toBe(2);
     expect(bed.popUps.calls.slice(log)).toEqual(['network']);
     expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(2);
   });

@@ -17,9 +17,8 @@ import { ORDER_ROW_HEIGHT, OrderRow } from '../order-row/order-row';
 import { TARGETS } from '../../frame/navigation/targets';
 import { EarlyCalls } from '../../frame/navigation/early-calls';
 import { DueOrders } from '../../reminders/due-orders';
-import { ORDER_LIST_PATH, orderListCall } from '../first-calls';
+import { orderListCall } from '../first-calls';
 
-export { ORDER_LIST_PATH };
 /** Where "待您处理" stands: the user home, below its tiles. */
 export const DUE_HOME_URL = '/main/user';
 export const DUE_LINK_TEXT = '待您处理的订单';

@@ -5,7 +5,7 @@ import { DATE_ONLY } from '../../common/filters/date-format';
 import { YUAN_SIGN_FULL_WIDTH } from '../../common/filters/money-filters';
 import { Mark } from './marks';
 
-/** The height every order and complaint row has, so a list can place rows it has not built. */
+/** The height of an order or complaint row with a one-line name: what a row counts at until measured. */
 export const ORDER_ROW_HEIGHT = 118;
 
 /**

@@ -111,7 +111,7 @@ describe('the JD order progress', () => {
     bed.popUps.tap('查看进度');
     await bed.settle();
     await bed.answer('/userTaskOrder/getComplainPk.do', ok(12));
-    expect(bed.nav.log).toEqual(['go ^.complain-detail {"cPk":12}']);
+    expect(bed.nav.calls).toEqual(['go:^.complain-detail {"cPk":12}']);
     // back from the complaint detail: the same screen, shown again
     await bed.display();
     expect(bed.popUps.shown).toEqual([]);

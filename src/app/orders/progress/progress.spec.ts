@@ -154,7 +154,7 @@ describe('the Taobao order progress', () => {
     }
     bed.el.querySelectorAll<HTMLElement>('ion-button').forEach((b) => b.click());
     await bed.settle();
-    expect(bed.nav.log).toEqual([]);
+    expect(bed.nav.calls).toEqual([]);
   });
 
   it('reads a malformed requirement as none and still draws the whole order', async () => {
@@ -216,7 +216,10 @@ describe('the Taobao order progress', () => {
     bed.button('申诉任务').click();
     bed.button('操作任务').click();
     await bed.settle();
-    expect(bed.nav.log).toEqual(['go main.user.task-complain {"userTaskPk":"77"}', 'go ^.detail']);
+    expect(bed.nav.calls).toEqual([
+      'go:main.user.task-complain {"userTaskPk":"77"}',
+      'go:^.detail',
+    ]);
   });
 
   it('under platform handling: the pop-up on every display; "查看进度" opens the complaint', async () => {
@@ -234,7 +237,7 @@ describe('the Taobao order progress', () => {
     bed.popUps.tap('查看进度');
     await bed.settle();
     await bed.answer('/userTaskOrder/getComplainPk.do', ok(12));
-    expect(bed.nav.log).toEqual(['go main.user.my-complain.detail {"cPk":12}']);
+    expect(bed.nav.calls).toEqual(['go:main.user.my-complain.detail {"cPk":12}']);
   });
 
   it.each([
@@ -246,7 +249,7 @@ describe('the Taobao order progress', () => {
     await bed.settle();
     await bed.answer('/userTaskOrder/getComplainPk.do', reply);
     expect(bed.popUps.shown).toEqual([NO_COMPLAINT_TEXT]);
-    expect(bed.nav.log).toEqual([]);
+    expect(bed.nav.calls).toEqual([]);
   });
 
   /** A draft of that order's detail, kept for the signed-in buyer. */
@@ -286,7 +289,7 @@ describe('the Taobao order progress', () => {
     expect(bed.popUps.shown.at(-1)).toBe('该任务已放弃!');
     bed.popUps.tap('知道了');
     await bed.settle();
-    expect(bed.nav.log).toEqual(['back']);
+    expect(bed.nav.calls).toEqual(['back']);
   });
 
   it('a refused give-up shows the server message and stays', async () => {
@@ -301,6 +304,6 @@ describe('the Taobao order progress', () => {
     await bed.answer('/userTaskOrder/geiveUpTask.do', refused('该订单不能放弃'));
     expect(bed.popUps.shown.at(-1)).toBe('该订单不能放弃');
     expect(drafted()).toContain('k77');
-    expect(bed.nav.log).toEqual([]);
+    expect(bed.nav.calls).toEqual([]);
   });
 });

@@ -2,12 +2,12 @@ import { WebAppState } from './web-app-state';
 
 describe('WebAppState', () => {
   it('reports the page hidden and shown again, a closing page as a leave, and stops when unsubscribed', () => {
-    const doc = new EventTarget() as EventTarget & { visibilityState: string };
+    const doc = Object.assign(new EventTarget(), {
+      visibilityState: 'visible' as DocumentVisibilityState,
+    });
     const win = new EventTarget();
     const seen: boolean[] = [];
-    const off = new WebAppState(doc as unknown as Document, win as unknown as Window).onChange(
-      (active) => seen.push(active),
-    );
+    const off = new WebAppState(doc, win).onChange((active) => seen.push(active));
     doc.visibilityState = 'hidden';
     doc.dispatchEvent(new Event('visibilitychange'));
     doc.visibilityState = 'visible';

@@ -7,8 +7,11 @@ import { AppStatePort, RestoredPick } from '../app-state';
  */
 export class WebAppState implements AppStatePort {
   constructor(
-    private readonly doc: Document = document,
-    private readonly win: Window = window,
+    private readonly doc: Pick<
+      Document,
+      'visibilityState' | 'addEventListener' | 'removeEventListener'
+    > = document,
+    private readonly win: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
   ) {}
 
   onChange(listener: (active: boolean) => void): () => void {

@@ -30,9 +30,9 @@ describe('TaskTaobaoDeclarationController', () => {
   });
 
   it.each([
-    ['2', 'go ^.detail'],
-    ['4', 'go ^.detail'],
-    ['1', 'go ^.browse-detail'],
+    ['2', 'go:^.detail'],
+    ['4', 'go:^.detail'],
+    ['1', 'go:^.browse-detail'],
   ])('order type %s leads on to %s', async (orderType, target) => {
     const bed = await taskhallBed(TaskTaobaoDeclarationController, { ...PARAMS, orderType });
     await bed.enter();
@@ -40,7 +40,7 @@ describe('TaskTaobaoDeclarationController', () => {
     [...bed.el.querySelectorAll<HTMLElement>('ion-button')]
       .find((b) => textOf(b) === '开始操作')!
       .click();
-    expect(bed.nav.log).toEqual([`${target} {"userTaskPk":"77","orderPk":"41","taskPk":"3"}`]);
+    expect(bed.nav.calls).toEqual([`${target} {"userTaskPk":"77","orderPk":"41","taskPk":"3"}`]);
   });
 
   it("sends the buyer to the marketplace's orders when the order cannot be loaded", async () => {
@@ -50,7 +50,7 @@ describe('TaskTaobaoDeclarationController', () => {
     expect(bed.popUps.shown).toEqual(['获取订单信息失败,请前往“淘宝任务”中查看是否抢单成功!']);
     bed.popUps.tap('知道了');
     await bed.settle();
-    expect(bed.nav.log).toEqual(['go main.task.taobao-app.unfinished']);
+    expect(bed.nav.calls).toEqual(['go:main.task.taobao-app.unfinished']);
   });
 });
 

@@ -69,7 +69,7 @@ describe('TaskTaobaoAppDemandController', () => {
     const buttons = [...bed.el.querySelectorAll('ion-button')].map(textOf);
     expect(buttons).toEqual(['使用(approved_tb)接受任务', '新增淘宝帐号']);
     click(bed.el, 'ion-button', '新增淘宝帐号');
-    expect(bed.nav.log).toEqual(['go main.task.taobao-app.account-add']);
+    expect(bed.nav.calls).toEqual(['go:main.task.taobao-app.account-add']);
     bed.http.verify();
   });
 
@@ -122,22 +122,22 @@ describe('TaskTaobaoAppDemandController', () => {
     const bed = await loaded(TaskTaobaoAppDemandController);
     await applyWith(bed, TAOBAO_APPLY, ok({ userTaskPk: 77 }));
     expect(bed.popUps.shown).toEqual(['抢单成功']);
-    expect(bed.nav.log).toEqual([]);
+    expect(bed.nav.calls).toEqual([]);
     bed.popUps.tap('知道了');
     await bed.settle();
-    expect(bed.nav.log).toEqual(['go ^.do.declaration {"userTaskPk":77}']);
+    expect(bed.nav.calls).toEqual(['go:^.do.declaration {"userTaskPk":77}']);
   });
 
   it.each<[number | null, string[], string, string[]]>([
-    [1, ['go main.task.id-bind'], '知道了', ['go main.task.id-bind']],
-    [3, ['go main.user.bankcard.add'], '知道了', ['go main.user.bankcard.add']],
+    [1, ['go:main.task.id-bind'], '知道了', ['go:main.task.id-bind']],
+    [3, ['go:main.user.bankcard.add'], '知道了', ['go:main.user.bankcard.add']],
     [2, [], '知道了', ['back', 'back']],
     [2001, [], '知道了', ['back', 'back']],
     // the platform's limits: another task
     ...[6, 1001, 1002, 1003, 1004, 1005, 1006, 1007].map(
       (code): [number, string[], string, string[]] => [code, [], '换个任务做', ['back']],
     ),
-    [7, [], '知道了', ['go main.task.qq-edit']],
+    [7, [], '知道了', ['go:main.task.qq-edit']],
     [42, [], '知道了', ['back']],
     [null, [], '知道了', ['back']],
   ])(
@@ -146,22 +146,22 @@ describe('TaskTaobaoAppDemandController', () => {
       const bed = await loaded(TaskTaobaoAppDemandController);
       await applyWith(bed, TAOBAO_APPLY, refused('不行', code));
       expect(bed.popUps.shown).toEqual(['不行']);
-      expect(bed.nav.log).toEqual(during);
+      expect(bed.nav.calls).toEqual(during);
       bed.popUps.tap(button);
       await bed.settle();
-      expect(bed.nav.log).toEqual(after);
+      expect(bed.nav.calls).toEqual(after);
     },
   );
 
   it.each([
-    ['去查看', ['go main.task.taobao-app.unfinished']],
+    ['去查看', ['go:main.task.taobao-app.unfinished']],
     ['不看了', ['back']],
   ])('code 5 asks whether to look at the unfinished orders: %s', async (button, after) => {
     const bed = await loaded(TaskTaobaoAppDemandController);
     await applyWith(bed, TAOBAO_APPLY, refused('您还有未完成的任务', 5));
     bed.popUps.tap(button);
     await bed.settle();
-    expect(bed.nav.log).toEqual(after);
+    expect(bed.nav.calls).toEqual(after);
   });
 
   it('shows nothing on a 401 reply', async () => {
@@ -174,7 +174,7 @@ describe('TaskTaobaoAppDemandController', () => {
       .expectOne(() => true)
       .flush(refused('登录失效'), { status: 401, statusText: 'Unauthorized' });
     await bed.settle();
-    expect([bed.popUps.shown, bed.nav.log]).toEqual([[], []]);
+    expect([bed.popUps.shown, bed.nav.calls]).toEqual([[], []]);
   });
 
   it('shows the network pop-up and no buttons but adding an account when the load fails', async () => {
@@ -208,11 +208,11 @@ describe('TaskJingdongAppDemandController', () => {
     await applyWith(bed, JD_APPLY, ok({ userTaskPk: 78, orderType: 3 }));
     bed.popUps.tap('知道了');
     await bed.settle();
-    expect(bed.nav.log).toEqual(['go ^.do.declaration {"userTaskPk":78,"orderType":3}']);
+    expect(bed.nav.calls).toEqual(['go:^.do.declaration {"userTaskPk":78,"orderType":3}']);
   });
 
   it.each<[number, string, string[]]>([
-    [1, '知道了', ['go main.task.id-bind']],
+    [1, '知道了', ['go:main.task.id-bind']],
     [3, '知道了', ['back']],
     [2001, '知道了', ['back']],
     ...[6, 1001, 1002, 1003, 1004, 1005, 1006, 1007].map((code): [number, string, string[]] => [
@@ -223,9 +223,9 @@ describe('TaskJingdongAppDemandController', () => {
   ])('code %s waits for the pop-up, then %j', async (code, button, after) => {
     const bed = await loaded(TaskJingdongAppDemandController, JD);
     await applyWith(bed, JD_APPLY, refused('不行', code));
-    expect(bed.nav.log).toEqual([]);
+    expect(bed.nav.calls).toEqual([]);
     bed.popUps.tap(button);
     await bed.settle();
-    expect(bed.nav.log).toEqual(after);
+    expect(bed.nav.calls).toEqual(after);
   });
 });

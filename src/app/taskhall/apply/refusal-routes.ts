@@ -1,3 +1,4 @@
+import type { NavTarget } from '../../frame/navigation/state-table';
 import { APPLY_REFUSAL_CODE as C, PLATFORM_LIMIT_CODES } from '../../../../rules/apply-refusals';
 
 /**
@@ -7,8 +8,8 @@ import { APPLY_REFUSAL_CODE as C, PLATFORM_LIMIT_CODES } from '../../../../rules
  * ("now") or once it is closed ("closed").
  */
 export type RefusalRoute =
-  | { kind: 'alert'; button: string; at: 'now' | 'closed'; go?: string; back?: number }
-  | { kind: 'orders'; cancelText: string; okText: string; go: string; back: number };
+  | { kind: 'alert'; button: string; at: 'now' | 'closed'; go?: NavTarget; back?: number }
+  | { kind: 'orders'; cancelText: string; okText: string; go: NavTarget; back: number };
 
 export const KNOWN = '知道了';
 export const OTHER_TASK = '换个任务做';
@@ -25,7 +26,7 @@ const CHANGE_TASK: RefusalRoute = { kind: 'alert', button: OTHER_TASK, at: 'clos
  * missing QQ number. `own` holds the marketplace's other codes.
  */
 function refusalTable(
-  unfinished: string,
+  unfinished: NavTarget,
   own: Record<number, RefusalRoute>,
 ): Record<number, RefusalRoute> {
   return {
@@ -44,7 +45,7 @@ function refusalTable(
 }
 
 /** The marketplace's choice of the buyer's order kinds is named by the caller. */
-export function taobaoRefusals(unfinished: string): Record<number, RefusalRoute> {
+export function taobaoRefusals(unfinished: NavTarget): Record<number, RefusalRoute> {
   return refusalTable(unfinished, {
     [C.idCard]: { kind: 'alert', button: KNOWN, at: 'now', go: 'main.task.id-bind' },
     [C.accountReview]: BACK_TWO,
@@ -52,7 +53,7 @@ export function taobaoRefusals(unfinished: string): Record<number, RefusalRoute>
   });
 }
 
-export function jingdongRefusals(unfinished: string): Record<number, RefusalRoute> {
+export function jingdongRefusals(unfinished: NavTarget): Record<number, RefusalRoute> {
   return refusalTable(unfinished, {
     [C.idCard]: { kind: 'alert', button: KNOWN, at: 'closed', go: 'main.task.id-bind' },
   });

@@ -1,4 +1,3 @@
-import { FormGroup } from '@angular/forms';
 import {
   API,
   Bed,
@@ -109,10 +108,9 @@ async function loaded(
   return bed;
 }
 
-const form = (bed: Bed<unknown>) =>
-  (bed.fixture.componentInstance as unknown as { form: () => FormGroup }).form();
+const form = (bed: Bed<BrowseDetailScreen>) => bed.fixture.componentInstance['form']()!;
 
-function fillRequired(bed: Bed<unknown>): void {
+function fillRequired(bed: Bed<BrowseDetailScreen>): void {
   for (const name of ['searchResultPic', 'mbspTopPic', 'mbspBottomPic']) {
     form(bed)
       .get(name)!
@@ -120,7 +118,7 @@ function fillRequired(bed: Bed<unknown>): void {
   }
 }
 
-async function submit(bed: Bed<unknown>): Promise<void> {
+async function submit(bed: Bed<BrowseDetailScreen>): Promise<void> {
   bed.el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
   await bed.settle();
 }
@@ -212,7 +210,7 @@ describe('the browse-task detail', () => {
     bed.http.verify();
     bed.popUps.tap('知道了');
     await bed.settle();
-    expect(bed.nav.log).toEqual(['clearCache', 'clearHistoryNextRoot', 'go main.user']);
+    expect(bed.nav.calls).toEqual(['clearCache', 'clearHistoryNextRoot', 'go:main.user']);
     expect(localStorage.getItem('refresh.mian.user')).toBe('1');
   });
 
@@ -229,7 +227,7 @@ describe('the browse-task detail', () => {
     await bed.settle();
     expect(bed.popUps.shown).toEqual(shown);
     expect(form(bed).get('mbspTopPic')!.value).toBe('key-mbspTopPic');
-    expect(bed.nav.log).toEqual([]);
+    expect(bed.nav.calls).toEqual([]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { StepGuide } from '../../frame/navigation/targets';
 import { Marketplace } from '../marketplace';
 import { FIND_TYPE, PROOF_PICTURE_LABELS, ProofPicture, TASK_STATUS } from '../task-order/records';
 
@@ -27,7 +28,7 @@ export interface DetailSection {
   instructions: readonly string[];
   slots: UploadSlot[];
   /** The sibling guide state, on marketplaces that have guide pages. */
-  guide?: string;
+  guide?: StepGuide;
 }
 
 /** The chat, payment, amount and report sections: at once, or on a delayed purchase's later day. */
@@ -87,7 +88,7 @@ const INSTRUCTIONS = {
 /** The sections of the step form in screen order, numbered 1, 2, 3… as they are shown. */
 export function detailSections(shape: DetailShape, market: Marketplace): DetailSection[] {
   const payment = paymentStageOpen(shape);
-  const guide = (name: string) => (market.detail.guides ? name : undefined);
+  const guide = (name: StepGuide) => (market.detail.guides ? name : undefined);
   const browseSlots: ProofPicture[] = [];
   if (shape.goodsCount >= 2) browseSlots.push('fjsp1TopPic', 'fjsp1BottomPic');
   if (shape.goodsCount >= 3) browseSlots.push('fjsp2TopPic', 'fjsp2BottomPic');

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { FormGroup } from '@angular/forms';
 import { Drafts } from '../../frame/drafts/drafts';
 import {
   API,
@@ -78,8 +77,6 @@ const goods = (n: number): GoodsRecord[] =>
     pre_order_count: i + 1,
   }));
 
-type Detail = { form: () => FormGroup | undefined };
-
 const LOADS = {
   taobao: {
     screen: TaskTaobaoAppDetailController,
@@ -124,12 +121,12 @@ async function loaded(
   return bed;
 }
 
-const steps = (bed: Bed<unknown>) => [...bed.el.querySelectorAll('.step h3')].map(textOf);
-const anchors = (bed: Bed<unknown>) =>
+const steps = (bed: Bed<TaskDetailScreen>) => [...bed.el.querySelectorAll('.step h3')].map(textOf);
+const anchors = (bed: Bed<TaskDetailScreen>) =>
   [...bed.el.querySelectorAll('vro-qn-uploader input')].map((i) => i.id);
-const form = (bed: Bed<unknown>) => (bed.fixture.componentInstance as unknown as Detail).form()!;
+const form = (bed: Bed<TaskDetailScreen>) => bed.fixture.componentInstance['form']()!;
 
-function fill(bed: Bed<unknown>, amount?: number | string): void {
+function fill(bed: Bed<TaskDetailScreen>, amount?: number | string): void {
   const group = form(bed);
   for (const name of Object.keys(group.controls)) {
     if (name !== 'paymentAmount') group.get(name)!.setValue('key-' + name);
@@ -138,13 +135,13 @@ function fill(bed: Bed<unknown>, amount?: number | string): void {
 }
 
 /** What a refused submit marked: each missing field by its class or slot. */
-function marked(bed: Bed<unknown>): string[] {
+function marked(bed: Bed<TaskDetailScreen>): string[] {
   return [...bed.el.querySelectorAll<HTMLElement>('.vro-missing')].map((el) =>
     el.tagName === 'VRO-QN-UPLOADER' ? 'picture' : el.classList[0]!,
   );
 }
 
-async function submit(bed: Bed<unknown>): Promise<void> {
+async function submit(bed: Bed<TaskDetailScreen>): Promise<void> {
   bed.el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
   await bed.settle();
 }
@@ -299,10 +296,10 @@ describe('TaskTaobaoAppDetailController', () => {
     post.flush(ok());
     await bed.settle();
     expect(bed.popUps.shown).toEqual(['提交任务成功!']);
-    expect(bed.nav.log).toEqual([]);
+    expect(bed.nav.calls).toEqual([]);
     bed.popUps.tap('知道了');
     await bed.settle();
-    expect(bed.nav.log).toEqual(['clearCache', 'clearHistoryNextRoot', 'go main.user']);
+    expect(bed.nav.calls).toEqual(['clearCache', 'clearHistoryNextRoot', 'go:main.user']);
     expect(localStorage.getItem('refresh.mian.user')).toBe('1');
   });
 
@@ -314,7 +311,7 @@ describe('TaskTaobaoAppDetailController', () => {
     await bed.settle();
     expect(bed.popUps.shown).toEqual(['您还有图片未上传']);
     expect(form(bed).get('payPic')!.value).toBe('key-payPic');
-    expect(bed.nav.log).toEqual([]);
+    expect(bed.nav.calls).toEqual([]);
   });
 
   it('shows one network pop-up and no steps when one of the four loads fails', async () => {
@@ -394,7 +391,7 @@ describe('TaskJingdongAppDetailController', () => {
     await bed.settle();
     bed.popUps.tap('知道了');
     await bed.settle();
-    expect(bed.nav.log).toEqual(['clearCache', 'clearHistoryNextRoot', 'go main.user']);
+    expect(bed.nav.calls).toEqual(['clearCache', 'clearHistoryNextRoot', 'go:main.user']);
   });
 });
 
@@ -406,7 +403,7 @@ describe('the draft of a task detail', () => {
   });
 
   /** What a buyer had entered when the app was killed: the waiting save is written, the screen goes. */
-  async function leftWith(entered: (bed: Bed<unknown>) => void, data = {}) {
+  async function leftWith(entered: (bed: Bed<TaskDetailScreen>) => void, data = {}) {
     const bed = await loaded(data);
     entered(bed);
     TestBed.inject(Drafts).flushAll();

@@ -5,18 +5,9 @@ import { API, Bed, click, ok, refused, taskhallBed, textOf } from '../taskhall-t
 import { TaskListItem } from '../task-order/records';
 import { TaskJingdongAppController, TaskTaobaoAppController } from './task-list';
 import { listItem } from './test-items';
+import { FakeGesture } from '../../frame/testing/fake-gesture';
 
-type Gesture = { target: { complete: () => Promise<void> }; completed: number };
-type ListScreen = {
-  loadMoreData(event: unknown): Promise<void>;
-  doRefresh(event?: unknown): Promise<void>;
-  taskList(): unknown[];
-};
-
-function gesture(): Gesture {
-  const g: Gesture = { completed: 0, target: { complete: async () => void g.completed++ } };
-  return g;
-}
+const gesture = () => new FakeGesture();
 
 function items(from: number, count: number, over: Partial<TaskListItem> = {}): TaskListItem[] {
   return Array.from({ length: count }, (_, i) =>
@@ -49,9 +40,10 @@ async function reply(
   return params;
 }
 
-const screen = (bed: Bed<unknown>) => bed.fixture.componentInstance as unknown as ListScreen;
+type ListBed = Bed<TaskTaobaoAppController | TaskJingdongAppController>;
+const screen = (bed: ListBed) => bed.fixture.componentInstance;
 /** Rows the list holds; only those near the screen are built. */
-const rows = (bed: Bed<unknown>) => screen(bed).taskList().length;
+const rows = (bed: ListBed) => screen(bed)['taskList']().length;
 const built = (bed: Bed<unknown>) => [...bed.el.querySelectorAll<HTMLElement>('.task-row')];
 const loadMoreShown = (bed: Bed<unknown>) => !!bed.el.querySelector('ion-infinite-scroll');
 describe('TaskTaobaoAppController', () => {
@@ -87,10 +79,10 @@ describe('TaskTaobaoAppController', () => {
     ).toBe(0);
 
     const more = gesture();
-    void screen(bed).loadMoreData(more);
+    void screen(bed)['loadMoreData'](more.event);
     expect((await reply(bed, items(100, 100), 230))['currentPage']).toBe('2');
     expect(rows(bed)).toBe(200);
-    void screen(bed).loadMoreData(more);
+    void screen(bed)['loadMoreData'](more.event);
     expect((await reply(bed, items(200, 30), 230))['currentPage']).toBe('3');
     expect([rows(bed), loadMoreShown(bed), more.completed]).toEqual([230, false, 2]);
     expect(bed.popUps.calls.filter((l) => l === 'hide')).toHaveLength(3);
@@ -99,7 +91,7 @@ describe('TaskTaobaoAppController', () => {
   it('restarts at page 1 with an empty list on either segment, the selected one too', async () => {
     await bed.enter();
     await reply(bed, items(0, 100), 230);
-    void screen(bed).loadMoreData(gesture());
+    void screen(bed)['loadMoreData'](gesture().event);
     await reply(bed, items(100, 100), 230);
     expect(rows(bed)).toBe(200);
 
@@ -130,22 +122,22 @@ describe('TaskTaobaoAppController', () => {
     await reply(bed, items(0, 100), 130);
     const first = gesture();
     const second = gesture();
-    void screen(bed).loadMoreData(first);
-    void screen(bed).loadMoreData(second);
+    void screen(bed)['loadMoreData'](first.event);
+    void screen(bed)['loadMoreData'](second.event);
     expect((await reply(bed, items(100, 30), 130))['currentPage']).toBe('2');
     expect([first.completed, second.completed]).toEqual([1, 1]);
     // the element may fire once more before it is removed: nothing goes out
     const late = gesture();
-    await screen(bed).loadMoreData(late);
+    await screen(bed)['loadMoreData'](late.event);
     bed.http.expectNone((r) => r.url === API + PATH);
     expect(late.completed).toBe(1);
 
     // a page that answers after a restart is dropped; the restart's page 1 alone fills the list
-    void screen(bed).doRefresh();
+    void screen(bed)['doRefresh']();
     await reply(bed, items(0, 100), 130);
-    void screen(bed).loadMoreData(gesture());
+    void screen(bed)['loadMoreData'](gesture().event);
     const stale = listRequest(bed);
-    void screen(bed).doRefresh();
+    void screen(bed)['doRefresh']();
     stale.flush(ok({ items: items(100, 30), totalCount: 130 }));
     expect((await reply(bed, items(0, 100), 130))['currentPage']).toBe('1');
     expect(rows(bed)).toBe(100);
@@ -168,9 +160,9 @@ describe('TaskTaobaoAppController', () => {
     expect(textOf(open!)).toContain('佣金 ￥8.00 垫付 ￥100.00 平台返款 抢任务');
     expect(textOf(locked!.querySelector('.opens-at')!)).toBe('2026-06-01 08:05 开放');
     locked!.querySelector<HTMLElement>('.locked')!.click();
-    expect(bed.nav.log).toEqual([]);
+    expect(bed.nav.calls).toEqual([]);
     open!.click();
-    expect(bed.nav.log).toEqual(['go .apply.demand {"taskPk":7,"orderPk":1007,"orderType":2}']);
+    expect(bed.nav.calls).toEqual(['go:.apply.demand {"taskPk":7,"orderPk":1007,"orderType":2}']);
     // the row has the button role: the keys of a button open it as well, no other key
     const pressed: KeyboardEvent[] = [];
     for (const key of ['Enter', ' ', 'a']) {
@@ -180,8 +172,8 @@ describe('TaskTaobaoAppController', () => {
         pressed.push(press);
       }
     }
-    expect(bed.nav.log).toEqual(
-      Array(3).fill('go .apply.demand {"taskPk":7,"orderPk":1007,"orderType":2}'),
+    expect(bed.nav.calls).toEqual(
+      Array(3).fill('go:.apply.demand {"taskPk":7,"orderPk":1007,"orderType":2}'),
     );
     // Space on a row does not scroll the list
     expect(pressed[2]!.defaultPrevented).toBe(true);
@@ -192,18 +184,18 @@ describe('TaskTaobaoAppController', () => {
     await bed.enter();
     await reply(bed, items(0, 100), 230);
     const more = gesture();
-    void screen(bed).loadMoreData(more);
+    void screen(bed)['loadMoreData'](more.event);
     listRequest(bed).flush(refused('busy'), { status: 500, statusText: 'Server Error' });
     await bed.settle();
     expect([rows(bed), more.completed]).toEqual([100, 1]);
     expect(bed.popUps.shown).toEqual(['亲,网络似乎不给力噢\u{1F602}']);
     // the failed page is asked for again, not skipped
-    void screen(bed).loadMoreData(more);
+    void screen(bed)['loadMoreData'](more.event);
     expect((await reply(bed, items(100, 100), 230))['currentPage']).toBe('2');
     expect(rows(bed)).toBe(200);
 
     const pull = gesture();
-    void screen(bed).doRefresh(pull);
+    void screen(bed)['doRefresh'](pull.event);
     listRequest(bed).flush(refused('login'), { status: 401, statusText: 'Unauthorized' });
     await bed.settle();
     expect([pull.completed, bed.popUps.shown.length]).toEqual([1, 1]);

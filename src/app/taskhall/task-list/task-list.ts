@@ -33,9 +33,9 @@ import { TaskListItem, TaskListPage } from '../task-order/records';
 import { TASK_ROW_HEIGHT, TaskRowView } from './task-row-view';
 import { TARGETS } from '../../frame/navigation/targets';
 import { EarlyCalls } from '../../frame/navigation/early-calls';
-import { PAGE_SIZE, SEGMENT, taskListQuery } from '../first-calls';
+import { SEGMENT, taskListQuery } from '../first-calls';
 
-export { PAGE_SIZE, SEGMENT };
+export { SEGMENT };
 
 type Gesture = RefresherCustomEvent | InfiniteScrollCustomEvent;
 

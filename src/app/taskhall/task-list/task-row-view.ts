@@ -9,7 +9,7 @@ import { injectStateParams } from '../../frame/navigation/state-params';
 
 export const REMIND_ME_TEXTS = { ask: '提醒我', set: '已设提醒' } as const;
 
-/** The height every task row has, so the list can place rows it has not built. */
+/** The height of a task row with one line of tags: what a row counts at until measured. */
 export const TASK_ROW_HEIGHT = 101;
 
 /**

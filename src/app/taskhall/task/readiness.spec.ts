@@ -1,11 +1,12 @@
+import { JINGDONG, TAOBAO } from '../marketplace';
 import { allReady, ReadinessFacts, readinessSections, reviewState } from './readiness';
 
 const market = (key: string, name: string, statuses: unknown[]) => ({
   key,
   name,
   statuses,
-  addTarget: { name: 'add' + key },
-  listTarget: { name: 'list' + key },
+  addTarget: { name: key === 'jd' ? JINGDONG.states.accountAdd : TAOBAO.states.accountAdd },
+  listTarget: { name: key === 'jd' ? JINGDONG.states.accountList : TAOBAO.states.accountList },
 });
 
 const facts = (over: Partial<ReadinessFacts> = {}): ReadinessFacts => ({
@@ -39,8 +40,8 @@ describe('what a buyer lacks before a task or a withdrawal', () => {
   it('a new buyer: what every task needs, each marketplace its own account, and the withdrawal apart', () => {
     expect(outline(facts())).toEqual([
       '接任务都需要: 身份证 未绑定 main.task.id-bind, 银行卡 未绑定 main.user.bankcard.add, QQ号 未绑定 main.task.qq-edit',
-      '接淘宝任务还需要: 淘宝账号 未绑定 addtb',
-      '接京东任务还需要: 京东账号 未绑定 addjd',
+      '接淘宝任务还需要: 淘宝账号 未绑定 main.task.taobao-app.account-add',
+      '接京东任务还需要: 京东账号 未绑定 main.task.jingdong-app.account-add',
       '提现需要: 审核通过的银行卡 未绑定 main.user.bankcard.add, 支付密码 未设置 main.user.settings.pay-password.add',
     ]);
   });
@@ -55,8 +56,8 @@ describe('what a buyer lacks before a task or a withdrawal', () => {
     });
     expect(outline(f)).toEqual([
       '✓ 接任务都需要: 身份证 已通过 main.task.id-bind, 银行卡 审核中 main.user.bankcard, QQ号 已填写 main.task.qq-edit',
-      '✓ 接淘宝任务还需要: 淘宝账号 已通过 listtb',
-      '接京东任务还需要: 京东账号 未绑定 addjd',
+      '✓ 接淘宝任务还需要: 淘宝账号 已通过 main.user.taobao.account',
+      '接京东任务还需要: 京东账号 未绑定 main.task.jingdong-app.account-add',
       '提现需要: 审核通过的银行卡 审核中 main.user.bankcard, 支付密码 已设置 main.user.settings.pay-password',
     ]);
     expect(allReady(readinessSections(f))).toBe(false);

@@ -1,3 +1,4 @@
+import type { NavTarget } from '../../frame/navigation/state-table';
 import { REVIEW_STATUS } from '../task-order/records';
 
 /** Where a thing a task or a withdrawal needs stands. */
@@ -17,7 +18,7 @@ export type ReadinessState = (typeof READINESS_STATES)[keyof typeof READINESS_ST
 
 /** A screen to open: a state name and its parameters. */
 export interface ReadinessTarget {
-  readonly name: string;
+  readonly name: NavTarget;
   readonly params?: Record<string, string | number>;
 }
 
@@ -95,7 +96,7 @@ function section(key: string, heading: string, items: ReadinessItem[]): Readines
 export function readinessSections(facts: ReadinessFacts): ReadinessSection[] {
   const idCard = facts.idCardStatus === null ? [] : [facts.idCardStatus];
   const cards = reviewState(facts.cardStatuses);
-  const cardTarget = {
+  const cardTarget: ReadinessTarget = {
     name: cards === READINESS_STATES.none ? 'main.user.bankcard.add' : 'main.user.bankcard',
   };
   const hasQq = (facts.qq ?? '').trim() !== '';

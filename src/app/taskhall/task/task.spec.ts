@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { API, ok, refused, taskhallBed, textOf } from '../taskhall-test-bed';
 import { TaskController } from './task';
+import { FakeGesture } from '../../frame/testing/fake-gesture';
 
 const TYPES = [
   { ec_platform_pk: 1, ec_task_pk: 1, context: '/taobao-mobile', name: '手机淘宝试客' },
@@ -46,7 +47,7 @@ describe('TaskController', () => {
       'assets/img/jd-logo.svg',
     ]);
     rows[1]!.click();
-    expect(bed.nav.log).toEqual(['goUrl /main/task/jd-mobile/2/2']);
+    expect(bed.nav.calls).toEqual(['goUrl:/main/task/jd-mobile/2/2']);
     await bed.enter();
     await answerReadiness(bed, { qq: '512345678', cards: [{ status: 1 }] });
     bed.http.verify();
@@ -78,9 +79,9 @@ describe('TaskController', () => {
     ]);
     rows[3]!.click();
     rows[2]!.click();
-    expect(bed.nav.log).toEqual([
-      'go main.task.jingdong-app.account-add {"ecPk":2,"ecTaskPk":2}',
-      'go main.task.qq-edit',
+    expect(bed.nav.calls).toEqual([
+      'go:main.task.jingdong-app.account-add {"ecPk":2,"ecTaskPk":2}',
+      'go:main.task.qq-edit',
     ]);
 
     // back from binding the rest: asked again, and the card goes
@@ -112,14 +113,11 @@ describe('TaskController', () => {
     await bed.settle();
     expect(bed.popUps.shown).toEqual(['亲,网络似乎不给力噢\u{1F602}']);
 
-    let completed = 0;
-    const pull = { target: { complete: async () => void completed++ } };
-    void (
-      bed.fixture.componentInstance as unknown as { doRefresh(e: unknown): Promise<void> }
-    ).doRefresh(pull);
+    const pull = new FakeGesture();
+    void bed.fixture.componentInstance['doRefresh'](pull.event);
     bed.http.expectOne(API + PATH).flush(refused('x'), { status: 401, statusText: 'Unauthorized' });
     await bed.settle();
-    expect([completed, bed.popUps.shown.length]).toEqual([1, 1]);
+    expect([pull.completed, bed.popUps.shown.length]).toEqual([1, 1]);
   });
 
   it('with no reply shows one notice instead of a blank tab, and "重新加载" brings the types', async () => {

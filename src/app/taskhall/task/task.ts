@@ -21,6 +21,7 @@ import { PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
 import { allReady, ReadinessItem, ReadinessSection } from './readiness';
 import { ReadinessCard } from './readiness-card';
 import { TaskReadiness } from './task-readiness';
+import { VroClick } from '../../common/validators/vro-click';
 
 addIcons({ chevronForward });
 
@@ -36,6 +37,7 @@ export function taskTypeUrl(type: TaskType): string {
 @Component({
   selector: 'vro-task',
   imports: [
+    VroClick,
     IonHeader,
     IonContent,
     IonRefresher,

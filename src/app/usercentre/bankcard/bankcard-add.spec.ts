@@ -6,6 +6,7 @@ import { ChianDistrictFactory, provinceListOf } from '../district/district-facto
 import type { ProvinceEntry } from '../district/district-records';
 import { API, ScreenBed, byText, ok, pageText, screenBed } from '../usercentre-test-bed';
 import { BandCardAddController } from './bankcard-add';
+import type { IonField } from '../../frame/testing/ion-field';
 
 // no session left by another spec: its drafts would fill these forms
 beforeEach(() => localStorage.clear());
@@ -47,18 +48,17 @@ async function open(idCard: unknown): Promise<Bed> {
 }
 
 function select(bed: Bed, label: string, value: unknown): void {
-  const choice = [...bed.el.querySelectorAll('ion-select')].find(
-    (el) =>
-      el.getAttribute('label') === label || (el as unknown as { label: string }).label === label,
+  const choice = [...bed.el.querySelectorAll<IonField>('ion-select')].find(
+    (el) => el.getAttribute('label') === label || el.label === label,
   )!;
-  (choice as unknown as { value: unknown }).value = value;
+  choice.value = value;
   choice.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
 }
 
-function type(bed: Bed, placeholder: string, value: string): HTMLElement & { value: string } {
-  const input = [...bed.el.querySelectorAll('ion-input')].find(
-    (el) => (el as unknown as { placeholder: string }).placeholder === placeholder,
-  ) as unknown as HTMLElement & { value: string };
+function type(bed: Bed, placeholder: string, value: string): IonField {
+  const input = [...bed.el.querySelectorAll<IonField>('ion-input')].find(
+    (el) => el.placeholder === placeholder,
+  )!;
   input.value = value;
   input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
   return input;
@@ -97,9 +97,7 @@ describe('BandCardAddController', () => {
     localStorage.clear();
     const bed = await open(APPROVED);
     expect(bed.dialogs.calls).toEqual([]);
-    expect((bed.el.querySelectorAll('ion-input')[0] as unknown as { value: string }).value).toBe(
-      '王小明',
-    );
+    expect(bed.el.querySelectorAll<IonField>('ion-input')[0]!.value).toBe('王小明');
     byText(bed.el, '提交审核', 'ion-button').click();
     await bed.settle();
     expect(bed.dialogs.calls).toEqual(['notice:请选择银行!']);

@@ -4,6 +4,7 @@ import { AttachmentUpload } from '../../common/upload/attachment-upload';
 import { PictureChooser } from '../../common/upload/picture-chooser';
 import { API, ScreenBed, byText, ok, pageText, refused, screenBed } from '../usercentre-test-bed';
 import { MainUserSettingsIdBindController } from './id-bind';
+import type { IonField } from '../../frame/testing/ion-field';
 
 const RECORD = {
   id_card_pk: 7,
@@ -49,8 +50,7 @@ async function show(bed: Bed, record: unknown): Promise<void> {
   await bed.settle();
 }
 
-const inputs = (bed: Bed) =>
-  [...bed.el.querySelectorAll('ion-input')] as unknown as (HTMLElement & { value: string })[];
+const inputs = (bed: Bed) => [...bed.el.querySelectorAll<IonField>('ion-input')];
 const photos = (bed: Bed) =>
   [...bed.el.querySelectorAll<HTMLImageElement>('.photo img')].map((img) =>
     img.getAttribute('src'),

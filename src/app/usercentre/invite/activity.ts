@@ -18,6 +18,7 @@ import { VroNav } from '../../frame/navigation/vro-nav';
 import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { Activity, activityAction, activityMarket } from './activity-records';
+import { VroClick } from '../../common/validators/vro-click';
 
 interface ActivityCard extends Activity {
   market?: { logo: string; name: string };
@@ -28,6 +29,7 @@ interface ActivityCard extends Activity {
 @Component({
   selector: 'vro-activity',
   imports: [
+    VroClick,
     IonHeader,
     OfflineNotice,
     IonContent,

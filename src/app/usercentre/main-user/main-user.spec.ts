@@ -3,11 +3,11 @@ import { APP_STATE } from '../../platform/app-state';
 import { FakeAppState } from '../../frame/testing/fake-app-state';
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { API, ScreenBed, byText, ok, pageText, refused, screenBed } from '../usercentre-test-bed';
 import { HOME_CALLS } from './home-load';
 import { MainUserController } from './main-user';
+import { FakeGesture } from '../../frame/testing/fake-gesture';
 
 const USER = { cnName: '林晓雨', mobilePhone: '13800138000', userId: '100001', userPic: '' };
 const MONEY = {
@@ -255,13 +255,9 @@ describe('MainUserController', () => {
 
   it('pull to refresh reloads, and on failure stays silent with the old values and closes the refresher', async () => {
     const bed = await loadedHome();
-    const complete = vi.fn(() => Promise.resolve());
+    const gesture = new FakeGesture();
     const pull = async (markets: unknown) => {
-      const event = { target: { complete } } as unknown as RefresherCustomEvent;
-      const screen = bed.screen as unknown as {
-        pullToRefresh(e: RefresherCustomEvent): Promise<void>;
-      };
-      const refresh = screen.pullToRefresh(event);
+      const refresh = bed.screen['pullToRefresh'](gesture.event);
       const unread = ok(9);
       answer(
         homeRequests(bed),
@@ -276,12 +272,12 @@ describe('MainUserController', () => {
     };
 
     expect(await pull(500)).toContain('2');
-    expect(complete).toHaveBeenCalledTimes(1);
+    expect(gesture.completed).toBe(1);
     expect(bed.dialogs.calls).toEqual(['loading', 'hide']);
     expect(pageText(bed.el)).toContain('淘宝账号');
 
     expect(await pull(ok([]))).toContain('9');
-    expect(complete).toHaveBeenCalledTimes(2);
+    expect(gesture.completed).toBe(2);
     expect(pageText(bed.el)).not.toContain('淘宝账号');
   });
 

@@ -1,3 +1,4 @@
+import type { NavTarget } from '../../frame/navigation/state-table';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -33,6 +34,7 @@ import { HomeValues, UserHomeLoad } from './home-load';
 import { UserHomeRefresh } from './home-refresh';
 import { marketplaceTiles } from './home-tiles';
 import { PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
+import { VroClick } from '../../common/validators/vro-click';
 import type { DueListView } from '../../reminders/due-list';
 import type { UserEcTask } from '../user-records';
 
@@ -44,6 +46,7 @@ type HomeCounts = Omit<HomeValues, 'user'>;
 @Component({
   selector: 'vro-main-user',
   imports: [
+    VroClick,
     IonHeader,
     IonContent,
     IonRefresher,
@@ -184,7 +187,7 @@ export class MainUserController extends VroScreen {
     });
   }
 
-  protected go(name: string, params?: GoParams): void {
+  protected go(name: NavTarget, params?: GoParams): void {
     void this.nav.go(name, params);
   }
 

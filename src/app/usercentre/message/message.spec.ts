@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { API, ScreenBed, byText, ok, pageText, refused, screenBed } from '../usercentre-test-bed';
 import { InternalMessage } from './internal-messages';
 import { MessageController } from './message';
+import { FakeGesture } from '../../frame/testing/fake-gesture';
 
 const at = (text: string) => new Date(text).getTime();
 const MESSAGES: InternalMessage[] = [
@@ -130,17 +130,12 @@ describe('MessageController', () => {
     'a pull to refresh failing with %s keeps the rows, shows %j and closes the refresher',
     async (status, shown) => {
       const bed = await listed();
-      const complete = vi.fn(() => Promise.resolve());
-      const screen = bed.screen as unknown as {
-        refresh(e: RefresherCustomEvent): Promise<void>;
-      };
-      const done = screen.refresh({
-        target: { complete },
-      } as unknown as RefresherCustomEvent);
+      const pull = new FakeGesture();
+      const done = bed.screen['refresh'](pull.event);
       answerList(bed, status);
       await done;
       await bed.settle();
-      expect(complete).toHaveBeenCalledTimes(1);
+      expect(pull.completed).toBe(1);
       expect(bed.dialogs.calls.slice(2)).toEqual(shown);
       expect(pageText(bed.el)).toContain('欢迎加入');
     },

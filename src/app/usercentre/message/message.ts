@@ -23,6 +23,7 @@ import { VroScreen } from '../../frame/navigation/vro-screen';
 import { VroBar } from '../../frame/shell/vro-bar';
 import { UserHomeRefresh } from '../main-user/home-refresh';
 import { InternalMessage, InternalMessages } from './internal-messages';
+import { VroClick } from '../../common/validators/vro-click';
 
 addIcons({ removeCircleOutline, checkmarkCircleOutline, removeCircle });
 
@@ -35,6 +36,7 @@ export const MESSAGE_ROW_HEIGHT = 64;
 @Component({
   selector: 'vro-message',
   imports: [
+    VroClick,
     IonHeader,
     IonContent,
     IonButtons,

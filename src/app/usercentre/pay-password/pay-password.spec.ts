@@ -3,11 +3,10 @@ import { API, byText, ok, pageText, refused, screenBed } from '../usercentre-tes
 import { PayPasswordController } from './pay-password';
 import { PayPasswordAddController } from './pay-password-add';
 import { PayPasswordForgetController } from './pay-password-forget';
+import type { IonField } from '../../frame/testing/ion-field';
 
 function type(el: HTMLElement, label: string, value: string): void {
-  const input = [...el.querySelectorAll('ion-input')].find(
-    (i) => (i as unknown as { label: string }).label === label,
-  )!;
+  const input = [...el.querySelectorAll<IonField>('ion-input')].find((i) => i.label === label)!;
   input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
 }
 

@@ -1,3 +1,4 @@
+import type { NavTarget } from '../../frame/navigation/state-table';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -48,7 +49,7 @@ export class PayPasswordController extends VroScreen {
 
   protected readonly to = TARGETS;
 
-  protected go(name: string): void {
+  protected go(name: NavTarget): void {
     void this.nav.go(name);
   }
 }

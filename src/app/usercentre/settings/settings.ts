@@ -1,3 +1,4 @@
+import type { NavTarget } from '../../frame/navigation/state-table';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -121,7 +122,7 @@ export class MainUserSettingsController extends VroScreen {
     }
   }
 
-  protected go(name: string): void {
+  protected go(name: NavTarget): void {
     void this.nav.go(name);
   }
 

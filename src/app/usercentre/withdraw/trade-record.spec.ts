@@ -11,6 +11,7 @@ import {
   screenBed,
 } from '../usercentre-test-bed';
 import { TradeRecordController } from './trade-record';
+import { FakeGesture } from '../../frame/testing/fake-gesture';
 
 const RECORDS = [
   {
@@ -36,15 +37,7 @@ const LIST = pageUrl(1);
 const records = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ ...RECORDS[1]!, trade_pk: from - i }));
 
-type Paging = {
-  loadMore(event: unknown): Promise<void>;
-  records(): { trade_pk: number }[];
-  more(): boolean;
-};
-function gesture() {
-  const g = { completed: 0, target: { complete: async () => void g.completed++ } };
-  return g;
-}
+const gesture = () => new FakeGesture();
 
 async function open(): Promise<ScreenBed<TradeRecordController>> {
   // the router's URL may still be the last screen's: the screen reads its own route
@@ -77,56 +70,56 @@ describe('TradeRecordController', () => {
 
   it('asks for each next page near the end until one comes back short, and reloads from page 1', async () => {
     const bed = await open();
-    const screen = bed.fixture.componentInstance as unknown as Paging;
+    const screen = bed.screen;
     const infinite = () => bed.el.querySelector('ion-infinite-scroll');
     bed.backend.expectOne(LIST).flush(ok({ items: records(1000, 150) }));
     await bed.settle();
-    expect([screen.records().length, !!infinite()]).toEqual([150, true]);
+    expect([screen['records']().length, !!infinite()]).toEqual([150, true]);
     const more = gesture();
-    void screen.loadMore(more);
+    void screen['loadMore'](more.event);
     // a second fire while the page is out sends nothing
-    void screen.loadMore(more);
+    void screen['loadMore'](more.event);
     // a record that came in meanwhile pushed the last one of page 1 onto page 2
     bed.backend.expectOne(pageUrl(2)).flush(ok({ items: records(851, 150) }));
     await bed.settle();
-    expect(screen.records().length).toBe(299);
-    void screen.loadMore(more);
+    expect(screen['records']().length).toBe(299);
+    void screen['loadMore'](more.event);
     bed.backend.expectOne(pageUrl(3)).flush(ok({ items: records(701, 20) }));
     await bed.settle();
-    const keys = screen.records().map((r) => r.trade_pk);
+    const keys = screen['records']().map((r) => r.trade_pk);
     expect([keys.length, new Set(keys).size, keys.at(-1)]).toEqual([319, 319, 682]);
-    expect([screen.more(), !!infinite(), more.completed]).toEqual([false, false, 3]);
-    await screen.loadMore(more);
+    expect([screen['more'](), !!infinite(), more.completed]).toEqual([false, false, 3]);
+    await screen['loadMore'](more.event);
     bed.backend.expectNone(pageUrl(4));
 
     // every display starts again at page 1; a page out at that moment is dropped
     await bed.enter();
     bed.backend.expectOne(LIST).flush(ok({ items: records(1000, 150) }));
     await bed.settle();
-    void screen.loadMore(more);
+    void screen['loadMore'](more.event);
     const stale = bed.backend.expectOne(pageUrl(2));
     await bed.enter();
     stale.flush(ok({ items: records(850, 150) }));
     bed.backend.expectOne(LIST).flush(ok({ items: records(5, 5) }));
     await bed.settle();
-    expect([screen.records().length, screen.more()]).toEqual([5, false]);
+    expect([screen['records']().length, screen['more']()]).toEqual([5, false]);
   });
 
   it('keeps its rows when a later page fails, and asks for that page again', async () => {
     const bed = await open();
-    const screen = bed.fixture.componentInstance as unknown as Paging;
+    const screen = bed.screen;
     bed.backend.expectOne(LIST).flush(ok({ items: records(1000, 150) }));
     await bed.settle();
     const more = gesture();
-    void screen.loadMore(more);
+    void screen['loadMore'](more.event);
     bed.backend.expectOne(pageUrl(2)).flush(null, { status: 500, statusText: 'x' });
     await bed.settle();
-    expect([screen.records().length, more.completed]).toEqual([150, 1]);
+    expect([screen['records']().length, more.completed]).toEqual([150, 1]);
     expect(bed.dialogs.calls.at(-1)).toBe('network');
-    void screen.loadMore(more);
+    void screen['loadMore'](more.event);
     bed.backend.expectOne(pageUrl(2)).flush(ok({ items: records(850, 3) }));
     await bed.settle();
-    expect([screen.records().length, screen.more()]).toEqual([153, false]);
+    expect([screen['records']().length, screen['more']()]).toEqual([153, false]);
   });
 
   it.each([

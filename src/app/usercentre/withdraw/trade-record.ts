@@ -26,10 +26,9 @@ import { VroBar } from '../../frame/shell/vro-bar';
 import { injectStateParamsReader } from '../../frame/navigation/state-params';
 import { ACCOUNT_TITLES, TRANSACTION_SIGNS } from './withdraw-rules';
 import { EarlyCalls } from '../../frame/navigation/early-calls';
-import { TRADE_PAGE_SIZE, TRADE_RECORD_PATH, tradePage } from '../first-calls';
+import { TRADE_PAGE_SIZE, tradePage } from '../first-calls';
 
-export { TRADE_RECORD_PATH };
-/** The height every record row has, so the list can place rows it has not built. */
+/** The height of a record with a one-line remark: what a row counts at until measured. */
 export const TRADE_ROW_HEIGHT = 64;
 
 /** One movement of an account (`/tradeRecording/getTradeRecord4List.do`). */
@@ -72,22 +71,24 @@ const tradeKey = (record: TradeRecord) => record.trade_pk;
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content [pullingText]="pullingText" />
       </ion-refresher>
-      <cdk-virtual-scroll-viewport [vroRowHeight]="rowHeight">
-        <div *cdkVirtualFor="let record of records(); trackBy: byTrade" class="record">
-          <div class="what">
-            <h2>{{ record.remark }}</h2>
-            <p>{{ record.time | vroDate: minutes }}</p>
+      <vro-virtual-list [items]="records()" [trackBy]="byTrade" [estimate]="rowHeight">
+        <ng-template [vroListRow]="records()" let-record>
+          <div class="record">
+            <div class="what">
+              <h2>{{ record.remark }}</h2>
+              <p>{{ record.time | vroDate: minutes }}</p>
+            </div>
+            <span class="amount" [class.in]="record.transaction_type === 1"
+              >{{ record.transaction_type | format: signs }}{{ record.gold_coins }}</span
+            >
           </div>
-          <span class="amount" [class.in]="record.transaction_type === 1"
-            >{{ record.transaction_type | format: signs }}{{ record.gold_coins }}</span
-          >
-        </div>
+        </ng-template>
         @if (more()) {
           <ion-infinite-scroll [disabled]="reloading()" (ionInfinite)="loadMore($event)">
             <ion-infinite-scroll-content />
           </ion-infinite-scroll>
         }
-      </cdk-virtual-scroll-viewport>
+      </vro-virtual-list>
     </ion-content>
   `,
   styles: `
@@ -95,8 +96,8 @@ const tradeKey = (record: TradeRecord) => record.trade_pk;
       display: flex;
       align-items: center;
       box-sizing: border-box;
-      height: 64px;
-      padding: 0 16px;
+      min-height: 64px;
+      padding: 8px 16px;
       border-bottom: 1px solid var(--vro-border);
       background: var(--vro-surface);
     }
@@ -107,13 +108,12 @@ const tradeKey = (record: TradeRecord) => record.trade_pk;
     h2,
     p {
       margin: 0;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
     }
+    /* the whole remark shows, on as many lines as it takes */
     h2 {
       font-size: 16px;
       font-weight: normal;
+      overflow-wrap: anywhere;
     }
     p {
       margin-top: 4px;

@@ -2,6 +2,7 @@ import { decrypt, TEST_KEY } from '../../account/account-test-bed';
 import { LocalStore, STORE_KEYS } from '../../frame/store/local-store';
 import { API, ScreenBed, byText, ok, routeWith, screenBed } from '../usercentre-test-bed';
 import { WithdrawDepositController } from './withdraw-deposit';
+import type { IonField } from '../../frame/testing/ion-field';
 
 const ACCOUNT = {
   principal_amount: '12.50',
@@ -68,10 +69,8 @@ describe('WithdrawDepositController', () => {
       o.textContent?.trim(),
     );
     expect(options).toEqual(['招商银行 尾号5678']);
-    expect((bed.el.querySelector('ion-select') as unknown as { value: number }).value).toBe(9);
-    expect(
-      (bed.el.querySelector('ion-input') as unknown as { placeholder: string }).placeholder,
-    ).toBe('可提现金额：300.00元');
+    expect(bed.el.querySelector<IonField>('ion-select')!.value).toBe(9);
+    expect(bed.el.querySelector<IonField>('ion-input')!.placeholder).toBe('可提现金额：300.00元');
   });
 
   it('sends whole yuan as fen with the encrypted pay password, once however often "确认" is tapped', async () => {

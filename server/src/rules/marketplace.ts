@@ -1,1 +1,0 @@
-export { EC_PLATFORM, type EcPlatform } from '../../../rules/marketplace';

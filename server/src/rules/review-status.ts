@@ -1,1 +1,0 @@
-export { REVIEW_STATUS, type ReviewStatus } from '../../../rules/review-status';
