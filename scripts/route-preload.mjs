@@ -60,7 +60,7 @@ export function screenSources(sources) {
  */
 export function stateRoutes(stateTable, maxParams = 2) {
   const out = {};
-  const ROW = /url:\s*'([^']+)'[^}]*?screen:\s*S\.(\w+)/g;
+  const ROW = /url:\s*'([^']+)'[^}]*?screen:\s*'(\w+)'/g;
   for (const [, url, screen] of stateTable.matchAll(ROW)) {
     const pattern = url.split('?')[0];
     const params = pattern.split('/').filter((segment) => segment.startsWith(':')).length;
@@ -138,10 +138,15 @@ export function routePreload(root, distDir, bundle) {
     path.join(root, 'src/app/frame/navigation/state-table.ts'),
     'utf8',
   );
+  const routes = stateRoutes(stateTable);
+  if (!Object.keys(routes).length) {
+    // the table's rows changed shape: say so rather than ship a page that preloads nothing
+    throw new Error('route-preload.mjs read no state rows from state-table.ts');
+  }
   return preloadTable({
     graph: importGraph(distDir),
     outputs,
-    routes: stateRoutes(stateTable),
+    routes,
     screens: screenSources(sources),
     bundle,
     frameSource: 'src/app/frame/shell/main-frame',

@@ -123,12 +123,22 @@
     // parser-inserted too: a module written here is deferred, so it runs after the polyfills
     document.write('<script type="module" src="' + bundle + '"></script>');
     var list = self.getAttribute('data-preload');
-    // called by the bundle as it starts to run: asked for any sooner, the chunks
-    // would share the slow link with the bundle, which everything waits on first
-    w.vroPreload = function () {
-      w.vroPreload = undefined;
-      preloadFirstScreen(list);
-    };
+    var loaded = false;
+    // asked for as the bundle starts to run, when it says so (main.ts sets
+    // vroLoaded first thing): any sooner, the chunks would share the slow link
+    // with the bundle, which everything waits on first
+    Object.defineProperty(w, 'vroLoaded', {
+      configurable: true,
+      get: function () {
+        return loaded;
+      },
+      set: function (value) {
+        if (value && !loaded) {
+          preloadFirstScreen(list);
+        }
+        loaded = value;
+      },
+    });
   }
   w.addEventListener(
     'error',

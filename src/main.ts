@@ -10,10 +10,9 @@ import type { LoadedPlatform } from './app/platform/loaded-platform';
 import { detectPlatform, loadPlatform } from './app/platform/providers';
 
 const page = window as EngineFloorPage;
-// from here on a failure is this file's to show; engine-floor.js stops watching
+// from here on a failure is this file's to show; engine-floor.js stops watching, and
+// asks for the first screen's chunks, which load while this bundle builds the app
 page.vroLoaded = true;
-// the first screen's chunks load while this bundle builds the app, not after it
-page.vroPreload?.();
 const platform = detectPlatform();
 
 /**

@@ -73,16 +73,16 @@ describe('importGraph', () => {
 
 describe('the table a start reads', () => {
   const STATE_TABLE = `
-    { name: 'login', url: '/login', model: 'LoginCtrl', screen: S.LoginCtrl },
+    { name: 'login', url: '/login', model: 'LoginCtrl', screen: 'LoginCtrl' },
     { name: 'main', url: '/main', abstract: true },
     {
       name: 'main.user',
       url: '/main/user',
       model: 'MainUserController',
-      screen: S.MainUserController,
+      screen: 'MainUserController',
     },
-    { name: 'main.order', url: '/main/order/:id?tab', model: 'X', screen: S.OrderController },
-    { name: 'main.deep', url: '/main/d/:a/:b/:c', model: 'X', screen: S.OrderController },
+    { name: 'main.order', url: '/main/order/:id?tab', model: 'X', screen: 'OrderController' },
+    { name: 'main.deep', url: '/main/d/:a/:b/:c', model: 'X', screen: 'OrderController' },
   `;
   const SCREENS = {
     'src/app/account/screens.ts':

@@ -5,8 +5,6 @@ export interface EngineFloorPage extends Window {
   vroStopped?: boolean;
   /** Set by the bundle once it runs: from then on its own code shows what goes wrong. */
   vroLoaded?: boolean;
-  /** Asks for the chunks of the screen the start opens on (the built page lists them). */
-  vroPreload?: () => void;
 }
 
 /**
