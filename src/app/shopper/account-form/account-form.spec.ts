@@ -76,21 +76,16 @@ async function open(
 
 /** What the screen holds, reached the way its template reaches it. */
 function internals(bed: Form) {
-  return bed.screen as unknown as {
-    form: {
-      controls: Record<
-        string,
-        { setValue: (v: unknown) => void; markAsDirty: () => void; value: unknown }
-      >;
-      getRawValue: () => Record<string, unknown>;
-    };
-    address: { preselect: (codes: object) => Promise<void> };
-    uploadPic: (slot: string) => void;
-    bindAccount: () => void;
+  const screen = bed.screen;
+  return {
+    form: screen['form'],
+    address: screen['address'],
+    uploadPic: (slot: string) => screen['uploadPic'](slot),
+    bindAccount: () => screen['bindAccount'](),
   };
 }
 
-async function fillValid(bed: Form, fields: Record<string, unknown> = {}) {
+async function fillValid(bed: Form, fields: { account?: string } = {}) {
   const screen = internals(bed);
   const values = {
     account: 'new_member',
@@ -101,7 +96,7 @@ async function fillValid(bed: Form, fields: Record<string, unknown> = {}) {
     age: '30',
     ...fields,
   };
-  for (const [name, value] of Object.entries(values)) screen.form.controls[name].setValue(value);
+  screen.form.patchValue(values);
   await screen.address.preselect({
     provinceCode: '130000',
     cityCode: '130100',
