@@ -35,15 +35,16 @@ export class FakeAlbum implements AlbumPort {
   }
 }
 
-/** Opens nothing; each address is kept as "system <url>" or "in-app <url>". */
+/** Opens nothing; keeps the addresses asked for, by the browser asked. */
 export class FakeBrowser implements BrowserPort {
-  readonly opened: string[] = [];
+  readonly system: string[] = [];
+  readonly inApp: string[] = [];
 
   async openSystem(url: string): Promise<void> {
-    this.opened.push(`system ${url}`);
+    this.system.push(url);
   }
 
   async openInApp(url: string): Promise<void> {
-    this.opened.push(`in-app ${url}`);
+    this.inApp.push(url);
   }
 }

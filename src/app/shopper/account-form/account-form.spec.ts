@@ -1,9 +1,9 @@
 import { Provider, Type } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AttachmentOutcome, AttachmentUpload } from '../../common/upload/attachment-upload';
+import { AttachmentUpload } from '../../common/upload/attachment-upload';
 import { PictureChooser } from '../../common/upload/picture-chooser';
-import { PickedPicture } from '../../platform/picture-source';
+import { FakeUploads } from '../../common/upload/upload-test-bed';
 import { TEST_DISTRICT_PROVIDER } from '../../usercentre/district/district-test-table';
 import { API, ScreenBed, ok, refused, screenBed } from '../../usercentre/usercentre-test-bed';
 import { TestBed } from '@angular/core/testing';
@@ -41,19 +41,6 @@ const STORED = {
   zmxyPic: 'p5',
   creditPic: 'p6',
 };
-
-/** Every pick gives a picture, every upload the next key (or the outcome given). */
-class FakeUploads {
-  picks = 0;
-  next: AttachmentOutcome[] = [];
-  async choose(): Promise<PickedPicture> {
-    this.picks++;
-    return { fileName: 'p.jpg', mimeType: 'image/jpeg', blob: new Blob(['x']) };
-  }
-  async upload(): Promise<AttachmentOutcome> {
-    return this.next.shift() ?? { kind: 'uploaded', attPk: `att${this.picks}` };
-  }
-}
 
 type Form = ScreenBed<ShopperAccountForm>;
 
