@@ -39,7 +39,7 @@ async function open(idCard: unknown): Promise<Bed> {
         provide: ChianDistrictFactory,
         useValue: {
           getProvinceList: (mode?: string) => Promise.resolve(provinceListOf(TABLE, mode)),
-        },
+        } satisfies Pick<ChianDistrictFactory, 'getProvinceList'>,
       },
     ],
   });
