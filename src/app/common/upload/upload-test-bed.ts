@@ -136,7 +136,9 @@ export class FakePictureSource implements PictureSourcePort {
  * Stands in for both the chooser and the upload of a screen: every choice gives a
  * picture, every upload the next outcome queued or else the key "<prefix><picks so far>".
  */
-export class FakeUploads implements Pick<PictureChooser, 'choose'>, Pick<AttachmentUpload, 'upload'> {
+export class FakeUploads
+  implements Pick<PictureChooser, 'choose'>, Pick<AttachmentUpload, 'upload'>
+{
   picks = 0;
   next: AttachmentOutcome[] = [];
 
