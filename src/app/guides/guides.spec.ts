@@ -5,6 +5,7 @@ import { MainTabs } from '../frame/navigation/main-tabs';
 import { VroScreen } from '../frame/navigation/vro-screen';
 import { BROWSER } from '../platform/browser';
 import { CLIPBOARD } from '../platform/clipboard';
+import { FakeBrowser, FakeClipboard } from '../frame/testing/fake-ports';
 import { byText, pageText, screenBed } from '../usercentre/usercentre-test-bed';
 import { GuideMenu } from './guide-menu';
 import { GuidePage } from './guide-page';
@@ -17,32 +18,36 @@ import { GUIDE_MENU_STATES, GUIDE_PAGE_IDS } from './guide-states';
 const STATES = new StateMap(STATE_TABLE);
 const guideStates = STATES.all().filter((s) => s.screen === 'GuidePage');
 
-interface Fakes {
-  opened: string[];
-  copied: string[];
-  enlarged: string[];
-  copy?: (text: string) => Promise<void>;
-}
-
-async function guideBed<T extends VroScreen>(screen: Type<T>, state: string, fakes?: Fakes) {
-  const f: Fakes = fakes ?? { opened: [], copied: [], enlarged: [] };
+async function guideBed<T extends VroScreen>(
+  screen: Type<T>,
+  state: string,
+  clipboard = new FakeClipboard(),
+) {
+  const browser = new FakeBrowser();
+  const enlarged: string[] = [];
   const bed = await screenBed(screen, {
     providers: [
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { data: routeDataOf(STATES.get(state)!) } },
       },
-      { provide: BROWSER, useValue: { openSystem: async (u: string) => void f.opened.push(u) } },
+      { provide: BROWSER, useValue: browser },
+      { provide: CLIPBOARD, useValue: clipboard },
       {
-        provide: CLIPBOARD,
+        provide: BigPicture,
         useValue: {
-          copy: (text: string) => (f.copied.push(text), f.copy?.(text) ?? Promise.resolve()),
-        },
+          show: async (src: string) => void enlarged.push(src),
+        } satisfies Pick<BigPicture, 'show'>,
       },
-      { provide: BigPicture, useValue: { show: async (src: string) => void f.enlarged.push(src) } },
     ],
   });
-  return { ...bed, ...f, tabs: bed.fixture.debugElement.injector.get(MainTabs) };
+  return {
+    ...bed,
+    opened: browser.system,
+    copied: clipboard.copied,
+    enlarged,
+    tabs: bed.fixture.debugElement.injector.get(MainTabs),
+  };
 }
 
 const title = (el: HTMLElement) => el.querySelector('ion-title')?.textContent?.trim();
@@ -130,13 +135,9 @@ describe('guide pages', () => {
   });
 
   it('say nothing when the device refuses to copy the address', async () => {
-    const fakes: Fakes = {
-      opened: [],
-      copied: [],
-      enlarged: [],
-      copy: () => Promise.reject(new Error('denied')),
-    };
-    const bed = await guideBed(GuidePage, 'main.guide.taobao-account-bind', fakes);
+    const refusing = new FakeClipboard();
+    refusing.fails = true;
+    const bed = await guideBed(GuidePage, 'main.guide.taobao-account-bind', refusing);
     await bed.enter();
     byText(bed.el, '复制链接', 'button').click();
     await bed.settle();

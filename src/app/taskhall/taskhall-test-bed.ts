@@ -16,6 +16,13 @@ import { vi } from 'vitest';
 import { ConfigFile } from '../frame/config/config-file';
 import { VRO_CONFIG_FILE } from '../frame/config/vro-config';
 import { FakeDialogs, provideFakeDialogs } from '../frame/testing/fake-dialogs';
+import {
+  FakeAlbum,
+  FakeAppLauncher,
+  FakeBrowser,
+  FakeClipboard,
+} from '../frame/testing/fake-ports';
+import { FakePictureSource, FakeTransfer } from '../common/upload/upload-test-bed';
 import { VroScreen } from '../frame/navigation/vro-screen';
 import { ALBUM } from '../platform/album';
 import { APP_LAUNCHER } from '../platform/app-launcher';
@@ -52,23 +59,20 @@ export const refused = (message: string, data: unknown = null) => ({
   message,
 });
 
+function noPicture(): FakePictureSource {
+  const source = new FakePictureSource(false);
+  source.next = undefined;
+  return source;
+}
+
 /** Device ports that do nothing; a test that looks at one provides its own. */
 export const QUIET_PORTS: Provider[] = [
-  { provide: CLIPBOARD, useValue: { copy: () => Promise.resolve() } },
-  { provide: APP_LAUNCHER, useValue: { launch: () => Promise.resolve(false) } },
-  {
-    provide: FILE_TRANSFER,
-    useValue: { upload: () => Promise.reject(), download: () => Promise.reject() },
-  },
-  { provide: ALBUM, useValue: { savePicture: () => Promise.resolve() } },
-  {
-    provide: BROWSER,
-    useValue: { openSystem: () => Promise.resolve(), openInApp: () => Promise.resolve() },
-  },
-  {
-    provide: PICTURE_SOURCE,
-    useValue: { offersSourceChoice: false, pick: () => Promise.resolve(undefined) },
-  },
+  { provide: CLIPBOARD, useFactory: () => new FakeClipboard() },
+  { provide: APP_LAUNCHER, useFactory: () => new FakeAppLauncher() },
+  { provide: FILE_TRANSFER, useFactory: () => new FakeTransfer() },
+  { provide: ALBUM, useFactory: () => new FakeAlbum() },
+  { provide: BROWSER, useFactory: () => new FakeBrowser() },
+  { provide: PICTURE_SOURCE, useFactory: noPicture },
 ];
 
 export interface Bed<T> {

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { VroNav } from '../../frame/navigation/vro-nav';
 import { FakeAppState } from '../../frame/testing/fake-app-state';
+import { FakeNav, provideFakeNav } from '../../frame/testing/fake-nav';
 import { APP_STATE, RestoredPick } from '../../platform/app-state';
 import { PickedPicture } from '../../platform/picture-source';
 import { PictureChooser } from './picture-chooser';
@@ -29,13 +29,13 @@ class PhonePicker extends FakePictureSource {
 /** The app started again by the system, with what the last run left in the store. */
 async function restart() {
   const appState = new FakeAppState();
-  const goRoot: string[] = [];
+  const nav = new FakeNav();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: '**', component: Blank }]),
       { provide: APP_STATE, useValue: appState },
-      { provide: VroNav, useValue: { goRoot: async (url: string) => void goRoot.push(url) } },
+      provideFakeNav(nav),
     ],
   });
   const picks = TestBed.inject(RestoredPicks);
@@ -45,7 +45,7 @@ async function restart() {
     appState.restore(pick);
     await settle();
   };
-  return { goRoot, picks, router, handOver };
+  return { nav, picks, router, handOver };
 }
 
 describe('a pick that outlived the app', () => {
@@ -74,9 +74,9 @@ describe('a pick that outlived the app', () => {
       PENDING_PICK_KEY,
       JSON.stringify({ url: DETAIL, slot: 'payPic_input', buyer: '13800138000', at: Date.now() }),
     );
-    const { goRoot, picks, router, handOver } = await restart();
+    const { nav, picks, router, handOver } = await restart();
     await handOver({ picture: picture('shot') });
-    expect(goRoot).toEqual([DETAIL]);
+    expect(nav.calls).toEqual(['goRoot:' + DETAIL]);
     expect(pending()).toBeNull();
     // not before its screen is the one shown
     expect(picks.claim('payPic_input')).toBeUndefined();
@@ -101,9 +101,9 @@ describe('a pick that outlived the app', () => {
         ...over,
       }),
     );
-    const { goRoot, picks, handOver } = await restart();
+    const { nav, picks, handOver } = await restart();
     await handOver(pick);
-    expect(goRoot).toEqual([]);
+    expect(nav.calls).toEqual([]);
     expect(picks.waiting()).toBeUndefined();
     expect(pending()).toBeNull();
   });

@@ -19,6 +19,8 @@ import {
   PictureSourceKind,
   PictureSourcePort,
 } from '../../platform/picture-source';
+import type { AttachmentOutcome, AttachmentUpload } from './attachment-upload';
+import type { PictureChooser } from './picture-chooser';
 
 export const TEST_CONFIG = {
   appName: '云雀匣',
@@ -127,6 +129,28 @@ export class FakePictureSource implements PictureSourcePort {
       throw this.next;
     }
     return this.next;
+  }
+}
+
+/**
+ * Stands in for both the chooser and the upload of a screen: every choice gives a
+ * picture, every upload the next outcome queued or else the key "<prefix><picks so far>".
+ */
+export class FakeUploads
+  implements Pick<PictureChooser, 'choose'>, Pick<AttachmentUpload, 'upload'>
+{
+  picks = 0;
+  next: AttachmentOutcome[] = [];
+
+  constructor(private readonly keyPrefix = 'att') {}
+
+  async choose(): Promise<PickedPicture> {
+    this.picks++;
+    return picture('p');
+  }
+
+  async upload(): Promise<AttachmentOutcome> {
+    return this.next.shift() ?? { kind: 'uploaded', attPk: `${this.keyPrefix}${this.picks}` };
   }
 }
 

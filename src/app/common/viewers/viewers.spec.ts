@@ -2,7 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { VRO_CONFIG_FILE } from '../../frame/config/vro-config';
 import { ConfigFile } from '../../frame/config/config-file';
-import { BROWSER, BrowserPort } from '../../platform/browser';
+import { FakeBrowser } from '../../frame/testing/fake-ports';
+import { BROWSER } from '../../platform/browser';
 import { QiniuFilePathPipe } from '../filters/picture-pipes';
 import { BigPicture, isPackagedPicture } from './big-picture';
 import { ViewBigImg } from './view-big-img';
@@ -26,12 +27,8 @@ class Host {
 
 describe('picture viewers', () => {
   it('open stored pictures in the in-app browser and packaged ones in the app', async () => {
-    const opened: string[] = [];
+    const browser = new FakeBrowser();
     const enlarged: string[] = [];
-    const browser: BrowserPort = {
-      openSystem: () => Promise.reject(new Error('not expected')),
-      openInApp: async (url) => void opened.push(url),
-    };
     TestBed.configureTestingModule({
       providers: [
         {
@@ -43,7 +40,7 @@ describe('picture viewers', () => {
           provide: BigPicture,
           useValue: {
             show: async (src: string, alt: string) => void enlarged.push(src + ' ' + alt),
-          },
+          } satisfies Pick<BigPicture, 'show'>,
         },
       ],
     });
@@ -55,7 +52,8 @@ describe('picture viewers', () => {
     for (const id of ['#thumb', '#remote', '#packaged']) {
       el.querySelector<HTMLElement>(id)!.click();
     }
-    expect(opened).toEqual(['http://files.test/proof-1', 'http://files.test/guide-1.jpg']);
+    expect(browser.inApp).toEqual(['http://files.test/proof-1', 'http://files.test/guide-1.jpg']);
+    expect(browser.system).toEqual([]);
     expect(enlarged).toEqual(['assets/img/guide/tb-rating.svg 示例']);
   });
 

@@ -1,12 +1,16 @@
-import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import type { ListRange } from '@angular/cdk/collections';
-import { GrowingBufferStrategy, type FrameClock, type RowSizes } from './growing-buffer';
+import {
+  GrowingBufferStrategy,
+  type BufferedViewport,
+  type FrameClock,
+  type RowSizes,
+} from './growing-buffer';
 
 const ROW = 100;
 const SCREEN = 750;
 
 /** The parts of a viewport the strategy reads and writes, with rows rendered on demand. */
-class FakeViewport {
+class FakeViewport implements BufferedViewport {
   range: ListRange = { start: 0, end: 0 };
   offset = 0;
   total = 0;
@@ -32,6 +36,7 @@ class FakeViewport {
     this.offset = offset;
     this.strategy.onContentScrolled();
   }
+  scrollToOffset = (offset: number) => this.scrollTo(offset);
 }
 
 /** Frames that run only when the test says so. */
@@ -60,7 +65,7 @@ function setUp(rows: number, size = SCREEN) {
   const strategy = new GrowingBufferStrategy(300, frames);
   strategy.setRowHeight(ROW);
   const viewport = new FakeViewport(strategy, rows, size);
-  strategy.attach(viewport as unknown as CdkVirtualScrollViewport);
+  strategy.attach(viewport);
   return { frames, strategy, viewport };
 }
 

@@ -21,6 +21,18 @@ export interface RowSizes {
   measure(): ReadonlyMap<number, number>;
 }
 
+/** What the strategy reads from and sets on the viewport it fills. */
+export type BufferedViewport = Pick<
+  CdkVirtualScrollViewport,
+  | 'getViewportSize'
+  | 'getDataLength'
+  | 'measureScrollOffset'
+  | 'setTotalContentSize'
+  | 'setRenderedContentOffset'
+  | 'setRenderedRange'
+  | 'scrollToOffset'
+>;
+
 /**
  * Rows built first for the screen alone, then a row more each frame until `target`
  * pixels of rows stand beyond each edge. A slow phone paints a list's first rows without
@@ -36,7 +48,7 @@ export class GrowingBufferStrategy implements VirtualScrollStrategy {
   private readonly firstShown = new Subject<number>();
   readonly scrolledIndexChange = this.firstShown.pipe(distinctUntilChanged());
 
-  private viewport: CdkVirtualScrollViewport | null = null;
+  private viewport: BufferedViewport | null = null;
   private estimate = 1;
   private buffer = 0;
   private pending: number | undefined;
@@ -64,7 +76,7 @@ export class GrowingBufferStrategy implements VirtualScrollStrategy {
     this.sizes = sizes;
   }
 
-  attach(viewport: CdkVirtualScrollViewport): void {
+  attach(viewport: BufferedViewport): void {
     this.viewport = viewport;
     // a viewport with no size yet has no screen to fill first: it gets the whole buffer
     if (viewport.getViewportSize() <= 0) {

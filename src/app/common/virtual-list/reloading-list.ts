@@ -1,9 +1,8 @@
 import { Directive, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { failureStatus } from '../../frame/http/envelope';
 import { VroScreen } from '../../frame/navigation/vro-screen';
-import { PULLING_TEXT, pullToRefresh } from '../pull-refresh/pull-refresh';
+import { type CompletableGesture, PULLING_TEXT, pullToRefresh } from '../pull-refresh/pull-refresh';
 
 /**
  * A list screen that loads its whole list on every display, under the loading overlay,
@@ -29,7 +28,7 @@ export abstract class ReloadingList<T> extends VroScreen {
     void this.reload();
   }
 
-  protected refresh(event: RefresherCustomEvent): Promise<void> {
+  protected refresh(event: CompletableGesture): Promise<void> {
     return pullToRefresh(event, () => this.reload());
   }
 

@@ -3,12 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { BROWSER } from '../../platform/browser';
 import { DEVICE, DevicePort } from '../../platform/device';
-import { KEYBOARD } from '../../platform/keyboard';
+import { KEYBOARD, KeyboardPort } from '../../platform/keyboard';
 import { STATUS_BAR } from '../../platform/status-bar';
 import { AppRoot } from '../app-root';
 import { VRO_CONFIG_FILE } from '../config/vro-config';
 import { awaitRequest } from '../testing/await-request';
 import { FakeDialogs, provideFakeDialogs } from '../testing/fake-dialogs';
+import { FakeBrowser } from '../testing/fake-ports';
 import { isNewer } from './check-version';
 import { FirstScreen } from './first-screen';
 import { StartUp } from './start-up';
@@ -40,12 +41,12 @@ describe('FirstScreen', () => {
 
 describe('StartUp', () => {
   let dialogs = new FakeDialogs();
-  const opened: string[] = [];
+  let browser = new FakeBrowser();
 
   function setUp(device: Partial<DevicePort>, phone: boolean) {
     localStorage.clear();
     dialogs = new FakeDialogs();
-    opened.length = 0;
+    browser = new FakeBrowser();
     localStorage.setItem('LOGIN_TIMEOUT_LOCK', 'locked');
     TestBed.configureTestingModule({
       providers: [
@@ -62,22 +63,19 @@ describe('StartUp', () => {
             ready: async () => undefined,
             appVersion: async () => '2.2.7',
             ...device,
-          },
+          } satisfies DevicePort,
         },
         {
           provide: KEYBOARD,
           useValue: phone
-            ? { hideAccessoryBar: async () => undefined, disableScroll: async () => undefined }
+            ? ({
+                hideAccessoryBar: async () => undefined,
+                disableScroll: async () => undefined,
+              } satisfies KeyboardPort)
             : null,
         },
         { provide: STATUS_BAR, useValue: null },
-        {
-          provide: BROWSER,
-          useValue: {
-            openSystem: async (u: string) => void opened.push(u),
-            openInApp: async () => undefined,
-          },
-        },
+        { provide: BROWSER, useValue: browser },
         provideFakeDialogs(dialogs),
       ],
     });
@@ -105,8 +103,8 @@ describe('StartUp', () => {
       data: { versionCode: '2.2.8', upgradeUrl: 'http://get/new' },
       message: '',
     });
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await vi.waitFor(() => expect(browser.system).toHaveLength(1));
     expect(dialogs.calls).toEqual(['confirm:升级通知:检测到新版本,是否现在去升级?:取消|升级']);
-    expect(opened).toEqual(['http://get/new']);
+    expect(browser.system).toEqual(['http://get/new']);
   });
 });

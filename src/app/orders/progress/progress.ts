@@ -11,7 +11,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
@@ -20,7 +19,11 @@ import { VroDatePipe } from '../../common/filters/date-pipe';
 import { Fen2yuanPipe, MoneyPipe } from '../../common/filters/money-pipes';
 import { QiniuFilePathPipe } from '../../common/filters/picture-pipes';
 import { InFlight } from '../../common/in-flight/in-flight';
-import { PULLING_TEXT, pullToRefresh } from '../../common/pull-refresh/pull-refresh';
+import {
+  type CompletableGesture,
+  PULLING_TEXT,
+  pullToRefresh,
+} from '../../common/pull-refresh/pull-refresh';
 import { ViewOriginalImg } from '../../common/viewers/view-original-img';
 import { AppRoot } from '../../frame/app-root';
 import { Drafts } from '../../frame/drafts/drafts';
@@ -150,7 +153,7 @@ export abstract class TaskProgressScreen extends VroScreen {
   protected readonly pullingText = PULLING_TEXT;
 
   /** The buyer waiting for the merchant or the platform pulls: the order again, as a display reloads it. */
-  protected refresh(event: RefresherCustomEvent): Promise<void> {
+  protected refresh(event: CompletableGesture): Promise<void> {
     return pullToRefresh(event, () => this.load(true));
   }
 

@@ -9,12 +9,12 @@ class FakeXhr {
   status = 0;
   responseText = '';
   readonly upload: {
-    onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void;
-  } = {};
-  onload?: () => void;
-  onerror?: () => void;
-  onabort?: () => void;
-  ontimeout?: () => void;
+    onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null;
+  } = { onprogress: null };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
   headers: Record<string, string> = {};
   withCredentials = false;
 
@@ -34,7 +34,7 @@ class FakeXhr {
 }
 
 describe('WebFileTransfer', () => {
-  const transfer = () => new WebFileTransfer(() => new FakeXhr() as unknown as XMLHttpRequest);
+  const transfer = () => new WebFileTransfer(() => new FakeXhr());
   const settle = () => new Promise((r) => setTimeout(r));
 
   it('posts the fields and the picture as multipart, reporting progress, with no app headers', async () => {

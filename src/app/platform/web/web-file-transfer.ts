@@ -12,12 +12,28 @@ async function pictureBlob(picture: PickedPicture): Promise<Blob> {
   return (await fetch(address)).blob();
 }
 
+type Handler = ((event: ProgressEvent) => void) | null;
+
+/** The part of XMLHttpRequest an upload drives. */
+interface UploadRequestObject {
+  open(method: string, url: string): void;
+  setRequestHeader(name: string, value: string): void;
+  send(body: FormData): void;
+  readonly status: number;
+  readonly responseText: string;
+  readonly upload: { onprogress: Handler };
+  onload: Handler;
+  onerror: Handler;
+  onabort: Handler;
+  ontimeout: Handler;
+}
+
 /**
  * Multipart uploads through XMLHttpRequest, the one browser API that reports
  * upload progress. No cookies travel with it, only the headers the caller names.
  */
 export class WebFileTransfer implements FileTransferPort {
-  constructor(private readonly createXhr: () => XMLHttpRequest = () => new XMLHttpRequest()) {}
+  constructor(private readonly createXhr: () => UploadRequestObject = () => new XMLHttpRequest()) {}
 
   async upload(request: UploadRequest): Promise<UploadResult> {
     const form = new FormData();

@@ -27,7 +27,7 @@ function fakeWindow(permission: NotificationPermission, worker: boolean) {
     navigator: {
       serviceWorker: worker ? { getRegistration: async () => registration } : undefined,
     },
-  } as unknown as Window;
+  };
   return { win, shown, created };
 }
 

@@ -5,6 +5,33 @@ type Listener<T> = (value: T) => void;
 /** Browsers set no timer beyond this; a longer wait is taken in steps. */
 const LONGEST_TIMER_MS = 2_147_483_647;
 
+/** The browser's notifications, as reminders use them. */
+interface NotificationApi {
+  readonly permission: NotificationPermission;
+  requestPermission(): Promise<NotificationPermission>;
+  new (
+    title: string,
+    options: NotificationOptions,
+  ): { onclick: ((this: Notification, event: Event) => unknown) | null; close(): void };
+}
+
+/** The parts of the window reminders reach. */
+interface ReminderWindow {
+  readonly Notification?: NotificationApi;
+  readonly navigator: {
+    readonly serviceWorker?: {
+      getRegistration(): Promise<
+        | {
+            readonly active: unknown;
+            showNotification(title: string, options?: NotificationOptions): Promise<void>;
+          }
+        | undefined
+      >;
+    };
+  };
+  focus(): void;
+}
+
 /**
  * The browser's reminders: timed in the page, shown through the service worker's
  * `showNotification` where one controls the page (its notifications outlive the
@@ -15,10 +42,10 @@ export class WebReminders implements ReminderPort {
   private readonly opens = new Set<Listener<string>>();
   private readonly inApp = new Set<Listener<LocalReminder>>();
 
-  constructor(private readonly win: Window = window) {}
+  constructor(private readonly win: ReminderWindow = window) {}
 
-  private get api(): typeof Notification | undefined {
-    return (this.win as Window & { Notification?: typeof Notification }).Notification;
+  private get api(): NotificationApi | undefined {
+    return this.win.Notification;
   }
 
   async permission(): Promise<ReminderPermission> {

@@ -1,9 +1,9 @@
 import { Provider, Type } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AttachmentOutcome, AttachmentUpload } from '../../common/upload/attachment-upload';
+import { AttachmentUpload } from '../../common/upload/attachment-upload';
 import { PictureChooser } from '../../common/upload/picture-chooser';
-import { PickedPicture } from '../../platform/picture-source';
+import { FakeUploads } from '../../common/upload/upload-test-bed';
 import { TEST_DISTRICT_PROVIDER } from '../../usercentre/district/district-test-table';
 import { API, ScreenBed, ok, refused, screenBed } from '../../usercentre/usercentre-test-bed';
 import { TestBed } from '@angular/core/testing';
@@ -42,19 +42,6 @@ const STORED = {
   creditPic: 'p6',
 };
 
-/** Every pick gives a picture, every upload the next key (or the outcome given). */
-class FakeUploads {
-  picks = 0;
-  next: AttachmentOutcome[] = [];
-  async choose(): Promise<PickedPicture> {
-    this.picks++;
-    return { fileName: 'p.jpg', mimeType: 'image/jpeg', blob: new Blob(['x']) };
-  }
-  async upload(): Promise<AttachmentOutcome> {
-    return this.next.shift() ?? { kind: 'uploaded', attPk: `att${this.picks}` };
-  }
-}
-
 type Form = ScreenBed<ShopperAccountForm>;
 
 async function open(
@@ -76,21 +63,16 @@ async function open(
 
 /** What the screen holds, reached the way its template reaches it. */
 function internals(bed: Form) {
-  return bed.screen as unknown as {
-    form: {
-      controls: Record<
-        string,
-        { setValue: (v: unknown) => void; markAsDirty: () => void; value: unknown }
-      >;
-      getRawValue: () => Record<string, unknown>;
-    };
-    address: { preselect: (codes: object) => Promise<void> };
-    uploadPic: (slot: string) => void;
-    bindAccount: () => void;
+  const screen = bed.screen;
+  return {
+    form: screen['form'],
+    address: screen['address'],
+    uploadPic: (slot: string) => screen['uploadPic'](slot),
+    bindAccount: () => screen['bindAccount'](),
   };
 }
 
-async function fillValid(bed: Form, fields: Record<string, unknown> = {}) {
+async function fillValid(bed: Form, fields: { account?: string } = {}) {
   const screen = internals(bed);
   const values = {
     account: 'new_member',
@@ -101,7 +83,7 @@ async function fillValid(bed: Form, fields: Record<string, unknown> = {}) {
     age: '30',
     ...fields,
   };
-  for (const [name, value] of Object.entries(values)) screen.form.controls[name].setValue(value);
+  screen.form.patchValue(values);
   await screen.address.preselect({
     provinceCode: '130000',
     cityCode: '130100',

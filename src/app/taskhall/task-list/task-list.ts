@@ -8,7 +8,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -18,7 +17,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
+import { type CompletableGesture, PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
 import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { Envelope } from '../../frame/http/envelope';
@@ -36,8 +35,6 @@ import { EarlyCalls } from '../../frame/navigation/early-calls';
 import { SEGMENT, taskListQuery } from '../first-calls';
 
 export { SEGMENT };
-
-type Gesture = RefresherCustomEvent | InfiniteScrollCustomEvent;
 
 /**
  * A marketplace's task list, page by page, split into advance-payment and
@@ -101,7 +98,7 @@ export abstract class TaskListScreen extends VroScreen {
     void this.doRefresh();
   }
 
-  protected doRefresh(event?: RefresherCustomEvent): Promise<void> {
+  protected doRefresh(event?: CompletableGesture): Promise<void> {
     this.generation++;
     this.params.currentPage = 0;
     this.taskList.set([]);
@@ -112,7 +109,7 @@ export abstract class TaskListScreen extends VroScreen {
    * The element can fire again between the last page landing and its own removal, and
    * while a page is still out: neither may ask for a page, or one past the last goes out.
    */
-  protected async loadMoreData(event: InfiniteScrollCustomEvent): Promise<void> {
+  protected async loadMoreData(event: CompletableGesture): Promise<void> {
     if (this.fetching || !this.moreDataCanBeLoaded()) {
       await event.target.complete();
       return;
@@ -128,7 +125,7 @@ export abstract class TaskListScreen extends VroScreen {
     });
   }
 
-  private async load(gesture?: Gesture): Promise<void> {
+  private async load(gesture?: CompletableGesture): Promise<void> {
     const generation = this.generation;
     const page = this.params.currentPage + 1;
     this.reloading.set(page === 1);

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { VRO_CONFIG_FILE } from '../../frame/config/vro-config';
-import { ALBUM } from '../../platform/album';
-import { APP_LAUNCHER } from '../../platform/app-launcher';
-import { CLIPBOARD } from '../../platform/clipboard';
-import { DownloadRequest, FILE_TRANSFER } from '../../platform/file-transfer';
+import { ALBUM, AlbumPort } from '../../platform/album';
+import { APP_LAUNCHER, AppLauncherPort } from '../../platform/app-launcher';
+import { CLIPBOARD, ClipboardPort } from '../../platform/clipboard';
+import { DownloadRequest, FILE_TRANSFER, FileTransferPort } from '../../platform/file-transfer';
 import { FakeDialogs, provideFakeDialogs } from '../../frame/testing/fake-dialogs';
 import { CONFIG } from '../taskhall-test-bed';
 import { ExperienceReportFactory } from './experience-report-model';
@@ -81,7 +81,7 @@ describe('TaskCommon', () => {
           useValue: {
             copy: async (t: string) =>
               copyFails ? Promise.reject(new Error('no')) : void log.push(`copy ${t}`),
-          },
+          } satisfies ClipboardPort,
         },
         {
           provide: APP_LAUNCHER,
@@ -90,16 +90,16 @@ describe('TaskCommon', () => {
               log.push(`launch ${t.androidPackage} ${t.iosScheme}`),
               true
             ),
-          },
+          } satisfies AppLauncherPort,
         },
         {
           provide: FILE_TRANSFER,
           useValue: {
             upload: () => Promise.reject(),
             download: (r: DownloadRequest) => download(r),
-          },
+          } satisfies FileTransferPort,
         },
-        { provide: ALBUM, useValue: { savePicture: (p: string) => save(p) } },
+        { provide: ALBUM, useValue: { savePicture: (p: string) => save(p) } satisfies AlbumPort },
       ],
     });
   });

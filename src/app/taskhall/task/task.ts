@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,7 +16,7 @@ import { VroBar } from '../../frame/shell/vro-bar';
 import { marketplaceOf } from '../marketplace';
 import { showLoadFailure } from '../task-order/load-failure';
 import { TaskType } from '../task-order/records';
-import { PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
+import { type CompletableGesture, PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
 import { allReady, ReadinessItem, ReadinessSection } from './readiness';
 import { ReadinessCard } from './readiness-card';
 import { TaskReadiness } from './task-readiness';
@@ -88,7 +87,7 @@ export class TaskController extends VroScreen {
     return this.load();
   }
 
-  protected doRefresh(event: RefresherCustomEvent): Promise<void> {
+  protected doRefresh(event: CompletableGesture): Promise<void> {
     return this.load(event);
   }
 
@@ -96,7 +95,7 @@ export class TaskController extends VroScreen {
     void this.nav.goUrl(taskTypeUrl(type));
   }
 
-  private async load(refresher?: RefresherCustomEvent): Promise<void> {
+  private async load(refresher?: CompletableGesture): Promise<void> {
     void this.dialogs.showLoading();
     try {
       const reply = await this.http.httpGet<TaskType[]>('/task/getTaskTypeList.do');

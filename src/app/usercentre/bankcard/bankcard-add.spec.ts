@@ -39,7 +39,7 @@ async function open(idCard: unknown): Promise<Bed> {
         provide: ChianDistrictFactory,
         useValue: {
           getProvinceList: (mode?: string) => Promise.resolve(provinceListOf(TABLE, mode)),
-        },
+        } satisfies Pick<ChianDistrictFactory, 'getProvinceList'>,
       },
     ],
   });
@@ -158,9 +158,9 @@ describe('BandCardAddController', () => {
     await bed.settle();
     expect(pageText(bed.el)).toContain('已恢复上次未提交的内容');
     expect(bed.screen['address'].fields()).toMatchObject({ cityCode: '130100' });
-    const number = [...bed.el.querySelectorAll('ion-input')].find(
+    const number = [...bed.el.querySelectorAll<IonField>('ion-input')].find(
       (i) => i.getAttribute('placeholder') === '持卡人储蓄卡卡号',
-    ) as unknown as { value: string };
+    )!;
     expect(number.value ?? '').toBe('');
     type(bed, '持卡人储蓄卡卡号', '6225880212345678');
     bed.screen['address'].form.controls.county.setValue(bed.screen['address'].counties()[0]!);

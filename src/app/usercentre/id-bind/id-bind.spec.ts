@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Drafts } from '../../frame/drafts/drafts';
 import { AttachmentUpload } from '../../common/upload/attachment-upload';
 import { PictureChooser } from '../../common/upload/picture-chooser';
+import { FakeUploads } from '../../common/upload/upload-test-bed';
 import { API, ScreenBed, byText, ok, pageText, refused, screenBed } from '../usercentre-test-bed';
 import { MainUserSettingsIdBindController } from './id-bind';
 import type { IonField } from '../../frame/testing/ion-field';
@@ -21,23 +22,12 @@ const PATH = API + '/userIdCard/getUserIdCardInfoByUserPk.do';
 type Bed = ScreenBed<MainUserSettingsIdBindController>;
 
 async function open(record: unknown, user: Record<string, unknown> | null = USER) {
-  const uploads: string[] = [];
+  const uploads = new FakeUploads('new');
   const bed = await screenBed(MainUserSettingsIdBindController, {
     user: user ?? undefined,
     providers: [
-      {
-        provide: PictureChooser,
-        useValue: { choose: () => Promise.resolve({ fileName: 'p.jpg', mimeType: 'image/jpeg' }) },
-      },
-      {
-        provide: AttachmentUpload,
-        useValue: {
-          upload: () => {
-            uploads.push('up');
-            return Promise.resolve({ kind: 'uploaded', attPk: `new${uploads.length}` });
-          },
-        },
-      },
+      { provide: PictureChooser, useValue: uploads },
+      { provide: AttachmentUpload, useValue: uploads },
     ],
   });
   await show(bed, record);

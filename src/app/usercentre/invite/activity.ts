@@ -3,12 +3,15 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { DATE_ONLY } from '../../common/filters/date-format';
 import { VroDatePipe } from '../../common/filters/date-pipe';
-import { PULLING_TEXT, pullToRefresh } from '../../common/pull-refresh/pull-refresh';
+import {
+  type CompletableGesture,
+  PULLING_TEXT,
+  pullToRefresh,
+} from '../../common/pull-refresh/pull-refresh';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { loadUnderOverlay } from '../../frame/dialogs/load-under-overlay';
 import { OfflineNotice } from '../../frame/http/offline-notice';
@@ -62,7 +65,7 @@ export class ActivityController extends VroScreen {
 
   protected readonly pullingText = PULLING_TEXT;
 
-  protected refresh(event: RefresherCustomEvent): Promise<void> {
+  protected refresh(event: CompletableGesture): Promise<void> {
     return pullToRefresh(event, () => this.load());
   }
 

@@ -1,4 +1,5 @@
 import { CLIPBOARD } from '../../platform/clipboard';
+import { FakeClipboard } from '../../frame/testing/fake-ports';
 import { MainTabs } from '../../frame/navigation/main-tabs';
 import { API, byText, ok, pageText, refused, screenBed } from '../usercentre-test-bed';
 import { InviteController, NEW_CODE_FAILED_TEXT, REWARD_RULES_STATE } from './invite';
@@ -10,19 +11,13 @@ const CONFIG = {
   sellerServiceQQ: '22222',
 };
 
-async function inviteBed(copy: (text: string) => Promise<void> = () => Promise.resolve()) {
-  const copied: string[] = [];
+async function inviteBed(clipboard = new FakeClipboard()) {
   const bed = await screenBed(InviteController, {
     config: CONFIG,
-    providers: [
-      {
-        provide: CLIPBOARD,
-        useValue: { copy: (text: string) => (copied.push(text), copy(text)) },
-      },
-    ],
+    providers: [{ provide: CLIPBOARD, useValue: clipboard }],
   });
   await bed.enter();
-  return { ...bed, copied };
+  return { ...bed, copied: clipboard.copied };
 }
 
 type Bed = Awaited<ReturnType<typeof inviteBed>>;
@@ -93,7 +88,9 @@ describe('InviteController', () => {
   });
 
   it('shows nothing when the device refuses the copy', async () => {
-    const bed = await inviteBed(() => Promise.reject(new Error('denied')));
+    const refusing = new FakeClipboard();
+    refusing.fails = true;
+    const bed = await inviteBed(refusing);
     await answerLoad(
       bed,
       ok({ invitesCount: 0, invitesReward: 0 }),

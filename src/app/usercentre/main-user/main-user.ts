@@ -11,7 +11,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -33,7 +32,7 @@ import { UserInfo } from '../user-records';
 import { HomeValues, UserHomeLoad } from './home-load';
 import { UserHomeRefresh } from './home-refresh';
 import { marketplaceTiles } from './home-tiles';
-import { PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
+import { type CompletableGesture, PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
 import { VroClick } from '../../common/validators/vro-click';
 import type { DueListView } from '../../reminders/due-list';
 import type { UserEcTask } from '../user-records';
@@ -139,7 +138,7 @@ export class MainUserController extends VroScreen {
   }
 
   /** Pull to refresh keeps the old values, silently, when the load fails. */
-  protected async pullToRefresh(event: RefresherCustomEvent): Promise<void> {
+  protected async pullToRefresh(event: CompletableGesture): Promise<void> {
     try {
       await this.quietLoad();
     } finally {

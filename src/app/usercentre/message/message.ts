@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +12,11 @@ import { checkmarkCircleOutline, removeCircle, removeCircleOutline } from 'ionic
 import { VroDatePipe } from '../../common/filters/date-pipe';
 import { DATE_MINUTES } from '../../common/filters/date-format';
 import { InFlight } from '../../common/in-flight/in-flight';
-import { PULLING_TEXT, pullToRefresh } from '../../common/pull-refresh/pull-refresh';
+import {
+  type CompletableGesture,
+  PULLING_TEXT,
+  pullToRefresh,
+} from '../../common/pull-refresh/pull-refresh';
 import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
 import { NOTICE_TITLE, VroDialogs } from '../../frame/dialogs/vro-dialogs';
 import { failureStatus } from '../../frame/http/envelope';
@@ -96,7 +99,7 @@ export class MessageController extends VroScreen {
     }
   }
 
-  protected refresh(event: RefresherCustomEvent): Promise<void> {
+  protected refresh(event: CompletableGesture): Promise<void> {
     return pullToRefresh(event, () => this.load(false));
   }
 

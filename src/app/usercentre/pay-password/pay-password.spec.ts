@@ -96,10 +96,7 @@ describe('pay password', () => {
     type(bed.el, '确认新支付密码', '112233');
     await bed.enter();
     const values = Object.fromEntries(
-      [...bed.el.querySelectorAll('ion-input')].map((i) => {
-        const input = i as unknown as { label: string; value: string };
-        return [input.label, input.value];
-      }),
+      [...bed.el.querySelectorAll<IonField>('ion-input')].map((i) => [i.label, i.value]),
     );
     expect(values).toEqual({
       手机号: '13800138000',

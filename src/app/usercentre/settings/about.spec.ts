@@ -11,7 +11,7 @@ function versions(info: UpdateInfo | Error) {
       useValue: {
         checkUpdate: () => (info instanceof Error ? Promise.reject(info) : Promise.resolve(info)),
         updateConfirm: (url: string) => (offered.push(url), Promise.resolve()),
-      },
+      } satisfies Pick<CheckVersionFactory, 'checkUpdate' | 'updateConfirm'>,
     },
   };
 }

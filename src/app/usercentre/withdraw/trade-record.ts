@@ -1,6 +1,5 @@
 import type { TradeRecordRecord } from '../../../../contract/records';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +12,11 @@ import { DATE_MINUTES } from '../../common/filters/date-format';
 import { VroDatePipe } from '../../common/filters/date-pipe';
 import { FormatPipe } from '../../common/filters/text-pipes';
 import { InFlight } from '../../common/in-flight/in-flight';
-import { PULLING_TEXT, pullToRefresh } from '../../common/pull-refresh/pull-refresh';
+import {
+  type CompletableGesture,
+  PULLING_TEXT,
+  pullToRefresh,
+} from '../../common/pull-refresh/pull-refresh';
 import { addPage } from '../../common/virtual-list/pages';
 import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
@@ -164,7 +167,7 @@ export class TradeRecordController extends VroScreen {
     void this.reload().finally(() => this.dialogs.hideLoading());
   }
 
-  protected refresh(event: RefresherCustomEvent): Promise<void> {
+  protected refresh(event: CompletableGesture): Promise<void> {
     return pullToRefresh(event, () => this.reload());
   }
 
@@ -187,7 +190,7 @@ export class TradeRecordController extends VroScreen {
   }
 
   /** The element may fire again while a page is out or after the last: nothing goes out then. */
-  protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+  protected async loadMore(event: CompletableGesture): Promise<void> {
     if (this.fetching || this.reloading() || !this.more()) {
       await event.target.complete();
       return;

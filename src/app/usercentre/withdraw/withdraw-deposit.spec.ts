@@ -191,7 +191,7 @@ describe('WithdrawDepositController', () => {
     await bed.enter();
     bed.backend.expectOne(API + '/user/getUserInfo.do').flush(ok({ setPayPwd: true }));
     await bed.settle();
-    const inputs = [...bed.el.querySelectorAll('ion-input')] as unknown as { value: string }[];
+    const inputs = [...bed.el.querySelectorAll<IonField>('ion-input')];
     expect(inputs.map((i) => i.value)).toEqual(['30', '']);
     await confirm(bed);
     expect(bed.dialogs.calls).toEqual(['notice:请输入支付密码!']);
