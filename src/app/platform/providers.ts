@@ -18,8 +18,8 @@ import { WebAppLauncher } from './web/web-app-launcher';
 import { WebAppState } from './web/web-app-state';
 import { WebBrowser } from './web/web-browser';
 import { WebClipboard } from './web/web-clipboard';
+import { DeferredFileTransfer } from './web/deferred-file-transfer';
 import { WebDevice } from './web/web-device';
-import { WebFileTransfer } from './web/web-file-transfer';
 import { WebPictureSource } from './web/web-picture-source';
 
 interface CapacitorGlobal {
@@ -56,7 +56,7 @@ function webPlatform(): LoadedPlatform {
       { provide: APP_LAUNCHER, useValue: new WebAppLauncher() },
       { provide: ALBUM, useValue: new WebAlbum() },
       { provide: PICTURE_SOURCE, useValue: new WebPictureSource() },
-      { provide: FILE_TRANSFER, useValue: new WebFileTransfer() },
+      { provide: FILE_TRANSFER, useValue: new DeferredFileTransfer() },
       { provide: APP_STATE, useValue: new WebAppState() },
     ],
   };
