@@ -158,6 +158,7 @@ test.describe('a start on a screen of the app', () => {
           .filter((file) => /^chunk-[\w-]+\.js$/.test(file));
       }, element);
       const fetched = await loaded.jsonValue();
+      if (!fetched) throw new Error(`${element} was never in the page`);
       const preloaded = await page.$$eval('link[rel=modulepreload]', (links) =>
         links.map((link) => (link as HTMLLinkElement).href.split('/').pop()!),
       );
