@@ -31,20 +31,22 @@ import { buildRoutes } from './navigation/routes';
 import { StateMap } from './navigation/state-map';
 import { SCREEN_LOADERS, STATE_MAP } from './navigation/state-map-token';
 import { ScreenRegistry, STATE_TABLE } from './navigation/state-table';
+import { SETTLED_QUIET_MS, staysStable } from './startup/settled';
 
 /** How long what loads after the first paint waits for the app to settle before it loads anyway. */
 const WORKER_WAIT_MS = 10000;
-
 /**
  * Code not wanted before the first screen paints loads once the app has settled: on a
- * phone at start-up, every byte evaluated before then delays it. The browser build
- * installs as a web app (the phone shells carry their files themselves); a tap on a long
- * list sends its call at once; a tab root fetches the screens it leads to while idle.
+ * phone at start-up, every byte fetched or evaluated before then delays the first
+ * screen's own code, calls and paint. The browser build installs as a web app (the
+ * phone shells carry their files themselves); a tap on a long list sends its call at
+ * once; a tab root fetches the screens it leads to while idle; Ionic's pop-ups are
+ * fetched ahead of the first one.
  */
 function startWhenSettled(): void {
   const injector = inject(EnvironmentInjector);
   const settled = Promise.race([
-    inject(ApplicationRef).whenStable(),
+    staysStable(inject(ApplicationRef), SETTLED_QUIET_MS),
     new Promise((wait) => setTimeout(wait, WORKER_WAIT_MS)),
   ]);
   const start = (load: () => Promise<(injector: EnvironmentInjector) => void>) =>
@@ -57,6 +59,9 @@ function startWhenSettled(): void {
     start(() => import('./startup/web-app-worker').then((m) => m.startWebAppWorker));
   }
   start(() => import('../first-calls').then((m) => m.startListsEarly));
+  // the pop-ups load with the first one shown: fetched now, a pop-up that says the
+  // network is gone still has its code
+  start(() => import('./ionic/overlay-controllers').then(() => () => undefined));
 }
 
 /** The screens come from where the app is put together: the frame imports no feature. */
