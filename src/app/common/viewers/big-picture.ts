@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '../../frame/ionic/overlay-controllers';
+import { ModalController } from '../../frame/ionic/modal-controller';
 import { PACKAGED_ROOT } from '../filters/picture-filters';
 import { PictureViewer } from './picture-viewer';
 

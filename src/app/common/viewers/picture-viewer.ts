@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Input, signal } from '@angular/core';
-import { ModalController } from '../../frame/ionic/overlay-controllers';
+import { ModalController } from '../../frame/ionic/modal-controller';
 import { doubleTap, NO_ZOOM, pinch, within, Zoom } from './zoom';
 
 export const CLOSE_TEXT = '关闭';

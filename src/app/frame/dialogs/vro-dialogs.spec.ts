@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '../ionic/overlay-controllers';
+import { LoadingController } from '../ionic/loading-controller';
+import { AlertController } from '../ionic/overlay-controllers';
 import { NETWORK_TEXT, VroDialogs } from './vro-dialogs';
 
 /** An overlay whose present() finishes only when the test says so. */
@@ -27,6 +28,9 @@ class SlowOverlay {
 }
 
 const flush = () => new Promise((r) => setTimeout(r));
+
+// the app fetches the pop-ups' code ahead once it has settled
+beforeAll(() => import('../ionic/overlay-controllers'));
 
 describe('VroDialogs', () => {
   let loadings: SlowOverlay[];

@@ -1,9 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-} from '../ionic/overlay-controllers';
+import { Injectable, Injector, inject } from '@angular/core';
+import { LoadingController } from '../ionic/loading-controller';
+import type { ActionSheetController, AlertController } from '../ionic/overlay-controllers';
 import type { AlertButton } from '@ionic/angular';
 import { ActionSheetOptions, AlertOptions, PopUpRules } from './pop-up-rules';
 import { emphasize } from './emphasis';
@@ -20,6 +17,11 @@ export {
 
 type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 
+interface PopUpControllers {
+  alerts: AlertController;
+  sheets: ActionSheetController;
+}
+
 /**
  * The one loading overlay and the app's pop-ups. Ionic's create()/present() are
  * asynchronous, so every operation is chained: a hide that arrives before its
@@ -31,10 +33,10 @@ type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
  */
 @Injectable({ providedIn: 'root' })
 export class VroDialogs extends PopUpRules {
-  private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
-  private readonly sheets = inject(ActionSheetController);
   private readonly pages = inject(ShownPages);
+  private readonly injector = inject(Injector);
+  private popUps: Promise<PopUpControllers> | undefined;
 
   private loadingChain: Promise<void> = Promise.resolve();
   private loading: LoadingElement | undefined;
@@ -115,8 +117,28 @@ export class VroDialogs extends PopUpRules {
     return shown;
   }
 
+  /**
+   * The alert and the action sheet load with the first pop-up, not with every screen
+   * that may show one (the app fetches them ahead once it has settled, in app-config.ts);
+   * a fetch that failed is tried again by the next pop-up.
+   */
+  private controllers(): Promise<PopUpControllers> {
+    this.popUps ??= import('../ionic/overlay-controllers').then(
+      (m) => ({
+        alerts: this.injector.get(m.AlertController),
+        sheets: this.injector.get(m.ActionSheetController),
+      }),
+      (failure: unknown) => {
+        this.popUps = undefined;
+        throw failure;
+      },
+    );
+    return this.popUps;
+  }
+
   private async presentSheet(options: ActionSheetOptions): Promise<number | undefined> {
-    const sheet = await this.sheets.create({
+    const { sheets } = await this.controllers();
+    const sheet = await sheets.create({
       header: options.title,
       buttons: [
         ...options.buttons.map((text, i) => ({ text, data: i })),
@@ -133,7 +155,8 @@ export class VroDialogs extends PopUpRules {
       text: b.text,
       role: b.role ?? b.text,
     }));
-    const alert = await this.alerts.create({
+    const { alerts } = await this.controllers();
+    const alert = await alerts.create({
       header: options.title,
       message: options.message,
       buttons,
