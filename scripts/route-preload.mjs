@@ -75,9 +75,19 @@ export function stateRoutes(stateTable, maxParams = 2) {
  * `outputs` is esbuild's metafile `outputs` (stats.json), which says which
  * built file holds each source (once the build merged its chunks, no longer
  * which file a lazy import names: the chunk holding the screen's own code
- * stands for it).
+ * stands for it). `extras` names, per screen class, the sources it loads lazily on
+ * every showing: their chunks come in the same wave instead of one level at a time
+ * after the screen has run.
  */
-export function preloadTable({ graph, outputs, routes, screens, bundle, frameSource }) {
+export function preloadTable({
+  graph,
+  outputs,
+  routes,
+  screens,
+  bundle,
+  frameSource,
+  extras = {},
+}) {
   const chunkOf = {};
   for (const [file, output] of Object.entries(outputs)) {
     if (!file.endsWith('.js')) continue;
@@ -97,9 +107,11 @@ export function preloadTable({ graph, outputs, routes, screens, bundle, frameSou
   const table = {};
   for (const [url, screen] of Object.entries(routes).sort(([a], [b]) => a.localeCompare(b))) {
     const own = chunkOf[screens[screen]];
-    const entries = [own, url.startsWith('/main/') ? frame : undefined].filter(
-      (file) => file && file in graph,
-    );
+    const entries = [
+      own,
+      url.startsWith('/main/') ? frame : undefined,
+      ...(extras[screen] ?? []).map((source) => chunkOf[source]),
+    ].filter((file) => file && file in graph);
     const code = staticClosure(graph, entries, [bundle]);
     const coming = new Set([...code, bundle]);
     const files = [
@@ -114,6 +126,13 @@ export function preloadTable({ graph, outputs, routes, screens, bundle, frameSou
   }
   return { c: chunks, r: table };
 }
+
+/**
+ * What a screen imports lazily each time it is shown: the user home builds its
+ * "待您处理" after its own values have painted, and starts fetching the code while its
+ * calls are out; found level by level, that code took four round trips after them.
+ */
+export const SCREEN_EXTRAS = { MainUserController: ['src/app/reminders/due-list'] };
 
 function* tsFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -150,5 +169,6 @@ export function routePreload(root, distDir, bundle) {
     screens: screenSources(sources),
     bundle,
     frameSource: 'src/app/frame/shell/main-frame',
+    extras: SCREEN_EXTRAS,
   });
 }

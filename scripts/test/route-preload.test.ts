@@ -134,4 +134,32 @@ describe('the table a start reads', () => {
     ]);
     expect(new Set(table.c).size).toBe(table.c.length);
   });
+
+  it("adds what a screen loads lazily on every showing to that screen's wave only", () => {
+    const table = preloadTable({
+      graph: { ...GRAPH, 'todo.js': ['picker.js', 'main.js'] },
+      outputs: {
+        'dist/frame.js': { inputs: { 'src/app/frame/shell/main-frame.ts': {} } },
+        'dist/home.js': { inputs: { 'src/app/usercentre/main-user/main-user.ts': {} } },
+        'dist/login.js': { inputs: { 'src/app/account/login/login.ts': {} } },
+        'dist/todo.js': { inputs: { 'src/app/reminders/due-list.ts': {} } },
+      },
+      routes: stateRoutes(STATE_TABLE),
+      screens: screenSources(SCREENS),
+      bundle: 'main.js',
+      frameSource: 'src/app/frame/shell/main-frame',
+      extras: { MainUserController: ['src/app/reminders/due-list', 'src/app/not/built'] },
+    });
+    const named = (url: string) => table.r[url].map((i: number) => table.c[i]);
+    expect(named('/main/user')).toEqual([
+      'frame.js',
+      'home.js',
+      'ionic.js',
+      'list.js',
+      'picker.js',
+      'rows.js',
+      'todo.js',
+    ]);
+    expect(named('/login')).toEqual(['list.js', 'login.js', 'rows.js']);
+  });
 });

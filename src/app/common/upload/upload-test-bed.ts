@@ -4,6 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { beforeAll } from 'vitest';
 import { LoadingController } from '../../frame/ionic/loading-controller';
 import { AlertController } from '../../frame/ionic/overlay-controllers';
 import { ConfigFile } from '../../frame/config/config-file';

@@ -85,6 +85,7 @@ export class MainUserController extends VroScreen {
   /** "待您处理", built below the tiles once the home has painted: it is not in the home's chunk. */
   private readonly dueSlot = viewChild('dueSlot', { read: ViewContainerRef });
   private due: Promise<ComponentRef<DueListView> | undefined> | undefined;
+  private dueLoad: Promise<typeof import('../../reminders/due-list')> | undefined;
   private readonly injector = inject(Injector);
 
   constructor() {
@@ -112,7 +113,10 @@ export class MainUserController extends VroScreen {
   private async displayLoad(): Promise<void> {
     void this.dialogs.showLoading();
     try {
-      const values = await this.homeLoad.load();
+      const load = this.homeLoad.load();
+      // a list that cannot be fetched is left out, as it was when built after the paint
+      this.dueCode().catch(() => undefined);
+      const values = await load;
       this.apply(values);
       await this.dialogs.hideLoading();
     } catch (failure) {
@@ -172,12 +176,22 @@ export class MainUserController extends VroScreen {
     this.readDue(counts.userEcTaskList ?? []);
   }
 
+  /**
+   * The list's code is fetched while the home's own calls are out, so it is there when
+   * their values have painted; only then is it built and the orders waiting read.
+   */
+  private dueCode(): Promise<typeof import('../../reminders/due-list')> {
+    this.dueLoad ??= import('../../reminders/due-list');
+    return this.dueLoad;
+  }
+
   /** After the home's own values have painted, the orders waiting for the buyer are read. */
   private readDue(marketplaces: readonly UserEcTask[]): void {
+    const code = this.dueCode();
     this.due ??= new Promise<void>((painted) =>
       afterNextRender(() => setTimeout(painted), { injector: this.injector }),
     )
-      .then(() => import('../../reminders/due-list'))
+      .then(() => code)
       .then(({ DueListView }) => this.dueSlot()?.createComponent(DueListView))
       .catch(() => undefined);
     void this.due.then((due) => {
