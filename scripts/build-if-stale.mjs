@@ -20,6 +20,7 @@ const CONFIG_FILES = [
   'ngsw-config.json',
   'scripts/build-if-stale.mjs',
   'scripts/engine-floor.mjs',
+  'scripts/merge-chunks.mjs',
   'scripts/precompress.mjs',
   'scripts/route-preload.mjs',
 ];
@@ -152,6 +153,13 @@ function build() {
     throw new Error('ng build failed');
   }
   const dist = path.dirname(INDEX);
+  const merged = spawnSync('node', [path.join(ROOT, 'scripts/merge-chunks.mjs'), dist], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (merged.status !== 0) {
+    throw new Error('merging the small chunks failed');
+  }
   handBundleToFloorCheck(dist, (bundle) => routePreload(ROOT, dist, bundle));
   const count = precompress(path.dirname(INDEX));
   console.log(`Precompressed ${count} files (brotli 11, gzip 9).`);
