@@ -40,8 +40,8 @@ const WORKER_WAIT_MS = 10000;
  * phone at start-up, every byte fetched or evaluated before then delays the first
  * screen's own code, calls and paint. The browser build installs as a web app (the
  * phone shells carry their files themselves); a tap on a long list sends its call at
- * once; a tab root fetches the screens it leads to while idle; Ionic's pop-ups are
- * fetched ahead of the first one.
+ * once; a tab root fetches the screens it leads to while idle; Ionic's action sheet is
+ * fetched ahead of the first choice.
  */
 function startWhenSettled(): void {
   const injector = inject(EnvironmentInjector);
@@ -59,9 +59,9 @@ function startWhenSettled(): void {
     start(() => import('./startup/web-app-worker').then((m) => m.startWebAppWorker));
   }
   start(() => import('../first-calls').then((m) => m.startListsEarly));
-  // the pop-ups load with the first one shown: fetched now, a pop-up that says the
-  // network is gone still has its code
-  start(() => import('./ionic/overlay-controllers').then(() => () => undefined));
+  // the action sheet loads with the first choice offered: fetched now, it is there
+  // when the network is not
+  start(() => import('./ionic/action-sheet-controller').then(() => () => undefined));
 }
 
 /** The screens come from where the app is put together: the frame imports no feature. */

@@ -4,9 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { beforeAll } from 'vitest';
-import { LoadingController } from '../../frame/ionic/loading-controller';
-import { AlertController } from '../../frame/ionic/overlay-controllers';
+import { AlertController, LoadingController } from '../../frame/ionic/overlay-controllers';
 import { ConfigFile } from '../../frame/config/config-file';
 import { VRO_CONFIG_FILE } from '../../frame/config/vro-config';
 import {
@@ -176,10 +174,6 @@ export function uploadProviders(
     ...(source ? [{ provide: PICTURE_SOURCE, useValue: source }] : []),
   ];
 }
-
-// The app fetches Ionic's pop-ups ahead once it has settled; the specs do it before
-// their first case, so a pop-up's first showing does not wait for a chunk.
-beforeAll(() => import('../../frame/ionic/overlay-controllers'));
 
 /** A test bed with fake overlays, transfer and (optionally) picture source, and HTTP under test control. */
 export function setUpUploads(source?: FakePictureSource) {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '../ionic/loading-controller';
-import { AlertController } from '../ionic/overlay-controllers';
-import { NETWORK_TEXT, VroDialogs } from './vro-dialogs';
+import { AlertController, LoadingController } from '../ionic/overlay-controllers';
+import { Injectable } from '@angular/core';
+import { LOAD_ACTION_SHEET, NETWORK_TEXT, VroDialogs } from './vro-dialogs';
 
 /** An overlay whose present() finishes only when the test says so. */
 class SlowOverlay {
@@ -28,9 +28,6 @@ class SlowOverlay {
 }
 
 const flush = () => new Promise((r) => setTimeout(r));
-
-// the app fetches the pop-ups' code ahead once it has settled
-beforeAll(() => import('../ionic/overlay-controllers'));
 
 describe('VroDialogs', () => {
   let loadings: SlowOverlay[];
@@ -162,5 +159,53 @@ describe('VroDialogs', () => {
     alerts[1].finishPresent();
     alerts[1].close({ role: 'confirm' });
     await expect(answer).resolves.toBe(true);
+  });
+
+  describe('the action sheet, whose code comes with the first choice', () => {
+    @Injectable()
+    class FakeSheets {
+      readonly shown: { header?: string; buttons: { text: string }[] }[] = [];
+      async create(o: { header?: string; buttons: { text: string; data?: number }[] }) {
+        this.shown.push(o);
+        return {
+          present: async () => undefined,
+          onDidDismiss: async () => ({ data: 1, role: undefined }),
+        };
+      }
+    }
+
+    it('tells the buyer the network is gone when the code cannot be fetched, and fetches again on the next choice', async () => {
+      const loads: string[] = [];
+      let online = false;
+      TestBed.overrideProvider(LOAD_ACTION_SHEET, {
+        useValue: async () => {
+          loads.push(online ? 'fetched' : 'failed');
+          if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+          return FakeSheets;
+        },
+      });
+      TestBed.configureTestingModule({ providers: [FakeSheets] });
+      const dialogs = TestBed.inject(VroDialogs);
+      const choice = { title: '请选择', buttons: ['从相册选取', '拍一张照片'] };
+
+      const offline = dialogs.actionSheet(choice);
+      await flush();
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].message).toBe(NETWORK_TEXT);
+      alerts[0].finishPresent();
+      alerts[0].close({});
+      await expect(offline).resolves.toBeUndefined();
+
+      online = true;
+      await expect(dialogs.actionSheet(choice)).resolves.toBe(1);
+      await expect(dialogs.actionSheet(choice)).resolves.toBe(1);
+      // a failed fetch is not kept; a fetched one is
+      expect(loads).toEqual(['failed', 'fetched']);
+      expect(TestBed.inject(FakeSheets).shown[0]).toMatchObject({
+        header: '请选择',
+        buttons: [{ text: '从相册选取' }, { text: '拍一张照片' }, { text: '取消' }],
+      });
+      expect(alerts).toHaveLength(1);
+    });
   });
 });

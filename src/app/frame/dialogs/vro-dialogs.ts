@@ -1,8 +1,15 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { LoadingController } from '../ionic/loading-controller';
-import type { ActionSheetController, AlertController } from '../ionic/overlay-controllers';
+import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
+import type { ActionSheetController } from '../ionic/action-sheet-controller';
+import { AlertController, LoadingController } from '../ionic/overlay-controllers';
 import type { AlertButton } from '@ionic/angular';
-import { ActionSheetOptions, AlertOptions, PopUpRules } from './pop-up-rules';
+import {
+  ActionSheetOptions,
+  AlertOptions,
+  NETWORK_TEXT,
+  NOTICE_BUTTON,
+  NOTICE_TITLE,
+  PopUpRules,
+} from './pop-up-rules';
 import { emphasize } from './emphasis';
 import { ShownPages } from './shown-pages';
 
@@ -17,10 +24,14 @@ export {
 
 type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 
-interface PopUpControllers {
-  alerts: AlertController;
-  sheets: ActionSheetController;
-}
+/** Where the action sheet's code comes from, when the first choice is offered. */
+export const LOAD_ACTION_SHEET = new InjectionToken<() => Promise<Type<ActionSheetController>>>(
+  'LOAD_ACTION_SHEET',
+  {
+    factory: () => () =>
+      import('../ionic/action-sheet-controller').then((m) => m.ActionSheetController),
+  },
+);
 
 /**
  * The one loading overlay and the app's pop-ups. Ionic's create()/present() are
@@ -33,10 +44,12 @@ interface PopUpControllers {
  */
 @Injectable({ providedIn: 'root' })
 export class VroDialogs extends PopUpRules {
+  private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly pages = inject(ShownPages);
   private readonly injector = inject(Injector);
-  private popUps: Promise<PopUpControllers> | undefined;
+  private readonly loadSheets = inject(LOAD_ACTION_SHEET);
+  private sheets: Promise<ActionSheetController> | undefined;
 
   private loadingChain: Promise<void> = Promise.resolve();
   private loading: LoadingElement | undefined;
@@ -118,26 +131,34 @@ export class VroDialogs extends PopUpRules {
   }
 
   /**
-   * The alert and the action sheet load with the first pop-up, not with every screen
-   * that may show one (the app fetches them ahead once it has settled, in app-config.ts);
-   * a fetch that failed is tried again by the next pop-up.
+   * The action sheet loads with the first choice offered, not with every screen that may
+   * offer one (the app fetches it ahead once it has settled, in app-config.ts). Without
+   * its code, which the network took away, the buyer is told so; a later choice tries
+   * the fetch again.
    */
-  private controllers(): Promise<PopUpControllers> {
-    this.popUps ??= import('../ionic/overlay-controllers').then(
-      (m) => ({
-        alerts: this.injector.get(m.AlertController),
-        sheets: this.injector.get(m.ActionSheetController),
-      }),
+  private sheetController(): Promise<ActionSheetController> {
+    this.sheets ??= this.loadSheets().then(
+      (controller) => this.injector.get(controller),
       (failure: unknown) => {
-        this.popUps = undefined;
+        this.sheets = undefined;
         throw failure;
       },
     );
-    return this.popUps;
+    return this.sheets;
   }
 
   private async presentSheet(options: ActionSheetOptions): Promise<number | undefined> {
-    const { sheets } = await this.controllers();
+    let sheets: ActionSheetController;
+    try {
+      sheets = await this.sheetController();
+    } catch {
+      await this.present({
+        title: NOTICE_TITLE,
+        message: NETWORK_TEXT,
+        buttons: [{ text: NOTICE_BUTTON }],
+      });
+      return undefined;
+    }
     const sheet = await sheets.create({
       header: options.title,
       buttons: [
@@ -155,8 +176,7 @@ export class VroDialogs extends PopUpRules {
       text: b.text,
       role: b.role ?? b.text,
     }));
-    const { alerts } = await this.controllers();
-    const alert = await alerts.create({
+    const alert = await this.alerts.create({
       header: options.title,
       message: options.message,
       buttons,

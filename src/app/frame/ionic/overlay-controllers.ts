@@ -1,12 +1,22 @@
 import { Injectable } from '@angular/core';
-import { actionSheetController, alertController } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { alertController, loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { OverlayBaseController } from './ionic-common';
 
-// Ionic's own controllers, built on the barrel-free base (see ionic-common.ts). The
-// pop-ups are a module of their own, apart from the loading overlay and the modal: a
-// screen that only waits for a reply loads neither the alert nor the action sheet.
+// The overlays that come with the screens: the loading overlay most raise at once, and
+// the alert, which says a call failed even when the server (and so any code not yet
+// fetched) is gone. The action sheet and the modal load when first used.
+@Injectable({ providedIn: 'root' })
+export class LoadingController extends OverlayBaseController<
+  Parameters<typeof loadingController.create>[0],
+  HTMLIonLoadingElement
+> {
+  constructor() {
+    super(loadingController);
+    defineLoading();
+  }
+}
 
 @Injectable({ providedIn: 'root' })
 export class AlertController extends OverlayBaseController<
@@ -16,16 +26,5 @@ export class AlertController extends OverlayBaseController<
   constructor() {
     super(alertController);
     defineAlert();
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class ActionSheetController extends OverlayBaseController<
-  Parameters<typeof actionSheetController.create>[0],
-  HTMLIonActionSheetElement
-> {
-  constructor() {
-    super(actionSheetController);
-    defineActionSheet();
   }
 }
