@@ -2,14 +2,7 @@ import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/cor
 import type { ActionSheetController } from '../ionic/action-sheet-controller';
 import { AlertController, LoadingController } from '../ionic/overlay-controllers';
 import type { AlertButton } from '@ionic/angular';
-import {
-  ActionSheetOptions,
-  AlertOptions,
-  NETWORK_TEXT,
-  NOTICE_BUTTON,
-  NOTICE_TITLE,
-  PopUpRules,
-} from './pop-up-rules';
+import { ActionSheetOptions, AlertOptions, PopUpRules } from './pop-up-rules';
 import { emphasize } from './emphasis';
 import { ShownPages } from './shown-pages';
 
@@ -152,11 +145,8 @@ export class VroDialogs extends PopUpRules {
     try {
       sheets = await this.sheetController();
     } catch {
-      await this.present({
-        title: NOTICE_TITLE,
-        message: NETWORK_TEXT,
-        buttons: [{ text: NOTICE_BUTTON }],
-      });
+      // queued behind this choice, which ends as a cancel
+      void this.networkNotice();
       return undefined;
     }
     const sheet = await sheets.create({
