@@ -12,7 +12,7 @@ import { Worker } from 'node:worker_threads';
 import { sealer, startServer, stopServer } from './server.mjs';
 import { grown, load } from './scale.mjs';
 
-const ROUNDS = 7;
+const ROUNDS = 9;
 /**
  * Requests of one server batch, and hashes of the bare batch beside it: two or three
  * seconds of the hash on every core, so a sample spans the machine's swings of load
