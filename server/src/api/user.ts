@@ -14,7 +14,7 @@ import { isCnMobile } from '../../../rules/cn-mobile';
 import { ACCOUNT_FIELDS, ACCOUNT_TEXTS } from '../../../rules/fields';
 import { DEVICE_HEADER } from '../sign-in/device-token';
 import { signIn } from '../sign-in/sign-in';
-import { useCode } from '../sms/codes';
+import { checkCode, useCode } from '../sms/codes';
 import { freeUserId, insertUser, setPasswordHash, userByMobile, userByUserId } from '../users';
 
 function isUniqueViolation(error: unknown): boolean {
@@ -50,6 +50,9 @@ export async function userApi(app: FastifyInstance): Promise<void> {
     if (userByMobile(db, mobile)) refuse(ACCOUNT_TEXTS.mobileTaken);
     const inviter = userByUserId(db, inviterId);
     if (!inviter) refuse('推荐人不存在');
+    // a wrong code is refused before the hash: otherwise any sealed body with a
+    // free number costs a core a whole hash without the sender holding a code
+    checkCode(vro, mobile, smsCode, request.ip, ['register']);
     const passwordHash = await hashPassword(password);
     // from here on no await: the code is used up only together with the insert
     if (userByMobile(db, mobile)) refuse(ACCOUNT_TEXTS.mobileTaken);
@@ -77,6 +80,7 @@ export async function userApi(app: FastifyInstance): Promise<void> {
       platform: ACCOUNT_FIELDS.platform,
     });
     if (!userByMobile(db, mobile)) refuse('该手机号码未注册');
+    checkCode(vro, mobile, smsCode, request.ip, ['reset']);
     const passwordHash = await hashPassword(password);
     const user = userByMobile(db, mobile);
     if (!user) refuse('该手机号码未注册');
