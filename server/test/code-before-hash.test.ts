@@ -26,7 +26,7 @@ describe('a registration or reset with a wrong code', () => {
       'verify-identity-sms-code',
       DEMO.mobile,
     ],
-  ])('of a %s is refused before any hash is made', async (kind, url, endpoint, mobile) => {
+  ] as const)('of a %s is refused before any hash is made', async (kind, url, endpoint, mobile) => {
     const code = await server.smsCode(endpoint, mobile);
     const wrong = code === '000000' ? '111111' : '000000';
     const fields = (smsCode: string) =>
