@@ -114,10 +114,19 @@ export function preloadTable({
     ].filter((file) => file && file in graph);
     const code = staticClosure(graph, entries, [bundle]);
     const coming = new Set([...code, bundle]);
-    const files = [
-      ...code,
-      ...doors.filter((door) => !coming.has(door) && graph[door].every((f) => coming.has(f))),
-    ].sort();
+    // a door may pass on another door (merged chunks all import the bundler's one helper,
+    // itself a file without sources): taken in rounds until no further door qualifies
+    for (let added = true; added;) {
+      added = false;
+      for (const door of doors) {
+        if (!coming.has(door) && graph[door].every((f) => coming.has(f))) {
+          coming.add(door);
+          added = true;
+        }
+      }
+    }
+    coming.delete(bundle);
+    const files = [...coming].sort();
     if (!files.length) continue;
     table[url] = files.map((file) => {
       if (!chunks.includes(file)) chunks.push(file);

@@ -135,6 +135,35 @@ describe('the table a start reads', () => {
     expect(new Set(table.c).size).toBe(table.c.length);
   });
 
+  it('takes a door that passes on another door, as merged chunks all pass on one helper', () => {
+    const table = preloadTable({
+      graph: {
+        ...GRAPH,
+        'helper.js': [],
+        'gesture-door.js': ['main.js', 'helper.js'],
+        'picker-door.js': ['picker.js', 'helper.js'],
+      },
+      outputs: {
+        'dist/login.js': { inputs: { 'src/app/account/login/login.ts': {} } },
+        'dist/helper.js': { inputs: {} },
+        'dist/gesture-door.js': { inputs: {} },
+        'dist/picker-door.js': { inputs: {} },
+      },
+      routes: { '/login': 'LoginCtrl' },
+      screens: screenSources(SCREENS),
+      bundle: 'main.js',
+      frameSource: 'src/app/frame/shell/main-frame',
+    });
+    // the picker's door leads to code that is not coming: it stays out
+    expect(table.r['/login'].map((i: number) => table.c[i])).toEqual([
+      'gesture-door.js',
+      'helper.js',
+      'list.js',
+      'login.js',
+      'rows.js',
+    ]);
+  });
+
   it("adds what a screen loads lazily on every showing to that screen's wave only", () => {
     const table = preloadTable({
       graph: { ...GRAPH, 'todo.js': ['picker.js', 'main.js'] },
