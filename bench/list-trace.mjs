@@ -9,7 +9,6 @@ import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { SourceMapConsumer } from 'source-map';
 import { buildIfStale } from '../scripts/build-if-stale.mjs';
 import chromiumLookup from '../scripts/chromium.cjs';
 import { CALLS, prepare, ROWS } from './lists-side-by-side.mjs';
@@ -128,16 +127,26 @@ async function traced(browser, url, open, selector) {
   return { events, figures: { ...figures, built }, profile };
 }
 
+/**
+ * A reader of source maps, when the build tools brought one along (`source-map` is not a
+ * dependency of the project's own): without it functions keep their minified names.
+ */
+async function readMap(raw) {
+  try {
+    const { SourceMapConsumer } = await import('source-map');
+    return await new SourceMapConsumer(raw);
+  } catch {
+    return null;
+  }
+}
+
 const maps = new Map();
 /** The original place of a generated one, through the chunk's hidden source map. */
 async function original(url, line, column) {
   if (!url.startsWith('http')) return undefined;
   const file = path.join(ROOT, 'dist/app/browser', new URL(url).pathname + '.map');
   if (!maps.has(file)) {
-    maps.set(
-      file,
-      existsSync(file) ? await new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null,
-    );
+    maps.set(file, existsSync(file) ? await readMap(JSON.parse(readFileSync(file, 'utf8'))) : null);
   }
   const map = maps.get(file);
   if (!map) return undefined;
