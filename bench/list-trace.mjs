@@ -1,18 +1,18 @@
 // Where the main thread's time goes between a list's tap and its first rows, in the
 // project and in the reference list app: one traced and sampled tap of each at 4x CPU, the
 // time of each kind of work summed (self time) between the tap and the reply and between
-// the reply and the first rows, and the hottest functions. A diagnosis, not a figure (the
-// tracing slows both sides): `node bench/list-trace.mjs [order|task]`. Functions are named
-// by their source when the build has hidden source maps; TRACE_OUT=prefix keeps the trace
-// and the profile for DevTools.
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+// the reply and the first rows, and the hottest functions of the minified build with their
+// places. A diagnosis, not a figure (the tracing slows both sides):
+// `node bench/list-trace.mjs [order|task]`; TRACE_OUT=prefix keeps the trace and the profile
+// for DevTools, which names the functions through a build with source maps.
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildIfStale } from '../scripts/build-if-stale.mjs';
 import chromiumLookup from '../scripts/chromium.cjs';
 import { CALLS, prepare, ROWS } from './lists-side-by-side.mjs';
-import { ROOT, startServer, stopServer } from './server.mjs';
+import { startServer, stopServer } from './server.mjs';
 
 const { CHROMIUM_ARGS, findChromium } = chromiumLookup;
 const PORT = Number(process.env.BENCH_PORT ?? 8391);
@@ -127,34 +127,6 @@ async function traced(browser, url, open, selector) {
   return { events, figures: { ...figures, built }, profile };
 }
 
-/**
- * A reader of source maps, when the build tools brought one along (`source-map` is not a
- * dependency of the project's own): without it functions keep their minified names.
- */
-async function readMap(raw) {
-  try {
-    const { SourceMapConsumer } = await import('source-map');
-    return await new SourceMapConsumer(raw);
-  } catch {
-    return null;
-  }
-}
-
-const maps = new Map();
-/** The original place of a generated one, through the chunk's hidden source map. */
-async function original(url, line, column) {
-  if (!url.startsWith('http')) return undefined;
-  const file = path.join(ROOT, 'dist/app/browser', new URL(url).pathname + '.map');
-  if (!maps.has(file)) {
-    maps.set(file, existsSync(file) ? await readMap(JSON.parse(readFileSync(file, 'utf8'))) : null);
-  }
-  const map = maps.get(file);
-  if (!map) return undefined;
-  const at = map.originalPositionFor({ line: line + 1, column });
-  if (!at.source) return undefined;
-  return `${at.name ?? '?'} ${at.source.replace(/^.*node_modules\//, '').replace(/^.*src\/app\//, '')}:${at.line}`;
-}
-
 /** Self time per function between the tap and the first row, and the same by source file. */
 async function hotFunctions(profile, from, to) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -174,10 +146,9 @@ async function hotFunctions(profile, from, to) {
   const rows = [];
   for (const [key, us] of self) {
     const [fn, url, line, column] = key.split('|');
-    const where = url ? await original(url, Number(line), Number(column)) : undefined;
-    const label = where ?? `${fn || '(anon)'} ${url ? path.basename(url) : ''}`;
+    const label = `${fn || '(anon)'} ${url ? `${path.basename(url)}:${line}:${column}` : ''}`;
     rows.push([label, us / 1000]);
-    const file = where ? where.replace(/^\S+ /, '').replace(/:\d+$/, '') : fn || '(program)';
+    const file = url ? path.basename(url) : fn || '(program)';
     files.set(file, (files.get(file) ?? 0) + us / 1000);
   }
   const merged = new Map();
