@@ -122,18 +122,38 @@ describe('GrowingBufferStrategy', () => {
     expect(frames.pending).toBe(0);
   });
 
+  it('reads the scroll offset only when the viewport scrolls, never while rows are written', () => {
+    const { frames, strategy, viewport } = setUp(1000);
+    let reads = 0;
+    const read = viewport.measureScrollOffset;
+    viewport.measureScrollOffset = () => (reads++, read());
+    // growth, rendered rows, new heights and a longer list are all worked out from the last scroll
+    while (frames.pending) frames.frame();
+    strategy.onContentRendered();
+    strategy.measureWith({ keyAt: (index) => index, watch: () => {} });
+    strategy.rowsMeasured([[0, 300]]);
+    viewport.rows = 1200;
+    strategy.onDataLengthChanged();
+    expect(reads).toBe(0);
+    expect(viewport.total).toBe(300 + 1199 * ROW);
+    viewport.scrollTo(2400);
+    expect(reads).toBe(1);
+    expect(viewport.range.start).toBeGreaterThan(0);
+  });
+
   describe('with rows measured as they are built', () => {
     /** Rows keyed by record, each as tall as its table says once it is on the page. */
     function measuredSetUp(keys: string[], heights: Record<string, number>) {
       const { frames, strategy, viewport } = setUp(0);
+      // heights come back as the browser reports them, once the rendered rows are laid out
       const sizes: RowSizes = {
         keyAt: (index) => keys[index],
-        measure: () => {
-          const built = new Map<number, number>();
+        watch: () => {
+          const built: [number, number][] = [];
           for (let i = viewport.range.start; i < viewport.range.end; i++) {
-            built.set(i, heights[keys[i]!] ?? ROW);
+            built.push([i, heights[keys[i]!] ?? ROW]);
           }
-          return built;
+          strategy.rowsMeasured(built);
         },
       };
       strategy.measureWith(sizes);
@@ -165,6 +185,17 @@ describe('GrowingBufferStrategy', () => {
       strategy.onDataLengthChanged();
       // the new record counts at the estimate until built; the others keep theirs
       expect(viewport.total).toBe(ROW + 300 + 40 + 18 * ROW);
+    });
+
+    it('moves heights with their records when the same number of other records comes in', () => {
+      const keys = ids(20);
+      const { strategy, viewport } = measuredSetUp(keys, { r0: 300 });
+      expect(viewport.total).toBe(300 + 19 * ROW);
+      // a reload: as many rows, the tall record now last
+      keys.push(keys.shift()!);
+      strategy.onRowsChanged();
+      strategy.scrollToIndex(19, 'auto');
+      expect(viewport.offset).toBe(19 * ROW);
     });
 
     it('takes no height from a row that is not laid out', () => {
