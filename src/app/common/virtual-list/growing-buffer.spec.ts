@@ -168,9 +168,11 @@ describe('GrowingBufferStrategy', () => {
       const keys = ids(100);
       const { viewport } = measuredSetUp(keys, Object.fromEntries(keys.map((k) => [k, 250])));
       // the eight rows first built for the screen at the estimate are measured: the
-      // screen's 750 px take three of them, and the next one starts below it
+      // screen's 750 px take three of them, and the next one starts below it; the rows
+      // not built yet count at the height the measured ones had, so the list's end does
+      // not move again as each of them comes in
       expect(viewport.range).toEqual({ start: 0, end: 3 });
-      expect(viewport.total).toBe(8 * 250 + 92 * ROW);
+      expect(viewport.total).toBe(100 * 250);
       viewport.scrollTo(600);
       expect(viewport.range.start).toBe(2);
       expect(viewport.contentOffset).toBe(2 * 250);

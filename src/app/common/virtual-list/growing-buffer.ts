@@ -12,6 +12,9 @@ const ANIMATION_FRAMES: FrameClock = {
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
+/** Rows measured at once that speak for the rest: a first screen, a reload, a new width. */
+const SCREENFUL = 3;
+
 /** The rows on the page, as the list that built them knows them. */
 export interface RowSizes {
   /** The key of the row at an index: a height stays with its record when rows move. */
@@ -58,6 +61,13 @@ export class GrowingBufferStrategy implements VirtualScrollStrategy {
 
   private viewport: BufferedViewport | null = null;
   private estimate = 1;
+  /**
+   * What a row not yet measured counts at: the estimate until a screenful of rows has been
+   * measured, then the middle one of their heights. Rows a few pixels off the estimate (a
+   * font's own line height, a 200 % zoom) would otherwise each move the list's end as
+   * they come in, one more layout every scroll step.
+   */
+  private typical = 1;
   private buffer = 0;
   private pending: number | undefined;
   private sizes: RowSizes | undefined;
@@ -81,6 +91,7 @@ export class GrowingBufferStrategy implements VirtualScrollStrategy {
   setRowHeight(height: number): void {
     if (height === this.estimate) return;
     this.estimate = height;
+    this.typical = height;
     this.tops = null;
     this.update();
   }
@@ -141,11 +152,17 @@ export class GrowingBufferStrategy implements VirtualScrollStrategy {
    */
   rowsMeasured(heights: Iterable<readonly [index: number, height: number]>): void {
     if (!this.sizes) return;
+    const laidOut = [...heights].filter(([, height]) => height > 0);
     let changed = false;
-    for (const [index, height] of heights) {
-      if (height <= 0) continue;
+    if (laidOut.length >= SCREENFUL) {
+      const sorted = laidOut.map(([, height]) => height).sort((a, b) => a - b);
+      const typical = sorted[sorted.length >> 1]!;
+      changed = typical !== this.typical;
+      this.typical = typical;
+    }
+    for (const [index, height] of laidOut) {
       const key = this.sizes.keyAt(index);
-      const before = this.measured.get(key) ?? this.estimate;
+      const before = this.measured.get(key) ?? this.typical;
       this.measured.set(key, height);
       if (before !== height) changed = true;
     }
@@ -163,14 +180,14 @@ export class GrowingBufferStrategy implements VirtualScrollStrategy {
     this.pending = this.clock.request(() => {
       this.pending = undefined;
       if (!this.viewport) return;
-      this.buffer = Math.min(this.target, this.buffer + this.estimate);
+      this.buffer = Math.min(this.target, this.buffer + this.typical);
       this.update();
     });
   }
 
   private heightAt(index: number): number {
-    if (!this.sizes || this.measured.size === 0) return this.estimate;
-    return this.measured.get(this.sizes.keyAt(index)) ?? this.estimate;
+    if (!this.sizes || this.measured.size === 0) return this.typical;
+    return this.measured.get(this.sizes.keyAt(index)) ?? this.typical;
   }
 
   private rowTops(count: number): Float64Array {
