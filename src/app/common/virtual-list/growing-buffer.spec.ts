@@ -98,6 +98,22 @@ describe('GrowingBufferStrategy', () => {
     }
   });
 
+  it('a page arriving under a screen at the end builds the rows beyond it a few a frame', () => {
+    const { frames, strategy, viewport } = setUp(10);
+    while (frames.pending) frames.frame();
+    viewport.scrollTo(10 * ROW - SCREEN);
+    expect(viewport.range.end).toBe(10);
+    viewport.rows = 110;
+    strategy.onDataLengthChanged();
+    const ends = [viewport.range.end];
+    while (frames.pending) {
+      frames.frame();
+      ends.push(viewport.range.end);
+    }
+    // the buffer's three rows below the screen: two, then the third a frame later
+    expect(ends).toEqual([12, 13]);
+  });
+
   it('waits for rows before growing, and a list shorter than the screen stops it', () => {
     const { frames, viewport } = setUp(0);
     expect(frames.pending).toBe(0);

@@ -15,6 +15,9 @@ const ANIMATION_FRAMES: FrameClock = {
 /** Rows measured at once that speak for the rest: a first screen, a reload, a new width. */
 const SCREENFUL = 3;
 
+/** Rows beyond the screen built in one frame at most, which a fling's step does not outrun. */
+const FILL_PER_FRAME = 2;
+
 /** The rows on the page, as the list that built them knows them. */
 export interface RowSizes {
   /** The key of the row at an index: a height stays with its record when rows move. */
@@ -74,6 +77,10 @@ export class GrowingBufferStrategy implements VirtualScrollStrategy {
   private readonly measured = new Map<unknown, number>();
   /** The offset the viewport stood at when it last scrolled. */
   private scrollOffset = 0;
+  /** The rows last rendered. */
+  private rendered = { start: 0, end: 0 };
+  /** True while the buffer holds fewer rows than it should, filling a few a frame. */
+  private short = false;
   /** Where each row starts, and at the end the whole height; null once stale. */
   private tops: Float64Array | null = null;
 
@@ -176,7 +183,8 @@ export class GrowingBufferStrategy implements VirtualScrollStrategy {
   }
 
   private grow(): void {
-    if (!this.viewport || this.buffer >= this.target || this.pending !== undefined) return;
+    if (!this.viewport || this.pending !== undefined) return;
+    if (this.buffer >= this.target && !this.short) return;
     this.pending = this.clock.request(() => {
       this.pending = undefined;
       if (!this.viewport) return;
@@ -208,13 +216,26 @@ export class GrowingBufferStrategy implements VirtualScrollStrategy {
 
     const offset = this.scrollOffset;
     const screenEnd = offset + viewport.getViewportSize();
+    // the rows the screen shows, which are built at once
+    const shownStart = Math.min(firstAbove(tops, 1, offset) - 1, count);
+    const shownEnd = Math.max(shownStart, firstAtOrAbove(tops, shownStart, screenEnd));
     // the first row ending below the buffer's top edge, and the first starting past its bottom
-    const start = Math.min(firstAbove(tops, 1, offset - this.buffer) - 1, count);
-    const end = Math.max(start, firstAtOrAbove(tops, start, screenEnd + this.buffer));
-    const first = Math.max(start, Math.min(end - 1, firstAbove(tops, start + 1, offset) - 1));
+    const wantedStart = Math.min(firstAbove(tops, 1, offset - this.buffer) - 1, shownStart);
+    const wantedEnd = Math.max(shownEnd, firstAtOrAbove(tops, shownEnd, screenEnd + this.buffer));
+    // Beyond the screen, a few rows a frame: a page arriving at the end of the list, or a
+    // jump, would otherwise build the whole buffer's rows in one frame.
+    // A viewport with no size yet has no screen to wait for: it takes the buffer whole.
+    const { start: before, end: after } = this.rendered;
+    const fill = viewport.getViewportSize() > 0 ? FILL_PER_FRAME : count;
+    const start = Math.max(wantedStart, Math.min(shownStart, before - fill));
+    const end = Math.min(wantedEnd, Math.max(shownEnd, after + fill));
+    this.short = start > wantedStart || end < wantedEnd;
+    this.rendered = { start, end };
+    const first = shownStart < end ? shownStart : Math.max(start, end - 1);
     viewport.setRenderedContentOffset(tops[start]!);
     viewport.setRenderedRange({ start, end });
     this.firstShown.next(first);
+    if (this.short) this.grow();
   }
 }
 
