@@ -146,7 +146,7 @@ describe('GrowingBufferStrategy', () => {
     // growth, rendered rows, new heights and a longer list are all worked out from the last scroll
     while (frames.pending) frames.frame();
     strategy.onContentRendered();
-    strategy.measureWith({ keyAt: (index) => index, watch: () => {} });
+    strategy.measureWith({ keyAt: (index) => index, watch: () => undefined });
     strategy.rowsMeasured([[0, 300]]);
     viewport.rows = 1200;
     strategy.onDataLengthChanged();

@@ -23,10 +23,11 @@ export interface RowSizes {
   /** The key of the row at an index: a height stays with its record when rows move. */
   keyAt(index: number): unknown;
   /**
-   * Rows were just rendered: those that show a record they have not been measured with
-   * are to be measured once laid out, their heights handed to `rowsMeasured`.
+   * Rows were just rendered, the first of them at `firstIndex`: those that show a record
+   * they have not been measured with are to be measured once laid out, their heights
+   * handed to `rowsMeasured`.
    */
-  watch(): void;
+  watch(firstIndex: number): void;
 }
 
 /** What the strategy reads from and sets on the viewport it fills. */
@@ -34,6 +35,7 @@ export type BufferedViewport = Pick<
   CdkVirtualScrollViewport,
   | 'getViewportSize'
   | 'getDataLength'
+  | 'getRenderedRange'
   | 'measureScrollOffset'
   | 'setTotalContentSize'
   | 'setRenderedContentOffset'
@@ -148,7 +150,7 @@ export class GrowingBufferStrategy implements VirtualScrollStrategy {
 
   /** Each render of rows is measured, and, once there are rows, followed a frame later by one row more. */
   onContentRendered(): void {
-    this.sizes?.watch();
+    if (this.viewport) this.sizes?.watch(this.viewport.getRenderedRange().start);
     this.grow();
   }
 

@@ -122,7 +122,7 @@ export class VroVirtualList<T> {
   constructor() {
     this.strategy.measureWith({
       keyAt: (index) => this.keyAt(index),
-      watch: () => this.watchRows(),
+      watch: (firstIndex) => this.watchRows(firstIndex),
     });
     effect(() => this.strategy.setRowHeight(this.estimate()));
     // the same number of records may be other records, with other heights
@@ -144,15 +144,16 @@ export class VroVirtualList<T> {
    * measured stays watched, so a row that changes height (a picture, a font, a new width)
    * moves the rows after it.
    */
-  private watchRows(): void {
+  private watchRows(firstIndex: number): void {
     const observer = this.rowObserver;
     if (!observer) return;
-    const rows = (this.viewport().nativeElement as HTMLElement).querySelectorAll<HTMLElement>(
-      '.vro-list-row',
-    );
-    for (const row of rows) {
-      const key = this.keyAt(Number(row.dataset['index']));
-      if (this.measuredWith.has(row) && this.measuredWith.get(row) === key) continue;
+    const wrapper = (this.viewport().nativeElement as HTMLElement).firstElementChild;
+    // the rows stand first in the viewport's content, in their order, then what the screen put after them
+    let index = firstIndex;
+    for (let row = wrapper?.firstElementChild; row; row = row.nextElementSibling) {
+      if (!row.classList.contains(ROW_CLASS)) break;
+      const key = this.keyAt(index++);
+      if (this.measuredWith.get(row) === key && this.measuredWith.has(row)) continue;
       this.measuredWith.set(row, key);
       // observing anew reports the row's size after the next layout, even if unchanged
       observer.unobserve(row);
@@ -161,10 +162,15 @@ export class VroVirtualList<T> {
   }
 }
 
+const ROW_CLASS = 'vro-list-row';
+
+function indexOf(row: Element): number {
+  return Number(row.getAttribute('data-index'));
+}
+
 function rowHeight(entry: ResizeObserverEntry): [number, number] {
-  const row = entry.target as HTMLElement;
   const box = entry.borderBoxSize?.[0];
-  return [Number(row.dataset['index']), box ? box.blockSize : entry.contentRect.height];
+  return [indexOf(entry.target), box ? box.blockSize : entry.contentRect.height];
 }
 
 /** A `trackBy` on a record's own key, so a reload keeps the rows whose record stayed. */
