@@ -150,8 +150,13 @@ export class GrowingBufferStrategy implements VirtualScrollStrategy {
 
   /** Each render of rows is measured, and, once there are rows, followed a frame later by one row more. */
   onContentRendered(): void {
-    if (this.viewport) this.sizes?.watch(this.viewport.getRenderedRange().start);
+    this.watchRendered();
     this.grow();
+  }
+
+  /** The rows on the page now are to be measured where they show another record than they were measured with. */
+  watchRendered(): void {
+    if (this.viewport) this.sizes?.watch(this.viewport.getRenderedRange().start);
   }
 
   /**

@@ -10,11 +10,13 @@ import {
   contentChild,
   DestroyRef,
   Directive,
+  afterNextRender,
   effect,
   untracked,
   ElementRef,
   forwardRef,
   inject,
+  Injector,
   input,
   TemplateRef,
   viewChild,
@@ -125,10 +127,15 @@ export class VroVirtualList<T> {
       watch: (firstIndex) => this.watchRows(firstIndex),
     });
     effect(() => this.strategy.setRowHeight(this.estimate()));
-    // the same number of records may be other records, with other heights
+    // the same number of records may be other records, with other heights, in rows that
+    // stay where they were: those rows are measured again once they show them
+    const injector = inject(Injector);
     effect(() => {
       this.items();
-      untracked(() => this.strategy.onRowsChanged());
+      untracked(() => {
+        this.strategy.onRowsChanged();
+        afterNextRender(() => this.strategy.watchRendered(), { injector });
+      });
     });
     inject(DestroyRef).onDestroy(() => this.rowObserver?.disconnect());
   }
