@@ -61,14 +61,19 @@ function armTap() {
 }
 
 /** Taps, waits for the first rows and the end of the scroll; answers the figures. */
-async function measure(page, cdp, { tap, screen, call, rows, rowHeight }) {
+async function measure(page, cdp, { tap, screen, call, rows, rowHeight }, hooks = {}) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => performance.clearResourceTimings());
+  // Playwright's own in-page script for the wait below is compiled on its first use, some
+  // 50 ms at 4x CPU: compiled now, it does not land inside one side's measured window
+  await page.waitForFunction(() => true);
   await page.evaluate(armTap);
+  await hooks.beforeTap?.(page);
   await tap();
   await page.waitForFunction(() => window.__firstRowPaintedAt !== undefined, null, {
     timeout: 60_000,
   });
+  await hooks.afterRow?.(page);
   const times = await page.evaluate((call) => {
     const tapAt = window.__tapAt;
     const reply = performance
@@ -87,6 +92,19 @@ async function measure(page, cdp, { tap, screen, call, rows, rowHeight }) {
   return { ...times, longest: scrolled.longest, held: scrolled.held };
 }
 
+/** Of each list, the row the first paint waits for and the call it times, per side. */
+export const ROWS = {
+  order: { project: 'vro-taobao-task-list vro-order-row', reference: 'ref-orders ref-order-row' },
+  task: { project: 'vro-task-taobao-app .task-row', reference: 'ref-tasks ref-task-row' },
+};
+export const CALLS = {
+  order: { project: '/userTaskOrder/list.do', reference: 'replies/orders.json' },
+  task: { project: '/sjtbTask/getTaskList.do', reference: 'replies/tasks-1.json' },
+};
+
+/** The page and its figures, once measured. */
+const measured = async (at, hooks, list) => [at, await measure(at.page, at.cdp, list, hooks)];
+
 async function newPage(browser, selector) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -101,10 +119,10 @@ async function newPage(browser, selector) {
 /** A buyer who has been on the screen before the list a few seconds, as buyers are. */
 const LINGER_MS = 3000;
 
-const LISTS = (counts) => ({
+export const LISTS = (counts) => ({
   [`order list, ${counts.orders} orders`]: {
-    async project(browser, baseUrl) {
-      const at = await newPage(browser, 'vro-taobao-task-list vro-order-row');
+    async project(browser, baseUrl, hooks) {
+      const at = await newPage(browser, ROWS.order.project);
       await signIn(at.page, baseUrl);
       await at.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await at.page.waitForTimeout(LINGER_MS);
@@ -112,71 +130,59 @@ const LISTS = (counts) => ({
       const kind = at.page.locator('vro-taobao-task .kind-row', { hasText: '垫付任务' });
       await kind.waitFor();
       await at.page.waitForTimeout(LINGER_MS);
-      return [
-        at,
-        await measure(at.page, at.cdp, {
-          tap: () => kind.click(),
-          screen: 'vro-taobao-task-list',
-          call: '/userTaskOrder/list.do',
-          rows: counts.orders,
-          rowHeight: 118,
-        }),
-      ];
+      return measured(at, hooks, {
+        tap: () => kind.click(),
+        screen: 'vro-taobao-task-list',
+        call: CALLS.order.project,
+        rows: counts.orders,
+        rowHeight: 118,
+      });
     },
-    async reference(browser, referenceUrl) {
-      const at = await newPage(browser, 'ref-orders ref-order-row');
+    async reference(browser, referenceUrl, hooks) {
+      const at = await newPage(browser, ROWS.order.reference);
       await at.page.goto(referenceUrl);
       await at.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await at.page.locator('#to-orders').waitFor();
       await at.page.waitForTimeout(LINGER_MS);
-      return [
-        at,
-        await measure(at.page, at.cdp, {
-          tap: () => at.page.locator('#to-orders').click(),
-          screen: 'ref-orders',
-          call: 'replies/orders.json',
-          rows: counts.orders,
-          rowHeight: 118,
-        }),
-      ];
+      return measured(at, hooks, {
+        tap: () => at.page.locator('#to-orders').click(),
+        screen: 'ref-orders',
+        call: CALLS.order.reference,
+        rows: counts.orders,
+        rowHeight: 118,
+      });
     },
   },
   [`task list, ${counts.tasks} tasks`]: {
-    async project(browser, baseUrl) {
-      const at = await newPage(browser, 'vro-task-taobao-app .task-row');
+    async project(browser, baseUrl, hooks) {
+      const at = await newPage(browser, ROWS.task.project);
       await signIn(at.page, baseUrl);
       await at.page.goto(`${baseUrl}/#/main/task`);
       const type = at.page.locator('.type-row', { hasText: '手机淘宝试客' });
       await type.waitFor();
       await at.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await at.page.waitForTimeout(LINGER_MS);
-      return [
-        at,
-        await measure(at.page, at.cdp, {
-          tap: () => type.click(),
-          screen: 'vro-task-taobao-app',
-          call: '/sjtbTask/getTaskList.do',
-          rows: counts.tasks,
-          rowHeight: 101,
-        }),
-      ];
+      return measured(at, hooks, {
+        tap: () => type.click(),
+        screen: 'vro-task-taobao-app',
+        call: CALLS.task.project,
+        rows: counts.tasks,
+        rowHeight: 101,
+      });
     },
-    async reference(browser, referenceUrl) {
-      const at = await newPage(browser, 'ref-tasks ref-task-row');
+    async reference(browser, referenceUrl, hooks) {
+      const at = await newPage(browser, ROWS.task.reference);
       await at.page.goto(referenceUrl);
       await at.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await at.page.locator('#to-tasks').waitFor();
       await at.page.waitForTimeout(LINGER_MS);
-      return [
-        at,
-        await measure(at.page, at.cdp, {
-          tap: () => at.page.locator('#to-tasks').click(),
-          screen: 'ref-tasks',
-          call: 'replies/tasks-1.json',
-          rows: counts.tasks,
-          rowHeight: 101,
-        }),
-      ];
+      return measured(at, hooks, {
+        tap: () => at.page.locator('#to-tasks').click(),
+        screen: 'ref-tasks',
+        call: CALLS.task.reference,
+        rows: counts.tasks,
+        rowHeight: 101,
+      });
     },
   },
 });
@@ -194,15 +200,24 @@ async function sample(side, ...args) {
   return figures;
 }
 
-export async function run({ baseUrl, browser, dataDir }) {
+/** The reference built and serving the grown buyer's replies, and the lists to open. */
+export async function prepare({ baseUrl, dataDir }) {
   await buildReference();
   await grown(baseUrl, dataDir);
   const { replies, ...counts } = await capture(baseUrl);
   const reference = await serveReference(replies);
   const referenceUrl = `${reference.url}/?files=${encodeURIComponent(`${baseUrl}/storage/files/`)}#/`;
+  return { lists: LISTS(counts), referenceUrl, close: () => reference.server.close() };
+}
+
+export async function run({ baseUrl, browser, dataDir }) {
+  const { lists, referenceUrl, close } = await prepare({ baseUrl, dataDir });
   const figures = {};
   try {
-    for (const [label, list] of Object.entries(LISTS(counts))) {
+    // BENCH_LISTS=order (or task) measures that list alone
+    const only = process.env.BENCH_LISTS;
+    for (const [label, list] of Object.entries(lists)) {
+      if (only && !label.startsWith(only)) continue;
       const pairs = [];
       // alternated, the side that goes first changing each time
       for (let i = 0; i < RUNS; i++) {
@@ -226,7 +241,7 @@ export async function run({ baseUrl, browser, dataDir }) {
         `${reached('ours')} vs ${reached('theirs')} of ${label.match(/\d[\d,]*/)[0]} (fewest of any run)`;
     }
   } finally {
-    reference.server.close();
+    close();
   }
   return figures;
 }

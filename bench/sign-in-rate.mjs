@@ -12,52 +12,63 @@ import { Worker } from 'node:worker_threads';
 import { sealer, startServer, stopServer } from './server.mjs';
 import { grown, load } from './scale.mjs';
 
-const ROUNDS = 5;
-/** Requests of one server batch: about a second or two of the hash on every core. */
-const BATCH = 300;
-/** Hashes of one bare batch on each core. */
-const HASHES_PER_CORE = 24;
+const ROUNDS = 9;
+/**
+ * Requests of one server batch, and hashes of the bare batch beside it: two or three
+ * seconds of the hash on every core, so a sample spans the machine's swings of load
+ * instead of catching one of them.
+ */
+const BATCH = 600;
 /** Buyers with a pay password, a bank card and a balance: one withdrawal each a day. */
 const READY = ROUNDS * BATCH;
 const PAY_PASSWORD = '246810';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** One thread a core, each hashing with the server's parameters when asked. */
+/**
+ * One thread a core, each hashing with the server's parameters. A batch is one queue
+ * of hashes that every thread takes from, one at a time, as the server's hash pool
+ * takes its jobs: with a fixed share each, the batch would end with the thread the
+ * machine's other work slowed most, and the cores that finished early would count as
+ * idle (a quarter of the rate on a busy machine), flattering the server beside it.
+ */
 function hashers() {
   const source = `
     const { parentPort } = require('node:worker_threads');
     const { scryptSync } = require('node:crypto');
-    parentPort.on('message', (n) => {
-      for (let i = 0; i < n; i++)
-        scryptSync('a password ' + i, 'a salt of 16 b', 32, { N: 16384, r: 8, p: 1, maxmem: 67108864 });
-      parentPort.postMessage(n);
+    parentPort.on('message', (i) => {
+      scryptSync('a password ' + i, 'a salt of 16 b', 32, { N: 16384, r: 8, p: 1, maxmem: 67108864 });
+      parentPort.postMessage(i);
     });`;
   const workers = Array.from(
     { length: os.availableParallelism() },
     () => new Worker(source, { eval: true }),
   );
+  const hash = (worker, i) =>
+    new Promise((resolve) => {
+      worker.once('message', resolve);
+      worker.postMessage(i);
+    });
   return {
-    /** Hashes a second on all cores together. */
-    async rate() {
+    /** Hashes a second on all cores together, over `count` hashes. */
+    async rate(count) {
+      let next = 0;
       const started = performance.now();
       await Promise.all(
-        workers.map(
-          (worker) =>
-            new Promise((resolve) => {
-              worker.once('message', resolve);
-              worker.postMessage(HASHES_PER_CORE);
-            }),
-        ),
+        workers.map(async (worker) => {
+          while (next < count) await hash(worker, next++);
+        }),
       );
-      return (workers.length * HASHES_PER_CORE) / ((performance.now() - started) / 1000);
+      return count / ((performance.now() - started) / 1000);
     },
     close: () => Promise.all(workers.map((worker) => worker.terminate())),
   };
 }
 
+const load1 = () => os.loadavg()[0].toFixed(1);
+
 export async function signInRate(port) {
-  const { dataDir, ready } = await grown(2_000, READY);
+  const { dataDir, ready } = await grown(Math.max(2_000, READY), READY);
   const server = await startServer(dataDir, port, { VRO_TEST_MODE: '0', LOG_LEVEL: 'warn' });
   const hash = hashers();
   const connections = 4 * os.availableParallelism();
@@ -96,7 +107,8 @@ export async function signInRate(port) {
       });
     // warm: the pools' threads started, the statements prepared
     await load(port, connections, signIns().slice(0, 2 * connections));
-    await hash.rate();
+    await hash.rate(2 * os.availableParallelism());
+    const loadBefore = load1();
     const ratios = { 'sign-ins': [], withdrawals: [] };
     const rates = { 'sign-ins': [], withdrawals: [], hash: [] };
     const refusals = new Set();
@@ -106,12 +118,16 @@ export async function signInRate(port) {
         ['withdrawals', withdrawals],
       ]) {
         const requests = batch();
-        const bare = await hash.rate();
+        // which side goes first alternates, so a load that rises or falls through a
+        // round weighs on both alike
+        const hashFirst = round % 2 === 0;
+        const bare = hashFirst ? await hash.rate(requests.length) : undefined;
         const served = await load(port, connections, requests);
+        const rate = bare ?? (await hash.rate(requests.length));
         for (const failure of served.failures) refusals.add(`${name}: ${failure}`);
-        rates.hash.push(bare);
+        rates.hash.push(rate);
         rates[name].push(served.perSecond);
-        ratios[name].push(served.perSecond / bare);
+        ratios[name].push(served.perSecond / rate);
       }
     }
     const figures = {};
@@ -122,6 +138,7 @@ export async function signInRate(port) {
         `ratio ${median(ratios[name]).toFixed(2)} (rounds ${ratios[name].map((r) => r.toFixed(2)).join(', ')}; ` +
         `${Math.round(median(rates[name]))} a second against ${Math.round(median(rates.hash))})   (goal at least 0.90)`;
     }
+    figures['load average (1 min) of the machine, before and after'] = `${loadBefore}, ${load1()}`;
     if (refusals.size > 0) figures['refused in those batches'] = [...refusals].join('; ');
     return figures;
   } finally {

@@ -88,7 +88,8 @@ const chromium = ensureBrowser((line) => {
 
 {
   // The browser tests are not part of any build: without the type check a broken import
-  // there would show only when the browser run fails. An import circle, type imports
+  // there would show only when the browser run fails. The server and its tests run
+  // through a transpiler that drops types, so they get their own check too. An import circle, type imports
   // included, fails too: it makes what loads first depend on who imports whom. Dead code
   // fails as well, once over everything and once over the shipped program alone, where a
   // unit that only its own spec calls shows.
@@ -98,6 +99,7 @@ const chromium = ensureBrowser((line) => {
     run('npx', ['knip']) ||
     run('npx', ['knip', '--production']) ||
     run('npx', ['tsc', '-p', 'tsconfig.e2e.json']) ||
+    run('npx', ['tsc', '-p', 'server/tsconfig.json']) ||
     run('npx', [
       'madge',
       '--circular',

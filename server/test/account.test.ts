@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_FAILED_ATTEMPTS } from '../src/sms/code-guesses';
 import { CODE_TTL_MS, RESEND_INTERVAL_MS } from '../src/sms/codes';
+import { REPLAYED } from '../src/http/decrypt';
 import { DEMO, REFERRER_ID, startServer } from './harness';
 
 const server = await startServer();
@@ -250,4 +251,34 @@ describe('password reset', () => {
     });
     expect(await signsIn(DEMO.mobile, DEMO.password)).toBe(true);
   });
+});
+
+describe('a captured registration or reset body', () => {
+  it.each([
+    ['registration', '/vro-server/user/register.do', 'send-phone-verify-code', true],
+    ['password reset', '/vro-server/user/resetpassword.do', 'verify-identity-sms-code', false],
+  ] as const)(
+    'of a %s is refused when sent again, as spent',
+    async (_case, url, endpoint, fresh) => {
+      const mobile = freshMobile();
+      if (!fresh) {
+        await server.registerBuyer(mobile);
+        server.advance(RESEND_INTERVAL_MS);
+      }
+      const smsCode = await server.smsCode(endpoint, mobile);
+      const body = await server.seal({
+        mobile,
+        password: 'another66',
+        smsCode,
+        platform: 'APP',
+        ...(fresh ? { inviter: REFERRER_ID } : {}),
+      });
+      expect((await server.post(url, body)).body.success).toBe(true);
+      expect((await server.post(url, body)).body).toMatchObject({
+        success: false,
+        message: REPLAYED,
+      });
+      expect(await signsIn(mobile, 'another66')).toBe(true);
+    },
+  );
 });

@@ -3,6 +3,8 @@ import { bankcardVerb, idCardVerb } from '../src/operator/review';
 import { ID_NUMBER_REFUSALS } from '../src/api/user-id-card';
 import { PAY_PASSWORD_BUSY } from '../src/money/pay-password';
 import { creditVerb, withdrawalPaidVerb } from '../src/operator/money';
+import { buildServer } from '../src/app';
+import { REPLAYED } from '../src/http/decrypt';
 import { DEMO, multipart, picture, startServer, type TestServer } from './harness';
 
 const API = '/vro-server';
@@ -584,6 +586,35 @@ describe('withdrawal', () => {
     expect(() => withdrawalPaidVerb.run(s.app.vro, [String(row!.withdraw_pk)], quiet)).toThrow();
     expect((await tradeRecords(s, token, 2))[0]!.remark).toMatch(/^提现已打款/);
     expect(await balances(s, token)).toEqual([10000, 0]);
+  });
+
+  it('spends its sealed pay password in its own commit: the same body again is refused, by a server opened on the folder at once too', async () => {
+    // no batch of spent blocks is written during the case: only the withdrawal's commit can hold it
+    const s = await startServer({ signInSaveEveryMs: 60_000 });
+    const { token, approved } = await readyBuyer(s, '13740000013');
+    const body = {
+      withdrawDeposit: { wdType: '1', amount: 3000, collectionAccount: approved },
+      ...(await s.seal({ payPassword: '246810' })),
+    };
+    const url = `${API}/withdrawDeposit/saveWithdrawDeposit.do`;
+    expect((await s.post(url, body, token)).body.success).toBe(true);
+    expect((await s.post(url, body, token)).body).toMatchObject({
+      success: false,
+      message: REPLAYED,
+    });
+    const again = await buildServer(s.settings, { now: () => s.app.vro.now() });
+    try {
+      const reply = await again.inject({
+        method: 'POST',
+        url,
+        payload: body,
+        headers: { app_token: token },
+      });
+      expect(reply.json()).toMatchObject({ success: false, message: REPLAYED });
+    } finally {
+      await again.close();
+    }
+    expect(await balances(s, token)).toEqual([7000, 4000]);
   });
 
   describe('refusals, each leaving both balances as they were', () => {

@@ -51,6 +51,22 @@ const SCREENS: [string, Type<VroScreen>, string, object][] = [
   ],
 ];
 
+/** The screen's bed, its first call sent by the navigation before the screen was built. */
+function openedByTap(screen: Type<VroScreen>, url: string) {
+  const match = STATES.match(url)!;
+  return taskhallBed(screen, match.params, [
+    {
+      provide: ENVIRONMENT_INITIALIZER,
+      multi: true,
+      useValue: () => {
+        const early = inject(EarlyCalls);
+        early.know(FIRST_CALLS);
+        early.start(url, match);
+      },
+    },
+  ]);
+}
+
 describe('the lists whose call leaves at the tap', () => {
   it('name every such screen once in the table', () => {
     expect(Object.keys(FIRST_CALLS).sort()).toEqual(SCREENS.map(([model]) => model).sort());
@@ -61,18 +77,7 @@ describe('the lists whose call leaves at the tap', () => {
     async (model, screen, url, data) => {
       const match = STATES.match(url)!;
       expect(match.state.model).toBe(model);
-      const bed = await taskhallBed(screen, match.params, [
-        {
-          provide: ENVIRONMENT_INITIALIZER,
-          multi: true,
-          // the navigation started it: before the screen was built
-          useValue: () => {
-            const early = inject(EarlyCalls);
-            early.know(FIRST_CALLS);
-            early.start(url, match);
-          },
-        },
-      ]);
+      const bed = await openedByTap(screen, url);
       const early = bed.http.match(() => true);
       expect(early).toHaveLength(1);
       await bed.enter();
@@ -82,6 +87,21 @@ describe('the lists whose call leaves at the tap', () => {
       expect(bed.popUps.calls.slice(0, 2)).toEqual(['loading', 'hide']);
       bed.http.verify();
       expect(early[0]!.request.url.startsWith(API)).toBe(true);
+    },
+  );
+
+  // a reply already in when the screen enters is not a load: no overlay flashes over its rows
+  it.each(
+    SCREENS.filter(([model]) => /TaskListController|TaskTaobaoApp|TaskJingdongApp/.test(model)),
+  )(
+    '%s shows a reply that came in while it was built without an overlay',
+    async (_, screen, url, data) => {
+      const bed = await openedByTap(screen, url);
+      bed.http.expectOne(() => true).flush(ok(data));
+      await bed.settle();
+      await bed.enter();
+      bed.http.verify();
+      expect(bed.popUps.calls).toEqual([]);
     },
   );
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword } from '../crypto/password';
-import { encryptedText } from '../http/decrypt';
+import { encryptedTexts } from '../http/decrypt';
 import { ok } from '../http/envelope';
 import { bodyOf, refuse } from '../http/input';
 import {
@@ -14,7 +14,7 @@ import { isCnMobile } from '../../../rules/cn-mobile';
 import { ACCOUNT_FIELDS, ACCOUNT_TEXTS } from '../../../rules/fields';
 import { DEVICE_HEADER } from '../sign-in/device-token';
 import { signIn } from '../sign-in/sign-in';
-import { useCode } from '../sms/codes';
+import { checkCode, useCode } from '../sms/codes';
 import { freeUserId, insertUser, setPasswordHash, userByMobile, userByUserId } from '../users';
 
 function isUniqueViolation(error: unknown): boolean {
@@ -33,16 +33,26 @@ export async function userApi(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/user/register.do', async (request) => {
-    const body = bodyOf(request);
-    const mobile = encryptedText(vro, body, 'mobile', ACCOUNT_FIELDS.mobile);
-    const password = encryptedText(vro, body, 'password', ACCOUNT_FIELDS.password);
-    const smsCode = encryptedText(vro, body, 'smsCode', ACCOUNT_FIELDS.smsCode);
-    const inviterId = encryptedText(vro, body, 'inviter', ACCOUNT_FIELDS.inviter);
-    encryptedText(vro, body, 'platform', ACCOUNT_FIELDS.platform);
+    // opened on the decryption workers: a flood of garbage costs the event loop no RSA
+    const {
+      mobile,
+      password,
+      smsCode,
+      inviter: inviterId,
+    } = await encryptedTexts(vro, bodyOf(request), {
+      mobile: ACCOUNT_FIELDS.mobile,
+      password: ACCOUNT_FIELDS.password,
+      smsCode: ACCOUNT_FIELDS.smsCode,
+      inviter: ACCOUNT_FIELDS.inviter,
+      platform: ACCOUNT_FIELDS.platform,
+    });
     if (!isCnMobile(mobile)) refuse(ACCOUNT_TEXTS.mobileWrong);
     if (userByMobile(db, mobile)) refuse(ACCOUNT_TEXTS.mobileTaken);
     const inviter = userByUserId(db, inviterId);
     if (!inviter) refuse('推荐人不存在');
+    // a wrong code is refused before the hash: otherwise any sealed body with a
+    // free number costs a core a whole hash without the sender holding a code
+    checkCode(vro, mobile, smsCode, request.ip, ['register']);
     const passwordHash = await hashPassword(password);
     // from here on no await: the code is used up only together with the insert
     if (userByMobile(db, mobile)) refuse(ACCOUNT_TEXTS.mobileTaken);
@@ -63,12 +73,14 @@ export async function userApi(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/user/resetpassword.do', async (request) => {
-    const body = bodyOf(request);
-    const mobile = encryptedText(vro, body, 'mobile', ACCOUNT_FIELDS.mobile);
-    const password = encryptedText(vro, body, 'password', ACCOUNT_FIELDS.password);
-    const smsCode = encryptedText(vro, body, 'smsCode', ACCOUNT_FIELDS.smsCode);
-    encryptedText(vro, body, 'platform', ACCOUNT_FIELDS.platform);
+    const { mobile, password, smsCode } = await encryptedTexts(vro, bodyOf(request), {
+      mobile: ACCOUNT_FIELDS.mobile,
+      password: ACCOUNT_FIELDS.password,
+      smsCode: ACCOUNT_FIELDS.smsCode,
+      platform: ACCOUNT_FIELDS.platform,
+    });
     if (!userByMobile(db, mobile)) refuse('该手机号码未注册');
+    checkCode(vro, mobile, smsCode, request.ip, ['reset']);
     const passwordHash = await hashPassword(password);
     const user = userByMobile(db, mobile);
     if (!user) refuse('该手机号码未注册');

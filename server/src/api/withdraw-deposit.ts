@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { AccountTypeQuery, TradeRecordQuery, Withdrawal } from '../../../contract/money';
-import { encryptedText } from '../http/decrypt';
+import { encryptedTexts } from '../http/decrypt';
 import { ok } from '../http/envelope';
 import { refuse } from '../http/input';
 import { currentUser } from '../http/session';
@@ -76,7 +76,8 @@ export async function withdrawDepositApi(plain: FastifyInstance): Promise<void> 
       const { amount: fen, collectionAccount: cardPk } = body.withdrawDeposit;
       const type = accountType(body.withdrawDeposit.wdType);
       if (!hasPayPassword(db, userId)) refuse(NO_PAY_PASSWORD_TEXT, NO_PAY_PASSWORD_CODE);
-      const payPassword = encryptedText(vro, body, 'payPassword', PAY_PASSWORD);
+      // opened on the decryption workers: the event loop serves other buyers meanwhile
+      const { payPassword } = await encryptedTexts(vro, body, { payPassword: PAY_PASSWORD });
       await takeWithdrawal(vro, { userId, type, fen, cardPk, payPassword });
       return ok(null, WITHDRAW_TEXTS.done);
     },

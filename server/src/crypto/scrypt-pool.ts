@@ -11,9 +11,15 @@ interface ScryptJob {
 /** One worker a core: a check is about 40 ms of one core's time, and nothing else waits on it. */
 export const SCRYPT_WORKERS = Math.max(2, os.availableParallelism());
 
+/**
+ * Each worker holds its next check behind the one it works on: a check that ends
+ * starts the next at once, so the pool's cores do not sit idle while the event loop
+ * is busy or off its core, and the pool stays at the machine's hash rate.
+ */
 const pool = new WorkerPool<ScryptJob, Uint8Array>(
   new URL('./scrypt-worker.mjs', import.meta.url),
   SCRYPT_WORKERS,
+  2,
 );
 
 /**

@@ -76,7 +76,10 @@ export async function checkPayPassword(vro: Vro, userId: number, plain: string):
     else running.delete(userId);
   }
   if (right) {
-    db.prepare('UPDATE pay_password SET failed_attempts = 0 WHERE user_id = ?').run(userId);
+    // a count already at zero is left alone: no commit, and so no flush to disk, for nothing
+    db.prepare(
+      'UPDATE pay_password SET failed_attempts = 0 WHERE user_id = ? AND failed_attempts <> 0',
+    ).run(userId);
     return;
   }
   refuse(countWrongAttempt(vro, userId));

@@ -79,7 +79,10 @@ export async function takeWithdrawal(vro: Vro, request: WithdrawalRequest): Prom
   checkInterval(vro, request.userId);
   await checkPayPassword(vro, request.userId, request.payPassword);
   const column = BALANCE_COLUMN[request.type];
-  return db.transaction(() => {
+  // the spent record of the pay password's block goes in the same commit: one flush to disk
+  const spent = vro.keyring.spentBatch();
+  const withdrawPk = db.transaction(() => {
+    spent?.write();
     checkInterval(vro, request.userId);
     const card = payoutCard(db, request.userId, request.cardPk);
     const now = vro.now();
@@ -117,4 +120,6 @@ export async function takeWithdrawal(vro: Vro, request: WithdrawalRequest): Prom
     );
     return Number(withdrawPk);
   })();
+  spent?.written();
+  return withdrawPk;
 }

@@ -134,8 +134,14 @@ function liveCode(
  * Checks a code without using it up (a wrong guess still counts against it, and
  * against the address it came from).
  */
-export function checkCode(vro: Vro, mobile: string, code: string, address: string): void {
-  liveCode(vro, mobile, ['register', 'reset'], code, address);
+export function checkCode(
+  vro: Vro,
+  mobile: string,
+  code: string,
+  address: string,
+  purposes: readonly SmsPurpose[] = ['register', 'reset'],
+): void {
+  liveCode(vro, mobile, purposes, code, address);
 }
 
 /**

@@ -115,4 +115,16 @@ describe('the order lists', () => {
     expect(bed.popUps.calls.slice(log)).toEqual(['network']);
     expect(bed.el.querySelectorAll('vro-order-row')).toHaveLength(2);
   });
+
+  it.each([
+    ['a list', ok([row(3)])],
+    ['a failure, so the buyer can pull to try again', refused('x')],
+  ])('builds its refresher once the first load brought %s, not with the rows', async (_, body) => {
+    const bed = await taskhallBed(TaobaoTaskListController, { ecTaskPk: '1', orderType: '2' });
+    await bed.enter();
+    expect(bed.el.querySelector('ion-refresher')).toBeNull();
+    await bed.answer('/userTaskOrder/list.do', body);
+    expect(bed.el.querySelector('ion-refresher')).toBeNull();
+    await vi.waitFor(() => expect(bed.el.querySelector('ion-refresher')).not.toBeNull());
+  });
 });

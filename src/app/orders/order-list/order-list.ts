@@ -5,6 +5,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { QiniuFilePathPipe } from '../../common/filters/picture-pipes';
+import { ListGestures } from '../../common/pull-refresh/after-rows';
 import { ReloadingList } from '../../common/virtual-list/reloading-list';
 import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
 import { VroNav } from '../../frame/navigation/vro-nav';
@@ -48,10 +49,27 @@ export abstract class OrderListScreen extends ReloadingList<UserTaskOrderRecord>
   protected readonly dueLinkText = DUE_LINK_TEXT;
   protected readonly rowHeight = ORDER_ROW_HEIGHT;
   protected readonly byOrder = byKey<UserTaskOrderRecord>((row) => row.userTaskPk);
+  protected readonly gestures = new ListGestures();
+
+  /**
+   * The overlay covers the screen while its call runs. A reply that came in while the
+   * screen was built leaves nothing to wait for: covering the rows for a frame would only
+   * delay them.
+   */
+  protected override onEnter(): void {
+    const { path, params } = orderListCall(this.params);
+    if (this.early.arrived(path, params)) {
+      void this.reload();
+    } else {
+      super.onEnter();
+    }
+  }
 
   protected async fetch(): Promise<UserTaskOrderRecord[]> {
     const { path, params } = orderListCall(this.params);
-    const reply = await this.early.httpGet<UserTaskOrderRecord[]>(path, params);
+    const reply = await this.early
+      .httpGet<UserTaskOrderRecord[]>(path, params)
+      .finally(() => this.gestures.afterFirstLoad());
     const rows = Array.isArray(reply.data) ? reply.data : [];
     // the home's "待您处理" and the reminders follow every read of a list
     this.dueOrders.learnList(

@@ -68,7 +68,11 @@ describe('TaskTaobaoAppController', () => {
       operateType: '2',
       ecTaskPk: '5',
     });
-    expect([rows(bed), loadMoreShown(bed)]).toEqual([100, true]);
+    expect(rows(bed)).toBe(100);
+    // the refresher and the load-more come once the first rows are painted, not with them
+    expect([loadMoreShown(bed), !!bed.el.querySelector('ion-refresher')]).toEqual([false, false]);
+    await vi.waitFor(() => expect(loadMoreShown(bed)).toBe(true));
+    expect(bed.el.querySelector('ion-refresher')).not.toBeNull();
     // a screen's worth and a little more, not the whole page
     expect(built(bed).length).toBeGreaterThan(5);
     expect(built(bed).length).toBeLessThan(30);

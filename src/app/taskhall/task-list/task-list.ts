@@ -2,8 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   Directive,
-  Injector,
-  afterNextRender,
   computed,
   inject,
   signal,
@@ -17,6 +15,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ListGestures } from '../../common/pull-refresh/after-rows';
 import { type CompletableGesture, PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
 import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
@@ -76,12 +75,8 @@ export abstract class TaskListScreen extends VroScreen {
     const total = this.totalCount();
     return total !== undefined && this.taskList().length < total;
   });
-  /**
-   * The load-more is built a frame after the first rows, not with them: that frame is the
-   * one the buyer waits on, and nobody reaches the end of a page before it is painted.
-   */
-  protected readonly loadMoreBuilt = signal(false);
-  private readonly injector = inject(Injector);
+  /** The refresher and load-more come after the first rows: nobody pulls or reaches the end before. */
+  protected readonly gestures = new ListGestures();
 
   protected override onEnter(reused: boolean): void {
     this.tabs.hide();
@@ -148,6 +143,7 @@ export abstract class TaskListScreen extends VroScreen {
       return;
     }
     this.fetching = false;
+    this.gestures.afterFirstLoad();
     // The overlay starts going before the rows go on, so its removal does not wait behind them.
     const hidden = loading ? this.dialogs.hideLoading() : undefined;
     if (reply) {
@@ -155,11 +151,6 @@ export abstract class TaskListScreen extends VroScreen {
       this.params.currentPage = page;
       const items = reply.data?.items ?? [];
       this.taskList.update((list) => [...list, ...items]);
-      if (!this.loadMoreBuilt()) {
-        afterNextRender(() => requestAnimationFrame(() => this.loadMoreBuilt.set(true)), {
-          injector: this.injector,
-        });
-      }
       this.totalCount.set(reply.data?.totalCount ?? 0);
     }
     // Released before the new rows are painted: a scroll that reaches them while the

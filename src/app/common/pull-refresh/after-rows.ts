@@ -1,0 +1,32 @@
+import { signal } from '@angular/core';
+
+/** Runs the work when the main thread has a moment; without idle callbacks (Safari), soon after. */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => work(), { timeout: 1000 });
+  } else {
+    setTimeout(work, 50);
+  }
+}
+
+/**
+ * Whether a list's refresher and load-more are built yet. Neither shows before the buyer
+ * pulls or nears the end, so they are built once the first load's rows had their frame and
+ * the main thread has a moment, not in the frames the buyer waits on for the rows.
+ */
+export class ListGestures {
+  private asked = false;
+  readonly built = signal(false);
+
+  /**
+   * Called when the first load settles, whatever its outcome: a failed list is pulled to try
+   * again. Waits for a frame, not for a render: a failure that changes no row renders nothing.
+   */
+  afterFirstLoad(): void {
+    if (this.asked) return;
+    this.asked = true;
+    const build = () => whenIdle(() => this.built.set(true));
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(build);
+    else build();
+  }
+}
