@@ -98,6 +98,22 @@ describe('GrowingBufferStrategy', () => {
     }
   });
 
+  it('a page arriving under a screen at the end builds the rows beyond it a few a frame', () => {
+    const { frames, strategy, viewport } = setUp(10);
+    while (frames.pending) frames.frame();
+    viewport.scrollTo(10 * ROW - SCREEN);
+    expect(viewport.range.end).toBe(10);
+    viewport.rows = 110;
+    strategy.onDataLengthChanged();
+    const ends = [viewport.range.end];
+    while (frames.pending) {
+      frames.frame();
+      ends.push(viewport.range.end);
+    }
+    // the buffer's three rows below the screen: two, then the third a frame later
+    expect(ends).toEqual([12, 13]);
+  });
+
   it('waits for rows before growing, and a list shorter than the screen stops it', () => {
     const { frames, viewport } = setUp(0);
     expect(frames.pending).toBe(0);
@@ -122,18 +138,38 @@ describe('GrowingBufferStrategy', () => {
     expect(frames.pending).toBe(0);
   });
 
+  it('reads the scroll offset only when the viewport scrolls, never while rows are written', () => {
+    const { frames, strategy, viewport } = setUp(1000);
+    let reads = 0;
+    const read = viewport.measureScrollOffset;
+    viewport.measureScrollOffset = () => (reads++, read());
+    // growth, rendered rows, new heights and a longer list are all worked out from the last scroll
+    while (frames.pending) frames.frame();
+    strategy.onContentRendered();
+    strategy.measureWith({ keyAt: (index) => index, watch: () => undefined });
+    strategy.rowsMeasured([[0, 300]]);
+    viewport.rows = 1200;
+    strategy.onDataLengthChanged();
+    expect(reads).toBe(0);
+    expect(viewport.total).toBe(300 + 1199 * ROW);
+    viewport.scrollTo(2400);
+    expect(reads).toBe(1);
+    expect(viewport.range.start).toBeGreaterThan(0);
+  });
+
   describe('with rows measured as they are built', () => {
     /** Rows keyed by record, each as tall as its table says once it is on the page. */
     function measuredSetUp(keys: string[], heights: Record<string, number>) {
       const { frames, strategy, viewport } = setUp(0);
+      // heights come back as the browser reports them, once the rendered rows are laid out
       const sizes: RowSizes = {
         keyAt: (index) => keys[index],
-        measure: () => {
-          const built = new Map<number, number>();
+        watch: () => {
+          const built: [number, number][] = [];
           for (let i = viewport.range.start; i < viewport.range.end; i++) {
-            built.set(i, heights[keys[i]!] ?? ROW);
+            built.push([i, heights[keys[i]!] ?? ROW]);
           }
-          return built;
+          strategy.rowsMeasured(built);
         },
       };
       strategy.measureWith(sizes);
@@ -148,9 +184,11 @@ describe('GrowingBufferStrategy', () => {
       const keys = ids(100);
       const { viewport } = measuredSetUp(keys, Object.fromEntries(keys.map((k) => [k, 250])));
       // the eight rows first built for the screen at the estimate are measured: the
-      // screen's 750 px take three of them, and the next one starts below it
+      // screen's 750 px take three of them, and the next one starts below it; the rows
+      // not built yet count at the height the measured ones had, so the list's end does
+      // not move again as each of them comes in
       expect(viewport.range).toEqual({ start: 0, end: 3 });
-      expect(viewport.total).toBe(8 * 250 + 92 * ROW);
+      expect(viewport.total).toBe(100 * 250);
       viewport.scrollTo(600);
       expect(viewport.range.start).toBe(2);
       expect(viewport.contentOffset).toBe(2 * 250);
@@ -165,6 +203,17 @@ describe('GrowingBufferStrategy', () => {
       strategy.onDataLengthChanged();
       // the new record counts at the estimate until built; the others keep theirs
       expect(viewport.total).toBe(ROW + 300 + 40 + 18 * ROW);
+    });
+
+    it('moves heights with their records when the same number of other records comes in', () => {
+      const keys = ids(20);
+      const { strategy, viewport } = measuredSetUp(keys, { r0: 300 });
+      expect(viewport.total).toBe(300 + 19 * ROW);
+      // a reload: as many rows, the tall record now last
+      keys.push(keys.shift()!);
+      strategy.onRowsChanged();
+      strategy.scrollToIndex(19, 'auto');
+      expect(viewport.offset).toBe(19 * ROW);
     });
 
     it('takes no height from a row that is not laid out', () => {

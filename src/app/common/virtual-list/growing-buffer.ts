@@ -1,4 +1,3 @@
-import type { ListRange } from '@angular/cdk/collections';
 import type { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { distinctUntilChanged, Subject } from 'rxjs';
 
@@ -13,12 +12,22 @@ const ANIMATION_FRAMES: FrameClock = {
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
-/** The rows on the page, as the list that built them can measure them. */
+/** Rows measured at once that speak for the rest: a first screen, a reload, a new width. */
+const SCREENFUL = 3;
+
+/** Rows beyond the screen built in one frame at most, which a fling's step does not outrun. */
+const FILL_PER_FRAME = 2;
+
+/** The rows on the page, as the list that built them knows them. */
 export interface RowSizes {
   /** The key of the row at an index: a height stays with its record when rows move. */
   keyAt(index: number): unknown;
-  /** The height of each row now built, by its index; 0 for a row not laid out. */
-  measure(): ReadonlyMap<number, number>;
+  /**
+   * Rows were just rendered, the first of them at `firstIndex`: those that show a record
+   * they have not been measured with are to be measured once laid out, their heights
+   * handed to `rowsMeasured`.
+   */
+  watch(firstIndex: number): void;
 }
 
 /** What the strategy reads from and sets on the viewport it fills. */
@@ -26,6 +35,7 @@ export type BufferedViewport = Pick<
   CdkVirtualScrollViewport,
   | 'getViewportSize'
   | 'getDataLength'
+  | 'getRenderedRange'
   | 'measureScrollOffset'
   | 'setTotalContentSize'
   | 'setRenderedContentOffset'
@@ -43,6 +53,12 @@ export type BufferedViewport = Pick<
  * Rows need not be of one height: a row counts at the estimate until it has been built
  * and measured, and at its measured height from then on, kept by its record's key. So a
  * row grows with what it shows (a long name, many tags, a long remark) and nothing is cut.
+ *
+ * Nothing here reads the page's layout while rows are being written: heights come in once
+ * the browser has laid the rows out, and the scroll offset is read when the viewport
+ * scrolls, so a frame never lays the list out twice. Where each row starts is kept
+ * between frames and worked out again only when a height or the rows change, so a scroll
+ * step costs a search, not a walk over every row.
  */
 export class GrowingBufferStrategy implements VirtualScrollStrategy {
   private readonly firstShown = new Subject<number>();
@@ -50,10 +66,25 @@ export class GrowingBufferStrategy implements VirtualScrollStrategy {
 
   private viewport: BufferedViewport | null = null;
   private estimate = 1;
+  /**
+   * What a row not yet measured counts at: the estimate until a screenful of rows has been
+   * measured, then the middle one of their heights. Rows a few pixels off the estimate (a
+   * font's own line height, a 200 % zoom) would otherwise each move the list's end as
+   * they come in, one more layout every scroll step.
+   */
+  private typical = 1;
   private buffer = 0;
   private pending: number | undefined;
   private sizes: RowSizes | undefined;
   private readonly measured = new Map<unknown, number>();
+  /** The offset the viewport stood at when it last scrolled. */
+  private scrollOffset = 0;
+  /** The rows last rendered. */
+  private rendered = { start: 0, end: 0 };
+  /** True while the buffer holds fewer rows than it should, filling a few a frame. */
+  private short = false;
+  /** Where each row starts, and at the end the whole height; null once stale. */
+  private tops: Float64Array | null = null;
 
   constructor(
     private readonly target: number,
@@ -67,17 +98,23 @@ export class GrowingBufferStrategy implements VirtualScrollStrategy {
 
   /** The height a row counts at before it is measured. */
   setRowHeight(height: number): void {
+    if (height === this.estimate) return;
     this.estimate = height;
+    this.typical = height;
+    this.tops = null;
     this.update();
   }
 
   /** Where built rows are measured; without it every row counts at the estimate. */
   measureWith(sizes: RowSizes): void {
     this.sizes = sizes;
+    this.tops = null;
   }
 
   attach(viewport: BufferedViewport): void {
     this.viewport = viewport;
+    this.tops = null;
+    this.scrollOffset = viewport.measureScrollOffset();
     // a viewport with no size yet has no screen to fill first: it gets the whole buffer
     if (viewport.getViewportSize() <= 0) {
       this.buffer = this.target;
@@ -92,10 +129,18 @@ export class GrowingBufferStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
+    if (!this.viewport) return;
+    this.scrollOffset = this.viewport.measureScrollOffset();
     this.update();
   }
 
   onDataLengthChanged(): void {
+    this.onRowsChanged();
+  }
+
+  /** The records changed (a reload, a page, a record put above the others): their heights move with them. */
+  onRowsChanged(): void {
+    this.tops = null;
     this.update();
   }
 
@@ -105,90 +150,122 @@ export class GrowingBufferStrategy implements VirtualScrollStrategy {
 
   /** Each render of rows is measured, and, once there are rows, followed a frame later by one row more. */
   onContentRendered(): void {
-    if (this.takeMeasurements()) {
-      this.update();
-    }
+    this.watchRendered();
     this.grow();
   }
 
-  /** Rows changed height after they were built (a picture, a font, a new width): place them again. */
-  onRowsResized(): void {
-    if (this.takeMeasurements()) {
-      this.update();
+  /** The rows on the page now are to be measured where they show another record than they were measured with. */
+  watchRendered(): void {
+    if (this.viewport) this.sizes?.watch(this.viewport.getRenderedRange().start);
+  }
+
+  /**
+   * Heights of rows as laid out, by index: rows just built, or rows that changed size
+   * after they were built (a picture, a font, a new width). A row not laid out (hidden,
+   * taken off the page, or no layout at all) keeps what it had.
+   */
+  rowsMeasured(heights: Iterable<readonly [index: number, height: number]>): void {
+    if (!this.sizes) return;
+    const laidOut = [...heights].filter(([, height]) => height > 0);
+    let changed = false;
+    if (laidOut.length >= SCREENFUL) {
+      const sorted = laidOut.map(([, height]) => height).sort((a, b) => a - b);
+      const typical = sorted[sorted.length >> 1]!;
+      changed = typical !== this.typical;
+      this.typical = typical;
     }
+    for (const [index, height] of laidOut) {
+      const key = this.sizes.keyAt(index);
+      const before = this.measured.get(key) ?? this.typical;
+      this.measured.set(key, height);
+      if (before !== height) changed = true;
+    }
+    if (changed) this.onRowsChanged();
   }
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
-    this.viewport?.scrollToOffset(this.offsetOf(index), behavior);
+    if (!this.viewport) return;
+    const tops = this.rowTops(this.viewport.getDataLength());
+    this.viewport.scrollToOffset(tops[Math.max(0, Math.min(index, tops.length - 1))]!, behavior);
   }
 
   private grow(): void {
-    if (!this.viewport || this.buffer >= this.target || this.pending !== undefined) return;
+    if (!this.viewport || this.pending !== undefined) return;
+    if (this.buffer >= this.target && !this.short) return;
     this.pending = this.clock.request(() => {
       this.pending = undefined;
       if (!this.viewport) return;
-      this.buffer = Math.min(this.target, this.buffer + this.estimate);
+      this.buffer = Math.min(this.target, this.buffer + this.typical);
       this.update();
     });
   }
 
-  /** True when a row's height is new or changed. */
-  private takeMeasurements(): boolean {
-    if (!this.sizes || !this.viewport) return false;
-    let changed = false;
-    for (const [index, height] of this.sizes.measure()) {
-      // a row not laid out (hidden, or no layout at all) keeps what it had
-      if (height <= 0) continue;
-      const key = this.sizes.keyAt(index);
-      if (this.measured.get(key) !== height) {
-        this.measured.set(key, height);
-        changed = true;
-      }
-    }
-    return changed;
-  }
-
   private heightAt(index: number): number {
-    if (!this.sizes || this.measured.size === 0) return this.estimate;
-    return this.measured.get(this.sizes.keyAt(index)) ?? this.estimate;
+    if (!this.sizes || this.measured.size === 0) return this.typical;
+    return this.measured.get(this.sizes.keyAt(index)) ?? this.typical;
   }
 
-  private offsetOf(index: number): number {
-    let offset = 0;
-    for (let i = 0; i < index; i++) offset += this.heightAt(i);
-    return offset;
+  private rowTops(count: number): Float64Array {
+    if (this.tops?.length !== count + 1) {
+      const tops = new Float64Array(count + 1);
+      for (let i = 0; i < count; i++) tops[i + 1] = tops[i]! + this.heightAt(i);
+      this.tops = tops;
+    }
+    return this.tops;
   }
 
   private update(): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const count = viewport.getDataLength();
-    const heights = Array.from({ length: count }, (_, i) => this.heightAt(i));
-    viewport.setTotalContentSize(heights.reduce((total, height) => total + height, 0));
+    const tops = this.rowTops(count);
+    viewport.setTotalContentSize(tops[count]!);
 
-    const offset = viewport.measureScrollOffset();
+    const offset = this.scrollOffset;
     const screenEnd = offset + viewport.getViewportSize();
-    let start = 0;
-    let top = 0;
-    while (start < count && top + heights[start]! <= offset - this.buffer) {
-      top += heights[start]!;
-      start++;
-    }
-    let first = start;
-    let firstBottom = top + (heights[start] ?? 0);
-    let end = start;
-    let bottom = top;
-    while (end < count && bottom < screenEnd + this.buffer) {
-      bottom += heights[end]!;
-      end++;
-    }
-    while (first < end - 1 && firstBottom <= offset) {
-      first++;
-      firstBottom += heights[first]!;
-    }
-    const range: ListRange = { start, end };
-    viewport.setRenderedContentOffset(top);
-    viewport.setRenderedRange(range);
+    // the rows the screen shows, which are built at once
+    const shownStart = Math.min(firstAbove(tops, 1, offset) - 1, count);
+    const shownEnd = Math.max(shownStart, firstAtOrAbove(tops, shownStart, screenEnd));
+    // the first row ending below the buffer's top edge, and the first starting past its bottom
+    const wantedStart = Math.min(firstAbove(tops, 1, offset - this.buffer) - 1, shownStart);
+    const wantedEnd = Math.max(shownEnd, firstAtOrAbove(tops, shownEnd, screenEnd + this.buffer));
+    // Beyond the screen, a few rows a frame: a page arriving at the end of the list, or a
+    // jump, would otherwise build the whole buffer's rows in one frame.
+    // A viewport with no size yet has no screen to wait for: it takes the buffer whole.
+    const { start: before, end: after } = this.rendered;
+    const fill = viewport.getViewportSize() > 0 ? FILL_PER_FRAME : count;
+    const start = Math.max(wantedStart, Math.min(shownStart, before - fill));
+    const end = Math.min(wantedEnd, Math.max(shownEnd, after + fill));
+    this.short = start > wantedStart || end < wantedEnd;
+    this.rendered = { start, end };
+    const first = shownStart < end ? shownStart : Math.max(start, end - 1);
+    viewport.setRenderedContentOffset(tops[start]!);
+    viewport.setRenderedRange({ start, end });
     this.firstShown.next(first);
+    if (this.short) this.grow();
   }
+}
+
+/** The first index from `from` whose value is above `value`, or the length. */
+function firstAbove(tops: Float64Array, from: number, value: number): number {
+  let low = from;
+  let high = tops.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (tops[middle]! > value) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/** The first index from `from` whose value is at or above `value`, capped at the row count. */
+function firstAtOrAbove(tops: Float64Array, from: number, value: number): number {
+  let low = from;
+  let high = tops.length - 1;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (tops[middle]! >= value) high = middle;
+    else low = middle + 1;
+  }
+  return low;
 }

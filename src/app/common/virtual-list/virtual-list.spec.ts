@@ -82,4 +82,65 @@ describe('VroVirtualList', () => {
       host.remove();
     },
   );
+
+  describe('measuring rows', () => {
+    /** Stands in for the browser's observer: records what is watched, reports when told. */
+    class RecordingObserver {
+      static last: RecordingObserver;
+      readonly observed = new Set<Element>();
+      observations = 0;
+      constructor(readonly report: ResizeObserverCallback) {
+        RecordingObserver.last = this;
+      }
+      observe(row: Element): void {
+        this.observed.add(row);
+        this.observations++;
+      }
+      unobserve(row: Element): void {
+        this.observed.delete(row);
+      }
+      disconnect(): void {
+        this.observed.clear();
+      }
+      /** The layout gave each watched row this height. */
+      laidOut(height: (row: Element) => number): void {
+        const entries = [...this.observed].map(
+          (target) => ({ target, borderBoxSize: [{ blockSize: height(target) }] }) as never,
+        );
+        this.report(entries, this as never);
+      }
+    }
+    const g = globalThis as unknown as Record<string, unknown>;
+    let original: unknown;
+    beforeEach(() => {
+      original = g['ResizeObserver'];
+      g['ResizeObserver'] = RecordingObserver;
+    });
+    afterEach(() => (g['ResizeObserver'] = original));
+
+    const spacer = (host: HTMLElement) =>
+      host.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')!.style.height;
+
+    it('counts each row at its laid-out height, and measures a reused row again for its new record', async () => {
+      const { fixture, host, rows } = await render();
+      const observer = RecordingObserver.last;
+      expect(observer.observed.size).toBe(3);
+      // the second record's row wraps to twice the others' height
+      observer.laidOut((row) => (row.textContent?.includes('第2行') ? 100 : 50));
+      await fixture.whenStable();
+      expect(spacer(host)).toBe('200px');
+      const before = observer.observations;
+      // as many records, other ones: every row now shows a record it was not measured with
+      fixture.componentInstance.rows.set(page(7, 8, 9));
+      await fixture.whenStable();
+      expect(rows().map((row) => row.textContent)).toEqual(['0:第7行', '1:第8行', '2:第9行']);
+      expect(observer.observations - before).toBe(3);
+      // until they are laid out the new records count at the height rows had
+      expect(spacer(host)).toBe('150px');
+      observer.laidOut(() => 60);
+      await fixture.whenStable();
+      expect(spacer(host)).toBe('180px');
+      host.remove();
+    });
+  });
 });

@@ -5,16 +5,18 @@ import {
 } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import {
-  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   contentChild,
   DestroyRef,
   Directive,
+  afterNextRender,
   effect,
+  untracked,
   ElementRef,
   forwardRef,
   inject,
+  Injector,
   input,
   TemplateRef,
   viewChild,
@@ -108,39 +110,74 @@ export class VroVirtualList<T> {
   /** The viewport's strategy, which this list measures its rows for. */
   readonly strategy = new GrowingBufferStrategy(LIST_BUFFER);
 
+  /** The record each row element was last measured with: a recycled row is measured again. */
+  private readonly measuredWith = new WeakMap<Element, unknown>();
+  /**
+   * Heights come from the browser's own layout, after it: reading them while rows are
+   * being written would lay the list out a second time in the same frame.
+   */
+  private readonly rowObserver =
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => this.strategy.rowsMeasured(entries.map(rowHeight)));
+
   constructor() {
     this.strategy.measureWith({
-      keyAt: (index) => {
-        const item = this.items()[index];
-        return item === undefined ? index : this.trackBy()(index, item);
-      },
-      measure: () => this.measureRows(),
+      keyAt: (index) => this.keyAt(index),
+      watch: (firstIndex) => this.watchRows(firstIndex),
     });
     effect(() => this.strategy.setRowHeight(this.estimate()));
-    // a row that changes height once built (a picture, a font, a new width) moves the rows after it
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      if (typeof ResizeObserver === 'undefined') return;
-      const wrapper = (this.viewport().nativeElement as HTMLElement).querySelector(
-        '.cdk-virtual-scroll-content-wrapper',
-      );
-      if (!wrapper) return;
-      const observer = new ResizeObserver(() => this.strategy.onRowsResized());
-      observer.observe(wrapper);
-      destroyRef.onDestroy(() => observer.disconnect());
+    // the same number of records may be other records, with other heights, in rows that
+    // stay where they were: those rows are measured again once they show them
+    const injector = inject(Injector);
+    effect(() => {
+      this.items();
+      untracked(() => {
+        this.strategy.onRowsChanged();
+        afterNextRender(() => this.strategy.watchRendered(), { injector });
+      });
     });
+    inject(DestroyRef).onDestroy(() => this.rowObserver?.disconnect());
   }
 
-  private measureRows(): Map<number, number> {
-    const heights = new Map<number, number>();
-    const rows = (this.viewport().nativeElement as HTMLElement).querySelectorAll<HTMLElement>(
-      '.vro-list-row',
-    );
-    for (const row of rows) {
-      heights.set(Number(row.dataset['index']), row.getBoundingClientRect().height);
-    }
-    return heights;
+  private keyAt(index: number): unknown {
+    const item = this.items()[index];
+    return item === undefined ? index : this.trackBy()(index, item);
   }
+
+  /**
+   * Has each row measured once laid out, when it is new or shows another record than it
+   * was measured with (the viewport reuses rows that scrolled away); a row already
+   * measured stays watched, so a row that changes height (a picture, a font, a new width)
+   * moves the rows after it.
+   */
+  private watchRows(firstIndex: number): void {
+    const observer = this.rowObserver;
+    if (!observer) return;
+    const wrapper = (this.viewport().nativeElement as HTMLElement).firstElementChild;
+    // the rows stand first in the viewport's content, in their order, then what the screen put after them
+    let index = firstIndex;
+    for (let row = wrapper?.firstElementChild; row; row = row.nextElementSibling) {
+      if (!row.classList.contains(ROW_CLASS)) break;
+      const key = this.keyAt(index++);
+      if (this.measuredWith.get(row) === key && this.measuredWith.has(row)) continue;
+      this.measuredWith.set(row, key);
+      // observing anew reports the row's size after the next layout, even if unchanged
+      observer.unobserve(row);
+      observer.observe(row);
+    }
+  }
+}
+
+const ROW_CLASS = 'vro-list-row';
+
+function indexOf(row: Element): number {
+  return Number(row.getAttribute('data-index'));
+}
+
+function rowHeight(entry: ResizeObserverEntry): [number, number] {
+  const box = entry.borderBoxSize?.[0];
+  return [indexOf(entry.target), box ? box.blockSize : entry.contentRect.height];
 }
 
 /** A `trackBy` on a record's own key, so a reload keeps the rows whose record stayed. */
