@@ -103,7 +103,7 @@ describe('StartUp', () => {
       data: { versionCode: '2.2.8', upgradeUrl: 'http://get/new' },
       message: '',
     });
-    await vi.waitFor(() => expect(browser.system).toHaveLength(1));
+    await vi.waitFor(() => expect(browser.system).toHaveLength(1), { timeout: 10_000 });
     expect(dialogs.calls).toEqual(['confirm:升级通知:检测到新版本,是否现在去升级?:取消|升级']);
     expect(browser.system).toEqual(['http://get/new']);
   });

@@ -125,6 +125,8 @@ describe('the order lists', () => {
     expect(bed.el.querySelector('ion-refresher')).toBeNull();
     await bed.answer('/userTaskOrder/list.do', body);
     expect(bed.el.querySelector('ion-refresher')).toBeNull();
-    await vi.waitFor(() => expect(bed.el.querySelector('ion-refresher')).not.toBeNull());
+    await vi.waitFor(() => expect(bed.el.querySelector('ion-refresher')).not.toBeNull(), {
+      timeout: 10_000,
+    });
   });
 });

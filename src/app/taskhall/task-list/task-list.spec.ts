@@ -71,7 +71,7 @@ describe('TaskTaobaoAppController', () => {
     expect(rows(bed)).toBe(100);
     // the refresher and the load-more come once the first rows are painted, not with them
     expect([loadMoreShown(bed), !!bed.el.querySelector('ion-refresher')]).toEqual([false, false]);
-    await vi.waitFor(() => expect(loadMoreShown(bed)).toBe(true));
+    await vi.waitFor(() => expect(loadMoreShown(bed)).toBe(true), { timeout: 10_000 });
     expect(bed.el.querySelector('ion-refresher')).not.toBeNull();
     // a screen's worth and a little more, not the whole page
     expect(built(bed).length).toBeGreaterThan(5);

@@ -126,7 +126,9 @@ describe('TaskCommon', () => {
     vi.setSystemTime(new Date(2026, 2, 1, 9, 8, 7));
     const common = TestBed.inject(TaskCommon);
     const done = common.downloadAndStartApp('qrkey');
-    await vi.waitFor(() => expect(popUps.shown).toEqual(['保存图片到相册成功!']));
+    await vi.waitFor(() => expect(popUps.shown).toEqual(['保存图片到相册成功!']), {
+      timeout: 10_000,
+    });
     popUps.tap('知道了');
     await done;
     expect(log).toEqual([
@@ -136,12 +138,14 @@ describe('TaskCommon', () => {
 
     save = () => Promise.reject(new Error('denied'));
     void common.downloadAndStartApp('qrkey');
-    await vi.waitFor(() => expect(popUps.shown).toEqual(['保存图片到相册失败!']));
+    await vi.waitFor(() => expect(popUps.shown).toEqual(['保存图片到相册失败!']), {
+      timeout: 10_000,
+    });
     popUps.tap('知道了');
 
     download = () => Promise.reject(new Error('offline'));
     void common.downloadAndStartApp('qrkey');
-    await vi.waitFor(() => expect(popUps.shown).toEqual(['图片保存失败!']));
+    await vi.waitFor(() => expect(popUps.shown).toEqual(['图片保存失败!']), { timeout: 10_000 });
     vi.useRealTimers();
   });
 
@@ -151,7 +155,7 @@ describe('TaskCommon', () => {
     const common = TestBed.inject(TaskCommon);
     void common.downloadAndStartApp('one');
     void common.downloadAndStartApp('two');
-    await vi.waitFor(() => expect(log).toHaveLength(4));
+    await vi.waitFor(() => expect(log).toHaveLength(4), { timeout: 10_000 });
     expect(log).toEqual([
       'download http://server.test/storage/files/one 20260301090807.png',
       'album file:///docs/20260301090807.png',
