@@ -1,3 +1,4 @@
+import type { Response } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { recordServerCalls } from './support/account-journey';
 import { openMyOrders } from './support/order-journey';
@@ -5,6 +6,25 @@ import { tile } from './support/user-home-journey';
 import { heldRows, scrollToEnd, scrollUntilHeld, viewport } from './support/virtual-list';
 
 const RECORDS_PATH = '/tradeRecording/getTradeRecord4List.do';
+
+/**
+ * A reply's body. Chromium now and then keeps no body for a reply the page has read
+ * ("No data found for resource"); the call has no effect, so it is made once more.
+ */
+async function replyBody(response: Response): Promise<{ data: { total: number } }> {
+  try {
+    return await response.json();
+  } catch {
+    const request = response.request();
+    const again = await request
+      .frame()
+      .page()
+      .request.get(request.url(), {
+        headers: await request.allHeaders(),
+      });
+    return await again.json();
+  }
+}
 
 test.describe('long lists', () => {
   test('an order list of 300 more orders builds only the rows near the screen, to its end', async ({
@@ -38,7 +58,7 @@ test.describe('long lists', () => {
     const sent = recordServerCalls(page);
     const firstPage = page.waitForResponse((r) => r.url().includes(RECORDS_PATH));
     await tile(page, '本金').click();
-    const { total } = (await (await firstPage).json()).data as { total: number };
+    const { total } = (await replyBody(await firstPage)).data;
     const account = page.locator('vro-trade-record');
     await expect(account.locator('.record').first()).toContainText('本金入账 1');
     expect(await heldRows(account)).toBe(150);
