@@ -63,6 +63,17 @@ module.exports = tseslint.config(
               message:
                 'Use the controllers of src/app/frame/ionic/overlay-controllers.ts (and provide-ionic.ts): these entries pull all of @angular/forms into the first bundle, and provideIonic provides no modal controller of its own.',
             })),
+            ...[
+              '@ionic/angular/common',
+              '@ionic/angular/ion-tabs',
+              '@ionic/angular/ion-back-button',
+              '@ionic/angular/ion-router-outlet',
+            ].map((name) => ({
+              name,
+              allowTypeImports: true,
+              message:
+                'Use the tabs, back button and outlet of src/app/frame/ionic/: these entries go through the @ionic/angular/common barrel, which brings all of @angular/forms to every screen that shows them.',
+            })),
           ],
           patterns: [
             {

@@ -5,6 +5,10 @@
  * reaches is put in a chunk the first bundle loads: through the barrel, all of
  * `@angular/forms` travelled before the entry screen could paint. Only the
  * screens with form fields need it, and they load it with their own chunks.
+ *
+ * The tab frame's and the back button's bases are imported by their own files
+ * (tabs.ts, back-button.ts), not from here: everything this module re-exports
+ * travels in the first bundle, and the entry screen shows neither.
  */
 export { OverlayBaseController } from '../../../../node_modules/@ionic/angular/dist/common/utils/overlay.js';
 export { AngularDelegate } from '../../../../node_modules/@ionic/angular/dist/common/providers/angular-delegate.js';

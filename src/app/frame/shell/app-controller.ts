@@ -2,7 +2,7 @@ import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { RestoredPicks } from '../../common/upload/restored-picks';
 import { AppRoot } from '../app-root';
-import { RootOutlet } from '../ionic/root-outlet';
+import { IonicOutlet } from '../ionic/outlet';
 import { AUTH_EVENTS } from '../events/events';
 import { RootEvents } from '../events/root-events';
 import { ShownPages } from '../dialogs/shown-pages';
@@ -15,7 +15,7 @@ import { StartUp } from '../startup/start-up';
  */
 @Component({
   selector: 'vro-root',
-  imports: [IonApp, RootOutlet],
+  imports: [IonApp, IonicOutlet],
   template: `<ion-app><ion-router-outlet /></ion-app>`,
 })
 export class AppController implements OnInit {

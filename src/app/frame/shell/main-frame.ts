@@ -3,9 +3,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { colorFilter, colorFilterOutline, compass, person, planet } from 'ionicons/icons';
+import { IonTabs } from '../ionic/tabs';
 import { MainTabs } from '../navigation/main-tabs';
 
 addIcons({ compass, planet, colorFilter, colorFilterOutline, person });

@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ActivatedRoute, ActivatedRouteSnapshot } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { RootOutlet } from '../ionic/root-outlet';
+import { IonBackButton } from '../ionic/back-button';
 import { stateDataOfRoute } from '../navigation/route-data';
 import { STATE_MAP } from '../navigation/state-map-token';
 
@@ -18,18 +16,6 @@ function upUrlOfRoute(snapshot: ActivatedRouteSnapshot | undefined): string | un
 }
 
 /**
- * The back button pops the outlet its screen is in. A tab's screens sit in one
- * of Ionic's outlets; whole screens (registration, reset) sit in the app root's
- * own outlet, which the back button does not know by its type.
- */
-function screenOutlet(): IonRouterOutlet | null {
-  return (
-    inject(IonRouterOutlet, { skipSelf: true, optional: true }) ??
-    (inject(RootOutlet, { optional: true }) as IonRouterOutlet | null)
-  );
-}
-
-/**
  * The navigation bar of a screen: its title and the back button "返回", which
  * Ionic shows only when the screen has a previous one in its history.
  */
@@ -38,7 +24,6 @@ function screenOutlet(): IonRouterOutlet | null {
   imports: [IonToolbar, IonButtons, IonBackButton, IonTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
-  providers: [{ provide: IonRouterOutlet, useFactory: screenOutlet }],
   template: `
     <ion-toolbar color="primary">
       @if (back()) {

@@ -12,9 +12,9 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonSegmentView } from '../../frame/ionic/segment';
 import { ListGestures } from '../../common/pull-refresh/after-rows';
 import { type CompletableGesture, PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
 import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
@@ -167,7 +167,7 @@ export abstract class TaskListScreen extends VroScreen {
 const LIST_IMPORTS = [
   IonHeader,
   IonToolbar,
-  IonSegment,
+  IonSegmentView,
   IonSegmentButton,
   IonContent,
   IonRefresher,

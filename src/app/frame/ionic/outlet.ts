@@ -16,9 +16,10 @@ import { IonRouterOutletBase } from './ionic-common';
 defineCustomElement();
 
 /**
- * The app root's outlet: Ionic's router outlet on the barrel-free base (see
- * ionic-common.ts). It is the outermost outlet, so it has no parent; the tab
- * frame's own outlets are Ionic's and stop at their tab root.
+ * Ionic's router outlet on the barrel-free base (see ionic-common.ts): the app
+ * root's, and each tab's inside the tab frame (tabs.ts). No outlet is given a parent, so
+ * a pop stops at the root of the outlet's own stack (a tab's root screen): what
+ * back does past it is the app's navigation's to decide.
  */
 @Component({
   // Ionic's element: the outlet is the ion-router-outlet custom element itself.
@@ -28,13 +29,13 @@ defineCustomElement();
   changeDetection: ChangeDetectionStrategy.Default,
   template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
 })
-export class RootOutlet extends IonRouterOutletBase {
+export class IonicOutlet extends IonRouterOutletBase {
   @ViewChild('outletContent', { read: ViewContainerRef, static: true })
   override outletContent!: ViewContainerRef;
 
   constructor() {
     // The base takes its collaborators as constructor arguments, so they are
-    // injected here; the host's name and tabs attributes are never set.
+    // injected here; a tab's outlet carries tabs="true", the root's neither attribute.
     super(
       inject(new HostAttributeToken('name'), { optional: true }) ?? '',
       inject(new HostAttributeToken('tabs'), { optional: true }) ?? '',
