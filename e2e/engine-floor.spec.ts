@@ -137,11 +137,34 @@ test.describe('the engine floor', () => {
 const STATS = path.resolve(__dirname, '../dist/app/stats.json');
 const IONIC_PARTS = 'node_modules/@ionic/core/components/';
 
+function sourcesOf(): (file: string) => string[] {
+  const stats = JSON.parse(readFileSync(STATS, 'utf8')) as {
+    outputs: Record<string, { inputs: Record<string, unknown> }>;
+  };
+  return (file) => Object.keys(stats.outputs[file]?.inputs ?? {});
+}
+
+/** The app's script files fetched by the moment the screen is in the page, before idle preloading begins. */
+async function scriptsAtStart(page: Page, element: string): Promise<string[]> {
+  const loaded = await page.waitForFunction((tag) => {
+    if (!document.querySelector(tag)) return undefined;
+    return performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name.split('/').pop()!)
+      .filter((file) => /^(main|chunk)-[\w-]+\.js$/.test(file));
+  }, element);
+  const fetched = await loaded.jsonValue();
+  if (!fetched) throw new Error(`${element} was never in the page`);
+  return fetched;
+}
+
+const SIGNED_IN_STARTS = [
+  { screen: 'the user home', path: '/main/user', element: 'vro-main-user' },
+  { screen: 'a task list', path: '/main/task/taobao-mobile/1/1', element: 'vro-task-taobao-app' },
+];
+
 test.describe('a start on a screen of the app', () => {
-  for (const { screen, path, element } of [
-    { screen: 'the user home', path: '/main/user', element: 'vro-main-user' },
-    { screen: 'a task list', path: '/main/task/taobao-mobile/1/1', element: 'vro-task-taobao-app' },
-  ]) {
+  for (const { screen, path, element } of SIGNED_IN_STARTS) {
     test(`asks for all of ${screen}'s code in one wave, not level by level`, async ({
       page,
       app,
@@ -149,31 +172,54 @@ test.describe('a start on a screen of the app', () => {
       await app.signIn();
       await page.goto('about:blank');
       await app.open(path);
-      // taken the moment the screen is in the page, before idle preloading begins
-      const loaded = await page.waitForFunction((tag) => {
-        if (!document.querySelector(tag)) return undefined;
-        return performance
-          .getEntriesByType('resource')
-          .map((entry) => entry.name.split('/').pop()!)
-          .filter((file) => /^chunk-[\w-]+\.js$/.test(file));
-      }, element);
-      const fetched = await loaded.jsonValue();
-      if (!fetched) throw new Error(`${element} was never in the page`);
+      const fetched = (await scriptsAtStart(page, element)).filter((file) =>
+        file.startsWith('chunk-'),
+      );
       const preloaded = await page.$$eval('link[rel=modulepreload]', (links) =>
         links.map((link) => (link as HTMLLinkElement).href.split('/').pop()!),
       );
       expect(preloaded.length).toBeGreaterThan(0);
       // a chunk left off the list is found level by level, once what imports it has run;
       // Ionic's own on-demand parts are asked for by a component as it first shows
-      const stats = JSON.parse(readFileSync(STATS, 'utf8')) as {
-        outputs: Record<string, { inputs: Record<string, unknown> }>;
-      };
+      const sources = sourcesOf();
       const ionicOnDemand = (file: string) => {
-        const inputs = Object.keys(stats.outputs[file]?.inputs ?? {});
+        const inputs = sources(file);
         return inputs.length > 0 && inputs.every((input) => input.startsWith(IONIC_PARTS));
       };
       expect(fetched.filter((file) => !preloaded.includes(file) && !ionicOnDemand(file))).toEqual(
         [],
+      );
+    });
+  }
+
+  // Form code comes with the screens that have form fields: the login screen shows the
+  // check sees it, and a screen without fields fetches none of it.
+  for (const { screen, path, element, signedIn, forms } of [
+    ...SIGNED_IN_STARTS.map((start) => ({ ...start, signedIn: true, forms: false })),
+    {
+      screen: 'the login screen',
+      path: '/login',
+      element: 'vro-login',
+      signedIn: false,
+      forms: true,
+    },
+  ]) {
+    test(`${screen} ${forms ? 'fetches' : 'fetches none of'} @angular/forms at its start`, async ({
+      page,
+      app,
+    }) => {
+      if (signedIn) {
+        await app.signIn();
+        await page.goto('about:blank');
+      }
+      await app.open(path);
+      const fetched = await scriptsAtStart(page, element);
+      const sources = sourcesOf();
+      const withForms = fetched.filter((file) =>
+        sources(file).some((input) => input.includes('node_modules/@angular/forms/')),
+      );
+      expect(withForms.length > 0, `forms code in ${withForms.join(', ') || 'no file'}`).toBe(
+        forms,
       );
     });
   }
