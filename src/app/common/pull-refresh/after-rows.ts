@@ -10,6 +10,21 @@ export function whenIdle(work: () => void): void {
 }
 
 /**
+ * Runs the work in a task of its own once the next frame is painted; returns what cancels it.
+ * Called from a scroll handler, a frame request alone would still land in the scroll's own
+ * frame: scroll events are dispatched in the same rendering step, just before frame callbacks.
+ */
+export function afterPaint(work: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) work();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
+  else setTimeout(run);
+  return () => (cancelled = true);
+}
+
+/**
  * Whether a list's refresher and load-more are built yet. Neither shows before the buyer
  * pulls or nears the end, so they are built once the first load's rows had their frame and
  * the main thread has a moment, not in the frames the buyer waits on for the rows.

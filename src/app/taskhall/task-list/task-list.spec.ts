@@ -89,7 +89,66 @@ describe('TaskTaobaoAppController', () => {
     void screen(bed)['loadMoreData'](more.event);
     expect((await reply(bed, items(200, 30), 230))['currentPage']).toBe('3');
     expect([rows(bed), loadMoreShown(bed), more.completed]).toEqual([230, false, 2]);
-    expect(bed.popUps.calls.filter((l) => l === 'hide')).toHaveLength(3);
+    // the further pages answered before their overlay was due to open: only page 1 had one
+    expect(bed.popUps.calls).toEqual(['loading', 'hide']);
+  });
+
+  describe("a further page's overlay", () => {
+    /** The frame the scroll asked in is painted, and the task after it has run. */
+    const painted = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    const since = (from: number) => bed.popUps.calls.slice(from);
+
+    it('opens once the scroll frame is painted, the request already out, and goes with the reply', async () => {
+      await bed.enter();
+      await reply(bed, items(0, 100), 230);
+      const from = bed.popUps.calls.length;
+      void screen(bed)['loadMoreData'](gesture().event);
+      const request = listRequest(bed);
+      expect(since(from)).toEqual([]);
+      await painted();
+      expect(since(from)).toEqual(['loading']);
+      request.flush(ok({ items: items(100, 100), totalCount: 230 }));
+      await bed.settle();
+      expect([since(from), bed.popUps.loadingShown, rows(bed)]).toEqual([
+        ['loading', 'hide'],
+        false,
+        200,
+      ]);
+    });
+
+    it.each([
+      [
+        'its reply is in',
+        (request: TestRequest) => request.flush(ok({ items: items(100, 100), totalCount: 230 })),
+        [],
+      ],
+      ['the buyer leaves the list', () => screen(bed).ionViewWillLeave(), []],
+      [
+        'the list restarts and its page 1 is in',
+        async () => {
+          void screen(bed)['doRefresh']();
+          await bed.settle();
+          bed.http
+            .expectOne((r) => r.params.get('currentPage') === '1')
+            .flush(ok({ items: items(0, 100), totalCount: 230 }));
+        },
+        ['loading', 'hide'],
+      ],
+    ] as const)('never opens when %s before it was due', async (_case, before, calls) => {
+      await bed.enter();
+      await reply(bed, items(0, 100), 230);
+      const from = bed.popUps.calls.length;
+      void screen(bed)['loadMoreData'](gesture().event);
+      const request = listRequest(bed);
+      await before(request);
+      await bed.settle();
+      await painted();
+      await bed.settle();
+      expect([since(from), bed.popUps.loadingShown]).toEqual([calls, false]);
+      if (!request.cancelled) request.flush(ok({ items: items(100, 100), totalCount: 230 }));
+      await bed.settle();
+      expect(bed.popUps.loadingShown).toBe(false);
+    });
   });
 
   it('restarts at page 1 with an empty list on either segment, the selected one too', async () => {

@@ -15,7 +15,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonSegmentView } from '../../frame/ionic/segment';
-import { ListGestures } from '../../common/pull-refresh/after-rows';
+import { afterPaint, ListGestures } from '../../common/pull-refresh/after-rows';
 import { type CompletableGesture, PULLING_TEXT } from '../../common/pull-refresh/pull-refresh';
 import { byKey, VIRTUAL_LIST } from '../../common/virtual-list/virtual-list';
 import { VroDialogs } from '../../frame/dialogs/vro-dialogs';
@@ -63,6 +63,8 @@ export abstract class TaskListScreen extends VroScreen {
   /** Counts list restarts, so a page that answers after a restart is dropped. */
   private generation = 0;
   private fetching = false;
+  /** Cancels a further page's overlay that is still to open. */
+  private overlayDue?: () => void;
   /**
    * No further page is asked for while the list reloads from page 1: it is empty then and
    * the last total still promises more, so a scroll would fetch page 2 beside page 1. A
@@ -93,8 +95,16 @@ export abstract class TaskListScreen extends VroScreen {
     void this.doRefresh();
   }
 
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
+    // opened later, it would belong to the screen the buyer went to, and outlive this page's reply
+    this.cancelOverlay();
+  }
+
   protected doRefresh(event?: CompletableGesture): Promise<void> {
     this.generation++;
+    // the restart's own overlay may come and go before it would open, and then stay up
+    this.cancelOverlay();
     this.params.currentPage = 0;
     this.taskList.set([]);
     return this.load(event);
@@ -120,6 +130,11 @@ export abstract class TaskListScreen extends VroScreen {
     });
   }
 
+  private cancelOverlay(): void {
+    this.overlayDue?.();
+    this.overlayDue = undefined;
+  }
+
   private async load(gesture?: CompletableGesture): Promise<void> {
     const generation = this.generation;
     const page = this.params.currentPage + 1;
@@ -129,7 +144,21 @@ export abstract class TaskListScreen extends VroScreen {
     // the overlay is for a page on its way; one whose reply came in while the screen
     // was built is not loading, and would only flash the overlay over its rows
     const loading = !this.early.arrived(this.market.paths.list, params);
-    if (loading) void this.dialogs.showLoading();
+    let shown = false;
+    let due: (() => void) | undefined;
+    const show = () => {
+      if (this.overlayDue === due) this.overlayDue = undefined;
+      shown = true;
+      void this.dialogs.showLoading();
+    };
+    if (loading && page === 1) {
+      show();
+    } else if (loading) {
+      // A further page is asked for from inside a scroll frame: building the overlay there
+      // made that frame the longest of the scroll. It opens once the frame is painted, the
+      // request already out; a page in before then had nothing to show it over.
+      this.overlayDue = due = afterPaint(show);
+    }
     let reply: Envelope<TaskListPage> | undefined;
     let failure: { reason: unknown } | undefined;
     try {
@@ -137,6 +166,7 @@ export abstract class TaskListScreen extends VroScreen {
     } catch (reason) {
       failure = { reason };
     }
+    if (due && due === this.overlayDue) this.cancelOverlay();
     if (generation !== this.generation) {
       // The list restarted while this page was out; the restart's own load fills it.
       await gesture?.target.complete();
@@ -145,7 +175,7 @@ export abstract class TaskListScreen extends VroScreen {
     this.fetching = false;
     this.gestures.afterFirstLoad();
     // The overlay starts going before the rows go on, so its removal does not wait behind them.
-    const hidden = loading ? this.dialogs.hideLoading() : undefined;
+    const hidden = shown ? this.dialogs.hideLoading() : undefined;
     if (reply) {
       // Counted only once its rows are in: a failed page is asked for again next time.
       this.params.currentPage = page;
