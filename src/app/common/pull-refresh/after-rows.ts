@@ -9,6 +9,12 @@ export function whenIdle(work: () => void): void {
   }
 }
 
+/** Runs the work in the next frame's callbacks; where there are no frames (tests), at once. */
+function nextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => work());
+  else work();
+}
+
 /**
  * Runs the work in a task of its own once the next frame is painted; returns what cancels it.
  * Called from a scroll handler, a frame request alone would still land in the scroll's own
@@ -19,8 +25,7 @@ export function afterPaint(work: () => void): () => void {
   const run = () => {
     if (!cancelled) work();
   };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
-  else setTimeout(run);
+  nextFrame(() => setTimeout(run));
   return () => (cancelled = true);
 }
 
@@ -40,8 +45,6 @@ export class ListGestures {
   afterFirstLoad(): void {
     if (this.asked) return;
     this.asked = true;
-    const build = () => whenIdle(() => this.built.set(true));
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(build);
-    else build();
+    nextFrame(() => whenIdle(() => this.built.set(true)));
   }
 }
