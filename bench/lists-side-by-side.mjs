@@ -119,6 +119,20 @@ async function newPage(browser, selector) {
 /** A buyer who has been on the screen before the list a few seconds, as buyers are. */
 const LINGER_MS = 3000;
 
+/** The reference opened at its start screen and its list tapped there. */
+async function openReference(browser, referenceUrl, hooks, list, button, figures) {
+  const at = await newPage(browser, ROWS[list].reference);
+  await at.page.goto(referenceUrl);
+  await at.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await at.page.locator(button).waitFor();
+  await at.page.waitForTimeout(LINGER_MS);
+  return measured(at, hooks, {
+    tap: () => at.page.locator(button).click(),
+    call: CALLS[list].reference,
+    ...figures,
+  });
+}
+
 export const LISTS = (counts) => ({
   [`order list, ${counts.orders} orders`]: {
     async project(browser, baseUrl, hooks) {
@@ -138,20 +152,12 @@ export const LISTS = (counts) => ({
         rowHeight: 118,
       });
     },
-    async reference(browser, referenceUrl, hooks) {
-      const at = await newPage(browser, ROWS.order.reference);
-      await at.page.goto(referenceUrl);
-      await at.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await at.page.locator('#to-orders').waitFor();
-      await at.page.waitForTimeout(LINGER_MS);
-      return measured(at, hooks, {
-        tap: () => at.page.locator('#to-orders').click(),
+    reference: (browser, referenceUrl, hooks) =>
+      openReference(browser, referenceUrl, hooks, 'order', '#to-orders', {
         screen: 'ref-orders',
-        call: CALLS.order.reference,
         rows: counts.orders,
         rowHeight: 118,
-      });
-    },
+      }),
   },
   [`task list, ${counts.tasks} tasks`]: {
     async project(browser, baseUrl, hooks) {
@@ -170,20 +176,12 @@ export const LISTS = (counts) => ({
         rowHeight: 101,
       });
     },
-    async reference(browser, referenceUrl, hooks) {
-      const at = await newPage(browser, ROWS.task.reference);
-      await at.page.goto(referenceUrl);
-      await at.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await at.page.locator('#to-tasks').waitFor();
-      await at.page.waitForTimeout(LINGER_MS);
-      return measured(at, hooks, {
-        tap: () => at.page.locator('#to-tasks').click(),
+    reference: (browser, referenceUrl, hooks) =>
+      openReference(browser, referenceUrl, hooks, 'task', '#to-tasks', {
         screen: 'ref-tasks',
-        call: CALLS.task.reference,
         rows: counts.tasks,
         rowHeight: 101,
-      });
-    },
+      }),
   },
 });
 
